@@ -1,0 +1,21 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Domain code stays plain TypeScript: device facilities reach it only through src/platform.
+const uiModules = {
+  patterns: [
+    { group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', '@react-native-*/*'], message: 'Domain code must not import UI or device modules; go through src/platform.' },
+    { group: ['@/platform/*.web', '@/screens/*', '@/widgets/*', '@/theme/*'], message: 'Domain code must not import UI code.' },
+  ],
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'e2e/artifacts/*', '.expo/*', 'node_modules/*'] },
+  {
+    files: ['src/models/**', 'src/services/**', 'src/providers/**', 'src/config/**', 'src/lib/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', uiModules], 'no-console': 'error' },
+  },
+  { files: ['src/**'], rules: { 'no-console': 'error' } },
+]);

@@ -1,0 +1,29 @@
+/** Defaults of the contract server; main.ts lets the environment override the ones that matter. */
+export const DEFAULT_DEV_OTP = '123456';
+export const DEMO_MOBILE = '9876543210';
+export const DEMO_MPIN_DEFAULT = '1234';
+export const SECOND_MOBILE = '9123456780';
+export const SECOND_MPIN_DEFAULT = '4321';
+
+/** Operator's payee for manual UPI deposits. */
+export const OPERATOR_UPI_ID = 'velantora.collect@okbank';
+export const OPERATOR_UPI_LABEL = 'Velantora Payments';
+
+export const OTP_TTL_MS = 10 * 60 * 1000;
+export const OTP_MAX_ATTEMPTS = 5;
+
+export const DEPOSIT_MIN = 50;
+export const DEPOSIT_MAX = 100000;
+export const WITHDRAW_MIN = 200;
+export const WITHDRAW_MAX = 100000;
+export const BID_MIN = 10;
+export const BID_MAX = 10000;
+export const MAX_BIDS_PER_REQUEST = 500;
+
+export const DEFAULT_PAGE_SIZE = 20;
+export const MAX_PAGE_SIZE = 100;
+
+export const REQUEST_LOG_LIMIT = 500;
+
+export const AGENT_JOIN_MS = 1500;
+export const AGENT_TYPING_MS = 800;

@@ -1,0 +1,10 @@
+/** Whole-rupee rounding: half away from zero (2.5 -> 3, -2.5 -> -3). */
+export function roundHalfAwayFromZero(n: number): number {
+  return Math.sign(n) * Math.round(Math.abs(n));
+}
+
+/** "₹" followed by the amount; whole amounts without decimals, others with two; no separators. */
+export function formatRupees(amount: number, fractionDigits?: number): string {
+  if (fractionDigits !== undefined) return `₹${amount.toFixed(fractionDigits)}`;
+  return Number.isInteger(amount) ? `₹${amount}` : `₹${amount.toFixed(2)}`;
+}

@@ -1,0 +1,10 @@
+import { Linking } from 'react-native';
+
+import type { Launcher } from './types';
+
+export const launcher: Launcher = {
+  canOpen: (url) => Linking.canOpenURL(url),
+  open: async (url) => {
+    await Linking.openURL(url);
+  },
+};

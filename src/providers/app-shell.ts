@@ -1,0 +1,81 @@
+import { platform, type LifecycleState } from '@/platform';
+import { ApiService } from '@/services/api-service';
+
+import { AuthProvider } from './auth-provider';
+import { ChatProvider } from './chat-provider';
+import { TranslationProvider } from './translation-provider';
+
+/** Away longer than this (strictly) signs the player out on return. */
+export const BACKGROUND_SIGN_OUT_MS = 600_000;
+
+/** State of the app root: the three long-lived state objects and the wiring between them. */
+export class VelantoraAppState {
+  readonly auth: AuthProvider;
+  readonly translations: TranslationProvider;
+  readonly chat: ChatProvider;
+  backgroundedAt: number | undefined;
+  wasSignedIn = false;
+
+  private _stopLifecycle: (() => void) | undefined;
+  private readonly _authListener = () => this._onAuthChanged();
+
+  constructor(
+    create: {
+      auth?: () => AuthProvider;
+      translations?: () => TranslationProvider;
+      chat?: () => ChatProvider;
+    } = {},
+    private readonly api: ApiService = ApiService.instance,
+  ) {
+    this.auth = (create.auth ?? (() => new AuthProvider()))();
+    this.translations = (create.translations ?? (() => new TranslationProvider()))();
+    this.chat = (create.chat ?? (() => new ChatProvider()))();
+  }
+
+  mount(): void {
+    this._stopLifecycle = platform().lifecycle.subscribe((s) => this.onLifecycle(s));
+    this.auth.addListener(this._authListener);
+    this.api.onUnauthorized = () => void this.auth.logout().catch(() => undefined);
+  }
+
+  dispose(): void {
+    this._stopLifecycle?.();
+    this._stopLifecycle = undefined;
+    this.auth.removeListener(this._authListener);
+    if (this.api.onUnauthorized) this.api.onUnauthorized = undefined;
+    this.chat.dispose();
+    this.auth.dispose();
+    this.translations.dispose();
+  }
+
+  private _onAuthChanged(): void {
+    const auth = this.auth;
+    if (!auth.isLoggedIn) {
+      if (this.wasSignedIn) {
+        this.wasSignedIn = false;
+        this.chat.resetOnSignOut();
+      }
+      return;
+    }
+    this.wasSignedIn = true;
+    const user = auth.user;
+    if (!user) return;
+    void this.translations.switchLanguage(user.language ?? 'en').catch(() => undefined);
+    if (auth.token !== undefined) this.chat.connectSocket(auth.token);
+  }
+
+  onLifecycle(state: LifecycleState): void {
+    const now = platform().clock.now();
+    if (state === 'hidden' || state === 'paused') {
+      if (this.backgroundedAt === undefined) this.backgroundedAt = now;
+      return;
+    }
+    if (state === 'resumed') {
+      const since = this.backgroundedAt;
+      this.backgroundedAt = undefined;
+      if (since !== undefined && this.auth.isLoggedIn && now - since > BACKGROUND_SIGN_OUT_MS) {
+        void this.auth.logout().catch(() => undefined);
+      }
+    }
+  }
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/widgets/placeholder-screen';
+
+export default function Screen() {
+  return <PlaceholderScreen title="Enter MPIN" />;
+}

@@ -1,0 +1,93 @@
+import { StyleSheet, type TextStyle } from 'react-native';
+
+export const Palette = {
+  background: '#131313',
+  onGold: '#131313',
+  card: '#1C1B1B',
+  chip: '#201F1F',
+  dialog: '#201F1F',
+  disabled: '#353534',
+  messageBar: '#353534',
+  outline: '#4D4635',
+  text: '#E5E2E1',
+  muted: '#D0C5AF',
+  gold: '#F2CA50',
+  deepGold: '#D4AF37',
+  error: '#FF5252',
+  success: '#00E676',
+  warning: '#FFC857',
+  navBar: 'rgba(14,14,14,0.7)',
+} as const;
+
+/** Font family names as loaded at the root (one file per weight). */
+export const Fonts = {
+  manrope: {
+    400: 'Manrope_400Regular',
+    500: 'Manrope_500Medium',
+    600: 'Manrope_600SemiBold',
+    700: 'Manrope_700Bold',
+    800: 'Manrope_800ExtraBold',
+  },
+  serif: {
+    400: 'NotoSerif_400Regular',
+    600: 'NotoSerif_600SemiBold',
+    700: 'NotoSerif_700Bold',
+  },
+  devanagari: 'NotoSerifDevanagari_700Bold',
+} as const;
+
+type Weight = 400 | 500 | 600 | 700 | 800;
+
+export function manrope(size: number, weight: Weight = 400, color: string = Palette.text): TextStyle {
+  return { fontFamily: Fonts.manrope[weight], fontSize: size, color };
+}
+
+export function serif(size: number, weight: 400 | 600 | 700 = 700, color: string = Palette.gold): TextStyle {
+  return { fontFamily: Fonts.serif[weight], fontSize: size, color };
+}
+
+/** The dark theme's type scale. */
+export const TextStyles = StyleSheet.create({
+  displayLarge: serif(48, 700),
+  displayMedium: serif(36, 700),
+  displaySmall: serif(28, 600),
+  headlineLarge: serif(28, 700),
+  headlineMedium: serif(24, 700),
+  headlineSmall: serif(20, 600, Palette.text),
+  titleLarge: manrope(18, 600),
+  titleMedium: manrope(16, 600),
+  titleSmall: manrope(14, 500, Palette.muted),
+  bodyLarge: manrope(16, 400),
+  bodyMedium: manrope(14, 400, Palette.muted),
+  bodySmall: manrope(12, 400, Palette.muted),
+  labelLarge: { ...manrope(16, 600, Palette.onGold), letterSpacing: 1.5 },
+  labelMedium: { ...manrope(12, 500, Palette.muted), letterSpacing: 1.0 },
+  labelSmall: { ...manrope(10, 400, Palette.muted), letterSpacing: 1.2 },
+  appBarTitle: serif(20, 700),
+});
+
+export const AppTheme = {
+  palette: Palette,
+  fonts: Fonts,
+  text: TextStyles,
+  radius: 6,
+  card: { backgroundColor: Palette.card, borderRadius: 6, marginVertical: 6 },
+  /** Theme handed to the router's navigators. */
+  darkTheme: {
+    dark: true,
+    colors: {
+      primary: Palette.gold,
+      background: Palette.background,
+      card: Palette.background,
+      text: Palette.text,
+      border: 'transparent',
+      notification: Palette.error,
+    },
+    fonts: {
+      regular: { fontFamily: Fonts.manrope[400], fontWeight: '400' as const },
+      medium: { fontFamily: Fonts.manrope[500], fontWeight: '500' as const },
+      bold: { fontFamily: Fonts.manrope[700], fontWeight: '700' as const },
+      heavy: { fontFamily: Fonts.manrope[800], fontWeight: '800' as const },
+    },
+  },
+} as const;

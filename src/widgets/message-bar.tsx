@@ -1,0 +1,80 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Fonts, Palette } from '@/theme/app-theme';
+
+export type MessageKind = 'success' | 'error' | 'warning' | 'info';
+
+export const MESSAGE_COLOURS: Record<MessageKind, string> = {
+  success: Palette.success,
+  error: Palette.error,
+  warning: Palette.warning,
+  info: Palette.messageBar,
+};
+
+const DEFAULT_DURATION_MS = 4000;
+
+export interface MessageBarApi {
+  show(text: string, kind?: MessageKind, durationMs?: number): void;
+  hide(): void;
+}
+
+const MessageBarContext = createContext<MessageBarApi>({ show: () => undefined, hide: () => undefined });
+
+export function useMessageBar(): MessageBarApi {
+  return useContext(MessageBarContext);
+}
+
+interface Shown {
+  text: string;
+  kind: MessageKind;
+  id: number;
+}
+
+/** Floating message bar at the foot of the window; a new message replaces the one shown. */
+export function MessageBarHost({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const seq = useRef(0);
+  const insets = useSafeAreaInsets();
+
+  const hide = useCallback(() => {
+    clearTimeout(timer.current);
+    setShown(null);
+  }, []);
+
+  const show = useCallback((text: string, kind: MessageKind = 'info', durationMs = DEFAULT_DURATION_MS) => {
+    clearTimeout(timer.current);
+    seq.current += 1;
+    setShown({ text, kind, id: seq.current });
+    timer.current = setTimeout(() => setShown(null), durationMs);
+  }, []);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const api = useMemo(() => ({ show, hide }), [show, hide]);
+  const dark = shown?.kind === 'success' || shown?.kind === 'warning';
+
+  return (
+    <MessageBarContext.Provider value={api}>
+      {children}
+      {shown ? (
+        <View pointerEvents="none" style={[styles.wrap, { bottom: insets.bottom + 24 }]}>
+          <View
+            testID={`message-bar-${shown.kind}`}
+            accessibilityRole="alert"
+            style={[styles.bar, { backgroundColor: MESSAGE_COLOURS[shown.kind] }]}
+          >
+            <Text style={[styles.text, dark && { color: Palette.onGold }]}>{shown.text}</Text>
+          </View>
+        </View>
+      ) : null}
+    </MessageBarContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { position: 'absolute', left: 16, right: 16, alignItems: 'stretch', zIndex: 1000 },
+  bar: { borderRadius: 6, paddingHorizontal: 16, paddingVertical: 14 },
+  text: { fontFamily: Fonts.manrope[500], fontSize: 14, color: Palette.text },
+});

@@ -1,0 +1,11 @@
+import { router, type Href } from 'expo-router';
+
+/** Flow transitions (sign-in steps, sign-out) replace the whole stack, so back cannot return. */
+export function replaceStack(path: string): void {
+  if (router.canDismiss()) router.dismissAll();
+  router.replace(path as Href);
+}
+
+export function push(path: string, params?: Record<string, string>): void {
+  router.push((params ? { pathname: path, params } : path) as Href);
+}
