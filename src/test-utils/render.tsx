@@ -1,0 +1,29 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '@/providers/auth-provider';
+import { ChatProvider } from '@/providers/chat-provider';
+import { TranslationProvider } from '@/providers/translation-provider';
+import { AppStateContext, type AppStateObjects } from '@/widgets/app-state-context';
+import { MessageBarHost } from '@/widgets/message-bar';
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** Renders a screen inside the app's providers (state objects, message bar, safe area). */
+export function renderWithApp(ui: ReactElement, objects: Partial<AppStateObjects> = {}, options?: RenderOptions) {
+  const state: AppStateObjects = {
+    auth: objects.auth ?? new AuthProvider(),
+    translations: objects.translations ?? new TranslationProvider(),
+    chat: objects.chat ?? new ChatProvider(),
+  };
+  const utils = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppStateContext.Provider value={state}>
+        <MessageBarHost>{ui}</MessageBarHost>
+      </AppStateContext.Provider>
+    </SafeAreaProvider>,
+    options,
+  );
+  return { ...utils, state };
+}

@@ -1,0 +1,58 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { digitsOnly, lengthLimit, upperCase, applyFilters, allowPattern } from '@/lib/input-filters';
+
+import { CustomInput } from './custom-input';
+import { GradientButton } from './gradient-button';
+
+describe('GradientButton', () => {
+  test('without an action it shows its label and ignores taps', () => {
+    render(<GradientButton label="CONTINUE" />);
+    const button = screen.getByRole('button', { name: 'CONTINUE' });
+    expect(button).toBeDisabled();
+    expect(screen.getByText('CONTINUE')).toBeTruthy();
+  });
+
+  test('while loading it shows the spinner, ignores taps, and comes back when loading ends', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<GradientButton label="PAY" onPress={onPress} loading />);
+    fireEvent.press(screen.getByRole('button', { name: 'PAY' }));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByTestId('gradient-button-busy')).toBeTruthy();
+    expect(screen.queryByText('PAY')).toBeNull();
+    rerender(<GradientButton label="PAY" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'PAY' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('input filters', () => {
+  test.each([
+    [[digitsOnly], 'a1b2c3', '', '123'],
+    [[digitsOnly, lengthLimit(4)], '123456', '', '1234'],
+    [[upperCase, lengthLimit(3)], 'abcd', '', 'ABC'],
+    [[allowPattern(/^[A-Z]{0,4}$/)], 'ABC1', 'ABC', 'ABC'],
+  ])('%#: filters keep only what they allow', (filters, next, prev, out) => {
+    expect(applyFilters(filters, next, prev)).toBe(out);
+  });
+});
+
+describe('CustomInput', () => {
+  function Field({ error }: { error?: string }) {
+    const [v, setV] = useState('');
+    return <CustomInput hint="Mobile" value={v} onChangeText={setV} filters={[digitsOnly]} error={error} />;
+  }
+
+  test('without a label it starts with the field; a digits filter refuses letters as typed', () => {
+    render(<Field />);
+    const input = screen.getByPlaceholderText('Mobile');
+    fireEvent.changeText(input, '98a7');
+    expect(input.props.value).toBe('987');
+  });
+
+  test('a validation text shows under the field', () => {
+    render(<Field error="Enter a valid mobile number" />);
+    expect(screen.getByText('Enter a valid mobile number')).toBeTruthy();
+  });
+});
