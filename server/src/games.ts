@@ -156,7 +156,7 @@ export function gameJson(game: GameDef, now: Date, declared: DrawResult | undefi
 }
 
 /** Why a bid of this type and phase cannot be taken now, or null when it can. */
-export function phaseRefusal(game: GameDef, type: GameType, phase: string, spansBoth: boolean, now: Date): string | null {
+export function phaseRefusal(game: GameDef, phase: string, spansBoth: boolean, now: Date): string | null {
   const m = minutesOfDay(now);
   const open = toMinutes(game.openBidTime);
   if (spansBoth) return m < open ? null : 'Bidding for this game type closes at the open bid time';

@@ -1,0 +1,119 @@
+import cors from '@fastify/cors';
+import Fastify, { FastifyError, FastifyInstance } from 'fastify';
+import { Server as SocketIOServer } from 'socket.io';
+import { chatRoutes, ChatTiming, setupChatSocket } from './chat';
+import { devRoutes, installDevHooks } from './dev';
+import { authenticate, HttpError } from './http';
+import { authRoutes } from './routes/auth';
+import { configRoutes } from './routes/config';
+import { gameRoutes } from './routes/games';
+import { notificationRoutes } from './routes/notifications';
+import { paymentRoutes } from './routes/payments';
+import { walletRoutes } from './routes/wallet';
+import { AGENT_JOIN_MS, AGENT_TYPING_MS, DEFAULT_DEV_OTP, DEMO_MPIN_DEFAULT, SECOND_MPIN_DEFAULT } from './settings';
+import { Store } from './store';
+
+export interface ServerOptions {
+  devControls?: boolean;
+  otp?: string;
+  now?: () => Date;
+  /** Seeded MPINs of the two demo players. */
+  demoMpin?: string;
+  secondMpin?: string;
+  /** Delays of the simulated support agent, in milliseconds. */
+  chat?: Partial<ChatTiming>;
+}
+
+/** Clock of the server: the real (or injected) clock, shifted when a developer sets it. */
+export class Clock {
+  private offsetMs = 0;
+  constructor(private readonly base: () => Date) {}
+  now = (): Date => new Date(this.base().getTime() + this.offsetMs);
+  set(at: Date | null) {
+    this.offsetMs = at ? at.getTime() - this.base().getTime() : 0;
+  }
+}
+
+export interface ServerState extends Store {
+  clock: Clock;
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<{
+  app: FastifyInstance;
+  io: SocketIOServer;
+  state: ServerState;
+}> {
+  const devControls = options.devControls ?? true;
+  const otp = options.otp ?? DEFAULT_DEV_OTP;
+  const clock = new Clock(options.now ?? (() => new Date()));
+  const store = new Store(clock.now, {
+    demoMpin: options.demoMpin ?? DEMO_MPIN_DEFAULT,
+    secondMpin: options.secondMpin ?? SECOND_MPIN_DEFAULT,
+  }) as ServerState;
+  store.clock = clock;
+  const timing: ChatTiming = { agentJoinMs: AGENT_JOIN_MS, agentTypingMs: AGENT_TYPING_MS, ...options.chat };
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+
+  // An empty body counts as no body (clients send bodiless POST/PUT with a JSON content type).
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'Malformed JSON body'), undefined);
+    }
+  });
+
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
+    maxAge: 600,
+  });
+
+  if (devControls) installDevHooks(app, store);
+
+  app.addHook('onRequest', async (req) => {
+    if (req.method === 'OPTIONS') return;
+    const config = req.routeOptions.config as { public?: boolean } | undefined;
+    if (req.routeOptions.url === undefined || config?.public) return;
+    const user = authenticate(store, req);
+    if (!user) throw new HttpError(401, 'Unauthorized. Please sign in again.');
+    req.user = user;
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, _req, reply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });
+    const status = (error as FastifyError).statusCode;
+    if (status && status >= 400 && status < 500) {
+      const message = status === 415 ? 'Unsupported content type' : status === 413 ? 'Request body is too large' : 'Malformed request';
+      return reply.code(status).send({ message });
+    }
+    if (process.env.CONTRACT_SERVER_DEBUG) console.error(error);
+    return reply.code(500).send({ message: "Something went wrong on the server" });
+  });
+
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: 'Not found' }));
+
+  const io = new SocketIOServer(app.server, { cors: { origin: '*' }, serveClient: false });
+
+  configRoutes(app, store);
+  authRoutes(app, store, otp);
+  gameRoutes(app, store);
+  walletRoutes(app, store);
+  paymentRoutes(app, store);
+  notificationRoutes(app, store);
+  const chat = setupChatSocket(io, store, timing);
+  chatRoutes(app, store, chat);
+  if (devControls) devRoutes(app, store, chat);
+
+  app.addHook('onClose', async () => {
+    chat.stop();
+    io.disconnectSockets(true);
+    io.engine.close();
+  });
+
+  return { app, io, state: store };
+}

@@ -1,0 +1,97 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Store, User } from './store';
+
+/** A refusal with the status and the one sentence the player sees. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const bad = (message: string) => new HttpError(400, message);
+export const notFound = (what = 'Not found') => new HttpError(404, what);
+
+export type Json = Record<string, unknown>;
+
+export function bodyObject(request: FastifyRequest): Json {
+  const b = request.body;
+  if (b === undefined || b === null) return {};
+  if (typeof b !== 'object' || Array.isArray(b)) throw bad('Request body must be a JSON object');
+  return b as Json;
+}
+
+export function requiredText(body: Json, key: string, message: string): string {
+  const v = body[key];
+  if (typeof v !== 'string' || v.trim() === '') throw bad(message);
+  return v.trim();
+}
+
+export function optionalText(body: Json, key: string, max: number, what: string): string | null {
+  const v = body[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw bad(`${what} must be text`);
+  const t = v.trim();
+  if (t.length > max) throw bad(`${what} is too long`);
+  return t === '' ? null : t;
+}
+
+/** Rupees as sent (a JSON number or numeric text) to paise; at most two decimals. */
+export function amountPaise(v: unknown, message = 'Enter a valid amount'): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  if (!Number.isFinite(n) || n <= 0) throw bad(message);
+  const p = Math.round(n * 100);
+  if (Math.abs(p - n * 100) > 1e-6) throw bad(message);
+  return p;
+}
+
+export const rupees = (p: number) => p / 100;
+
+export function paging(request: FastifyRequest) {
+  const q = request.query as Record<string, string | undefined>;
+  const page = Math.max(1, Math.floor(Number(q.page ?? 1)) || 1);
+  const limit = Math.min(100, Math.max(1, Math.floor(Number(q.limit ?? 20)) || 20));
+  return { page, limit };
+}
+
+export function paged<T, R>(items: T[], page: number, limit: number, map: (t: T) => R) {
+  const total = items.length;
+  const totalPages = Math.max(1, Math.ceil(total / limit));
+  return {
+    data: items.slice((page - 1) * limit, page * limit).map(map),
+    meta: { page, limit, total, totalPages },
+  };
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user?: User;
+  }
+  interface FastifyContextConfig {
+    /** Reachable without a bearer token. */
+    public?: boolean;
+  }
+}
+
+export function me(request: FastifyRequest): User {
+  if (!request.user) throw new HttpError(401, 'Unauthorized');
+  return request.user;
+}
+
+export function bearer(request: FastifyRequest): string | null {
+  const h = request.headers.authorization;
+  if (!h || !h.startsWith('Bearer ')) return null;
+  const t = h.slice(7).trim();
+  return t === '' ? null : t;
+}
+
+export function authenticate(store: Store, request: FastifyRequest): User | null {
+  const t = bearer(request);
+  if (!t) return null;
+  const id = store.tokens.get(t);
+  return id === undefined ? null : (store.user(id) ?? null);
+}
+
+export const ok = (reply: FastifyReply, data: unknown, status = 200) => reply.code(status).send({ data });

@@ -1,0 +1,211 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { bad, bearer, bodyObject, HttpError, Json, me, ok } from '../http';
+import { OTP_MAX_ATTEMPTS, OTP_TTL_MS } from '../settings';
+import { defaultPreferences, hashSecret, Store, User, verifySecret } from '../store';
+import { userJson } from '../views';
+import { LANGUAGES } from './config';
+
+export const STATES = [
+  'Andhra Pradesh', 'Arunachal Pradesh', 'Assam', 'Bihar', 'Chhattisgarh', 'Goa', 'Gujarat', 'Haryana',
+  'Himachal Pradesh', 'Jharkhand', 'Karnataka', 'Kerala', 'Madhya Pradesh', 'Maharashtra', 'Manipur', 'Meghalaya',
+  'Mizoram', 'Nagaland', 'Odisha', 'Punjab', 'Rajasthan', 'Sikkim', 'Tamil Nadu', 'Telangana',
+  'Tripura', 'Uttar Pradesh', 'Uttarakhand', 'West Bengal',
+  'Andaman and Nicobar Islands', 'Chandigarh', 'Dadra and Nagar Haveli and Daman and Diu', 'Delhi',
+  'Jammu and Kashmir', 'Ladakh', 'Lakshadweep', 'Puducherry',
+];
+const GENDERS = ['male', 'female', 'other'];
+const MOBILE = /^[6-9][0-9]{9}$/;
+const MPIN = /^[0-9]{4}$/;
+
+export const newToken = () => randomBytes(32).toString('hex');
+
+function mobileOf(body: Json): string {
+  const m = body.mobile;
+  if (typeof m !== 'string' || !MOBILE.test(m)) throw bad('Enter a valid 10-digit mobile number');
+  return m;
+}
+
+/** Date of birth as yyyy-MM-dd, a real date, and at least 18 years before today. */
+function checkDob(v: unknown, now: Date): string {
+  if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(v)) throw bad('Date of birth must be written as YYYY-MM-DD');
+  const [y, m, d] = v.split('-').map(Number);
+  const date = new Date(y, m - 1, d);
+  if (date.getFullYear() !== y || date.getMonth() !== m - 1 || date.getDate() !== d) throw bad('Date of birth is not a valid date');
+  const adult = new Date(now.getFullYear() - 18, now.getMonth(), now.getDate());
+  if (date > adult) throw bad('You must be at least 18 years old');
+  if (y < 1900) throw bad('Date of birth is not a valid date');
+  return v;
+}
+
+function checkLanguage(v: unknown): string | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'string' || !LANGUAGES.some((l) => l.code === v && l.is_active)) throw bad('Unsupported language');
+  return v;
+}
+
+function referralCodeFor(store: Store, user: User): string {
+  const stem = (user.gamingName ?? 'PLAYER').replace(/[^A-Za-z]/g, '').slice(0, 5).toUpperCase() || 'PLAY';
+  for (;;) {
+    const code = `${stem}${randomBytes(2).readUInt16BE(0) % 900 + 100}`;
+    if (!store.users.some((u) => u.referralCode === code)) return code;
+  }
+}
+
+export function authRoutes(app: FastifyInstance, store: Store, otp: string) {
+  const pub = { config: { public: true } };
+
+  app.post('/auth/send-otp', pub, async (req, reply) => {
+    const mobile = mobileOf(bodyObject(req));
+    store.otps.set(mobile, { mobile, expiresAt: store.now().getTime() + OTP_TTL_MS, attempts: 0 });
+    return ok(reply, { mobile, sent: true, expires_in: OTP_TTL_MS / 1000 });
+  });
+
+  app.post('/auth/verify-otp', pub, async (req, reply) => {
+    const body = bodyObject(req);
+    const mobile = mobileOf(body);
+    const challenge = store.otps.get(mobile);
+    if (!challenge || challenge.expiresAt < store.now().getTime()) throw bad('OTP expired. Please request a new one.');
+    if (challenge.attempts >= OTP_MAX_ATTEMPTS) throw bad('Too many attempts. Please request a new OTP.');
+    if (typeof body.otp !== 'string' || body.otp !== otp) {
+      challenge.attempts += 1;
+      throw bad('Invalid OTP. Please try again.');
+    }
+    store.otps.delete(mobile);
+    let user = store.userByMobile(mobile);
+    if (!user) {
+      user = {
+        id: store.nextId('user', 1),
+        mobile,
+        username: null,
+        gamingName: null,
+        firstName: null,
+        lastName: null,
+        email: null,
+        state: null,
+        city: null,
+        pincode: null,
+        gender: null,
+        dob: null,
+        language: null,
+        referralCode: null,
+        referredBy: null,
+        status: 'partial',
+        isVerified: true,
+        mpinHash: null,
+        createdAt: store.now().toISOString(),
+        preferences: defaultPreferences(),
+      };
+      store.users.push(user);
+    }
+    const token = newToken();
+    store.tokens.set(token, user.id);
+    return ok(reply, { token, user: userJson(user) });
+  });
+
+  app.post('/auth/set-mpin', async (req, reply) => {
+    const user = me(req);
+    const mpin = bodyObject(req).mpin;
+    if (typeof mpin !== 'string' || !MPIN.test(mpin)) throw bad('MPIN must be 4 digits');
+    user.mpinHash = hashSecret(mpin);
+    return ok(reply, { has_mpin: true, user: userJson(user) });
+  });
+
+  app.post('/auth/verify-mpin', async (req, reply) => {
+    const user = me(req);
+    const mpin = bodyObject(req).mpin;
+    if (typeof mpin !== 'string' || !MPIN.test(mpin)) throw bad('MPIN must be 4 digits');
+    if (!user.mpinHash) throw bad('MPIN is not set');
+    // A wrong MPIN is a 400, never a 401: the device counts the failures, the session stays.
+    if (!verifySecret(mpin, user.mpinHash)) throw bad('Incorrect MPIN');
+    // The session token stays valid: rotating it here would sign out requests still in flight.
+    return ok(reply, { token: bearer(req), user: userJson(user) });
+  });
+
+  app.post('/users/register', async (req, reply) => {
+    const user = me(req);
+    if (user.status === 'registered') throw bad('Registration is already complete');
+    const body = bodyObject(req);
+    const text = (key: string, label: string) => {
+      const v = body[key];
+      if (typeof v !== 'string' || v.trim() === '') throw bad(`${label} is required`);
+      if (v.trim().length > 60) throw bad(`${label} is too long`);
+      return v.trim();
+    };
+    const firstName = text('first_name', 'First name');
+    const lastName = text('last_name', 'Last name');
+    const gamingName = text('gaming_name', 'Gaming name');
+    if (gamingName.length < 3) throw bad('Gaming name must be at least 3 characters');
+    if (store.users.some((u) => u.id !== user.id && u.gamingName?.toLowerCase() === gamingName.toLowerCase()))
+      throw bad('Gaming name is already taken');
+    const state = body.state;
+    if (typeof state !== 'string' || !STATES.includes(state)) throw bad('Please select a state');
+    const city = body.city === undefined || body.city === null ? null : typeof body.city === 'string' ? body.city.trim().slice(0, 60) || null : null;
+    const gender = body.gender;
+    if (typeof gender !== 'string' || !GENDERS.includes(gender)) throw bad('Please select your gender');
+    const language = checkLanguage(body.language);
+    const dob = body.dob === undefined || body.dob === null ? null : checkDob(body.dob, store.now());
+    let referrer: User | undefined;
+    if (body.referred_by !== undefined && body.referred_by !== null && body.referred_by !== '') {
+      const code = body.referred_by;
+      if (typeof code !== 'string' || !/^[A-Za-z0-9]{1,20}$/.test(code)) throw bad('Invalid referral code');
+      referrer = store.users.find((u) => u.referralCode?.toUpperCase() === code.toUpperCase());
+      if (!referrer || referrer.id === user.id) throw bad('Invalid referral code');
+    }
+    Object.assign(user, { firstName, lastName, gamingName, state, city, gender, language, dob, status: 'registered' });
+    user.referralCode = referralCodeFor(store, user);
+    if (referrer) {
+      user.referredBy = referrer.id;
+      store.referrals.push({
+        id: store.nextId('referral', 8001),
+        referrerId: referrer.id,
+        referredMobile: user.mobile,
+        status: 'registered',
+        createdAt: store.now().toISOString(),
+      });
+    }
+    return ok(reply, userJson(user));
+  });
+
+  app.get('/users/profile', async (req, reply) => ok(reply, userJson(me(req))));
+
+  app.put('/users/profile', async (req, reply) => {
+    const user = me(req);
+    const body = bodyObject(req);
+    // Validate everything first so a refused update changes nothing.
+    const patch: Partial<User> = {};
+    const has = (k: string) => Object.prototype.hasOwnProperty.call(body, k);
+    const clearable = (k: string) => body[k] === null || body[k] === '';
+    if (has('state')) {
+      if (clearable('state')) patch.state = null;
+      else if (typeof body.state !== 'string' || !STATES.includes(body.state)) throw bad('Please select a valid state');
+      else patch.state = body.state;
+    }
+    if (has('city')) {
+      if (clearable('city')) patch.city = null;
+      else if (typeof body.city !== 'string' || body.city.trim().length > 60) throw bad('City is not valid');
+      else patch.city = body.city.trim() || null;
+    }
+    if (has('pincode')) {
+      if (clearable('pincode')) patch.pincode = null;
+      else if (typeof body.pincode !== 'string' || !/^[0-9]{6}$/.test(body.pincode)) throw bad('Pincode must be 6 digits');
+      else patch.pincode = body.pincode;
+    }
+    if (has('gender')) {
+      if (clearable('gender')) patch.gender = null;
+      else if (typeof body.gender !== 'string' || !GENDERS.includes(body.gender)) throw bad('Gender is not valid');
+      else patch.gender = body.gender;
+    }
+    if (has('dob')) patch.dob = clearable('dob') ? null : checkDob(body.dob, store.now());
+    if (has('language')) patch.language = checkLanguage(body.language);
+    if (has('email')) {
+      if (clearable('email')) patch.email = null;
+      else if (typeof body.email !== 'string' || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(body.email.trim())) throw bad('Email is not valid');
+      else patch.email = body.email.trim();
+    }
+    for (const locked of ['first_name', 'last_name', 'gaming_name', 'mobile', 'status', 'referral_code'])
+      if (has(locked)) throw new HttpError(400, 'To update this field, contact chat support');
+    Object.assign(user, patch);
+    return ok(reply, userJson(user));
+  });
+}
