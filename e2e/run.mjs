@@ -4,16 +4,23 @@ import { spawn } from 'node:child_process';
 import { exportWeb, freePort, startContractServer } from '../scripts/procs.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
-const apiPort = await freePort();
-const webPort = await freePort();
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+
 const dist = process.env.E2E_DIST ?? 'dist-e2e';
+const skipBuild = process.env.E2E_SKIP_BUILD === '1' && existsSync(`${dist}/e2e-api-port`);
+// A reused build keeps the API origin it was compiled with.
+const apiPort = skipBuild ? Number(readFileSync(`${dist}/e2e-api-port`, 'utf8')) : await freePort();
+const webPort = await freePort();
 const apiBase = `http://127.0.0.1:${apiPort}`;
 
 const server = await startContractServer(apiPort, { __echo: '0' });
 let web;
 let code = 1;
 try {
-  if (process.env.E2E_SKIP_BUILD !== '1') await exportWeb(dist, apiBase);
+  if (!skipBuild) {
+    await exportWeb(dist, apiBase);
+    writeFileSync(`${dist}/e2e-api-port`, String(apiPort));
+  }
   web = await serveStatic(dist, webPort);
   code = await new Promise((ok) => {
     const p = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
