@@ -1,7 +1,215 @@
 import type { FastifyInstance } from 'fastify';
-import type { Server } from 'socket.io';
-import type { Store } from './store';
-export interface ChatTiming { agentJoinMs: number; agentTypingMs: number }
-export interface Chat { stop(): void }
-export function setupChatSocket(_io: Server, _store: Store, _t: ChatTiming): Chat { return { stop() {} }; }
-export function chatRoutes(_app: FastifyInstance, _store: Store, _chat: Chat) {}
+import type { Server, Socket } from 'socket.io';
+import { bad, bodyObject, me, notFound, ok } from './http';
+import type { ChatMessage, Conversation, Store } from './store';
+import { conversationJson, messageJson } from './views';
+
+export interface ChatTiming {
+  /** Wait before the simulated agent joins a new conversation. */
+  agentJoinMs: number;
+  /** How long the agent "types" before each reply. */
+  agentTypingMs: number;
+}
+
+export interface Chat {
+  /** Starts the simulated agent on a new conversation. */
+  created(conversation: Conversation): void;
+  resolve(conversation: Conversation): void;
+  /** Cancels every pending agent action (reset, shutdown). */
+  stop(): void;
+}
+
+export const CATEGORIES = ['deposit', 'withdrawal', 'games', 'referral', 'application', 'others'];
+const AGENTS = ['Priya Sharma', 'Rohan Iyer', 'Kavya Nair'];
+const GOODBYE = /^(bye|goodbye|good bye|thanks,? bye|thank you,? bye|ok bye)[.! ]*$/i;
+const MAX_MESSAGE = 2000;
+const MAX_MESSAGES_PAGE = 200;
+
+const REPLIES: Record<string, string> = {
+  deposit: 'I can see your deposit request. Deposits are verified within 30 minutes of the UTR being submitted.',
+  withdrawal: 'Withdrawals are reviewed within 30 minutes. If one is declined, the amount is refunded to your wallet right away.',
+  games: 'Results are published at the result time of each market. Winning bids are credited automatically.',
+  referral: 'Referral bonuses are credited once your friend makes a first deposit.',
+  application: 'Please make sure you are on the latest version of the app. Could you tell me what you see on screen?',
+  others: 'Thanks for the details. Let me look into it for you.',
+};
+
+const room = (userId: number) => `user:${userId}`;
+const isOpen = (c: Conversation) => c.status === 'queued' || c.status === 'active';
+
+export function setupChatSocket(io: Server, store: Store, timing: ChatTiming): Chat {
+  const nsp = io.of('/user');
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const later = (ms: number, fn: () => void) => {
+    const t = setTimeout(() => {
+      timers.delete(t);
+      fn();
+    }, ms);
+    timers.add(t);
+  };
+  const emit = (c: Conversation, event: string, payload: unknown) => nsp.to(room(c.userId)).emit(event, payload);
+  const current = (c: Conversation) => store.conversations.includes(c);
+
+  const post = (c: Conversation, senderType: ChatMessage['senderType'], senderId: string, content: string) => {
+    const m: ChatMessage = {
+      id: `msg-${store.nextId('message', 10001)}`,
+      conversationId: c.id,
+      senderType,
+      senderId,
+      content,
+      messageType: 'text',
+      createdAt: store.now().toISOString(),
+      readAt: null,
+    };
+    store.messages.push(m);
+    return m;
+  };
+
+  const agentSays = (c: Conversation, content: string, then?: () => void) => {
+    emit(c, 'agent:typing', { conversationId: c.id });
+    later(timing.agentTypingMs, () => {
+      if (!current(c) || c.status !== 'active') return;
+      const m = post(c, 'agent', c.agentName ?? 'agent', content);
+      emit(c, 'message:new', { conversationId: c.id, message: messageJson(m) });
+      then?.();
+    });
+  };
+
+  const resolve = (c: Conversation) => {
+    if (!isOpen(c)) return;
+    c.status = 'resolved';
+    c.resolvedAt = store.now().toISOString();
+    const m = post(c, 'system', 'system', 'This conversation has been resolved.');
+    emit(c, 'message:new', { conversationId: c.id, message: messageJson(m) });
+    emit(c, 'conversation:resolved', { conversationId: c.id });
+  };
+
+  const reply = (c: Conversation, text: string) => {
+    if (GOODBYE.test(text.trim())) {
+      agentSays(c, 'Glad I could help. Have a great day!', () => resolve(c));
+    } else {
+      agentSays(c, REPLIES[c.category] ?? REPLIES.others);
+    }
+  };
+
+  const onCreated = (c: Conversation) => {
+    later(timing.agentJoinMs, () => {
+      if (!current(c) || c.status !== 'queued') return;
+      const n = store.conversations.filter((x) => x.agentName).length;
+      c.agentName = AGENTS[n % AGENTS.length];
+      c.status = 'active';
+      const note = post(c, 'system', 'system', `${c.agentName} joined the chat`);
+      emit(c, 'agent:joined', { conversationId: c.id, agentName: c.agentName });
+      emit(c, 'message:new', { conversationId: c.id, message: messageJson(note) });
+      const waiting = store.messages.filter((m) => m.conversationId === c.id && m.senderType === 'user');
+      const last = waiting[waiting.length - 1];
+      agentSays(c, `Hi, I'm ${c.agentName.split(' ')[0]}. How can I help you today?`, () => {
+        if (last) reply(c, last.content);
+      });
+    });
+  };
+
+  nsp.use((socket, next) => {
+    const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
+    const userId = typeof token === 'string' ? store.tokens.get(token) : undefined;
+    if (userId === undefined) return next(new Error('Unauthorized'));
+    socket.data.userId = userId;
+    next();
+  });
+
+  nsp.on('connection', (socket: Socket) => {
+    const userId = socket.data.userId as number;
+    socket.join(room(userId));
+    const own = (id: unknown) => store.conversations.find((c) => typeof id === 'string' && c.id === id && c.userId === userId);
+
+    socket.on('message:send', (payload: unknown, ack?: unknown) => {
+      const answer = typeof ack === 'function' ? (ack as (x: unknown) => void) : () => {};
+      const p = (typeof payload === 'object' && payload !== null ? payload : {}) as Record<string, unknown>;
+      const c = own(p.conversationId);
+      if (!c) return answer({ success: false, message: 'Conversation not found' });
+      if (!isOpen(c)) return answer({ success: false, message: 'This conversation is closed' });
+      const content = typeof p.content === 'string' ? p.content.trim() : '';
+      if (content === '') return answer({ success: false, message: 'Message is empty' });
+      if (content.length > MAX_MESSAGE) return answer({ success: false, message: 'Message is too long' });
+      const m = post(c, 'user', String(userId), content);
+      const json = messageJson(m);
+      answer({ success: true, message: json });
+      emit(c, 'message:new', { conversationId: c.id, message: json });
+      if (c.status === 'active') reply(c, content);
+    });
+
+    socket.on('messages:read', (payload: unknown, ack?: unknown) => {
+      const p = (typeof payload === 'object' && payload !== null ? payload : {}) as Record<string, unknown>;
+      const c = own(p.conversationId);
+      let updated = 0;
+      if (c) {
+        const at = store.now().toISOString();
+        for (const m of store.messages)
+          if (m.conversationId === c.id && m.senderType !== 'user' && !m.readAt) {
+            m.readAt = at;
+            updated++;
+          }
+      }
+      if (typeof ack === 'function') (ack as (x: unknown) => void)({ success: !!c, updated });
+    });
+  });
+
+  return {
+    created: onCreated,
+    resolve,
+    stop() {
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+      nsp.disconnectSockets(true);
+    },
+  };
+}
+
+export function chatRoutes(app: FastifyInstance, store: Store, chat: Chat) {
+  const openOf = (userId: number) => store.conversations.find((c) => c.userId === userId && isOpen(c));
+  const queuePosition = (c: Conversation) =>
+    c.status === 'queued' ? store.conversations.filter((x) => x.status === 'queued' && x.createdAt <= c.createdAt).length : 0;
+
+  app.get('/chat/conversations/active', async (req, reply) => {
+    const c = openOf(me(req).id);
+    if (!c) return ok(reply, null);
+    return ok(reply, { conversation: conversationJson(c), queuePosition: queuePosition(c) });
+  });
+
+  app.post('/chat/conversations', async (req, reply) => {
+    const user = me(req);
+    const category = bodyObject(req).category;
+    if (typeof category !== 'string' || !CATEGORIES.includes(category)) throw bad('Choose a support category');
+    const existing = openOf(user.id);
+    if (existing) {
+      return ok(reply, {
+        conversation: conversationJson(existing),
+        queuePosition: queuePosition(existing),
+        agent: existing.agentName ? { name: existing.agentName } : null,
+        isExisting: true,
+      });
+    }
+    const c: Conversation = {
+      id: `conv-${store.nextId('conversation', 1001)}`,
+      userId: user.id,
+      category,
+      status: 'queued',
+      agentName: null,
+      createdAt: store.now().toISOString(),
+      resolvedAt: null,
+    };
+    store.conversations.push(c);
+    chat.created(c);
+    return ok(reply, { conversation: conversationJson(c), queuePosition: queuePosition(c), agent: null, isExisting: false }, 201);
+  });
+
+  app.get<{ Params: { id: string } }>('/chat/conversations/:id/messages', async (req, reply) => {
+    const user = me(req);
+    const c = store.conversations.find((x) => x.id === req.params.id && x.userId === user.id);
+    if (!c) throw notFound('Conversation not found');
+    const q = req.query as Record<string, string | undefined>;
+    const limit = Math.min(MAX_MESSAGES_PAGE, Math.max(1, Math.floor(Number(q.limit ?? 100)) || 100));
+    const all = store.messages.filter((m) => m.conversationId === c.id);
+    return ok(reply, all.slice(-limit).map(messageJson));
+  });
+}

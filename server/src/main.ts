@@ -25,7 +25,7 @@ async function main() {
     if (closing) return;
     closing = true;
     const force = setTimeout(() => process.exit(1), 5000);
-    force.unref();
+    (force as { unref?: () => void }).unref?.();
     app
       .close()
       .then(() => {

@@ -1,2 +1,109 @@
 import type { FastifyInstance } from 'fastify';
-export function gameRoutes(_app: FastifyInstance, _store: unknown) {}
+import { dateKey, gameJson, MULTIPLIERS, phaseRefusal, ratesJson } from '../games';
+import { amountPaise, bad, bodyObject, HttpError, me, notFound, ok, rupees } from '../http';
+import { GameType, isGameType, isValidNumber, SPANS_BOTH_HALVES, TYPES_BY_CATEGORY } from '../numbers';
+import { BID_MAX, BID_MIN, MAX_BIDS_PER_REQUEST } from '../settings';
+import type { Bid, Store } from '../store';
+import { bidJson } from '../views';
+
+const TYPE_NAMES: Record<GameType, string> = {
+  single_digit: 'Single Digit',
+  jodi: 'Jodi',
+  single_pana: 'Single Pana',
+  double_pana: 'Double Pana',
+  triple_pana: 'Triple Pana',
+  half_sangam_a: 'Half Sangam A',
+  half_sangam_b: 'Half Sangam B',
+  full_sangam: 'Full Sangam',
+  berji: 'Berji',
+  farak: 'Farak',
+};
+export const typeName = (t: GameType) => TYPE_NAMES[t];
+
+export function gameRoutes(app: FastifyInstance, store: Store) {
+  const list = () => {
+    const now = store.now();
+    return store.games.map((g) => gameJson(g, now, store.declaredResult(g.id)));
+  };
+
+  app.get('/games', async (_req, reply) => ok(reply, list()));
+
+  app.get('/games/public-list', async (_req, reply) =>
+    ok(
+      reply,
+      store.games.map((g) => ({ id: g.id, name: g.name, category: g.category, is_active: g.isActive })),
+    ),
+  );
+
+  app.get<{ Params: { id: string } }>('/games/:id/rates', async (req, reply) => {
+    const game = store.game(req.params.id);
+    if (!game) throw notFound('Game not found');
+    return ok(reply, ratesJson(game));
+  });
+
+  app.post('/bids/place-bulk', async (req, reply) => {
+    const user = me(req);
+    const body = bodyObject(req);
+    const game = body.game_id === undefined || body.game_id === null ? undefined : store.game(String(body.game_id));
+    if (!game) throw bad('Game not found');
+    if (!game.isActive) throw bad('This game is not taking bids');
+    const phase = body.phase;
+    if (phase !== 'open' && phase !== 'close') throw bad('Phase must be "open" or "close"');
+    if (!Array.isArray(body.bids) || body.bids.length === 0) throw bad('Add at least one bid');
+    if (body.bids.length > MAX_BIDS_PER_REQUEST) throw bad(`At most ${MAX_BIDS_PER_REQUEST} bids can be placed at once`);
+
+    const now = store.now();
+    const offered = TYPES_BY_CATEGORY[game.category];
+    const checked = body.bids.map((raw: unknown, i: number) => {
+      const where = `Bid ${i + 1}`;
+      if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw bad(`${where} is not valid`);
+      const b = raw as Record<string, unknown>;
+      const type = b.game_type;
+      if (!isGameType(type) || !offered.has(type)) throw bad(`${where}: this game type is not offered on ${game.name}`);
+      const refusal = phaseRefusal(game, phase, SPANS_BOTH_HALVES.has(type), now);
+      if (refusal) throw new HttpError(422, refusal);
+      const number = typeof b.number === 'number' ? String(b.number) : b.number;
+      if (typeof number !== 'string' || !isValidNumber(type, number))
+        throw new HttpError(422, `${where}: ${String(number ?? '')} is not a valid ${typeName(type)} number`);
+      const amount = amountPaise(b.amount, `${where}: enter a valid amount`);
+      if (amount < BID_MIN * 100) throw new HttpError(422, `Min bid is ₹${BID_MIN}`);
+      if (amount > BID_MAX * 100) throw new HttpError(422, `Max bid is ₹${BID_MAX}`);
+      return { type, number, amount };
+    });
+
+    const total = checked.reduce((s: number, b: { amount: number }) => s + b.amount, 0);
+    if (total > store.balance(user.id)) throw new HttpError(422, 'Insufficient balance');
+
+    const at = now.toISOString();
+    const placed: Bid[] = checked.map((b: { type: GameType; number: string; amount: number }) => ({
+      id: store.nextId('bid', 3001),
+      userId: user.id,
+      gameId: game.id,
+      gameName: game.name,
+      drawDate: dateKey(now),
+      phase,
+      gameType: b.type,
+      number: b.number,
+      amount: b.amount,
+      multiplier: MULTIPLIERS[b.type],
+      status: 'pending',
+      createdAt: at,
+    }));
+    store.bids.push(...placed);
+    const entry = store.addLedger({
+      userId: user.id,
+      type: 'bid_debit',
+      amount: total,
+      description: `${placed.length} ${placed.length === 1 ? 'bid' : 'bids'} on ${game.name}`,
+      gameName: game.name,
+      bidIds: placed.map((b) => b.id),
+    });
+    return ok(reply, {
+      count: placed.length,
+      total_amount: rupees(total),
+      balance: rupees(store.balance(user.id)),
+      transaction_id: entry.id,
+      bids: placed.map(bidJson),
+    });
+  });
+}

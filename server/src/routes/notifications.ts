@@ -1,4 +1,82 @@
 import type { FastifyInstance } from 'fastify';
-import type { Store } from '../store';
+import { bad, bodyObject, me, notFound, ok, paging } from '../http';
+import type { Preferences, Store } from '../store';
+import { notificationJson, preferencesJson } from '../views';
 
-export function notificationRoutes(_app: FastifyInstance, _store: Store) {}
+function mergeFlags(target: Record<string, boolean>, v: unknown, key: string) {
+  if (v === undefined) return;
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw bad(`"${key}" must be an object`);
+  const entries = Object.entries(v as Record<string, unknown>);
+  if (entries.some(([, flag]) => typeof flag !== 'boolean')) throw bad(`Every value of "${key}" must be true or false`);
+  for (const [k, flag] of entries) target[k] = flag as boolean;
+}
+
+export function notificationRoutes(app: FastifyInstance, store: Store) {
+  const newestFirst = (a: { createdAt: string; id: number }, b: { createdAt: string; id: number }) =>
+    b.createdAt.localeCompare(a.createdAt) || b.id - a.id;
+
+  app.get('/notifications', async (req, reply) => {
+    const user = me(req);
+    const { page, limit } = paging(req);
+    const mine = store.notifications.filter((n) => n.userId === user.id).sort(newestFirst);
+    const total = mine.length;
+    return reply.send({
+      data: mine.slice((page - 1) * limit, page * limit).map(notificationJson),
+      meta: { page, limit, total, totalPages: Math.max(1, Math.ceil(total / limit)), unread: mine.filter((n) => !n.isRead).length },
+    });
+  });
+
+  app.put('/notifications/read-all', async (req, reply) => {
+    const user = me(req);
+    let updated = 0;
+    for (const n of store.notifications)
+      if (n.userId === user.id && !n.isRead) {
+        n.isRead = true;
+        updated++;
+      }
+    return ok(reply, { updated, unread: 0 });
+  });
+
+  app.put<{ Params: { id: string } }>('/notifications/:id/read', async (req, reply) => {
+    const user = me(req);
+    const n = store.notifications.find((x) => String(x.id) === req.params.id && x.userId === user.id);
+    if (!n) throw notFound('Notification not found');
+    n.isRead = true;
+    return ok(reply, notificationJson(n));
+  });
+
+  app.get('/notifications/preferences', async (req, reply) => ok(reply, preferencesJson(me(req).preferences)));
+
+  app.put('/notifications/preferences', async (req, reply) => {
+    const user = me(req);
+    const body = bodyObject(req);
+    const next: Preferences = {
+      categories: { ...user.preferences.categories },
+      gameCategories: { ...user.preferences.gameCategories },
+      mutedGameIds: [...user.preferences.mutedGameIds],
+    };
+    mergeFlags(next.categories, body.categories, 'categories');
+    mergeFlags(next.gameCategories, body.game_categories, 'game_categories');
+    if (body.muted_game_ids !== undefined) {
+      const ids = body.muted_game_ids;
+      if (!Array.isArray(ids) || ids.some((x) => typeof x !== 'string' && typeof x !== 'number'))
+        throw bad('"muted_game_ids" must be a list of game ids');
+      next.mutedGameIds = [...new Set(ids.map(String))];
+    }
+    // System messages cannot be muted.
+    next.categories.system = true;
+    user.preferences = next;
+    return ok(reply, preferencesJson(next));
+  });
+
+  app.get('/referrals/my', async (req, reply) => {
+    const user = me(req);
+    const mine = store.referrals
+      .filter((r) => r.referrerId === user.id)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    return ok(
+      reply,
+      mine.map((r) => ({ id: r.id, referred_mobile: r.referredMobile, status: r.status, created_at: r.createdAt })),
+    );
+  });
+}

@@ -1,4 +1,98 @@
 import type { FastifyInstance } from 'fastify';
-import type { Store } from '../store';
+import { dateKey } from '../games';
+import { amountPaise, bad, bodyObject, HttpError, me, ok, paged, paging, rupees } from '../http';
+import { WITHDRAW_MAX, WITHDRAW_MIN } from '../settings';
+import type { Store, Withdrawal } from '../store';
+import { ledgerJson, withdrawalJson } from '../views';
 
-export function walletRoutes(_app: FastifyInstance, _store: Store) {}
+const LEDGER_TYPES = new Set(['deposit', 'withdrawal', 'bid_debit', 'win_credit', 'admin_credit', 'admin_debit', 'referral_bonus', 'result_reversal']);
+
+export function balanceSummary(store: Store, userId: number) {
+  const mine = store.ledger.filter((e) => e.userId === userId);
+  const sum = (type: string) => mine.filter((e) => e.type === type).reduce((s, e) => s + e.amount, 0);
+  const refunds = store.withdrawals
+    .filter((w) => w.userId === userId && (w.status === 'declined' || w.status === 'failed'))
+    .reduce((s, w) => s + w.amount, 0);
+  const today = dateKey(store.now());
+  const todayWin = mine
+    .filter((e) => e.type === 'win_credit' && dateKey(new Date(e.createdAt)) === today)
+    .reduce((s, e) => s + e.amount, 0);
+  const totalBid = sum('bid_debit');
+  const totalWin = sum('win_credit');
+  return {
+    balance: rupees(store.balance(userId)),
+    total_deposit: rupees(sum('deposit')),
+    total_withdrawal: rupees(sum('withdrawal') - refunds),
+    total_bid: rupees(totalBid),
+    total_win: rupees(totalWin),
+    profit_loss: rupees(totalWin - totalBid),
+    today_win: rupees(todayWin),
+  };
+}
+
+/** Newest first; entries made at the same instant keep their order of creation, newest first. */
+const newestFirst = <T extends { id: number; createdAt: string }>(a: T, b: T) =>
+  b.createdAt.localeCompare(a.createdAt) || b.id - a.id;
+
+export function walletRoutes(app: FastifyInstance, store: Store) {
+  app.get('/wallet/balance', async (req, reply) => ok(reply, balanceSummary(store, me(req).id)));
+
+  app.get('/wallet/transactions', async (req, reply) => {
+    const user = me(req);
+    const { page, limit } = paging(req);
+    const type = (req.query as Record<string, string | undefined>).type;
+    if (type !== undefined && type !== '' && !LEDGER_TYPES.has(type)) throw bad('Unknown transaction type');
+    const items = store.ledger.filter((e) => e.userId === user.id && (!type || e.type === type)).sort(newestFirst);
+    return reply.send(paged(items, page, limit, ledgerJson(store)));
+  });
+
+  app.post('/wallet/withdraw', async (req, reply) => {
+    const user = me(req);
+    const body = bodyObject(req);
+    const amount = amountPaise(body.amount);
+    if (amount < WITHDRAW_MIN * 100) throw bad(`Minimum is ₹${WITHDRAW_MIN}`);
+    if (amount > WITHDRAW_MAX * 100) throw bad('Maximum is ₹1,00,000');
+    const type = body.destination_type;
+    if (type !== 'upi' && type !== 'bank') throw bad('Choose a UPI ID or a bank account');
+    const destId = String(body.destination_id ?? '');
+    let snapshot: Withdrawal['snapshot'];
+    let label: string;
+    if (type === 'bank') {
+      const acc = store.bankAccounts.find((a) => String(a.id) === destId && a.userId === user.id);
+      if (!acc) throw bad('Bank account not found');
+      snapshot = { accountNumber: acc.accountNumber, bankName: acc.bankName, ifsc: acc.ifsc, holderName: acc.accountHolderName };
+      label = `${acc.bankName ?? 'Bank'} ••••${acc.accountNumber.slice(-4)}`;
+    } else {
+      const upi = store.upis.find((u) => String(u.id) === destId && u.userId === user.id);
+      if (!upi) throw bad('UPI ID not found');
+      snapshot = { upiId: upi.upiId, upiLabel: upi.label };
+      label = upi.upiId;
+    }
+    if (amount > store.balance(user.id)) throw new HttpError(422, 'Insufficient balance');
+    const w: Withdrawal = {
+      id: store.nextId('withdrawal', 4001),
+      userId: user.id,
+      amount,
+      destinationType: type,
+      destinationId: Number(destId),
+      snapshot,
+      status: 'requested',
+      approvedAt: null,
+      paidAt: null,
+      declinedAt: null,
+      declineReason: null,
+      transactionRef: null,
+      createdAt: store.now().toISOString(),
+    };
+    store.withdrawals.push(w);
+    store.addLedger({ userId: user.id, type: 'withdrawal', amount, description: `Withdrawal to ${label}`, status: 'pending' });
+    return ok(reply, { withdrawal: withdrawalJson(w), balance: rupees(store.balance(user.id)) }, 201);
+  });
+
+  app.get('/wallet/withdrawals', async (req, reply) => {
+    const user = me(req);
+    const { page, limit } = paging(req);
+    const items = store.withdrawals.filter((w) => w.userId === user.id).sort(newestFirst);
+    return reply.send(paged(items, page, limit, withdrawalJson));
+  });
+}
