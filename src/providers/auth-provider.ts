@@ -28,7 +28,7 @@ export class AuthProvider extends ChangeNotifier {
         this.token = await this.service.getToken();
         this.user = await this.service.getProfile();
       }
-    } catch (e) {
+    } catch {
       this.isLoggedIn = false;
       this.token = undefined;
       this.user = undefined;

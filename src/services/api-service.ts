@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance } from 'axios';
+import { AxiosError, create, isAxiosError, type AxiosInstance } from 'axios';
 
 import { API_BASE_URL } from '@/config/settings';
 import { isObject } from '@/models/json';
@@ -48,7 +48,7 @@ const CERT_CODES = new Set([
 ]);
 
 function toFailure(e: unknown): RequestFailure {
-  if (!axios.isAxiosError(e)) return new RequestFailure('unknown');
+  if (!isAxiosError(e)) return new RequestFailure('unknown');
   const err = e as AxiosError;
   if (err.response) return new RequestFailure('badResponse', err.response.status, err.response.data);
   const code = err.code ?? '';
@@ -89,7 +89,7 @@ export class ApiService {
   readonly client: AxiosInstance;
 
   private constructor(baseURL: string) {
-    this.client = axios.create({
+    this.client = create({
       baseURL,
       timeout: TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },

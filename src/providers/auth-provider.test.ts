@@ -1,0 +1,163 @@
+import { fakePlatform } from '@/platform/test-platform';
+import { fakeApi } from '@/test-utils/fake-api';
+
+import { AuthProvider } from './auth-provider';
+
+let api: ReturnType<typeof fakeApi>;
+afterEach(() => api?.restore());
+
+function countAnnouncements(p: AuthProvider) {
+  const seen: { isLoading: boolean }[] = [];
+  p.addListener(() => seen.push({ isLoading: p.isLoading }));
+  return seen;
+}
+
+const profile = { data: { id: 1, mobile: '9876543210', status: 'registered', has_mpin: true } };
+
+describe('start-up check', () => {
+  test('no stored token: signed out, initialised', async () => {
+    api = fakeApi({});
+    const p = new AuthProvider();
+    await p.ready;
+    expect([p.isInitialized, p.isLoggedIn, api.calls.length]).toEqual([true, false, 0]);
+  });
+
+  test('a stored empty token counts as signed out', async () => {
+    fakePlatform().secureStore.values.set('auth_token', '');
+    api = fakeApi({});
+    const p = new AuthProvider();
+    await p.ready;
+    expect(p.isLoggedIn).toBe(false);
+  });
+
+  test('a stored token without network: signed in without a record', async () => {
+    fakePlatform().secureStore.values.set('auth_token', 'tok');
+    api = fakeApi({ 'GET /users/profile': { fail: 'connectionError' } });
+    const p = new AuthProvider();
+    await p.ready;
+    expect([p.isInitialized, p.isLoggedIn, p.token, p.user]).toEqual([true, true, 'tok', undefined]);
+  });
+
+  test('a profile whose data is not an object signs out and deletes both keys', async () => {
+    const store = fakePlatform().secureStore;
+    store.values.set('auth_token', 'tok');
+    store.values.set('user_data', 'x');
+    api = fakeApi({ 'GET /users/profile': { body: { data: 'nonsense' } } });
+    const p = new AuthProvider();
+    await p.ready;
+    expect([p.isInitialized, p.isLoggedIn, p.token]).toEqual([true, false, undefined]);
+    expect(store.values.size).toBe(0);
+  });
+
+  test('a valid stored sign-in loads the record', async () => {
+    fakePlatform().secureStore.values.set('auth_token', 'tok');
+    api = fakeApi({ 'GET /users/profile': { body: profile } });
+    const p = new AuthProvider();
+    await p.ready;
+    expect(p.user?.hasMpin).toBe(true);
+  });
+});
+
+describe('operations', () => {
+  async function ready() {
+    const p = new AuthProvider();
+    await p.ready;
+    return p;
+  }
+
+  test('verifyOtp before any sendOtp fails without a request', async () => {
+    api = fakeApi({});
+    const p = await ready();
+    expect(await p.verifyOtp('123456')).toBeUndefined();
+    expect(p.error).toBe('Mobile number not found. Please start again.');
+    expect(p.isLoading).toBe(false);
+    expect(api.calls).toHaveLength(0);
+  });
+
+  test('verifyOtp stores the token, sends the device body and announces twice at its end', async () => {
+    fakePlatform().clock.set(1_700_000_000_123);
+    api = fakeApi({
+      'POST /auth/send-otp': { body: { data: {} } },
+      'POST /auth/verify-otp': { body: { data: { token: 'T1', user: { status: 'partial' } } } },
+    });
+    const p = await ready();
+    expect(await p.sendOtp('9876543210')).toBe(true);
+    const seen = countAnnouncements(p);
+    const answer = await p.verifyOtp('123456');
+    expect(answer).toEqual({ data: { token: 'T1', user: { status: 'partial' } } });
+    expect(api.callsTo('POST /auth/verify-otp')[0].body).toEqual({
+      mobile: '9876543210',
+      otp: '123456',
+      device_id: 'android-1700000000123',
+      platform: 'android',
+      model: 'Android Device',
+      version: '14',
+    });
+    expect(fakePlatform().secureStore.values.get('auth_token')).toBe('T1');
+    expect([p.isLoggedIn, p.token, p.user?.status]).toEqual([true, 'T1', 'partial']);
+    expect(seen).toEqual([{ isLoading: true }, { isLoading: false }, { isLoading: false }]);
+  });
+
+  test('an OTP answer without a token stores nothing', async () => {
+    api = fakeApi({
+      'POST /auth/send-otp': { body: {} },
+      'POST /auth/verify-otp': { body: { data: { user: null } } },
+    });
+    const p = await ready();
+    await p.sendOtp('9876543210');
+    await p.verifyOtp('123456');
+    expect(fakePlatform().secureStore.values.has('auth_token')).toBe(false);
+    expect(p.isLoggedIn).toBe(false);
+  });
+
+  test.each([
+    ['server message', { status: 400, body: { message: 'Invalid mobile' } }, 'Invalid mobile'],
+    ['no connection', { fail: 'connectionError' as const }, 'Could not connect to server. Check your internet connection.'],
+  ])('sendOtp failure (%s) sets the error and ends loading', async (_n, answer, text) => {
+    api = fakeApi({ 'POST /auth/send-otp': answer });
+    const p = await ready();
+    const seen = countAnnouncements(p);
+    expect(await p.sendOtp('9876543210')).toBe(false);
+    expect([p.error, p.isLoading, p.pendingMobile]).toEqual([text, false, undefined]);
+    expect(seen).toEqual([{ isLoading: true }, { isLoading: true }, { isLoading: false }]);
+  });
+
+  test('a malformed register answer gives the fixed text', async () => {
+    api = fakeApi({ 'POST /users/register': { body: { data: 'x' } } });
+    const p = await ready();
+    expect(await p.register({ first_name: 'A' })).toBe(false);
+    expect(p.error).toBe('Registration failed. Please try again.');
+  });
+
+  test('setMpin marks the record as having an MPIN', async () => {
+    fakePlatform().secureStore.values.set('auth_token', 'tok');
+    api = fakeApi({
+      'GET /users/profile': { body: { data: { status: 'registered', has_mpin: false } } },
+      'POST /auth/set-mpin': { body: { data: {} } },
+    });
+    const p = await ready();
+    expect(await p.setMpin('1234')).toBe(true);
+    expect(p.user?.hasMpin).toBe(true);
+  });
+
+  test('verifyMpin refreshes the token and the record', async () => {
+    api = fakeApi({
+      'POST /auth/verify-mpin': { body: { data: { token: 'T2' } } },
+      'GET /users/profile': { body: profile },
+    });
+    const p = await ready();
+    expect(await p.verifyMpin('1234')).toBe(true);
+    expect([p.isLoggedIn, p.token, p.user?.mobile]).toEqual([true, 'T2', '9876543210']);
+  });
+
+  test('logout clears everything and makes no request', async () => {
+    fakePlatform().secureStore.values.set('auth_token', 'tok');
+    api = fakeApi({ 'GET /users/profile': { body: profile } });
+    const p = await ready();
+    const before = api.calls.length;
+    await p.logout();
+    expect([p.isLoggedIn, p.user, p.token, p.pendingMobile, p.error]).toEqual([false, undefined, undefined, undefined, undefined]);
+    expect(fakePlatform().secureStore.values.has('auth_token')).toBe(false);
+    expect(api.calls.length).toBe(before);
+  });
+});
