@@ -1,0 +1,167 @@
+import { platform } from '@/platform';
+import { asFlag, asObject, asOptText, asText, pick } from './json';
+
+export type GameCategory = 'main' | 'starline' | 'jackpot' | (string & {});
+export type BidPhase = 'open' | 'close';
+
+export type TimingStatus =
+  | 'open_bidding'
+  | 'close_bidding'
+  | 'open_result_pending'
+  | 'close_result_pending'
+  | 'closed'
+  | (string & {});
+
+const STATUS_LABELS: Record<string, string> = {
+  open_bidding: 'Open Bidding',
+  close_bidding: 'Close Bidding',
+  open_result_pending: 'Awaiting Result',
+  close_result_pending: 'Awaiting Close Result',
+  closed: 'Closed',
+};
+
+const INTEGER_TEXT = /^[+-]?\d+$/;
+
+/** Integer text only ("7", "-3"); "7.9" or "x" give none. */
+function parseIntText(text: string): number | undefined {
+  const t = text.trim();
+  return INTEGER_TEXT.test(t) ? Number.parseInt(t, 10) : undefined;
+}
+
+/** One market: its open and close bid windows and its published results. */
+export class Game {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly category: GameCategory,
+    readonly openBidTime: string,
+    readonly openResultTime: string,
+    readonly closeBidTime: string | undefined,
+    readonly closeResultTime: string | undefined,
+    readonly isActive: boolean,
+    readonly timingStatus: TimingStatus | undefined,
+    readonly openResult: string | undefined,
+    readonly closeResult: string | undefined,
+    readonly openDigit: number | undefined,
+    readonly closeDigit: number | undefined,
+  ) {}
+
+  static fromJson(value: unknown): Game {
+    const j = asObject(value, 'game');
+    return new Game(
+      asText(j.id),
+      asText(j.name),
+      asText(j.category, 'main'),
+      asText(pick(j, 'open_bid_time', 'openBidTime')),
+      asText(pick(j, 'open_result_time', 'openResultTime')),
+      asOptText(pick(j, 'close_bid_time', 'closeBidTime')),
+      asOptText(pick(j, 'close_result_time', 'closeResultTime')),
+      // Either spelling holding the literal true makes the game active.
+      asFlag(j.is_active) || asFlag(j.isActive),
+      asOptText(pick(j, 'timing_status', 'timingStatus')),
+      asOptText(pick(j, 'open_result', 'openResult')),
+      asOptText(pick(j, 'close_result', 'closeResult')),
+      Game._toInt(pick(j, 'open_digit', 'openDigit')),
+      Game._toInt(pick(j, 'close_digit', 'closeDigit')),
+    );
+  }
+
+  /** What travels with a pushed route or back to the server; results and digits are not written. */
+  toJson(): Record<string, string | boolean | null> {
+    return {
+      id: this.id,
+      name: this.name,
+      category: this.category,
+      openBidTime: this.openBidTime,
+      openResultTime: this.openResultTime,
+      closeBidTime: this.closeBidTime ?? null,
+      closeResultTime: this.closeResultTime ?? null,
+      isActive: this.isActive,
+      timingStatus: this.timingStatus ?? null,
+    };
+  }
+
+  /**
+   * The half taking bids now, judged on the device's local wall clock (whole minutes, no grace).
+   * Computed on every read so a long-lived screen follows the clock.
+   */
+  get currentBidPhase(): BidPhase | undefined {
+    const at = new Date(platform().clock.now());
+    const now = at.getHours() * 60 + at.getMinutes();
+    const open = Game._hhmmToMinutes(this.openBidTime);
+    const close = Game._hhmmToMinutes(this.closeBidTime);
+    if (open !== undefined && now < open) return 'open';
+    if (close === undefined || now >= close) return undefined;
+    return 'close';
+  }
+
+  get isLiveNow(): boolean {
+    return this.currentBidPhase !== undefined;
+  }
+
+  get isOpenBiddingNow(): boolean {
+    return this.currentBidPhase === 'open';
+  }
+
+  get isCloseBiddingNow(): boolean {
+    return this.currentBidPhase === 'close';
+  }
+
+  get isClosed(): boolean {
+    return this.timingStatus === 'closed';
+  }
+
+  get isResultPending(): boolean {
+    return this.timingStatus === 'open_result_pending' || this.timingStatus === 'close_result_pending';
+  }
+
+  get statusLabel(): string {
+    return (this.timingStatus !== undefined && STATUS_LABELS[this.timingStatus]) || 'Upcoming';
+  }
+
+  get resultDisplay(): string {
+    if (this.openResult === undefined) return '***-**-***';
+    const openDigit = this.openDigit === undefined ? '*' : String(this.openDigit);
+    if (this.closeResult === undefined) return `${this.openResult}-${openDigit}*-***`;
+    const closeDigit = this.closeDigit === undefined ? '*' : String(this.closeDigit);
+    return `${this.openResult}-${openDigit}${closeDigit}-${this.closeResult}`;
+  }
+
+  get openBidTimeFormatted(): string {
+    return Game.formatTime(this.openBidTime);
+  }
+
+  get closeBidTimeFormatted(): string {
+    return this.closeBidTime === undefined ? '' : Game.formatTime(this.closeBidTime);
+  }
+
+  /** "18:00" → "6:00 PM"; the minutes are shown as written. */
+  static formatTime(text: string): string {
+    if (text === '') return '';
+    const parts = text.split(':');
+    if (parts.length < 2) return text;
+    let hours = parseIntText(parts[0]) ?? 0;
+    const suffix = hours < 12 ? 'AM' : 'PM';
+    if (hours > 12) hours -= 12;
+    if (hours === 0) hours = 12;
+    return `${hours}:${parts[1]} ${suffix}`;
+  }
+
+  /** Minutes since midnight, or none when the text is not "hh:mm[...]" with integer parts. No range check. */
+  static _hhmmToMinutes(text: string | undefined): number | undefined {
+    if (!text) return undefined;
+    const parts = text.split(':');
+    if (parts.length < 2) return undefined;
+    const hours = parseIntText(parts[0]);
+    const minutes = parseIntText(parts[1]);
+    if (hours === undefined || minutes === undefined) return undefined;
+    return hours * 60 + minutes;
+  }
+
+  /** Integers as they are, other numbers truncated toward zero, integer text parsed; anything else none. */
+  static _toInt(value: unknown): number | undefined {
+    if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
+    if (typeof value === 'string') return parseIntText(value);
+    return undefined;
+  }
+}
