@@ -1,0 +1,71 @@
+// Prints figures; never fails on a number.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+import { exportWeb, freePort, startContractServer } from '../scripts/procs.mjs';
+import { serveStatic } from '../scripts/static-server.mjs';
+
+const dist = 'dist-bench';
+const apiPort = await freePort();
+const webPort = await freePort();
+const apiBase = `http://127.0.0.1:${apiPort}`;
+
+function jsFiles(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) return jsFiles(p);
+    return p.endsWith('.js') ? [p] : [];
+  });
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p;
+  return 'chromium';
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+await exportWeb(dist, apiBase);
+let raw = 0;
+let gz = 0;
+for (const f of jsFiles(join(dist, '_expo'))) {
+  const buf = readFileSync(f);
+  raw += statSync(f).size;
+  gz += gzipSync(buf).length;
+}
+console.log(`JS bundle: ${(raw / 1024).toFixed(0)} KiB raw, ${(gz / 1024).toFixed(0)} KiB gzip`);
+
+const server = await startContractServer(apiPort, { __echo: '0' });
+const web = await serveStatic(dist, webPort);
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+try {
+  const paints = [];
+  const ready = [];
+  for (let i = 0; i < 5; i += 1) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${webPort}/`);
+    await page.getByTestId('splash-screen').waitFor({ state: 'visible', timeout: 30_000 });
+    ready.push(await page.evaluate(() => performance.now()));
+    const fcp = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    );
+    paints.push(fcp);
+    await context.close();
+  }
+  console.log(`navigation start -> splash shown: median ${median(ready).toFixed(0)} ms (5 runs: ${ready.map((x) => x.toFixed(0)).join(', ')})`);
+  console.log(`first contentful paint: median ${median(paints).toFixed(0)} ms`);
+} finally {
+  await browser.close();
+  web.close();
+  server.kill('SIGTERM');
+}
+
+if (existsSync('server/bench.ts')) {
+  await new Promise((ok) => spawn('npx', ['tsx', 'server/bench.ts'], { stdio: 'inherit' }).on('exit', ok));
+}
