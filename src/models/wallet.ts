@@ -1,0 +1,172 @@
+import { asList, asObject, asOptText, asText, isObject, pick, type JsonObject } from './json';
+
+/** Amount coercion shared by the wallet records: number, numeric text, else 0. */
+export function toDouble(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string') {
+    const t = value.trim();
+    if (t === '') return 0;
+    const n = Number(t);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+/** The wallet summary. */
+export class WalletBalance {
+  constructor(
+    readonly balance: number,
+    readonly totalDeposit: number,
+    readonly totalWithdrawal: number,
+    readonly totalBid: number,
+    readonly totalWin: number,
+    readonly profitLoss: number,
+    readonly todayWin: number,
+  ) {}
+
+  /** Shown before the first answer arrives. */
+  static readonly empty = new WalletBalance(0, 0, 0, 0, 0, 0, 0);
+
+  static _toDouble(value: unknown): number {
+    return toDouble(value);
+  }
+
+  static fromJson(value: unknown): WalletBalance {
+    const j = asObject(value, 'wallet balance');
+    return new WalletBalance(
+      toDouble(j.balance),
+      toDouble(pick(j, 'total_deposit', 'totalDeposit')),
+      toDouble(pick(j, 'total_withdrawal', 'totalWithdrawal')),
+      toDouble(pick(j, 'total_bid', 'totalBid')),
+      toDouble(pick(j, 'total_win', 'totalWin')),
+      toDouble(pick(j, 'profit_loss', 'profitLoss')),
+      toDouble(pick(j, 'today_win', 'todayWin')),
+    );
+  }
+
+  /** Today's winnings are not part of the written form. */
+  toJson(): JsonObject {
+    return {
+      balance: this.balance,
+      totalDeposit: this.totalDeposit,
+      totalWithdrawal: this.totalWithdrawal,
+      totalBid: this.totalBid,
+      totalWin: this.totalWin,
+      profitLoss: this.profitLoss,
+    };
+  }
+}
+
+/**
+ * The "balance" figure alone, as the bid screen reads it from a balance answer:
+ * 0 when the answer or its "data" is not an object.
+ */
+export function balanceFigureOf(answer: unknown): number {
+  if (!isObject(answer) || !isObject(answer.data)) return 0;
+  return toDouble(answer.data.balance);
+}
+
+export const GAME_TYPE_LABELS: Readonly<Record<string, string>> = {
+  single_digit: 'Single Digit',
+  single_pana: 'Single Pana',
+  double_pana: 'Double Pana',
+  triple_pana: 'Triple Pana',
+  jodi: 'Jodi',
+  half_sangam_a: 'Half Sangam A',
+  half_sangam_b: 'Half Sangam B',
+  full_sangam: 'Full Sangam',
+  berji: 'Berji',
+  farak: 'Farak',
+};
+
+/** Own keys only, so a type such as "constructor" is shown as itself. */
+function labelOf(table: Readonly<Record<string, string>>, key: string): string {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : key;
+}
+
+export type LinkedBidStatus = 'pending' | 'win' | 'loss' | 'reverted' | (string & {});
+
+/** One bid paid for by a stake entry of the ledger. */
+export class LinkedBid {
+  constructor(
+    readonly gameType: string,
+    readonly phase: string,
+    readonly number: string,
+    readonly amount: number,
+    readonly status: LinkedBidStatus,
+    readonly gameName: string | undefined,
+  ) {}
+
+  static fromJson(value: unknown): LinkedBid {
+    const j = asObject(value, 'linked bid');
+    return new LinkedBid(
+      asText(j.game_type),
+      asText(j.phase),
+      asText(j.number),
+      toDouble(j.amount),
+      asText(j.status, 'pending'),
+      asOptText(j.game_name),
+    );
+  }
+
+  get gameTypeLabel(): string {
+    return labelOf(GAME_TYPE_LABELS, this.gameType);
+  }
+}
+
+export type TransactionType =
+  | 'deposit'
+  | 'withdrawal'
+  | 'bid_debit'
+  | 'win_credit'
+  | 'admin_credit'
+  | 'admin_debit'
+  | 'referral_bonus'
+  | 'result_reversal'
+  | (string & {});
+
+export const TRANSACTION_LABELS: Readonly<Record<string, string>> = {
+  deposit: 'Deposit',
+  withdrawal: 'Withdrawal',
+  bid_debit: 'Bid',
+  win_credit: 'Win',
+  admin_credit: 'Admin Credit',
+  admin_debit: 'Admin Debit',
+  referral_bonus: 'Referral Bonus',
+  result_reversal: 'Result Reversal',
+};
+
+const CREDIT_TYPES: ReadonlySet<string> = new Set(['deposit', 'win_credit', 'admin_credit', 'referral_bonus']);
+
+/** One ledger entry; the direction comes from the type, never from the amount's sign. */
+export class WalletTransaction {
+  constructor(
+    readonly id: string,
+    readonly type: TransactionType,
+    readonly amount: number,
+    readonly description: string | undefined,
+    readonly createdAt: string | undefined,
+    readonly bids: readonly LinkedBid[],
+  ) {}
+
+  static fromJson(value: unknown): WalletTransaction {
+    const j = asObject(value, 'wallet transaction');
+    const bids = Array.isArray(j.bids) ? asList(j.bids).filter(isObject).map((b) => LinkedBid.fromJson(b)) : [];
+    return new WalletTransaction(
+      asText(j.id),
+      asText(j.type),
+      toDouble(j.amount),
+      asOptText(j.description),
+      asOptText(pick(j, 'created_at', 'createdAt')),
+      bids,
+    );
+  }
+
+  get isCredit(): boolean {
+    return CREDIT_TYPES.has(this.type);
+  }
+
+  get displayLabel(): string {
+    return labelOf(TRANSACTION_LABELS, this.type);
+  }
+}

@@ -1,0 +1,52 @@
+import { asInt, asList, DecodeError, isObject } from '@/models/json';
+import { balanceFigureOf, WalletBalance, WalletTransaction } from '@/models/wallet';
+
+import { ApiService } from './api-service';
+
+export const LEDGER_PAGE_SIZE = 20;
+
+/** Ledger entry types a filter may ask for. */
+export type TransactionFilter = 'deposit' | 'withdrawal' | 'bid_debit' | 'win_credit';
+
+export interface TransactionPage {
+  transactions: WalletTransaction[];
+  /** At least 1; 1 when the answer does not say. */
+  totalPages: number;
+}
+
+/** Stateless client of the wallet endpoints. */
+export class WalletService {
+  constructor(private readonly api: ApiService = ApiService.instance) {}
+
+  /**
+   * The whole summary. Rejects with a DecodeError when the answer has no "data" object,
+   * so a caller can keep what it showed before.
+   */
+  async getBalance(): Promise<WalletBalance> {
+    const answer = (await this.api.get('/wallet/balance')).data;
+    if (!isObject(answer) || !isObject(answer.data)) throw new DecodeError('balance answer has no data object');
+    return WalletBalance.fromJson(answer.data);
+  }
+
+  /** Just "data"."balance"; 0 when the answer or its "data" is not an object. */
+  async getBalanceFigure(): Promise<number> {
+    return balanceFigureOf((await this.api.get('/wallet/balance')).data);
+  }
+
+  /** One ledger page. Rejects with a DecodeError when the answer cannot be read as a page. */
+  async getTransactions(page: number, type?: TransactionFilter, limit = LEDGER_PAGE_SIZE): Promise<TransactionPage> {
+    const query: Record<string, unknown> = { page, limit };
+    if (type !== undefined) query.type = type;
+    const answer = (await this.api.get('/wallet/transactions', query)).data;
+    return decodeTransactionPage(answer);
+  }
+}
+
+export function decodeTransactionPage(answer: unknown): TransactionPage {
+  if (!isObject(answer)) throw new DecodeError('transactions answer is not an object');
+  const raw = answer.data === undefined || answer.data === null ? [] : asList(answer.data, 'transactions');
+  const transactions = raw.map((entry) => WalletTransaction.fromJson(entry));
+  const meta = isObject(answer.meta) ? answer.meta : {};
+  const totalPages = asInt(meta.totalPages, 1);
+  return { transactions, totalPages };
+}
