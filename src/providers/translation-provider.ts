@@ -1,12 +1,157 @@
+import { pathOf } from '@/config/api-config';
 import { ChangeNotifier } from '@/lib/change-notifier';
+import { asList, asText, isObject } from '@/models/json';
+import { BUILT_IN_LANGUAGE, SupportedLanguage } from '@/models/supported-language';
+import { platform } from '@/platform';
+import { ApiService } from '@/services/api-service';
 
-/** Interface texts by language; the loading rules arrive with the sign-in screens. */
+import { ENGLISH_TEXTS } from './english-texts';
+
+export { ENGLISH_TEXTS } from './english-texts';
+
+export type TextTable = Record<string, string>;
+
+export const TRANSLATIONS_KEY_PREFIX = 'translations_';
+export const TRANSLATIONS_HASH_KEY_PREFIX = 'translations_hash_';
+
+const BUILT_IN_COUNT = Object.keys(ENGLISH_TEXTS).length;
+
+/** Entries of a JSON object with keys and values as text; none when the value is not an object. */
+function toTable(v: unknown): TextTable | undefined {
+  if (!isObject(v)) return undefined;
+  const out: TextTable = {};
+  for (const [k, x] of Object.entries(v)) out[k] = asText(x);
+  return out;
+}
+
+const isEmpty = (t: TextTable | undefined) => t === undefined || Object.keys(t).length === 0;
+
+/**
+ * Display language, offered languages and the interface texts. Screens show fixed English texts;
+ * the chosen language's table is fetched, cached and kept in `tables` for whoever wants it.
+ */
 export class TranslationProvider extends ChangeNotifier {
-  currentLanguage = 'en';
+  language = 'en';
+  loaded = false;
+  supportedLanguages: readonly SupportedLanguage[] = [BUILT_IN_LANGUAGE];
+  texts: TextTable = { ...ENGLISH_TEXTS };
+  /** Last table loaded for each language code (English included). */
+  readonly tables = new Map<string, TextTable>();
 
-  async switchLanguage(code: string): Promise<void> {
-    if (code === this.currentLanguage) return;
-    this.currentLanguage = code;
+  private _pending: { code: string; run: Promise<void> } | undefined;
+
+  constructor(private readonly api: ApiService = ApiService.instance) {
+    super();
+  }
+
+  /** Kept for callers that read the older name. */
+  get currentLanguage(): string {
+    return this.language;
+  }
+
+  /** The text for a key; the key itself when there is none. */
+  text(key: string): string {
+    return this.texts[key] ?? key;
+  }
+
+  /** Cheap when nothing changed: the shell calls this at every sign-in announcement. */
+  switchLanguage(code: string): Promise<void> {
+    if (code === this.language && this.loaded) return Promise.resolve();
+    if (this._pending && this._pending.code === code && this.language === code) return this._pending.run;
+    const run = this.load(code);
+    const pending = { code, run };
+    this._pending = pending;
+    const clear = () => {
+      if (this._pending === pending) this._pending = undefined;
+    };
+    run.then(clear, clear);
+    return run;
+  }
+
+  async load(code: string): Promise<void> {
+    this.language = code;
+    void this.loadSupportedLanguages();
+    if (Object.keys(this.texts).length <= BUILT_IN_COUNT) {
+      const english = await this._loadLanguage('en');
+      if (!isEmpty(english)) {
+        this.texts = { ...ENGLISH_TEXTS, ...english };
+        this.tables.set('en', english);
+      }
+    }
+    if (code !== 'en') {
+      const table = await this._loadLanguage(code);
+      if (!isEmpty(table)) this.tables.set(code, table);
+    }
+    this.loaded = true;
     this.notifyListeners();
+  }
+
+  async loadSupportedLanguages(): Promise<void> {
+    try {
+      const answer = await this.api.get('/config/languages');
+      const body = answer.data;
+      const data = isObject(body) ? body.data : undefined;
+      const list = (data === undefined || data === null ? [] : asList(data, 'languages')).map((e) =>
+        SupportedLanguage.fromJson(e),
+      );
+      const active = list.filter((l) => l.isActive);
+      if (active.length === 0) return;
+      this.supportedLanguages = active;
+      this.notifyListeners();
+    } catch {
+      // The previous list stays.
+    }
+  }
+
+  private async _loadLanguage(code: string): Promise<TextTable> {
+    const prefs = platform().prefs;
+    const cached = await this._readCache(code);
+    const changed = await this._hashChanged(code);
+    if (!changed && cached !== undefined && !isEmpty(cached)) return cached;
+    let fetched: TextTable = {};
+    try {
+      const answer = await this.api.get(pathOf`/config/translations/language/${code}`);
+      const body = answer.data;
+      fetched = toTable(isObject(body) ? body.data : undefined) ?? {};
+    } catch {
+      fetched = {};
+    }
+    if (!isEmpty(fetched)) {
+      try {
+        await prefs.write(TRANSLATIONS_KEY_PREFIX + code, JSON.stringify(fetched));
+      } catch {
+        // A cache that cannot be written is only a slower next start.
+      }
+      return fetched;
+    }
+    return cached ?? {};
+  }
+
+  private async _readCache(code: string): Promise<TextTable | undefined> {
+    try {
+      const text = await platform().prefs.read(TRANSLATIONS_KEY_PREFIX + code);
+      if (text === null) return undefined;
+      return toTable(JSON.parse(text));
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async _hashChanged(code: string): Promise<boolean> {
+    try {
+      const answer = await this.api.get(pathOf`/config/translations/hash/${code}`);
+      const body = answer.data;
+      const data = isObject(body) ? body.data : undefined;
+      const raw = isObject(data) ? data.hash : undefined;
+      if (raw === undefined || raw === null) return true;
+      const hash = asText(raw);
+      const prefs = platform().prefs;
+      const stored = await prefs.read(TRANSLATIONS_HASH_KEY_PREFIX + code);
+      if (stored === hash) return false;
+      await prefs.write(TRANSLATIONS_HASH_KEY_PREFIX + code, hash);
+      return true;
+    } catch {
+      return true;
+    }
   }
 }
