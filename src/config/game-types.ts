@@ -1,0 +1,135 @@
+import { Game, type BidPhase } from '@/models/game';
+import { platform } from '@/platform';
+
+export type GameTypeGroup = 'digit' | 'jodi' | 'pana' | 'sangam' | 'special';
+
+/** A MaterialCommunityIcons glyph name; the screen draws it. */
+export type GameTypeIcon =
+  | 'numeric-1-box-outline'
+  | 'grid'
+  | 'numeric-2-box-outline'
+  | 'calculator-variant'
+  | 'numeric-3-box-outline'
+  | 'checkbox-multiple-blank-outline'
+  | 'layers-triple-outline'
+  | 'set-center'
+  | 'set-all'
+  | 'plus-circle-outline'
+  | 'swap-horizontal';
+
+export interface GameTypeItem {
+  readonly id: string;
+  /** Key sent to the server; a form and its bulk form share one. */
+  readonly gameType: string;
+  readonly name: string;
+  readonly description: string;
+  readonly icon: GameTypeIcon;
+  readonly isBulk: boolean;
+  readonly group: GameTypeGroup;
+  /** Names both halves of a result: offered only before the open bid time, sent with the phase "close". */
+  readonly spansBothHalves: boolean;
+  readonly categories: readonly string[];
+}
+
+const row = (
+  id: string,
+  gameType: string,
+  name: string,
+  description: string,
+  icon: GameTypeIcon,
+  isBulk: boolean,
+  group: GameTypeGroup,
+  spansBothHalves: boolean,
+  categories: readonly string[],
+): GameTypeItem => Object.freeze({ id, gameType, name, description, icon, isBulk, group, spansBothHalves, categories });
+
+const MAIN_STARLINE = ['main', 'starline'] as const;
+const MAIN_JACKPOT = ['main', 'jackpot'] as const;
+const MAIN = ['main'] as const;
+
+export const GAME_TYPE_CATALOGUE: readonly GameTypeItem[] = Object.freeze([
+  row('single_digit', 'single_digit', 'Single Digit', 'Guess 1 digit (0-9)', 'numeric-1-box-outline', false, 'digit', false, MAIN_STARLINE),
+  row('single_digit_bulk', 'single_digit', 'Single Digit Bulk', 'Multiple digits at once', 'grid', true, 'digit', false, MAIN_STARLINE),
+  row('jodi', 'jodi', 'Jodi Digit', 'Guess 2-digit combo (00-99)', 'numeric-2-box-outline', false, 'jodi', true, MAIN_JACKPOT),
+  row('jodi_bulk', 'jodi', 'Jodi by Total', 'Bid on all 10 jodis sharing one digit sum', 'calculator-variant', true, 'jodi', true, MAIN_JACKPOT),
+  row('single_pana', 'single_pana', 'Single Pana', '3-digit all different', 'numeric-3-box-outline', false, 'pana', false, MAIN_STARLINE),
+  row('double_pana', 'double_pana', 'Double Pana', '3-digit two same', 'checkbox-multiple-blank-outline', false, 'pana', false, MAIN_STARLINE),
+  row('triple_pana', 'triple_pana', 'Triple Pana', '3-digit all same', 'layers-triple-outline', false, 'pana', false, MAIN_STARLINE),
+  row('half_sangam_a', 'half_sangam_a', 'Half Sangam A', 'Open Pana + Close Digit', 'set-center', false, 'sangam', true, MAIN),
+  row('half_sangam_b', 'half_sangam_b', 'Half Sangam B', 'Open Digit + Close Pana', 'set-center', false, 'sangam', true, MAIN),
+  row('full_sangam', 'full_sangam', 'Full Sangam', 'Open Pana + Close Pana', 'set-all', false, 'sangam', true, MAIN),
+  row('berji', 'berji', 'Berji', 'Sum of jodi mod 10', 'plus-circle-outline', false, 'special', true, MAIN_JACKPOT),
+  row('farak', 'farak', 'Farak', 'Difference of jodi digits', 'swap-horizontal', false, 'special', true, MAIN_JACKPOT),
+]);
+
+/** Sections in screen order with their headers. */
+export const GAME_TYPE_SECTIONS: readonly { group: GameTypeGroup; header: string }[] = [
+  { group: 'digit', header: 'DIGIT GAMES' },
+  { group: 'jodi', header: 'JODI GAMES' },
+  { group: 'pana', header: 'PANA GAMES' },
+  { group: 'sangam', header: 'SANGAM GAMES' },
+  { group: 'special', header: 'SPECIAL GAMES' },
+];
+
+export type PhaseLabel = 'Open Bidding' | 'Close Bidding' | 'Game Closed';
+
+export interface PhaseAvailability {
+  readonly openAvailable: boolean;
+  readonly closeAvailable: boolean;
+  readonly label: PhaseLabel;
+}
+
+/** What the bid screen receives when a catalogue row is tapped. */
+export interface BidRoutePayload {
+  readonly game: Game;
+  readonly gameType: string;
+  readonly gameTypeName: string;
+  readonly phase: BidPhase;
+  readonly isBulk: boolean;
+}
+
+export const BidPhaseHelper = {
+  /** Which halves still take bids at the present minute of the device clock. */
+  computeAvailability(game: Game): PhaseAvailability {
+    const at = new Date(platform().clock.now());
+    const now = at.getHours() * 60 + at.getMinutes();
+    const open = Game._hhmmToMinutes(game.openBidTime);
+    const close = Game._hhmmToMinutes(game.closeBidTime);
+    const openAvailable = open !== undefined && now < open;
+    const closeAvailable = close !== undefined ? now < close : openAvailable;
+    const label: PhaseLabel = openAvailable ? 'Open Bidding' : closeAvailable ? 'Close Bidding' : 'Game Closed';
+    return { openAvailable, closeAvailable, label };
+  },
+
+  /** Catalogue rows offered for this game's category and the halves still open, in catalogue order. */
+  offeredRows(game: Game, availability: PhaseAvailability): GameTypeItem[] {
+    return GAME_TYPE_CATALOGUE.filter(
+      (item) =>
+        item.categories.includes(game.category) &&
+        (item.spansBothHalves ? availability.openAvailable : availability.closeAvailable),
+    );
+  },
+
+  /** Rows that name both halves always travel as "close"; the others bid in the half still open. */
+  phaseFor(item: GameTypeItem, availability: PhaseAvailability): BidPhase {
+    if (item.spansBothHalves) return 'close';
+    return availability.openAvailable ? 'open' : 'close';
+  },
+
+  /** Offered rows grouped into the non-empty sections, in section order. */
+  sections(rows: readonly GameTypeItem[]): { group: GameTypeGroup; header: string; items: GameTypeItem[] }[] {
+    return GAME_TYPE_SECTIONS.map((s) => ({ ...s, items: rows.filter((r) => r.group === s.group) })).filter(
+      (s) => s.items.length > 0,
+    );
+  },
+
+  payloadFor(game: Game, item: GameTypeItem, availability: PhaseAvailability): BidRoutePayload {
+    return {
+      game,
+      gameType: item.gameType,
+      gameTypeName: item.name,
+      phase: BidPhaseHelper.phaseFor(item, availability),
+      isBulk: item.isBulk,
+    };
+  },
+};
