@@ -1,5 +1,207 @@
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
+import { Ionicons } from '@expo/vector-icons';
+import { useRef, useState, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function Screen() {
-  return <PlaceholderScreen title="Profile" />;
+import { Routes } from '@/config/routes';
+import { ProfileService } from '@/services/profile-service';
+import { Fonts, Palette } from '@/theme/app-theme';
+import { AppDialog } from '@/widgets/app-dialog';
+import { useAuth, useTranslations } from '@/widgets/app-state-context';
+import { push, replaceStack } from '@/widgets/navigation';
+import { ScreenHeader } from '@/widgets/screen-header';
+
+import { BottomSheet, SheetOption } from './bottom-sheet';
+import { languageLabel, saveLanguage, selectedCode } from './language-choice';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface Entry {
+  title: string;
+  icon: IconName;
+  subtitle?: string | undefined;
+  onPress?: () => void;
 }
+
+const TAB_BAR_ROOM = 88;
+
+export default function ProfileScreen() {
+  const auth = useAuth();
+  const translations = useTranslations();
+  const [picking, setPicking] = useState(false);
+  const [confirmingLogout, setConfirmingLogout] = useState(false);
+  const pickSeq = useRef(0);
+
+  const user = auth.user;
+  const languages = translations.supportedLanguages;
+  const selected = selectedCode(user?.language, languages);
+
+  const pick = (code: string) => {
+    setPicking(false);
+    if (code === selected) return;
+    pickSeq.current += 1;
+    const mine = pickSeq.current;
+    void saveLanguage(code, {
+      updateProfile: (changes) => new ProfileService().updateProfile(changes),
+      refreshProfile: () => auth.refreshProfile(),
+      switchLanguage: (c) => translations.switchLanguage(c),
+      isCurrent: () => pickSeq.current === mine,
+    });
+  };
+
+  const signOut = () => {
+    setConfirmingLogout(false);
+    void auth.logout();
+    replaceStack(Routes.login);
+  };
+
+  const sections: { header: string; entries: Entry[] }[] = [
+    {
+      header: 'ACCOUNT',
+      entries: [
+        { title: 'Edit Profile', icon: 'create-outline', onPress: () => push(Routes.editProfile) },
+        { title: 'Change MPIN', icon: 'keypad-outline', onPress: () => push(Routes.changeMpin) },
+        {
+          title: 'Language',
+          icon: 'globe-outline',
+          subtitle: languageLabel(user?.language, languages),
+          onPress: () => setPicking(true),
+        },
+      ],
+    },
+    {
+      header: 'SERVICES',
+      entries: [
+        {
+          title: 'My Referrals',
+          icon: 'people-outline',
+          subtitle: user?.referralCode,
+          onPress: () => push(Routes.referrals),
+        },
+        { title: 'Bank Accounts', icon: 'business-outline', onPress: () => push(Routes.bankAccounts) },
+        { title: 'UPI IDs', icon: 'wallet-outline', onPress: () => push(Routes.upiIds) },
+      ],
+    },
+    {
+      header: 'SUPPORT',
+      entries: [
+        { title: 'Chat Support', icon: 'chatbubble-outline', subtitle: 'Talk to our team', onPress: () => push(Routes.chat) },
+        { title: 'Help / How to Play', icon: 'help-circle-outline', onPress: () => push(Routes.howToPlay) },
+        { title: 'Notifications', icon: 'notifications', onPress: () => push(Routes.notifications) },
+        {
+          title: 'Notification Settings',
+          icon: 'notifications-outline',
+          onPress: () => push(Routes.notificationSettings),
+        },
+        { title: 'About', icon: 'information-circle-outline', subtitle: 'Version 1.0.0' },
+      ],
+    },
+  ];
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader title="Profile" back={false} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <View style={styles.avatar}>
+            <Text style={styles.initials}>{user ? user.initials : 'U'}</Text>
+          </View>
+          <Text style={styles.name}>{user ? user.displayName : 'User'}</Text>
+          {user?.gamingName != null ? <Text style={styles.gaming}>@{user.gamingName}</Text> : null}
+          <Text style={styles.mobile}>{`+91 ${user?.mobile ?? ''}`}</Text>
+        </View>
+
+        {sections.map((s) => (
+          <View key={s.header} style={styles.section}>
+            <Text style={styles.sectionHeader}>{s.header}</Text>
+            <View style={styles.card}>
+              {s.entries.map((e, i) => (
+                <MenuRow key={e.title} entry={e} divider={i > 0} />
+              ))}
+            </View>
+          </View>
+        ))}
+
+        <View style={[styles.card, styles.logoutCard]}>
+          <MenuRow
+            entry={{ title: 'Logout', icon: 'log-out-outline', onPress: () => setConfirmingLogout(true) }}
+            danger
+          />
+        </View>
+      </ScrollView>
+
+      <BottomSheet visible={picking} title="Select Language" onClose={() => setPicking(false)} maxHeightFraction={0.6}>
+        {languages.map((l) => (
+          <SheetOption key={`${l.code}:${l.name}`} label={l.name} selected={l.code === selected} onPress={() => pick(l.code)} />
+        ))}
+      </BottomSheet>
+
+      <AppDialog
+        visible={confirmingLogout}
+        title="Logout"
+        message="Are you sure you want to logout?"
+        onDismiss={() => setConfirmingLogout(false)}
+        actions={[
+          { label: 'Cancel', onPress: () => setConfirmingLogout(false) },
+          { label: 'Logout', onPress: signOut, destructive: true },
+        ]}
+      />
+    </View>
+  );
+}
+
+function MenuRow({ entry, divider = false, danger = false }: { entry: Entry; divider?: boolean; danger?: boolean }) {
+  const colour = danger ? Palette.error : Palette.gold;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={entry.title}
+      onPress={entry.onPress}
+      disabled={!entry.onPress}
+      style={({ pressed }) => [styles.row, divider && styles.divider, pressed && entry.onPress && styles.pressed]}
+    >
+      <Ionicons name={entry.icon} size={22} color={colour} />
+      <View style={styles.rowText}>
+        <Text style={[styles.rowTitle, danger && { color: Palette.error }]}>{entry.title}</Text>
+        {entry.subtitle ? <Text style={styles.rowSubtitle}>{entry.subtitle}</Text> : null}
+      </View>
+      {danger ? null : <Ionicons name="chevron-forward" size={18} color={Palette.outline} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.background },
+  content: { paddingHorizontal: 16, paddingBottom: TAB_BAR_ROOM },
+  header: { alignItems: 'center', paddingVertical: 16 },
+  avatar: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    borderWidth: 2,
+    borderColor: Palette.gold,
+    backgroundColor: Palette.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { fontFamily: Fonts.serif[700], fontSize: 30, color: Palette.gold },
+  name: { fontFamily: Fonts.serif[700], fontSize: 22, color: Palette.text, marginTop: 14 },
+  gaming: { fontFamily: Fonts.manrope[600], fontSize: 14, color: Palette.gold, marginTop: 4 },
+  mobile: { fontFamily: Fonts.manrope[500], fontSize: 14, color: Palette.muted, marginTop: 4 },
+  section: { marginTop: 16 },
+  sectionHeader: {
+    fontFamily: Fonts.manrope[600],
+    fontSize: 11,
+    letterSpacing: 1.4,
+    color: Palette.muted,
+    marginBottom: 8,
+    marginLeft: 4,
+  },
+  card: { backgroundColor: Palette.card, borderRadius: 10, overflow: 'hidden' },
+  logoutCard: { marginTop: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, minHeight: 56, paddingVertical: 10 },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(77,70,53,0.5)' },
+  pressed: { backgroundColor: Palette.chip },
+  rowText: { flex: 1 },
+  rowTitle: { fontFamily: Fonts.manrope[600], fontSize: 15, color: Palette.text },
+  rowSubtitle: { fontFamily: Fonts.manrope[400], fontSize: 12, color: Palette.muted, marginTop: 2 },
+});

@@ -1,0 +1,77 @@
+import { format, isValid, parseISO } from 'date-fns';
+
+import { asList, asObject, asOptText, asText, isObject } from './json';
+
+export type ReferralStatus = 'invited' | 'registered' | 'deposited' | 'rewarded' | (string & {});
+
+/** One person who signed up with the player's referral code. */
+export class Referral {
+  constructor(
+    readonly referredMobile: string,
+    readonly status: ReferralStatus,
+    readonly createdAt: string | undefined,
+  ) {}
+
+  static fromJson(value: unknown): Referral {
+    const j = asObject(value, 'referral');
+    return new Referral(asText(j.referred_mobile), asText(j.status, 'invited'), asOptText(j.created_at));
+  }
+
+  /** The history list; every element must be an object. */
+  static listFromAnswer(answer: unknown): Referral[] {
+    const data = isObject(answer) ? answer.data : undefined;
+    if (data === undefined || data === null) return [];
+    return asList(data, 'referrals').map((e) => Referral.fromJson(e));
+  }
+
+  get isRewarded(): boolean {
+    return this.status === 'rewarded';
+  }
+
+  /** First 4 and last 2 characters around "****"; too short a number shows nothing of itself. */
+  get maskedMobile(): string {
+    const m = this.referredMobile;
+    if (m === '') return 'Unknown';
+    if (m.length < 4) return '****';
+    return `${m.slice(0, 4)}****${m.slice(-2)}`;
+  }
+
+  /** Local day-month-year (05-03-2024), or none when the time is missing or unreadable. */
+  get dateText(): string | undefined {
+    if (!this.createdAt) return undefined;
+    const d = parseISO(this.createdAt);
+    return isValid(d) ? format(d, 'dd-MM-yyyy') : undefined;
+  }
+}
+
+export type StatusTone = 'muted' | 'amber' | 'green';
+
+export interface StatusLook {
+  label: string;
+  tone: StatusTone;
+  mark: 'person' | 'check';
+}
+
+export function statusLook(status: ReferralStatus): StatusLook {
+  switch (status) {
+    case 'invited':
+      return { label: 'Invited', tone: 'muted', mark: 'person' };
+    case 'registered':
+      return { label: 'Registered', tone: 'amber', mark: 'person' };
+    case 'deposited':
+      return { label: 'Deposited', tone: 'amber', mark: 'person' };
+    case 'rewarded':
+      return { label: 'Bonus Earned', tone: 'green', mark: 'check' };
+    default:
+      return { label: status, tone: 'muted', mark: 'person' };
+  }
+}
+
+/** Counter of people whose referral earned the bonus (not an amount). */
+export function rewardedCount(entries: readonly Referral[]): number {
+  return entries.filter((e) => e.isRewarded).length;
+}
+
+export function invitationText(code: string): string {
+  return `Join me on this gaming platform! Use my referral code: ${code}`;
+}

@@ -1,0 +1,81 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Fonts, Palette } from '@/theme/app-theme';
+
+/** A sheet from the bottom edge with a heading and a close button; taps outside dismiss it. */
+export function BottomSheet({
+  visible,
+  title,
+  onClose,
+  maxHeightFraction,
+  children,
+}: {
+  visible: boolean;
+  title: string;
+  onClose: () => void;
+  maxHeightFraction: number;
+  children: ReactNode;
+}) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Dismiss" />
+        <View
+          accessibilityViewIsModal
+          style={[styles.sheet, { maxHeight: height * maxHeightFraction, paddingBottom: insets.bottom + 12 }]}
+        >
+          <View style={styles.head}>
+            <Text accessibilityRole="header" style={styles.title}>
+              {title}
+            </Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close} hitSlop={8}>
+              <Ionicons name="close" size={22} color={Palette.muted} />
+            </Pressable>
+          </View>
+          <ScrollView>{children}</ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** One choice of a sheet: a radio mark and its text, bold and gold when chosen. */
+export function SheetOption({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      onPress={onPress}
+      style={styles.option}
+    >
+      <Ionicons
+        name={selected ? 'radio-button-on' : 'radio-button-off'}
+        size={20}
+        color={selected ? Palette.gold : Palette.muted}
+      />
+      <Text style={[styles.optionText, selected && styles.optionSelected]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.55)' },
+  sheet: {
+    backgroundColor: Palette.dialog,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingTop: 8,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, minHeight: 52 },
+  title: { flex: 1, fontFamily: Fonts.serif[600], fontSize: 18, color: Palette.text },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 20, minHeight: 48 },
+  optionText: { fontFamily: Fonts.manrope[500], fontSize: 15, color: Palette.text },
+  optionSelected: { fontFamily: Fonts.manrope[700], color: Palette.gold },
+});

@@ -1,0 +1,78 @@
+/** The three steps of changing the MPIN, as pure transitions the screen drives. */
+
+export type Step = 'verifyCurrent' | 'enterNew' | 'confirmNew';
+
+export const STEPS: readonly Step[] = ['verifyCurrent', 'enterNew', 'confirmNew'];
+export const PIN_LENGTH = 4;
+
+export interface PinState {
+  step: Step;
+  current: string;
+  next: string;
+  confirm: string;
+  error: string | undefined;
+}
+
+export const INITIAL: PinState = { step: 'verifyCurrent', current: '', next: '', confirm: '', error: undefined };
+
+export const STEP_TEXTS: Record<Step, { title: string; subtitle: string; button: string }> = {
+  verifyCurrent: { title: 'Enter Current PIN', subtitle: 'Verify your identity before changing', button: 'VERIFY' },
+  enterNew: { title: 'Enter New PIN', subtitle: 'Choose a new 4-digit PIN', button: 'CONTINUE' },
+  confirmNew: { title: 'Confirm New PIN', subtitle: 'Re-enter your new PIN to confirm', button: 'CHANGE PIN' },
+};
+
+type Entry = 'current' | 'next' | 'confirm';
+const ENTRY_OF: Record<Step, Entry> = { verifyCurrent: 'current', enterNew: 'next', confirmNew: 'confirm' };
+
+export function activeEntry(s: PinState): string {
+  return s[ENTRY_OF[s.step]];
+}
+
+function withEntry(s: PinState, value: string): PinState {
+  return { ...s, [ENTRY_OF[s.step]]: value, error: undefined };
+}
+
+export function pressDigit(s: PinState, digit: string): PinState {
+  const v = activeEntry(s);
+  return withEntry(s, v.length < PIN_LENGTH ? v + digit : v);
+}
+
+export function pressBackspace(s: PinState): PinState {
+  return withEntry(s, activeEntry(s).slice(0, -1));
+}
+
+/** One step back, emptying the entry being left; none means leave the screen. */
+export function goBack(s: PinState): PinState | undefined {
+  if (s.step === 'confirmNew') return { ...s, step: 'enterNew', confirm: '', error: undefined };
+  if (s.step === 'enterNew') return { ...s, step: 'verifyCurrent', next: '', error: undefined };
+  return undefined;
+}
+
+/** What the button does: a new state, or a request to send (the state is unchanged until it answers). */
+export type Submit = { state: PinState } | { send: 'verify' | 'set' };
+
+export function submit(s: PinState): Submit {
+  switch (s.step) {
+    case 'verifyCurrent':
+      if (s.current.length < PIN_LENGTH) return { state: { ...s, error: 'Please enter 4-digit PIN' } };
+      return { send: 'verify' };
+    case 'enterNew':
+      if (s.next.length < PIN_LENGTH) return { state: { ...s, error: 'Please enter 4-digit PIN' } };
+      if (s.next === s.current)
+        return { state: { ...s, next: '', error: 'New PIN must be different from current PIN' } };
+      return { state: { ...s, step: 'confirmNew', error: undefined } };
+    case 'confirmNew':
+      if (s.confirm.length < PIN_LENGTH) return { state: { ...s, error: 'Please re-enter 4-digit PIN' } };
+      if (s.confirm !== s.next) return { state: { ...s, confirm: '', error: 'PINs do not match. Try again.' } };
+      return { send: 'set' };
+  }
+}
+
+export function verified(s: PinState): PinState {
+  return { ...s, step: 'enterNew', error: undefined };
+}
+
+/** A failed request shows its text and empties only the entry of its own step. */
+export function failed(s: PinState, error: string): PinState {
+  return { ...s, [ENTRY_OF[s.step]]: '', error };
+}
