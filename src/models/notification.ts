@@ -1,0 +1,173 @@
+import { UTCDate } from '@date-fns/utc';
+import { isValid, parseISO } from 'date-fns';
+
+import { asObject, asOptText, asText, DecodeError, isObject, type JsonObject } from './json';
+
+/** Feed entry kinds, in the order the feed picks icons by. */
+export const NOTIFICATION_CATEGORIES = ['result', 'win', 'deposit', 'withdrawal', 'promotion', 'system'] as const;
+
+export type NotificationCategory = (typeof NOTIFICATION_CATEGORIES)[number];
+
+export const NotificationCategory = {
+  result: 'result',
+  win: 'win',
+  deposit: 'deposit',
+  withdrawal: 'withdrawal',
+  promotion: 'promotion',
+  system: 'system',
+
+  /** Exact, case-sensitive match; anything else (missing, "WIN", a new kind) is a system message. */
+  fromJson(value: unknown): NotificationCategory {
+    const known = NOTIFICATION_CATEGORIES.find((c) => c !== 'system' && c === value);
+    return known ?? 'system';
+  },
+
+  describe(category: NotificationCategory): string {
+    return `NotificationCategory.${category}`;
+  },
+} as const;
+
+const ZONE_DESIGNATOR = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+
+/**
+ * ISO 8601 text as written: with a zone designator it is a UTC time (a UTCDate, so it formats in
+ * UTC), without one a local time. Unparseable text gives none.
+ */
+export function parseAsWritten(value: unknown): Date | undefined {
+  const text = asOptText(value)?.trim();
+  if (!text) return undefined;
+  const parsed = parseISO(text);
+  if (!isValid(parsed)) return undefined;
+  return ZONE_DESIGNATOR.test(text) ? new UTCDate(parsed.getTime()) : parsed;
+}
+
+/** One feed entry. Screens never change it in place: they swap in a read copy. */
+export class NotificationItem {
+  constructor(
+    readonly id: string,
+    readonly userId: string,
+    readonly title: string,
+    readonly body: string,
+    readonly category: NotificationCategory,
+    /** Kept untrimmed; whoever follows it trims it. */
+    readonly deepLink: string | undefined,
+    readonly data: JsonObject | undefined,
+    readonly isRead: boolean,
+    readonly createdAt: Date | undefined,
+  ) {}
+
+  static fromJson(value: unknown): NotificationItem {
+    const j = asObject(value, 'notification');
+    return new NotificationItem(
+      asText(j.id),
+      asText(j.user_id),
+      asText(j.title),
+      asText(j.body),
+      NotificationCategory.fromJson(j.type),
+      asOptText(j.deep_link),
+      isObject(j.data) ? j.data : undefined,
+      j.is_read === true,
+      parseAsWritten(j.created_at),
+    );
+  }
+
+  /** The same entry, marked read. */
+  copyWith(): NotificationItem {
+    return new NotificationItem(
+      this.id,
+      this.userId,
+      this.title,
+      this.body,
+      this.category,
+      this.deepLink,
+      this.data,
+      true,
+      this.createdAt,
+    );
+  }
+}
+
+export type FlagMap = Readonly<Record<string, boolean>>;
+
+export const DEFAULT_CATEGORY_FLAGS: FlagMap = Object.freeze(
+  Object.fromEntries(NOTIFICATION_CATEGORIES.map((c) => [c, true])),
+);
+
+export const GAME_CATEGORIES = ['main', 'starline', 'jackpot'] as const;
+
+export const DEFAULT_GAME_CATEGORY_FLAGS: FlagMap = Object.freeze(
+  Object.fromEntries(GAME_CATEGORIES.map((c) => [c, true])),
+);
+
+/**
+ * A loose JSON value against a default map: not an object gives the defaults; otherwise every key
+ * sent is kept (true only for the literal true) and missing defaults are filled in.
+ */
+export function coerceFlags(value: unknown, defaults: FlagMap): FlagMap {
+  if (!isObject(value)) return defaults;
+  const out: Record<string, boolean> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = v === true;
+  for (const [k, v] of Object.entries(defaults)) if (!(k in out)) out[k] = v;
+  return out;
+}
+
+/** The player's notification switches. */
+export class NotificationPreferences {
+  constructor(
+    readonly categories: FlagMap = DEFAULT_CATEGORY_FLAGS,
+    readonly gameCategories: FlagMap = DEFAULT_GAME_CATEGORY_FLAGS,
+    readonly mutedGameIds: readonly string[] = [],
+  ) {}
+
+  static fromJson(value: unknown): NotificationPreferences {
+    const j = asObject(value, 'preferences');
+    const muted = j.muted_game_ids;
+    return new NotificationPreferences(
+      coerceFlags(j.categories, DEFAULT_CATEGORY_FLAGS),
+      coerceFlags(j.game_categories, DEFAULT_GAME_CATEGORY_FLAGS),
+      Array.isArray(muted) ? muted.map((id) => asText(id)) : [],
+    );
+  }
+
+  copyWith(changes: {
+    categories?: FlagMap;
+    gameCategories?: FlagMap;
+    mutedGameIds?: readonly string[];
+  }): NotificationPreferences {
+    return new NotificationPreferences(
+      changes.categories ?? this.categories,
+      changes.gameCategories ?? this.gameCategories,
+      changes.mutedGameIds ?? this.mutedGameIds,
+    );
+  }
+}
+
+/** Entries per feed page; the same figure is sent as "limit". */
+export const FEED_PAGE_SIZE = 20;
+
+/** One page of the feed. */
+export interface NotificationFeedPage {
+  readonly items: readonly NotificationItem[];
+  /** The player's unread total over the whole feed, as the server counts it. */
+  readonly unread: number;
+  readonly hasMore: boolean;
+}
+
+function optInteger(v: unknown, what: string): number | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new DecodeError(`${what} is not an integer`);
+  return v;
+}
+
+/** A feed answer ({data: [...], meta: {total, unread}}) for the given page number. */
+export function decodeFeedPage(answer: unknown, page: number): NotificationFeedPage {
+  const j = asObject(answer, 'feed answer');
+  const data = j.data ?? [];
+  if (!Array.isArray(data)) throw new DecodeError('feed data is not a list');
+  const items = data.map((e) => NotificationItem.fromJson(e));
+  const meta = j.meta ?? {};
+  if (!isObject(meta)) throw new DecodeError('feed meta is not an object');
+  const total = optInteger(meta.total, 'meta.total') ?? items.length;
+  const unread = optInteger(meta.unread, 'meta.unread') ?? 0;
+  return { items, unread, hasMore: page * FEED_PAGE_SIZE < total };
+}
