@@ -1,0 +1,69 @@
+import { parseIsoAsParsed } from '@/lib/dates';
+
+import { asObject, asOptText, asText } from './json';
+import { toDouble } from './wallet';
+
+export const WithdrawalStatus = {
+  requested: 'requested',
+  approved: 'approved',
+  inProcess: 'in_process',
+  success: 'success',
+  failed: 'failed',
+  declined: 'declined',
+} as const;
+
+export type WithdrawalStatus = (typeof WithdrawalStatus)[keyof typeof WithdrawalStatus];
+
+const STATUS_TEXTS: ReadonlySet<string> = new Set(Object.values(WithdrawalStatus));
+
+/** A missing or unknown status counts as still awaiting review. */
+export function _parseStatus(value: unknown): WithdrawalStatus {
+  return typeof value === 'string' && STATUS_TEXTS.has(value) ? (value as WithdrawalStatus) : WithdrawalStatus.requested;
+}
+
+export type DestinationType = 'upi' | 'bank';
+
+/**
+ * One withdrawal request. Date-times are kept "as parsed" (see parseIsoAsParsed) and must be
+ * shown with formatAsParsed.
+ */
+export class Withdrawal {
+  constructor(
+    readonly amount: number,
+    readonly destinationType: string,
+    readonly snapshotAccountNumber: string | undefined,
+    readonly snapshotBankName: string | undefined,
+    readonly snapshotUpiId: string | undefined,
+    readonly status: WithdrawalStatus,
+    readonly approvedAt: Date | undefined,
+    readonly paidAt: Date | undefined,
+    readonly declineReason: string | undefined,
+    readonly transactionRef: string | undefined,
+    readonly createdAt: Date | undefined,
+  ) {}
+
+  static fromJson(value: unknown): Withdrawal {
+    const j = asObject(value, 'withdrawal');
+    return new Withdrawal(
+      toDouble(j.amount),
+      asText(j.destination_type, 'bank'),
+      asOptText(j.snapshot_account_number),
+      asOptText(j.snapshot_bank_name),
+      asOptText(j.snapshot_upi_id),
+      _parseStatus(j.status),
+      parseIsoAsParsed(asOptText(j.approved_at)),
+      parseIsoAsParsed(asOptText(j.paid_at)),
+      asOptText(j.decline_reason),
+      asOptText(j.transaction_ref),
+      parseIsoAsParsed(asOptText(j.created_at)),
+    );
+  }
+
+  /** The destination as recorded when the request was made. */
+  get destinationLabel(): string {
+    if (this.destinationType === 'upi') return this.snapshotUpiId ?? 'UPI';
+    const number = this.snapshotAccountNumber;
+    if (number === undefined || number === '') return 'Bank';
+    return `${this.snapshotBankName ?? 'Bank'} ••••${number.slice(-4)}`;
+  }
+}

@@ -1,0 +1,29 @@
+import { pathOf } from '@/config/api-config';
+import { BankAccount } from '@/models/bank-account';
+
+import { ApiService } from './api-service';
+import { dataList, dataObject } from './decode';
+
+/** Stateless client of the bank-account endpoints. */
+export class BankService {
+  constructor(private readonly api: ApiService = ApiService.instance) {}
+
+  async list(): Promise<BankAccount[]> {
+    return dataList((await this.api.get('/users/bank-accounts')).data, BankAccount.fromJson, 'bank accounts');
+  }
+
+  /** The bank name is sent only when it is not empty. */
+  async add(accountHolderName: string, accountNumber: string, bankName: string | undefined, ifsc: string): Promise<BankAccount> {
+    const body: Record<string, unknown> = { account_holder_name: accountHolderName, account_number: accountNumber, ifsc };
+    if (bankName !== undefined && bankName !== '') body.bank_name = bankName;
+    return dataObject((await this.api.post('/users/bank-accounts', body)).data, BankAccount.fromJson, 'bank account');
+  }
+
+  async delete(id: string): Promise<void> {
+    await this.api.delete(pathOf`/users/bank-accounts/${id}`);
+  }
+
+  async setActive(id: string): Promise<BankAccount> {
+    return dataObject((await this.api.post(pathOf`/users/bank-accounts/${id}/activate`)).data, BankAccount.fromJson, 'bank account');
+  }
+}

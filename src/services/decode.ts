@@ -1,0 +1,14 @@
+import { asList, DecodeError, isObject } from '@/models/json';
+
+/** The "data" list of an answer, each element decoded; a missing or null "data" is empty. */
+export function dataList<T>(answer: unknown, decode: (element: unknown) => T, what: string): T[] {
+  if (!isObject(answer)) throw new DecodeError(`${what} answer is not an object`);
+  if (answer.data === undefined || answer.data === null) return [];
+  return asList(answer.data, what).map(decode);
+}
+
+/** The "data" object of an answer, decoded. */
+export function dataObject<T>(answer: unknown, decode: (data: unknown) => T, what: string): T {
+  if (!isObject(answer) || !isObject(answer.data)) throw new DecodeError(`${what} answer has no data object`);
+  return decode(answer.data);
+}

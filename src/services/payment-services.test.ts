@@ -1,0 +1,107 @@
+import { DecodeError } from '@/models/json';
+import { fakeApi } from '@/test-utils/fake-api';
+
+import { BankService } from './bank-service';
+import { DepositService } from './deposit-service';
+import { UpiService } from './upi-service';
+import { WithdrawalService } from './withdrawal-service';
+
+let api: ReturnType<typeof fakeApi>;
+afterEach(() => api.restore());
+
+describe('BankService and UpiService', () => {
+  test('ids go into paths URL-encoded', async () => {
+    api = fakeApi({
+      'POST /users/bank-accounts/a%2F..%3Fx%3D1/activate': { body: { data: { id: 'a/..?x=1' } } },
+      'DELETE /users/bank-accounts/a%2F..%3Fx%3D1': { body: {} },
+      'POST /users/upi/7%20%23/activate': { body: { data: { id: '7 #' } } },
+      'DELETE /users/upi/7%20%23': { body: {} },
+    });
+    await new BankService().setActive('a/..?x=1');
+    await new BankService().delete('a/..?x=1');
+    await new UpiService().setActive('7 #');
+    await new UpiService().delete('7 #');
+    expect(api.calls).toHaveLength(4);
+  });
+
+  test.each([
+    ['HDFC Bank', { account_holder_name: 'Asha Rao', account_number: '123456789', ifsc: 'HDFC0001234', bank_name: 'HDFC Bank' }],
+    [undefined, { account_holder_name: 'Asha Rao', account_number: '123456789', ifsc: 'HDFC0001234' }],
+    ['', { account_holder_name: 'Asha Rao', account_number: '123456789', ifsc: 'HDFC0001234' }],
+  ])('bank add with bank name %p sends %p', async (bankName, body) => {
+    api = fakeApi({ 'POST /users/bank-accounts': { status: 201, body: { data: { id: 1 } } } });
+    await new BankService().add('Asha Rao', '123456789', bankName, 'HDFC0001234');
+    expect(Object.keys(api.calls[0].body!)).toEqual(Object.keys(body));
+    expect(api.calls[0].body).toEqual(body);
+  });
+
+  test('UPI add sends a label only when there is one', async () => {
+    api = fakeApi({ 'POST /users/upi': { body: { data: { id: 1 } } } });
+    await new UpiService().add('me@ybl', undefined);
+    await new UpiService().add('me@ybl', 'Personal');
+    expect(api.calls.map((c) => c.body)).toEqual([{ upi_id: 'me@ybl' }, { upi_id: 'me@ybl', label: 'Personal' }]);
+  });
+
+  test.each([[{ data: null }, 0], [{}, 0], [{ data: [{ id: 1 }, { id: 2 }] }, 2]])('list of %p has %p entries', async (body, n) => {
+    api = fakeApi({ 'GET /users/upi': { body }, 'GET /users/bank-accounts': { body } });
+    await expect(new UpiService().list()).resolves.toHaveLength(n);
+    await expect(new BankService().list()).resolves.toHaveLength(n);
+  });
+
+  test.each([['html'], [{ data: {} }], [{ data: [{ id: 1 }, 5] }]])('list of %p is a decoding failure', async (body) => {
+    api = fakeApi({ 'GET /users/upi': { body }, 'GET /users/bank-accounts': { body } });
+    await expect(new UpiService().list()).rejects.toBeInstanceOf(DecodeError);
+    await expect(new BankService().list()).rejects.toBeInstanceOf(DecodeError);
+  });
+});
+
+describe('DepositService', () => {
+  test('initiates with the amount as a number and submits the UTR to the encoded transaction path', async () => {
+    api = fakeApi({
+      'POST /pg/manual-upi/initiate': { status: 201, body: { data: { transaction_id: 'T9', amount: 2000, upi_id: 'x@y' } } },
+      'POST /pg/manual-upi/T9/submit-utr': { body: 'anything' },
+      'POST /pg/manual-upi/T%2F9/submit-utr': { body: {} },
+    });
+    const s = new DepositService();
+    await expect(s.initiateManualUpi(2000)).resolves.toMatchObject({ transactionId: 'T9', amount: 2000 });
+    await s.submitUtr('T9', '412345678901');
+    await s.submitUtr('T/9', '412345678901');
+    expect(api.calls.map((c) => c.body)).toEqual([{ amount: 2000 }, { utr: '412345678901' }, { utr: '412345678901' }]);
+  });
+
+  test('an initiation without a data object is a decoding failure', async () => {
+    api = fakeApi({ 'POST /pg/manual-upi/initiate': { body: { data: 'ok' } } });
+    await expect(new DepositService().initiateManualUpi(100)).rejects.toBeInstanceOf(DecodeError);
+  });
+});
+
+describe('WithdrawalService', () => {
+  test('request sends amount, type and id in that order and decodes data.withdrawal', async () => {
+    api = fakeApi({ 'POST /wallet/withdraw': { status: 201, body: { data: { withdrawal: { amount: 500, status: 'requested' } } } } });
+    const w = await new WithdrawalService().request('b1', 'bank', 500);
+    expect(Object.entries(api.calls[0].body!)).toEqual([
+      ['amount', 500],
+      ['destination_type', 'bank'],
+      ['destination_id', 'b1'],
+    ]);
+    expect(w?.amount).toBe(500);
+  });
+
+  test.each([[{}], ['created'], [{ data: { withdrawal: 'x' } }]])('an accepted request whose answer %p cannot be read still resolves', async (body) => {
+    api = fakeApi({ 'POST /wallet/withdraw': { status: 201, body } });
+    await expect(new WithdrawalService().request('u1', 'upi', 300)).resolves.toBeUndefined();
+  });
+
+  test('a refused request still rejects', async () => {
+    api = fakeApi({ 'POST /wallet/withdraw': { status: 422, body: { message: 'Insufficient balance' } } });
+    await expect(new WithdrawalService().request('u1', 'upi', 300)).rejects.toMatchObject({ status: 422 });
+  });
+
+  test('listMine pages by page and limit 20, and rejects a malformed element', async () => {
+    api = fakeApi({ 'GET /wallet/withdrawals': { body: { data: [{ amount: 1 }] } } });
+    await expect(new WithdrawalService().listMine(2)).resolves.toHaveLength(1);
+    expect(api.calls[0].query).toEqual({ page: 2, limit: 20 });
+    api.set({ 'GET /wallet/withdrawals': { body: { data: [null] } } });
+    await expect(new WithdrawalService().listMine(1)).rejects.toBeInstanceOf(DecodeError);
+  });
+});
