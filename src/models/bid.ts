@@ -1,0 +1,13 @@
+/** One bid before it is sent; immutable. */
+export class BidDraft {
+  constructor(
+    readonly gameType: string,
+    readonly number: string,
+    readonly amount: number,
+  ) {}
+
+  /** One element of the "bids" array of a bulk placement. */
+  toBulkJson(): { game_type: string; number: string; amount: number } {
+    return { game_type: this.gameType, number: this.number, amount: this.amount };
+  }
+}

@@ -1,0 +1,292 @@
+import { Game } from '@/models/game';
+import { GameRate } from '@/models/game-rate';
+import { BidService } from '@/services/bid-service';
+import { WalletService } from '@/services/wallet-service';
+import { deferred, fakeApi } from '@/test-utils/fake-api';
+
+import { BidScreenState, placeLabel, possibleWin, type BidInputs } from './bid-state';
+
+const game = Game.fromJson({ id: 7, name: 'Jade Meridian', category: 'main', open_bid_time: '10:00', close_bid_time: '13:00' });
+
+const rate = (gameType: string, extra: Record<string, unknown> = {}) => ({
+  game_type: gameType,
+  payout_multiplier: 9.5,
+  min_bid: 10,
+  max_bid: 10000,
+  is_active: true,
+  ...extra,
+});
+
+let api: ReturnType<typeof fakeApi>;
+afterEach(() => api?.restore());
+
+function setup(
+  inputs: Partial<BidInputs> = {},
+  { balance = 5000 as unknown, rates = [rate(inputs.gameType ?? 'single_digit')] as unknown[] } = {},
+) {
+  api = fakeApi({
+    'GET /games/7/rates': { body: { data: rates } },
+    'GET /wallet/balance': { body: { data: { balance } } },
+    'POST /bids/place-bulk': (req) => ({ body: { data: { count: (req.body?.bids as unknown[]).length } } }),
+  });
+  const snacks: [string, boolean][] = [];
+  const onPlaced = jest.fn();
+  const wallet = new WalletService();
+  const state = new BidScreenState(
+    { game, gameType: 'single_digit', gameTypeName: 'Single Digit', phase: 'open', isBulk: false, ...inputs },
+    {
+      bidService: new BidService(),
+      loadBalance: () => wallet.getBalanceFigure(),
+      showSnack: (m, e) => snacks.push([m, e]),
+      onPlaced,
+    },
+  );
+  return { state, snacks, onPlaced };
+}
+
+async function ready(inputs: Partial<BidInputs> = {}, opts: Parameters<typeof setup>[1] = {}) {
+  const s = setup(inputs, opts);
+  await s.state._loadInitial();
+  return s;
+}
+
+const placedBodies = () => api.callsTo('POST /bids/place-bulk').map((c) => c.body);
+
+describe('opening', () => {
+  test('picks the first rate of the game type and reads the balance', async () => {
+    const { state } = await ready(
+      { gameType: 'jodi' },
+      { balance: '250.5', rates: [rate('single_digit'), rate('jodi', { min_bid: 5 }), rate('jodi', { min_bid: 99 })] },
+    );
+    expect(api.callsTo('GET /games/7/rates')).toHaveLength(1);
+    expect(state.loading).toBe(false);
+    expect(state.error).toBeUndefined();
+    expect(state.rate?.minBid).toBe(5);
+    expect(state.balance).toBe(250.5);
+  });
+
+  test.each([
+    ['no rate for the type', { rates: [rate('jodi')] }, 'Rate not configured for this game type'],
+    ['an unreadable balance counts as 0', { balance: 'lots' }, undefined],
+  ])('%s', async (_name, opts, error) => {
+    const { state } = await ready({}, opts);
+    expect(state.error).toBe(error);
+    expect(state.loading).toBe(false);
+  });
+
+  test.each([
+    ['the server says why', { status: 500, body: { message: 'Rates are being updated' } }, 'Rates are being updated'],
+    ['no connection', { fail: 'connectionError' as const }, 'Could not connect to server. Check your internet connection.'],
+  ])('a failed request shows the mapped sentence: %s', async (_name, answer, text) => {
+    const { state } = setup();
+    api.set({ 'GET /wallet/balance': answer });
+    await state._loadInitial();
+    expect(state.error).toBe(text);
+    expect(state.loading).toBe(false);
+  });
+
+  test('any other failure shows "Failed to load"', async () => {
+    const { state } = setup();
+    api.set({ 'GET /games/7/rates': { body: { data: [42] } } });
+    await state._loadInitial();
+    expect(state.error).toBe('Failed to load');
+  });
+
+  test('an answer after the screen closed changes nothing', async () => {
+    const { state } = setup();
+    const held = deferred<{ body: unknown }>();
+    api.set({ 'GET /games/7/rates': () => held.promise });
+    const loading = state._loadInitial();
+    state.close();
+    held.resolve({ body: { data: [rate('single_digit')] } });
+    await loading;
+    expect(state.loading).toBe(true);
+    expect(state.rate).toBeUndefined();
+  });
+});
+
+describe('_validate', () => {
+  test.each([
+    [5, 1, 'Min bid is ₹10'],
+    [10, 1, undefined],
+    [20000, 1, 'Max bid is ₹10000'],
+    [100, 1, undefined],
+    [101, 1, 'Insufficient funds'],
+    [10, 10, undefined],
+    [11, 10, 'Insufficient funds'],
+    // The minimum is checked before the balance.
+    [5, 100, 'Min bid is ₹10'],
+  ])('stake %d × %d against balance 100', async (amount, expansion, result) => {
+    const { state } = await ready({}, { balance: 100, rates: [rate('single_digit', { max_bid: 10000.75, min_bid: 10 })] });
+    expect(state._validate(amount, expansion)).toBe(result);
+  });
+
+  test('without a rate every stake is refused first', () => {
+    const { state } = setup();
+    expect(state._validate(5)).toBe('Rate not loaded');
+  });
+
+  test('the balance left after the collected bids bounds the next one', async () => {
+    const { state, snacks } = await ready({}, { balance: 100 });
+    expect(state._addDraft('5', 100)).toBe(true);
+    expect(state._addDraft('6', 10)).toBe(false);
+    expect(snacks).toEqual([['Insufficient funds', true]]);
+    expect(state.spendable).toBe(0);
+    expect(state.drafts).toHaveLength(1);
+  });
+
+  test('jodi by total checks ten times the stake against the balance', async () => {
+    const { state, snacks } = await ready({ gameType: 'jodi', isBulk: true }, { balance: 500 });
+    expect(state._bulkTap('4', 50)).toBe(true);
+    expect(state._bulkTap('9', 10)).toBe(false);
+    expect(snacks).toEqual([['Insufficient funds', true]]);
+    expect(state._draftedTotal).toBe(500);
+  });
+
+  test('a cell may grow past the maximum through repeated taps', async () => {
+    const { state } = await ready({ isBulk: true }, { rates: [rate('single_digit', { max_bid: 100 })] });
+    state._bulkTap('3', 100);
+    expect(state._bulkTap('3', 100)).toBe(true);
+    expect(state.bulkAmounts.get('3')).toBe(200);
+  });
+});
+
+describe('derived values', () => {
+  test('the button label follows the count', () => {
+    expect([0, 1, 2, 10].map(placeLabel)).toEqual(['Place Bids', 'Place 1 Bid', 'Place 2 Bids', 'Place 10 Bids']);
+  });
+
+  test('possible wins round half away from zero', () => {
+    const r = GameRate.fromJson(rate('single_digit'));
+    expect(possibleWin(25, r)).toBe(238);
+    expect(possibleWin(15, r)).toBe(143);
+    expect(possibleWin(25, undefined)).toBe(0);
+  });
+
+  test.each([
+    [{ isBulk: true, gameType: 'jodi' }, 'jodiTotal'],
+    [{ isBulk: true, gameType: 'single_digit' }, 'bulkKeypad'],
+    [{ isBulk: true, gameType: 'half_sangam_a' }, 'bulkKeypad'],
+    [{ isBulk: false, gameType: 'half_sangam_b' }, 'sangam'],
+    [{ isBulk: false, gameType: 'full_sangam' }, 'sangam'],
+    [{ isBulk: false, gameType: 'jodi' }, 'numberPicker'],
+    [{ isBulk: false, gameType: 'berji' }, 'numberPicker'],
+  ])('%o uses the %s form', (inputs, form) => {
+    expect(setup(inputs).state.form).toBe(form);
+  });
+});
+
+describe('_submit', () => {
+  test('jodi by total expands cells in first-entry order', async () => {
+    const { state, snacks, onPlaced } = await ready({ gameType: 'jodi', isBulk: true, phase: 'close' });
+    state._bulkTap('3', 20);
+    state._bulkTap('0', 10);
+    expect(state._draftCount).toBe(20);
+    expect(state._draftedTotal).toBe(300);
+    await state._submit();
+    const [body] = placedBodies();
+    expect(body).toMatchObject({ game_id: '7', phase: 'close' });
+    const bids = body?.bids as { game_type: string; number: string; amount: number }[];
+    expect(bids.map((b) => b.number)).toEqual([
+      ...['03', '12', '21', '30', '49', '58', '67', '76', '85', '94'],
+      ...['00', '19', '28', '37', '46', '55', '64', '73', '82', '91'],
+    ]);
+    expect(bids.map((b) => b.amount)).toEqual([...Array(10).fill(20), ...Array(10).fill(10)]);
+    expect(new Set(bids.map((b) => b.game_type))).toEqual(new Set(['jodi']));
+    expect(snacks).toEqual([['20 bids placed successfully', false]]);
+    expect(onPlaced).toHaveBeenCalledTimes(1);
+  });
+
+  test('bulk cells go in first-entry order; a cleared cell re-enters at the end', async () => {
+    const { state } = await ready({ isBulk: true });
+    state._bulkTap('7', 30);
+    state._bulkTap('2', 15);
+    state._bulkTap('2', 15);
+    await state._submit();
+    expect(placedBodies()[0]?.bids).toEqual([
+      { game_type: 'single_digit', number: '7', amount: 30 },
+      { game_type: 'single_digit', number: '2', amount: 30 },
+    ]);
+
+    const again = await ready({ isBulk: true });
+    again.state._bulkTap('7', 30);
+    again.state._bulkTap('2', 15);
+    again.state._bulkClear('7');
+    again.state._bulkTap('7', 10);
+    expect([...again.state.bulkAmounts.keys()]).toEqual(['2', '7']);
+  });
+
+  test('drafts go as entered, duplicates included; one bid reads "1 bids placed successfully"', async () => {
+    const { state, snacks } = await ready({ gameType: 'half_sangam_a', phase: 'close' });
+    state._addDraft('123-5', 50);
+    await state._submit();
+    expect(placedBodies()[0]).toEqual({ game_id: '7', phase: 'close', bids: [{ game_type: 'half_sangam_a', number: '123-5', amount: 50 }] });
+    expect(snacks).toEqual([['1 bids placed successfully', false]]);
+
+    const two = await ready();
+    two.state._addDraft('5', 20);
+    two.state._addDraft('5', 20);
+    two.state._removeDraft(5);
+    expect(two.state._buildBidList().map((d) => d.number)).toEqual(['5', '5']);
+  });
+
+  test('nothing entered sends nothing', async () => {
+    const { state, snacks } = await ready();
+    await state._submit();
+    expect(placedBodies()).toHaveLength(0);
+    expect(snacks).toEqual([['Add at least one bid', true]]);
+  });
+
+  test('a double tap sends one request, and the screen takes nothing more once placed', async () => {
+    const { state, onPlaced } = await ready();
+    state._addDraft('5', 20);
+    const held = deferred<{ body: unknown }>();
+    api.set({ 'POST /bids/place-bulk': () => held.promise });
+    const first = state._submit();
+    const second = state._submit();
+    expect(state.submitting).toBe(true);
+    expect(state.canSubmit).toBe(false);
+    expect(state._addDraft('6', 20)).toBe(false);
+    held.resolve({ body: { data: { count: 1 } } });
+    await Promise.all([first, second]);
+    expect(placedBodies()).toHaveLength(1);
+    expect(onPlaced).toHaveBeenCalledTimes(1);
+    expect(state.canSubmit).toBe(false);
+    await state._submit();
+    expect(placedBodies()).toHaveLength(1);
+  });
+
+  test.each([
+    ['the server refuses', { status: 422, body: { message: 'Insufficient balance' } }, 'Insufficient balance'],
+    ['an envelope without a message', { status: 500, body: { error: { message: 'Bidding is closed' } } }, 'Bidding is closed'],
+    ['no connection', { fail: 'connectionError' as const }, 'Could not connect to server. Check your internet connection.'],
+    ['an answer without a data object', { body: { data: [] } }, 'Failed to place bids'],
+  ])('a failed placement keeps every bid: %s', async (_name, answer, text) => {
+    const { state, snacks, onPlaced } = await ready({ gameType: 'jodi', isBulk: true });
+    state._bulkTap('3', 20);
+    state._bulkTap('0', 10);
+    api.set({ 'POST /bids/place-bulk': answer });
+    await state._submit();
+    expect(snacks).toEqual([[text, true]]);
+    expect(onPlaced).not.toHaveBeenCalled();
+    expect([...state.bulkAmounts]).toEqual([
+      ['3', 20],
+      ['0', 10],
+    ]);
+    expect(state.submitting).toBe(false);
+    expect(state.canSubmit).toBe(true);
+  });
+
+  test('an answer after the screen closed changes nothing', async () => {
+    const { state, snacks, onPlaced } = await ready();
+    state._addDraft('5', 20);
+    const held = deferred<{ status?: number; body: unknown }>();
+    api.set({ 'POST /bids/place-bulk': () => held.promise });
+    const submitting = state._submit();
+    state.close();
+    held.resolve({ status: 422, body: { message: 'Insufficient balance' } });
+    await submitting;
+    expect(snacks).toEqual([]);
+    expect(onPlaced).not.toHaveBeenCalled();
+  });
+});

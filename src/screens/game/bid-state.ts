@@ -1,0 +1,250 @@
+/**
+ * State of the bid screen: rates and balance, the bids collected so far and every stake rule.
+ * Entry forms only gather numbers and amounts and hand them to this object.
+ */
+import { ChangeNotifier } from '@/lib/change-notifier';
+import { roundHalfAwayFromZero } from '@/lib/money';
+import { jodisByTotal } from '@/lib/number-tables';
+import { BidDraft } from '@/models/bid';
+import type { BidPhase, Game } from '@/models/game';
+import type { GameRate } from '@/models/game-rate';
+import { failureText } from '@/services/api-service';
+import type { BidService } from '@/services/bid-service';
+
+export interface BidInputs {
+  game: Game;
+  gameType: string;
+  gameTypeName: string;
+  phase: BidPhase;
+  isBulk: boolean;
+}
+
+export interface BidStateDeps {
+  bidService: Pick<BidService, 'getRates' | 'placeBulkBids'>;
+  /** The wallet's "data"."balance" figure. */
+  loadBalance: () => Promise<number>;
+  showSnack: (message: string, error: boolean) => void;
+  /** Leaves the screen after a successful placement. */
+  onPlaced: () => void;
+}
+
+export type EntryForm = 'jodiTotal' | 'bulkKeypad' | 'sangam' | 'numberPicker';
+
+const SANGAM_TYPES: ReadonlySet<string> = new Set(['half_sangam_a', 'half_sangam_b', 'full_sangam']);
+const INTEGER_KEY = /^-?\d+$/;
+
+export function _isSangam(gameType: string): boolean {
+  return SANGAM_TYPES.has(gameType);
+}
+
+/** Possible win of a stake: the stake times the multiplier, whole rupees, halves away from zero. */
+export function possibleWin(amount: number, rate: GameRate | undefined): number {
+  return rate ? roundHalfAwayFromZero(amount * rate.payoutMultiplier) : 0;
+}
+
+export function placeLabel(count: number): string {
+  if (count === 0) return 'Place Bids';
+  return `Place ${count} Bid${count === 1 ? '' : 's'}`;
+}
+
+export class BidScreenState extends ChangeNotifier {
+  rate: GameRate | undefined = undefined;
+  balance = 0;
+  loading = true;
+  submitting = false;
+  /** Set once a placement succeeded: the screen is leaving and takes no further input. */
+  placed = false;
+  error: string | undefined = undefined;
+  drafts: readonly BidDraft[] = [];
+  /** Stake per cell in first-entry order. */
+  bulkAmounts: ReadonlyMap<string, number> = new Map();
+
+  private _active = true;
+
+  constructor(
+    readonly inputs: BidInputs,
+    private readonly deps: BidStateDeps,
+  ) {
+    super();
+  }
+
+  get gameType(): string {
+    return this.inputs.gameType;
+  }
+
+  get isBulk(): boolean {
+    return this.inputs.isBulk;
+  }
+
+  /** Each jodi-by-total cell stands for ten bids. */
+  get _bulkCellExpansion(): number {
+    return this.inputs.isBulk && this.inputs.gameType === 'jodi' ? 10 : 1;
+  }
+
+  get form(): EntryForm {
+    if (this.inputs.isBulk) return this.inputs.gameType === 'jodi' ? 'jodiTotal' : 'bulkKeypad';
+    return _isSangam(this.inputs.gameType) ? 'sangam' : 'numberPicker';
+  }
+
+  get _draftedTotal(): number {
+    if (this.inputs.isBulk) {
+      let sum = 0;
+      for (const v of this.bulkAmounts.values()) sum += v;
+      return sum * this._bulkCellExpansion;
+    }
+    return this.drafts.reduce((s, d) => s + d.amount, 0);
+  }
+
+  get _draftCount(): number {
+    if (this.inputs.isBulk) {
+      let cells = 0;
+      for (const v of this.bulkAmounts.values()) if (v > 0) cells += 1;
+      return cells * this._bulkCellExpansion;
+    }
+    return this.drafts.length;
+  }
+
+  /** What the player can still stake. */
+  get spendable(): number {
+    return this.balance - this._draftedTotal;
+  }
+
+  /** Input is taken only when ready and while no placement is running or done. */
+  get acceptsInput(): boolean {
+    return !this.loading && this.error === undefined && !this.submitting && !this.placed;
+  }
+
+  get canSubmit(): boolean {
+    return this._draftCount > 0 && !this.submitting && !this.placed;
+  }
+
+  /** Stops every later answer from touching the state (the screen closed). */
+  close(): void {
+    this._active = false;
+    this.dispose();
+  }
+
+  async _loadInitial(): Promise<void> {
+    try {
+      const [rates, balance] = await Promise.all([
+        this.deps.bidService.getRates(this.inputs.game.id),
+        this.deps.loadBalance(),
+      ]);
+      if (!this._active) return;
+      this.rate = rates.find((r) => r.gameType === this.inputs.gameType);
+      this.balance = balance;
+      this.loading = false;
+      if (this.rate === undefined) this.error = 'Rate not configured for this game type';
+    } catch (e) {
+      if (!this._active) return;
+      this.loading = false;
+      this.error = failureText(e, 'Failed to load');
+    }
+    this.notifyListeners();
+  }
+
+  /** The first stake rule that the amount breaks, or none. */
+  _validate(amount: number, expansion = 1): string | undefined {
+    const rate = this.rate;
+    if (rate === undefined) return 'Rate not loaded';
+    if (amount < rate.minBid) return `Min bid is ₹${Math.trunc(rate.minBid)}`;
+    if (amount > rate.maxBid) return `Max bid is ₹${Math.trunc(rate.maxBid)}`;
+    if (amount * expansion > this.balance - this._draftedTotal) return 'Insufficient funds';
+    return undefined;
+  }
+
+  _addDraft(number: string, amount: number): boolean {
+    if (!this.acceptsInput) return false;
+    const refusal = this._validate(amount);
+    if (refusal !== undefined) {
+      this._showSnack(refusal, true);
+      return false;
+    }
+    this.drafts = [...this.drafts, new BidDraft(this.inputs.gameType, number, amount)];
+    this.notifyListeners();
+    return true;
+  }
+
+  _removeDraft(index: number): void {
+    if (!this.acceptsInput || index < 0 || index >= this.drafts.length) return;
+    this.drafts = this.drafts.filter((_, i) => i !== index);
+    this.notifyListeners();
+  }
+
+  _bulkTap(cell: string, amount: number): boolean {
+    if (!this.acceptsInput) return false;
+    const refusal = this._validate(amount, this._bulkCellExpansion);
+    if (refusal !== undefined) {
+      this._showSnack(refusal, true);
+      return false;
+    }
+    const next = new Map(this.bulkAmounts);
+    next.set(cell, (next.get(cell) ?? 0) + amount);
+    this.bulkAmounts = next;
+    this.notifyListeners();
+    return true;
+  }
+
+  _bulkClear(cell: string): void {
+    if (!this.acceptsInput || !this.bulkAmounts.has(cell)) return;
+    const next = new Map(this.bulkAmounts);
+    next.delete(cell);
+    this.bulkAmounts = next;
+    this.notifyListeners();
+  }
+
+  _bulkClearAll(): void {
+    if (!this.acceptsInput || this.bulkAmounts.size === 0) return;
+    this.bulkAmounts = new Map();
+    this.notifyListeners();
+  }
+
+  _showSnack(message: string, error: boolean): void {
+    this.deps.showSnack(message, error);
+  }
+
+  /** The bids one placement sends, in the order they will be placed. */
+  _buildBidList(): BidDraft[] {
+    if (this.form === 'jodiTotal') {
+      const list: BidDraft[] = [];
+      for (const [key, stake] of this.bulkAmounts) {
+        if (!(stake > 0) || !INTEGER_KEY.test(key)) continue;
+        for (const jodi of jodisByTotal(Number(key))) list.push(new BidDraft('jodi', jodi, stake));
+      }
+      return list;
+    }
+    if (this.inputs.isBulk) {
+      const list: BidDraft[] = [];
+      for (const [key, stake] of this.bulkAmounts) if (stake > 0) list.push(new BidDraft(this.inputs.gameType, key, stake));
+      return list;
+    }
+    return [...this.drafts];
+  }
+
+  async _submit(): Promise<void> {
+    // A second tap while the first placement runs (or after it succeeded) sends nothing.
+    if (this.submitting || this.placed || !this._active) return;
+    const list = this._buildBidList();
+    if (list.length === 0) {
+      this._showSnack('Add at least one bid', true);
+      return;
+    }
+    this.submitting = true;
+    this.notifyListeners();
+    try {
+      await this.deps.bidService.placeBulkBids(list, this.inputs.game.id, this.inputs.phase);
+      if (!this._active) return;
+      this.placed = true;
+      this._showSnack(`${list.length} bids placed successfully`, false);
+      this.deps.onPlaced();
+    } catch (e) {
+      if (!this._active) return;
+      this._showSnack(failureText(e, 'Failed to place bids'), true);
+    } finally {
+      if (this._active) {
+        this.submitting = false;
+        this.notifyListeners();
+      }
+    }
+  }
+}

@@ -1,0 +1,76 @@
+import { _isValidEntry, _maxLength, _suggestions, _suggestionsFor, _validSlot, parseStake } from './entry-rules';
+
+describe('number picker rules', () => {
+  test.each([
+    ['single_digit', '5', true],
+    ['berji', '0', true],
+    ['jodi', '7', false],
+    ['jodi', '07', true],
+    ['single_pana', '127', true],
+    ['single_pana', '172', false],
+    ['single_pana', '120', true],
+    ['single_pana', '012', false],
+    ['double_pana', '100', true],
+    ['double_pana', '550', true],
+    ['double_pana', '001', false],
+    ['double_pana', '127', false],
+    ['triple_pana', '777', true],
+    ['triple_pana', '100', false],
+    ['something_else', '123', false],
+  ])('%s accepts %s: %s', (type, text, valid) => {
+    expect(_isValidEntry(type, text)).toBe(valid);
+  });
+
+  test.each([
+    ['single_digit', 1],
+    ['farak', 1],
+    ['jodi', 2],
+    ['triple_pana', 3],
+    ['unknown', 3],
+  ])('%s numbers are %d long', (type, len) => {
+    expect(_maxLength(type)).toBe(len);
+  });
+
+  test('suggestions keep table order', () => {
+    expect(_suggestions('single_digit', '')).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9']);
+    expect(_suggestions('single_digit', '5')).toEqual(['5']);
+    expect(_suggestions('jodi', '')).toHaveLength(100);
+    expect(_suggestions('double_pana', '1')).toEqual(
+      ['118', '100', '119', '155', '110', '166', '112', '113', '122', '177', '114', '115', '133', '188', '116', '117', '144', '199'],
+    );
+  });
+});
+
+describe('sangam rules', () => {
+  test.each([
+    ['digit', '5', true],
+    ['digit', '', false],
+    ['digit', '55', false],
+    ['pana', '123', true],
+    ['pana', '100', true],
+    ['pana', '777', true],
+    ['pana', '132', false],
+    ['pana', '12', false],
+  ] as const)('a %s half accepts %j: %s', (slot, text, valid) => {
+    expect(_validSlot(slot, text)).toBe(valid);
+  });
+
+  test('suggestions come from all panas in text order', () => {
+    expect(_suggestionsFor('pana', '').slice(0, 4)).toEqual(['000', '100', '110', '111']);
+    expect(_suggestionsFor('pana', '1')).toHaveLength(55);
+    expect(_suggestionsFor('pana', '9')).toEqual(['900', '990', '999']);
+    expect(_suggestionsFor('digit', '')).toHaveLength(10);
+  });
+});
+
+test.each([
+  ['50', 50],
+  ['007', 7],
+  ['12.5', 12.5],
+  ['0', undefined],
+  ['', undefined],
+  ['abc', undefined],
+  ['1e3', undefined],
+])('stake %j parses to %s', (text, stake) => {
+  expect(parseStake(text)).toBe(stake);
+});

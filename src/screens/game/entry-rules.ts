@@ -1,0 +1,79 @@
+/** What each entry form accepts as a number, and what it suggests while the player types. */
+import { _allPanas, doublePanas, isPana, singlePanas, triplePanas } from '@/lib/number-tables';
+
+const DIGITS: readonly string[] = Array.from({ length: 10 }, (_, i) => String(i));
+const JODIS: readonly string[] = Array.from({ length: 100 }, (_, i) => String(i).padStart(2, '0'));
+
+/** Valid numbers of a number-picker game type in suggestion order; none for a type it does not know. */
+export function _options(gameType: string): readonly string[] {
+  switch (gameType) {
+    case 'single_digit':
+    case 'berji':
+    case 'farak':
+      return DIGITS;
+    case 'jodi':
+      return JODIS;
+    case 'single_pana':
+      return singlePanas;
+    case 'double_pana':
+      return doublePanas;
+    case 'triple_pana':
+      return triplePanas;
+    default:
+      return [];
+  }
+}
+
+/** Length of a complete number of the game type. */
+export function _maxLength(gameType: string): number {
+  switch (gameType) {
+    case 'single_digit':
+    case 'berji':
+    case 'farak':
+      return 1;
+    case 'jodi':
+      return 2;
+    default:
+      return 3;
+  }
+}
+
+/** Every option when nothing is typed, else the options beginning with the text, in table order. */
+export function _suggestions(gameType: string, text: string): readonly string[] {
+  const options = _options(gameType);
+  return text === '' ? options : options.filter((o) => o.startsWith(text));
+}
+
+export function _isValidEntry(gameType: string, text: string): boolean {
+  return text.length === _maxLength(gameType) && _options(gameType).includes(text);
+}
+
+export type _SangamSlot = 'digit' | 'pana';
+
+/** The kinds of the first and second half of a sangam bid. */
+export function _slots(gameType: string): readonly [_SangamSlot, _SangamSlot] {
+  if (gameType === 'half_sangam_a') return ['pana', 'digit'];
+  if (gameType === 'half_sangam_b') return ['digit', 'pana'];
+  return ['pana', 'pana'];
+}
+
+export function _slotMaxLength(slot: _SangamSlot): number {
+  return slot === 'digit' ? 1 : 3;
+}
+
+export function _validSlot(slot: _SangamSlot, text: string): boolean {
+  return slot === 'digit' ? /^[0-9]$/.test(text) : isPana(text);
+}
+
+export function _suggestionsFor(slot: _SangamSlot, text: string): readonly string[] {
+  const all = slot === 'digit' ? DIGITS : _allPanas();
+  return text === '' ? all : all.filter((o) => o.startsWith(text));
+}
+
+/** A stake typed by the player: a positive decimal, or none. */
+export function parseStake(text: string): number | undefined {
+  const t = text.trim();
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isFinite(n) && n > 0 ? n : undefined;
+}

@@ -1,0 +1,64 @@
+import { BidDraft } from '@/models/bid';
+import { fakeApi } from '@/test-utils/fake-api';
+
+import { BidService } from './bid-service';
+
+let api: ReturnType<typeof fakeApi>;
+afterEach(() => api.restore());
+
+describe('getRates', () => {
+  test('decodes every row in order from an encoded path', async () => {
+    api = fakeApi({
+      'GET /games/a%2Fb/rates': {
+        body: { data: [{ game_type: 'jodi', payout_multiplier: '95', min_bid: 10 }, { game_type: 'single_digit' }] },
+      },
+    });
+    const rates = await new BidService().getRates('a/b');
+    expect(rates.map((r) => [r.gameType, r.payoutMultiplier, r.minBid])).toEqual([
+      ['jodi', 95, 10],
+      ['single_digit', 0, 0],
+    ]);
+  });
+
+  test.each([[{ data: { game_type: 'jodi' } }], [[{ game_type: 'jodi' }]], ['oops']])('an answer of another shape gives no rates: %j', async (body) => {
+    api = fakeApi({ 'GET /games/1/rates': { body } });
+    expect(await new BidService().getRates('1')).toEqual([]);
+  });
+});
+
+describe('placeBulkBids', () => {
+  test('sends one body with every bid and returns the count', async () => {
+    api = fakeApi({ 'POST /bids/place-bulk': { body: { data: { count: '2' } } } });
+    const count = await new BidService().placeBulkBids([new BidDraft('jodi', '07', 50), new BidDraft('jodi', '16', 12.5)], '4', 'close');
+    expect(count).toBe(2);
+    expect(api.callsTo('POST /bids/place-bulk')[0].body).toEqual({
+      game_id: '4',
+      phase: 'close',
+      bids: [
+        { game_type: 'jodi', number: '07', amount: 50 },
+        { game_type: 'jodi', number: '16', amount: 12.5 },
+      ],
+    });
+  });
+
+  test.each([
+    [{ data: {} }, 0],
+    [{ data: { count: 3 } }, 3],
+  ])('count of %j is %d', async (body, count) => {
+    api = fakeApi({ 'POST /bids/place-bulk': { body } });
+    expect(await new BidService().placeBulkBids([new BidDraft('jodi', '07', 50)], '4', 'open')).toBe(count);
+  });
+
+  test('an answer without a data object is an ordinary failure', async () => {
+    api = fakeApi({ 'POST /bids/place-bulk': { body: { data: null } } });
+    await expect(new BidService().placeBulkBids([new BidDraft('jodi', '07', 50)], '4', 'open')).rejects.toThrow('no data object');
+  });
+
+  test('a request failure passes through', async () => {
+    api = fakeApi({ 'POST /bids/place-bulk': { status: 422, body: { message: 'Insufficient balance' } } });
+    await expect(new BidService().placeBulkBids([new BidDraft('jodi', '07', 50)], '4', 'open')).rejects.toMatchObject({
+      name: 'RequestFailure',
+      status: 422,
+    });
+  });
+});
