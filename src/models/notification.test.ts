@@ -1,11 +1,12 @@
 import { UTCDate } from '@date-fns/utc';
 import { format } from 'date-fns';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { DecodeError } from './json';
 import {
   decodeFeedPage,
-  NotificationCategory,
+  describeNotificationCategory,
+  notificationCategoryFromJson,
   NotificationItem,
   NotificationPreferences,
   parseAsWritten,
@@ -36,11 +37,11 @@ describe('NotificationCategory', () => {
     [null, 'system'],
     [3, 'system'],
   ])('type %p decodes to %s', (type, expected) => {
-    expect(NotificationCategory.fromJson(type)).toBe(expected);
+    expect(notificationCategoryFromJson(type)).toBe(expected);
   });
 
   test('prints with the enumeration name', () => {
-    expect(NotificationCategory.describe('win')).toBe('NotificationCategory.win');
+    expect(describeNotificationCategory('win')).toBe('NotificationCategory.win');
   });
 });
 

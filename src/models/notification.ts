@@ -8,24 +8,15 @@ export const NOTIFICATION_CATEGORIES = ['result', 'win', 'deposit', 'withdrawal'
 
 export type NotificationCategory = (typeof NOTIFICATION_CATEGORIES)[number];
 
-export const NotificationCategory = {
-  result: 'result',
-  win: 'win',
-  deposit: 'deposit',
-  withdrawal: 'withdrawal',
-  promotion: 'promotion',
-  system: 'system',
+/** Exact, case-sensitive match; anything else (missing, "WIN", a new kind) is a system message. */
+export function notificationCategoryFromJson(value: unknown): NotificationCategory {
+  const known = NOTIFICATION_CATEGORIES.find((c) => c !== 'system' && c === value);
+  return known ?? 'system';
+}
 
-  /** Exact, case-sensitive match; anything else (missing, "WIN", a new kind) is a system message. */
-  fromJson(value: unknown): NotificationCategory {
-    const known = NOTIFICATION_CATEGORIES.find((c) => c !== 'system' && c === value);
-    return known ?? 'system';
-  },
-
-  describe(category: NotificationCategory): string {
-    return `NotificationCategory.${category}`;
-  },
-} as const;
+export function describeNotificationCategory(category: NotificationCategory): string {
+  return `NotificationCategory.${category}`;
+}
 
 const ZONE_DESIGNATOR = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
 
@@ -63,7 +54,7 @@ export class NotificationItem {
       asText(j.user_id),
       asText(j.title),
       asText(j.body),
-      NotificationCategory.fromJson(j.type),
+      notificationCategoryFromJson(j.type),
       asOptText(j.deep_link),
       isObject(j.data) ? j.data : undefined,
       j.is_read === true,
