@@ -1,0 +1,107 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakePlatform } from '@/platform/test-platform';
+import { AuthProvider } from '@/providers/auth-provider';
+import { AuthService } from '@/services/auth-service';
+import { SOFT_UPDATE_SKIPPED_UNTIL_KEY } from '@/services/version-service';
+import { deferred, fakeApi } from '@/test-utils/fake-api';
+import { renderWithApp } from '@/test-utils/render';
+import { replaceStack } from '@/widgets/navigation';
+
+import SplashScreen from './splash-screen';
+
+jest.mock('@/widgets/navigation', () => ({ replaceStack: jest.fn(), push: jest.fn() }));
+
+const record = (over: Record<string, unknown> = {}) => ({
+  data: { version: '1.0.0', apk_url: 'https://example.test/a.apk', min_supported_version: '1.0.0', platform: 'android', ...over },
+});
+
+let api: ReturnType<typeof fakeApi>;
+beforeEach(() => {
+  jest.useFakeTimers();
+  (replaceStack as jest.Mock).mockClear();
+});
+afterEach(() => {
+  api?.restore();
+  jest.useRealTimers();
+});
+
+/** An AuthProvider whose stored sign-in check is held open until `finish` is called. */
+function heldAuth(loggedIn = false) {
+  const gate = deferred<boolean>();
+  const service = new AuthService();
+  jest.spyOn(service, 'isLoggedIn').mockImplementation(() => gate.promise);
+  jest.spyOn(service, 'getToken').mockResolvedValue(loggedIn ? 't' : undefined);
+  const auth = new AuthProvider(service);
+  return { auth, finish: () => gate.resolve(loggedIn) };
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+test('signed out with no update due: the login screen replaces the splash at 2.6 s', async () => {
+  api = fakeApi({ 'GET /config/app-version': { body: record() } });
+  renderWithApp(<SplashScreen />);
+  await advance(2599);
+  expect(replaceStack).not.toHaveBeenCalled();
+  await advance(1);
+  expect(replaceStack).toHaveBeenCalledWith('/login');
+});
+
+test('a failed version check shows no dialog, and the splash waits for a slow sign-in check', async () => {
+  api = fakeApi({ 'GET /config/app-version': { fail: 'connectionError' } });
+  const { auth, finish } = heldAuth();
+  renderWithApp(<SplashScreen />, { auth });
+  await advance(5000);
+  expect(screen.queryByText('Update Available')).toBeNull();
+  expect(replaceStack).not.toHaveBeenCalled();
+  finish();
+  await advance(0);
+  expect(replaceStack).toHaveBeenCalledWith('/login');
+});
+
+test('a soft update: "Later" records a skip and goes on to the login screen', async () => {
+  api = fakeApi({ 'GET /config/app-version': { body: record({ version: '1.2.0' }) } });
+  renderWithApp(<SplashScreen />);
+  await advance(2600);
+  expect(screen.getByText('Update Available')).toBeTruthy();
+  expect(screen.getByText('A new version of Velantora (1.2.0) is available with improvements and fixes.')).toBeTruthy();
+  expect(replaceStack).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByRole('button', { name: 'Later' }));
+  await advance(0);
+  expect(replaceStack).toHaveBeenCalledWith('/login');
+  expect(fakePlatform().prefs.values.get(SOFT_UPDATE_SKIPPED_UNTIL_KEY)).toBe(String(fakePlatform().clock.now() + 86_400_000));
+});
+
+test('a forced update never navigates; "Exit" closes the app', async () => {
+  api = fakeApi({ 'GET /config/app-version': { body: record({ min_supported_version: '2.0.0', version: '2.0.0' }) } });
+  renderWithApp(<SplashScreen />);
+  await advance(10_000);
+  expect(screen.getByText('Update Required')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Later' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Exit' }));
+  expect(fakePlatform().exit.exited).toBe(1);
+  expect(replaceStack).not.toHaveBeenCalled();
+});
+
+test('a splash closed before 2.6 s navigates nowhere', async () => {
+  api = fakeApi({ 'GET /config/app-version': { body: record() } });
+  const { unmount } = renderWithApp(<SplashScreen />);
+  await advance(1000);
+  unmount();
+  await advance(5000);
+  expect(replaceStack).not.toHaveBeenCalled();
+});
+
+test('the clock shows India Standard Time and refreshes every 30 seconds', async () => {
+  fakePlatform().clock.set(Date.UTC(2026, 0, 15, 18, 29, 45));
+  api = fakeApi({ 'GET /config/app-version': { body: record() } });
+  renderWithApp(<SplashScreen />);
+  expect(screen.getByTestId('splash-clock')).toHaveTextContent('IST · 23:59');
+  fakePlatform().clock.advance(30_000);
+  await advance(30_000);
+  expect(screen.getByTestId('splash-clock')).toHaveTextContent('IST · 00:00');
+});
