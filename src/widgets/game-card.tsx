@@ -1,0 +1,254 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Game } from '@/models/game';
+import { Fonts, Palette } from '@/theme/app-theme';
+
+export const StatusColors = {
+  open: '#F2CA50',
+  close: '#3B82F6',
+  pending: '#FFC857',
+  closed: '#FF5252',
+  other: '#D0C5AF',
+} as const;
+
+const DIM_ACCENT = '#353534';
+const CARD = '#1C1B1B';
+const CHIP = '#201F1F';
+
+/** "#RRGGBB" at the given opacity. */
+export function withAlpha(hex: string, alpha: number): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${alpha})`;
+}
+
+export interface GameCardProps {
+  game: Game;
+  onPlay?: () => void;
+}
+
+interface CardLook {
+  live: boolean;
+  statusLabel: string;
+  statusColor: string;
+  accentColor: string;
+  openHighlighted: boolean;
+  closeHighlighted: boolean;
+}
+
+/** Everything time-dependent, read once per draw so one card never mixes two minutes. */
+function lookOf(game: Game): CardLook {
+  const phase = game.currentBidPhase;
+  const live = phase !== undefined;
+  const statusLabel = phase === 'open' ? 'Open Bidding' : phase === 'close' ? 'Close Bidding' : game.statusLabel;
+  const statusColor =
+    phase === 'open'
+      ? StatusColors.open
+      : phase === 'close'
+        ? StatusColors.close
+        : game.isResultPending
+          ? StatusColors.pending
+          : game.isClosed
+            ? StatusColors.closed
+            : StatusColors.other;
+  return {
+    live,
+    statusLabel,
+    statusColor,
+    accentColor: live ? Palette.gold : DIM_ACCENT,
+    openHighlighted: phase === 'open',
+    closeHighlighted: phase === 'close',
+  };
+}
+
+/** One game in Home's list. Stateless: the list's redraws bring it up to the clock. */
+export function GameCard({ game, onPlay }: GameCardProps) {
+  const look = lookOf(game);
+  const category = game.category === 'main' ? 'MARKET' : game.category.toUpperCase();
+  const hasClose = game.closeBidTime !== undefined && game.closeBidTime !== '';
+  return (
+    <View style={styles.card} testID={`game-card-${game.id}`}>
+      {look.live ? (
+        <LinearGradient
+          testID="game-card-wash"
+          colors={[withAlpha(Palette.gold, 0.04), withAlpha(Palette.gold, 0)]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
+      ) : null}
+      <View testID="game-card-strip" style={[styles.strip, { backgroundColor: look.accentColor }]} />
+      <View style={styles.body}>
+        <View style={styles.row}>
+          <View style={[styles.pill, { backgroundColor: withAlpha(look.statusColor, 0.12) }]}>
+            {look.live ? (
+              <_PulsingDot color={look.statusColor} />
+            ) : (
+              <View testID="still-dot" style={[styles.dot, { backgroundColor: look.statusColor }]} />
+            )}
+            <Text style={[styles.status, { color: look.statusColor }]}>{look.statusLabel}</Text>
+          </View>
+          <Text style={styles.category}>{category}</Text>
+        </View>
+
+        <View style={[styles.row, styles.nameRow]}>
+          <View style={styles.nameWrap}>
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {game.name.toUpperCase()}
+            </Text>
+            <MaterialCommunityIcons name="information-outline" size={14} color={withAlpha(Palette.muted, 0.5)} />
+          </View>
+          <Text
+            style={[
+              styles.result,
+              { color: game.openResult !== undefined ? Palette.gold : withAlpha(Palette.muted, 0.25) },
+            ]}
+          >
+            {game.resultDisplay}
+          </Text>
+        </View>
+
+        <View style={[styles.row, styles.deadlineRow]}>
+          <View style={styles.chips}>
+            <_TimingChip label="OPEN" time={game.openBidTimeFormatted} highlighted={look.openHighlighted} />
+            {hasClose ? (
+              <_TimingChip label="CLOSE" time={game.closeBidTimeFormatted} highlighted={look.closeHighlighted} />
+            ) : null}
+          </View>
+          <_PlayButton live={look.live} onPlay={onPlay} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function _TimingChip({ label, time, highlighted }: { label: string; time: string; highlighted: boolean }) {
+  return (
+    <View
+      testID={`chip-${label}`}
+      accessibilityState={{ selected: highlighted }}
+      style={[styles.chip, { backgroundColor: highlighted ? withAlpha(Palette.gold, 0.08) : CHIP }]}
+    >
+      <Text style={[styles.chipLabel, { color: highlighted ? Palette.gold : withAlpha(Palette.muted, 0.5) }]}>
+        {label}
+      </Text>
+      <Text style={[styles.chipTime, { color: highlighted ? Palette.gold : withAlpha(Palette.muted, 0.7) }]}>
+        {time}
+      </Text>
+    </View>
+  );
+}
+
+function _PlayButton({ live, onPlay }: { live: boolean; onPlay?: () => void }) {
+  const label = live ? 'PLAY' : 'CLOSED';
+  const content = (
+    <>
+      <MaterialCommunityIcons
+        name={live ? 'play' : 'lock'}
+        size={16}
+        color={live ? Palette.onGold : withAlpha(Palette.muted, 0.4)}
+      />
+      <Text style={[styles.playText, { color: live ? Palette.onGold : withAlpha(Palette.muted, 0.4) }]}>{label}</Text>
+    </>
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !live }}
+      disabled={!live}
+      onPress={live ? onPlay : undefined}
+      hitSlop={8}
+      style={styles.playWrap}
+    >
+      {live ? (
+        <LinearGradient
+          colors={[Palette.gold, Palette.deepGold]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.play}
+        >
+          {content}
+        </LinearGradient>
+      ) : (
+        <View style={[styles.play, { backgroundColor: CHIP }]}>{content}</View>
+      )}
+    </Pressable>
+  );
+}
+
+const PULSE_MS = 1500;
+
+/** Opacity 0.4 ↔ 1.0 with a glow; the loop lives exactly as long as the dot. */
+const _PulsingDot = memo(function PulsingDot({ color }: { color: string }) {
+  const opacity = useRef(new Animated.Value(0.4)).current;
+  useEffect(() => {
+    const useNativeDriver = Platform.OS !== 'web';
+    const ease = Easing.inOut(Easing.ease);
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 1, duration: PULSE_MS, easing: ease, useNativeDriver }),
+        Animated.timing(opacity, { toValue: 0.4, duration: PULSE_MS, easing: ease, useNativeDriver }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [opacity]);
+  // The glow is drawn at 0.4 and multiplied by the dot's own opacity.
+  return (
+    <Animated.View
+      testID="pulsing-dot"
+      style={[
+        styles.dot,
+        { backgroundColor: color, opacity, boxShadow: `0 0 4px 1px ${withAlpha(color, 0.4)}` },
+      ]}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: CARD,
+    borderRadius: 12,
+    overflow: 'hidden',
+    marginHorizontal: 16,
+    marginVertical: 6,
+  },
+  strip: { width: 3 },
+  body: { flex: 1, paddingHorizontal: 14, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  nameRow: { marginTop: 10, gap: 12 },
+  deadlineRow: { marginTop: 12, gap: 8 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+  },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  status: { fontFamily: Fonts.manrope[600], fontSize: 11, letterSpacing: 0.3 },
+  category: { fontFamily: Fonts.manrope[600], fontSize: 10, letterSpacing: 1.2, color: withAlpha(Palette.muted, 0.6) },
+  nameWrap: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { flexShrink: 1, fontFamily: Fonts.manrope[700], fontSize: 16, color: Palette.text, letterSpacing: 0.5 },
+  result: { fontFamily: Fonts.manrope[700], fontSize: 15, letterSpacing: 1 },
+  chips: { flexDirection: 'row', gap: 8, flexShrink: 1 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, paddingVertical: 6, borderRadius: 6 },
+  chipLabel: { fontFamily: Fonts.manrope[700], fontSize: 10, letterSpacing: 0.8 },
+  chipTime: { fontFamily: Fonts.manrope[600], fontSize: 12 },
+  playWrap: { borderRadius: 8, minHeight: 44, justifyContent: 'center' },
+  play: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 14,
+    height: 36,
+    borderRadius: 8,
+  },
+  playText: { fontFamily: Fonts.manrope[800], fontSize: 12, letterSpacing: 1 },
+});
