@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Game } from '@/models/game';
@@ -184,7 +184,7 @@ const PULSE_MS = 1500;
 
 /** Opacity 0.4 ↔ 1.0 with a glow; the loop lives exactly as long as the dot. */
 const _PulsingDot = memo(function PulsingDot({ color }: { color: string }) {
-  const opacity = useRef(new Animated.Value(0.4)).current;
+  const [opacity] = useState(() => new Animated.Value(0.4));
   useEffect(() => {
     const useNativeDriver = Platform.OS !== 'web';
     const ease = Easing.inOut(Easing.ease);
