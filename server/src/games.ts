@@ -110,9 +110,16 @@ export const dateKey = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 /** Deterministic stand-in result for a draw whose time has passed and that nobody declared. */
+const autoCache = new Map<string, string>();
 function autoPana(gameId: number, day: string, half: 'open' | 'close'): string {
-  const h = createHash('sha256').update(`${gameId}|${day}|${half}`).digest();
-  return allPanas[h.readUInt32BE(0) % allPanas.length];
+  const key = `${gameId}|${day}|${half}`;
+  let pana = autoCache.get(key);
+  if (pana === undefined) {
+    if (autoCache.size > 10_000) autoCache.clear();
+    pana = allPanas[createHash('sha256').update(key).digest().readUInt32BE(0) % allPanas.length];
+    autoCache.set(key, pana);
+  }
+  return pana;
 }
 
 /** Result of today's draw as the players see it: declared halves win over the automatic ones. */

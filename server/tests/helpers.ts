@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
+import { buildServer, ServerOptions } from '../src/app';
+
 // fastify.inject loads light-my-request, which requires the ESM-only "cookie" package that Jest cannot load
 // untransformed; its cookie jar is the only user and these tests send no cookies.
 jest.mock('cookie', () => ({ stringifySetCookie: ({ name, value }: { name: string; value: string }) => `${name}=${value}` }));
-
-import { buildServer, ServerOptions } from '../src/app';
 
 export const DEMO = '9876543210';
 export const SECOND = '9123456780';

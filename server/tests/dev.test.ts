@@ -1,0 +1,80 @@
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { buildServer } from '../src/app';
+import { client, DEMO, signIn, start } from './helpers';
+
+let app: FastifyInstance;
+let dev: ReturnType<typeof client>;
+
+beforeEach(async () => {
+  ({ app } = await start());
+  dev = client(app);
+});
+afterEach(() => app.close());
+
+test('an injected fault answers N times for its exact method and path, then the real answer returns', async () => {
+  const api = client(app, await signIn(app));
+  await dev.post('/__dev/faults', { method: 'GET', path: '/wallet/balance', status: 503, body: { error: { message: 'Down for a bit' } }, times: 2 });
+  expect(await api.get('/wallet/balance')).toEqual({ status: 503, body: { error: { message: 'Down for a bit' } } });
+  expect((await api.get('/wallet/balance?x=1')).status).toBe(503);
+  expect((await api.get('/wallet/balance')).status).toBe(200);
+  await dev.post('/__dev/faults', { method: 'GET', path: '/games', status: 500 });
+  await dev.del('/__dev/faults');
+  expect((await api.get('/games')).status).toBe(200);
+});
+
+test('a dropped request closes the connection without an answer', async () => {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  await dev.post('/__dev/faults', { method: 'GET', path: '/config/app-version', drop: true });
+  await expect(fetch(`${base}/config/app-version`)).rejects.toThrow();
+  expect((await fetch(`${base}/config/app-version`)).status).toBe(200);
+});
+
+test('the request log shows whether a token was sent, never the token or the secrets', async () => {
+  const token = await signIn(app);
+  await client(app, token).post('/auth/verify-mpin', { mpin: '1234' });
+  const log = (await dev.get('/__dev/requests')).body.data;
+  expect(log.map((r: { path: string }) => r.path)).toEqual(['/auth/send-otp', '/auth/verify-otp', '/auth/verify-mpin']);
+  expect(log[1].body).toMatchObject({ mobile: DEMO, otp: '[redacted]' });
+  expect(log[2]).toMatchObject({ method: 'POST', authorization: true, body: { mpin: '[redacted]' }, status: 200 });
+  expect(log[0].authorization).toBe(false);
+  const text = JSON.stringify(log);
+  expect(text).not.toContain(token);
+  expect(text).not.toContain('123456');
+});
+
+test('the clock drives phases; reset re-seeds everything', async () => {
+  const api = client(app, await signIn(app));
+  const bid = { game_id: '5', phase: 'open', bids: [{ game_type: 'single_digit', number: '1', amount: 100 }] };
+  await dev.post('/__dev/clock', { now: new Date(2026, 0, 15, 10, 0).toISOString() });
+  expect((await api.post('/bids/place-bulk', bid)).status).toBe(422);
+  await dev.post('/__dev/clock', { now: null });
+  expect((await api.post('/bids/place-bulk', bid)).status).toBe(200);
+  expect((await dev.post('/__dev/clock', { now: 'soon' })).status).toBe(400);
+
+  await dev.post('/__dev/reset');
+  expect((await api.get('/wallet/balance')).status).toBe(401);
+  const fresh = client(app, await signIn(app));
+  expect((await fresh.get('/wallet/balance')).body.data.balance).toBe(5000);
+});
+
+test('app-version can be replaced to force an update', async () => {
+  await dev.post('/__dev/app-version', { version: '1.2.0', min_supported_version: '1.1.0', changelog: 'Faster results' });
+  expect((await dev.get('/config/app-version')).body.data).toMatchObject({ version: '1.2.0', min_supported_version: '1.1.0', changelog: 'Faster results', platform: 'android' });
+});
+
+test('developer controls do not exist when switched off', async () => {
+  const { app: prod } = await buildServer({ devControls: false });
+  const res = await prod.inject({ method: 'POST', url: '/__dev/reset' });
+  expect(res.statusCode).toBe(404);
+  await prod.close();
+});
+
+test('a developer notification reaches the feed', async () => {
+  const api = client(app, await signIn(app));
+  await dev.post('/__dev/notifications', { userId: 1, type: 'promotion', title: 'Diwali offer', body: 'Double bonus', deep_link: '/wallet/deposit' });
+  const top = (await api.get('/notifications')).body;
+  expect(top.data[0]).toMatchObject({ type: 'promotion', title: 'Diwali offer', deep_link: '/wallet/deposit', is_read: false });
+  expect(top.meta).toMatchObject({ total: 26, unread: 11 });
+});
