@@ -1,5 +1,141 @@
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function Screen() {
-  return <PlaceholderScreen title="Change MPIN" />;
+import { failureText } from '@/services/api-service';
+import { AuthService } from '@/services/auth-service';
+import { Fonts, Palette } from '@/theme/app-theme';
+import { GradientButton } from '@/widgets/gradient-button';
+import { useIsActive } from '@/widgets/hooks';
+import { useMessageBar } from '@/widgets/message-bar';
+import { ScreenHeader } from '@/widgets/screen-header';
+
+import {
+  INITIAL,
+  STEPS,
+  STEP_TEXTS,
+  activeEntry,
+  failed,
+  goBack,
+  pressBackspace,
+  pressDigit,
+  submit,
+  verified,
+  type PinState,
+  type Step,
+} from './change-mpin-steps';
+import { PinDots, PinPad } from './pin-pad';
+
+const SUCCESS_MS = 4000;
+
+/** Its own AuthService: changing the PIN leaves the shared sign-in state and lock-out counters alone. */
+export default function ChangeMpinScreen() {
+  const [service] = useState(() => new AuthService());
+  const [pin, setPin] = useState<PinState>(INITIAL);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const isActive = useIsActive();
+  const messages = useMessageBar();
+
+  const _goBack = () => {
+    const back = goBack(pin);
+    if (back) setPin(back);
+    else if (router.canGoBack()) router.back();
+    else router.replace('/profile');
+  };
+
+  const send = async (work: () => Promise<unknown>, onDone: () => void, fixedText: string) => {
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await work();
+      if (!isActive()) return;
+      onDone();
+    } catch (e) {
+      if (!isActive()) return;
+      setPin((s) => failed(s, failureText(e, fixedText)));
+    } finally {
+      busyRef.current = false;
+      if (isActive()) setBusy(false);
+    }
+  };
+
+  const onSubmit = () => {
+    if (busyRef.current) return;
+    const next = submit(pin);
+    if ('state' in next) {
+      setPin(next.state);
+      return;
+    }
+    if (next.send === 'verify') {
+      void send(() => service.verifyMpin(pin.current), () => setPin((s) => verified(s)), 'Incorrect PIN');
+    } else {
+      void send(
+        () => service.setMpin(pin.next),
+        () => {
+          messages.show('PIN changed successfully', 'success', SUCCESS_MS);
+          if (router.canGoBack()) router.back();
+          else router.replace('/profile');
+        },
+        'Failed to change PIN',
+      );
+    }
+  };
+
+  const texts = STEP_TEXTS[pin.step];
+  return (
+    <View style={styles.root}>
+      <ScreenHeader title="" onBack={_goBack} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {texts.title}
+        </Text>
+        <Text style={styles.subtitle}>{texts.subtitle}</Text>
+        <View style={styles.dots}>
+          <PinDots count={activeEntry(pin).length} />
+        </View>
+        <Text accessibilityRole={pin.error ? 'alert' : undefined} style={styles.error}>
+          {pin.error ?? ''}
+        </Text>
+        <StepIndicator step={pin.step} />
+        <View style={styles.pad}>
+          <PinPad
+            disabled={busy}
+            onDigit={(d) => setPin((s) => pressDigit(s, d))}
+            onBackspace={() => setPin((s) => pressBackspace(s))}
+          />
+        </View>
+        <GradientButton label={texts.button} loading={busy} onPress={onSubmit} />
+      </ScrollView>
+    </View>
+  );
 }
+
+function StepIndicator({ step }: { step: Step }) {
+  const at = STEPS.indexOf(step);
+  return (
+    <View style={styles.steps} accessibilityLabel={`Step ${at + 1} of ${STEPS.length}`}>
+      {STEPS.map((s, i) => (
+        <View key={s} style={styles.stepItem}>
+          {i > 0 ? <View style={[styles.stepLine, at >= i && styles.stepOn]} /> : null}
+          <View style={[styles.stepDot, at >= i && styles.stepOn]} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.background },
+  content: { paddingHorizontal: 24, paddingBottom: 32, alignItems: 'stretch' },
+  title: { fontFamily: Fonts.serif[700], fontSize: 26, color: Palette.gold, textAlign: 'center', marginTop: 8 },
+  subtitle: { fontFamily: Fonts.manrope[400], fontSize: 14, color: Palette.muted, textAlign: 'center', marginTop: 8 },
+  dots: { marginTop: 32 },
+  error: { fontFamily: Fonts.manrope[500], fontSize: 13, color: Palette.error, textAlign: 'center', minHeight: 20, marginTop: 16 },
+  steps: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8 },
+  stepItem: { flexDirection: 'row', alignItems: 'center' },
+  stepDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Palette.disabled },
+  stepLine: { width: 24, height: 2, marginHorizontal: 4, backgroundColor: Palette.disabled },
+  stepOn: { backgroundColor: Palette.gold },
+  pad: { marginVertical: 28 },
+});

@@ -1,0 +1,100 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts, Palette } from '@/theme/app-theme';
+
+const ROWS = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+] as const;
+
+/** Digit keys as outlined circles, then an empty place, 0 and backspace. */
+export function PinPad({
+  onDigit,
+  onBackspace,
+  disabled = false,
+}: {
+  onDigit: (digit: string) => void;
+  onBackspace: () => void;
+  disabled?: boolean;
+}) {
+  const key = (d: string) => (
+    <Pressable
+      key={d}
+      accessibilityRole="button"
+      accessibilityLabel={d}
+      disabled={disabled}
+      onPress={() => onDigit(d)}
+      style={({ pressed }) => [styles.key, pressed && styles.pressed]}
+    >
+      <Text style={styles.digit}>{d}</Text>
+    </Pressable>
+  );
+  return (
+    <View style={styles.pad}>
+      {ROWS.map((row) => (
+        <View key={row[0]} style={styles.row}>
+          {row.map(key)}
+        </View>
+      ))}
+      <View style={styles.row}>
+        <View style={styles.blank} />
+        {key('0')}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Backspace"
+          disabled={disabled}
+          onPress={onBackspace}
+          style={styles.blank}
+        >
+          <Ionicons name="backspace-outline" size={26} color={Palette.muted} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const FILL_MS = 300;
+
+function Dot({ filled }: { filled: boolean }) {
+  const [fill] = useState(() => new Animated.Value(filled ? 1 : 0));
+  useEffect(() => {
+    const a = Animated.timing(fill, { toValue: filled ? 1 : 0, duration: FILL_MS, useNativeDriver: false });
+    a.start();
+    return () => a.stop();
+  }, [filled, fill]);
+  const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: ['rgba(242,202,80,0)', Palette.gold] });
+  return <Animated.View style={[styles.dot, { backgroundColor }]} />;
+}
+
+/** Four dots, filled in gold as far as the entry has digits. */
+export function PinDots({ count, length = 4 }: { count: number; length?: number }) {
+  return (
+    <View style={styles.dots} accessibilityLabel={`${count} of ${length} digits entered`}>
+      {Array.from({ length }, (_, i) => (
+        <Dot key={i} filled={i < count} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pad: { gap: 14, alignItems: 'center' },
+  row: { flexDirection: 'row', gap: 28 },
+  key: {
+    width: 68,
+    height: 68,
+    borderRadius: 34,
+    borderWidth: 1,
+    borderColor: 'rgba(242,202,80,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: 'rgba(242,202,80,0.12)' },
+  digit: { fontFamily: Fonts.manrope[600], fontSize: 24, color: Palette.text },
+  blank: { width: 68, height: 68, alignItems: 'center', justifyContent: 'center' },
+  dots: { flexDirection: 'row', gap: 18, justifyContent: 'center' },
+  dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 1.5, borderColor: Palette.gold },
+});
