@@ -1,5 +1,81 @@
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-export default function Screen() {
-  return <PlaceholderScreen title="Login" />;
+import { Routes } from '@/config/routes';
+import { allowPattern, digitsOnly } from '@/lib/input-filters';
+import { Fonts, Palette } from '@/theme/app-theme';
+import { useAuth } from '@/widgets/app-state-context';
+import { CustomInput } from '@/widgets/custom-input';
+import { GradientButton } from '@/widgets/gradient-button';
+import { useIsActive, useSingleFlight } from '@/widgets/hooks';
+import { useMessageBar } from '@/widgets/message-bar';
+import { push } from '@/widgets/navigation';
+
+import { AuthPage, AuthTitle } from './auth-layout';
+
+const MOBILE_FILTERS = [digitsOnly, allowPattern(/^\d{0,10}$/)];
+
+export function validateMobile(text: string): string | undefined {
+  if (text === '') return 'Please enter your mobile number';
+  if (text.length !== 10) return 'Mobile number must be 10 digits';
+  return undefined;
 }
+
+export default function LoginScreen() {
+  const auth = useAuth();
+  const bar = useMessageBar();
+  const isActive = useIsActive();
+  const once = useSingleFlight();
+  const [mobile, setMobile] = useState('');
+  const [error, setError] = useState<string | undefined>(undefined);
+
+  const submit = () =>
+    void once(async () => {
+      if (auth.isLoading) return;
+      const invalid = validateMobile(mobile);
+      setError(invalid);
+      if (invalid) return;
+      const sent = await auth.sendOtp(mobile.trim());
+      if (!isActive()) return;
+      if (sent) {
+        push(Routes.otp);
+        return;
+      }
+      if (auth.error) {
+        bar.show(auth.error, 'error');
+        auth.clearError();
+      }
+    });
+
+  return (
+    <AuthPage testID="login-screen">
+      <AuthTitle title="Welcome" subtitle="Enter your mobile number" />
+      <CustomInput
+        label="MOBILE NUMBER"
+        hint="9876543210"
+        value={mobile}
+        onChangeText={setMobile}
+        error={error}
+        keyboardType="phone-pad"
+        filters={MOBILE_FILTERS}
+        returnKeyType="done"
+        onSubmitEditing={submit}
+        leading={<Text style={styles.prefix}>+91</Text>}
+      />
+      <View style={styles.button}>
+        <GradientButton label="SEND OTP" onPress={submit} loading={auth.isLoading} />
+      </View>
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>By continuing, you agree to our Terms of Service</Text>
+        <Text style={styles.footerText}>and Privacy Policy</Text>
+      </View>
+    </AuthPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  prefix: { fontFamily: Fonts.manrope[600], fontSize: 16, color: Palette.gold },
+  button: { marginTop: 40 },
+  footer: { marginTop: 32, alignItems: 'center' },
+  footerText: { fontFamily: Fonts.manrope[400], fontSize: 11, color: 'rgba(208,197,175,0.6)', lineHeight: 17 },
+});

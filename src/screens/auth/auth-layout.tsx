@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Fonts, Palette } from '@/theme/app-theme';
+
+/** The plain dark page the sign-in screens share: scrollable while the keyboard is open. */
+export function AuthPage({ children, top, testID }: { children: ReactNode; top?: ReactNode; testID?: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <KeyboardAvoidingView
+      style={styles.root}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID={testID}
+    >
+      {top}
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: top ? 8 : insets.top + 56, paddingBottom: insets.bottom + 32 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.column}>{children}</View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export function AuthTitle({ title, subtitle }: { title: string; subtitle?: string }) {
+  return (
+    <View style={styles.heading}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.background },
+  content: { flexGrow: 1, paddingHorizontal: 24 },
+  column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
+  heading: { marginBottom: 36 },
+  title: { fontFamily: Fonts.serif[700], fontSize: 36, color: Palette.gold },
+  subtitle: { fontFamily: Fonts.manrope[400], fontSize: 15, color: Palette.muted, marginTop: 8 },
+});

@@ -1,0 +1,114 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+
+import { AuthProvider } from '@/providers/auth-provider';
+import { fakeApi } from '@/test-utils/fake-api';
+import { renderWithApp } from '@/test-utils/render';
+import { replaceStack } from '@/widgets/navigation';
+
+import OtpVerifyScreen, { destinationAfterOtp, maskMobile } from './otp-verify-screen';
+
+jest.mock('@/widgets/navigation', () => ({ replaceStack: jest.fn(), push: jest.fn() }));
+jest.mock('expo-router', () => ({ router: { canGoBack: jest.fn(() => true), back: jest.fn() } }));
+
+let api: ReturnType<typeof fakeApi>;
+beforeEach(() => (replaceStack as jest.Mock).mockClear());
+afterEach(() => {
+  api?.restore();
+  jest.useRealTimers();
+});
+
+const box = (i: number) => screen.getByLabelText(`OTP digit ${i + 1}`);
+const authWith = async (mobile?: string) => {
+  const auth = new AuthProvider();
+  await auth.ready;
+  auth.pendingMobile = mobile;
+  return auth;
+};
+const typeCode = (code: string) => [...code].forEach((d, i) => fireEvent.changeText(box(i), d));
+
+test.each([
+  ['9876543210', 'XXXXXX3210'],
+  ['123', '123'],
+  ['1234', '1234'],
+  [undefined, ''],
+])('masks %p as %p', (mobile, masked) => expect(maskMobile(mobile)).toBe(masked));
+
+test.each([
+  [{ status: 'registered', has_mpin: true }, '/mpin/verify'],
+  [{ status: 'registered' }, '/mpin/setup'],
+  [{ status: 'registered', has_mpin: 'true' }, '/mpin/setup'],
+  [{ status: 'partial', has_mpin: true }, '/register'],
+  [undefined, '/register'],
+])('user %j goes to %s', (user, path) => expect(destinationAfterOtp({ data: { token: 't', user } })).toBe(path));
+
+test('six typed digits verify at once; focus moves forward and back', async () => {
+  const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(() => undefined);
+  api = fakeApi({ 'POST /auth/verify-otp': { body: { data: { token: 't', user: { status: 'registered', has_mpin: true } } } } });
+  renderWithApp(<OtpVerifyScreen />, { auth: await authWith('9876543210') });
+  expect(screen.getByText('XXXXXX3210')).toBeTruthy();
+  fireEvent.changeText(box(0), '1');
+  fireEvent.changeText(box(1), '2');
+  expect(focus).toHaveBeenCalledTimes(2);
+  fireEvent(box(2), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+  expect(focus).toHaveBeenCalledTimes(3);
+  fireEvent(box(0), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+  fireEvent(box(1), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+  expect(focus).toHaveBeenCalledTimes(3);
+  expect(box(1).props.value).toBe('2');
+  typeCode('123456');
+  await waitFor(() => expect(replaceStack).toHaveBeenCalledWith('/mpin/verify'));
+  expect(api.callsTo('POST /auth/verify-otp')).toHaveLength(1);
+  focus.mockRestore();
+});
+
+test('VERIFY with five digits asks for the whole code and sends nothing', async () => {
+  api = fakeApi({});
+  renderWithApp(<OtpVerifyScreen />, { auth: await authWith('9876543210') });
+  typeCode('12345');
+  fireEvent.press(screen.getByRole('button', { name: 'VERIFY' }));
+  expect(screen.getByText('Please enter the complete 6-digit OTP')).toBeTruthy();
+  expect(api.calls).toHaveLength(0);
+});
+
+test('a wrong code shows the server message and keeps the digits', async () => {
+  api = fakeApi({ 'POST /auth/verify-otp': { status: 400, body: { message: 'Invalid OTP. Please try again.' } } });
+  renderWithApp(<OtpVerifyScreen />, { auth: await authWith('9876543210') });
+  typeCode('999999');
+  expect(await screen.findByText('Invalid OTP. Please try again.')).toBeTruthy();
+  expect(box(5).props.value).toBe('9');
+  expect(replaceStack).not.toHaveBeenCalled();
+});
+
+test('no pending number: "Code sent to +91 " alone, verify explains, resend returns to login', async () => {
+  jest.useFakeTimers();
+  api = fakeApi({});
+  renderWithApp(<OtpVerifyScreen />, { auth: await authWith(undefined) });
+  typeCode('123456');
+  expect(await screen.findByText('Mobile number not found. Please start again.')).toBeTruthy();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(31_000);
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Resend OTP' }));
+  await waitFor(() => expect(replaceStack).toHaveBeenCalledWith('/login'));
+  expect(api.calls).toHaveLength(0);
+});
+
+test('the countdown shows 0s for a second, then the link; a resend restarts it and empties the boxes', async () => {
+  jest.useFakeTimers();
+  api = fakeApi({ 'POST /auth/send-otp': { body: { data: { sent: true } } } });
+  renderWithApp(<OtpVerifyScreen />, { auth: await authWith('9876543210') });
+  expect(screen.getByText('Resend in 30s')).toBeTruthy();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(30_000);
+  });
+  expect(screen.getByText('Resend in 0s')).toBeTruthy();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1_000);
+  });
+  fireEvent.changeText(box(0), '4');
+  fireEvent.press(screen.getByRole('button', { name: 'Resend OTP' }));
+  expect(await screen.findByText('OTP sent successfully')).toBeTruthy();
+  expect(screen.getByText('Resend in 30s')).toBeTruthy();
+  expect(box(0).props.value).toBe('');
+});
