@@ -12,6 +12,7 @@ export const WithdrawalStatus = {
   declined: 'declined',
 } as const;
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a value table and its type share the name
 export type WithdrawalStatus = (typeof WithdrawalStatus)[keyof typeof WithdrawalStatus];
 
 const STATUS_TEXTS: ReadonlySet<string> = new Set(Object.values(WithdrawalStatus));

@@ -1,0 +1,164 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatIsoLocal } from '@/lib/dates';
+import { roundHalfAwayFromZero } from '@/lib/money';
+import type { LinkedBid, WalletTransaction } from '@/models/wallet';
+import { Fonts, Palette } from '@/theme/app-theme';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export type TileRow =
+  | { kind: 'transaction'; key: string; transaction: WalletTransaction }
+  | { kind: 'bid'; key: string; bid: LinkedBid; createdAt: string | undefined; reference: string; grouped: boolean };
+
+/** Dashes removed, first six characters, upper-cased. */
+export function shortReference(id: string): string {
+  return id.replace(/-/g, '').slice(0, 6).toUpperCase();
+}
+
+/** A stake entry that paid for bids becomes one row per bid; every other entry is one row. */
+export function _buildTransactionTiles(entries: readonly WalletTransaction[]): TileRow[] {
+  const rows: TileRow[] = [];
+  entries.forEach((t, i) => {
+    if (t.type === 'bid_debit' && t.bids.length > 0) {
+      const reference = shortReference(t.id);
+      const grouped = t.bids.length >= 2;
+      t.bids.forEach((bid, j) => rows.push({ kind: 'bid', key: `${i}.${j}`, bid, createdAt: t.createdAt, reference, grouped }));
+    } else {
+      rows.push({ kind: 'transaction', key: `${i}`, transaction: t });
+    }
+  });
+  return rows;
+}
+
+const TYPE_ICONS: Record<string, IconName> = {
+  deposit: 'plus-circle-outline',
+  admin_credit: 'plus-circle-outline',
+  withdrawal: 'arrow-up-circle-outline',
+  admin_debit: 'arrow-up-circle-outline',
+  bid_debit: 'poker-chip',
+  win_credit: 'trophy-outline',
+  referral_bonus: 'wallet-giftcard',
+  result_reversal: 'replay',
+};
+
+export function iconOf(type: string): IconName {
+  return Object.prototype.hasOwnProperty.call(TYPE_ICONS, type) ? TYPE_ICONS[type] : 'receipt';
+}
+
+function whole(amount: number): string {
+  return String(roundHalfAwayFromZero(amount));
+}
+
+export function _TransactionTile({ transaction: t }: { transaction: WalletTransaction }) {
+  const _formattedDate = formatIsoLocal(t.createdAt, 'dd MMM, hh:mm a');
+  const credit = t.isCredit;
+  const color = credit ? Palette.success : Palette.error;
+  return (
+    <View style={styles.row} testID="transaction-tile">
+      <View style={styles.iconBox}>
+        <MaterialCommunityIcons name={iconOf(t.type)} size={22} color={Palette.gold} />
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.title} numberOfLines={1}>
+          {t.description ?? t.displayLabel}
+        </Text>
+        <Text style={styles.date}>{_formattedDate}</Text>
+      </View>
+      <Text style={[styles.amount, { color }]}>{`${credit ? '+' : '-'}₹${whole(t.amount)}`}</Text>
+    </View>
+  );
+}
+
+function statusColor(status: string): string {
+  switch (status) {
+    case 'win':
+      return Palette.success;
+    case 'loss':
+      return Palette.error;
+    case 'reverted':
+      return Palette.muted;
+    default:
+      return Palette.warning;
+  }
+}
+
+export function _BidTile({ bid, createdAt, reference, grouped }: { bid: LinkedBid; createdAt: string | undefined; reference: string; grouped: boolean }) {
+  const _formattedDate = formatIsoLocal(createdAt, 'dd-MM-yyyy HH:mm:ss');
+  const chip = statusColor(bid.status);
+  return (
+    <View style={styles.row} testID="bid-tile">
+      {grouped ? <View style={styles.groupEdge} testID="bid-group-edge" /> : null}
+      <View style={styles.numberBox}>
+        <Text style={styles.number}>{bid.number}</Text>
+      </View>
+      <View style={styles.middle}>
+        <View style={styles.line}>
+          <Text style={[styles.title, styles.shrink]} numberOfLines={1}>
+            {bid.gameName ?? 'Unknown game'}
+          </Text>
+          <Text style={[styles.chip, { color: chip, borderColor: chip }]}>{bid.status.toUpperCase()}</Text>
+          {grouped ? <Text style={[styles.chip, { color: Palette.warning, borderColor: Palette.warning }]}>{reference}</Text> : null}
+        </View>
+        <Text style={styles.sub}>{`${bid.gameTypeLabel} • ${bid.phase.toUpperCase()}`}</Text>
+        <Text style={styles.date}>{_formattedDate}</Text>
+      </View>
+      <Text style={[styles.amount, { color: Palette.error }]}>{`-₹${whole(bid.amount)}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    backgroundColor: Palette.card,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(77,70,53,0.4)',
+    minHeight: 64,
+  },
+  groupEdge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 3, backgroundColor: Palette.warning },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Palette.chip,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  numberBox: {
+    minWidth: 44,
+    height: 44,
+    borderRadius: 6,
+    paddingHorizontal: 4,
+    backgroundColor: Palette.chip,
+    borderWidth: 1,
+    borderColor: Palette.outline,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  number: { fontFamily: Fonts.manrope[700], fontSize: 15, color: Palette.gold },
+  middle: { flex: 1, marginRight: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  shrink: { flexShrink: 1 },
+  title: { fontFamily: Fonts.manrope[600], fontSize: 14, color: Palette.text },
+  sub: { fontFamily: Fonts.manrope[500], fontSize: 12, color: Palette.muted, marginTop: 2 },
+  date: { fontFamily: Fonts.manrope[400], fontSize: 11, color: 'rgba(208,197,175,0.6)', marginTop: 2 },
+  chip: {
+    fontFamily: Fonts.manrope[700],
+    fontSize: 9,
+    letterSpacing: 0.8,
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+    overflow: 'hidden',
+  },
+  amount: { fontFamily: Fonts.manrope[700], fontSize: 15 },
+});
