@@ -1,5 +1,216 @@
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-export default function Screen() {
-  return <PlaceholderScreen title="Referrals" />;
+import { invitationText, rewardedCount, statusLook, type Referral, type StatusTone } from '@/models/referral';
+import { platform } from '@/platform';
+import { ReferralService } from '@/services/referral-service';
+import { Fonts, Palette } from '@/theme/app-theme';
+import { useAuth } from '@/widgets/app-state-context';
+import { useLatest } from '@/widgets/hooks';
+import { useMessageBar } from '@/widgets/message-bar';
+import { ScreenHeader } from '@/widgets/screen-header';
+
+const TONE_COLOUR: Record<StatusTone, string> = {
+  muted: Palette.muted,
+  amber: Palette.warning,
+  green: Palette.success,
+};
+
+const COPIED_MS = 2000;
+
+export default function ReferralsScreen() {
+  const auth = useAuth();
+  const messages = useMessageBar();
+  const next = useLatest();
+  const [loading, setLoading] = useState(true);
+  const [pulled, setPulled] = useState(false);
+  const [entries, setEntries] = useState<readonly Referral[]>([]);
+  const code = auth.user?.referralCode ?? '';
+
+  const _loadReferrals = useCallback(async () => {
+    // Callers raise the loading flag; it starts raised for the first load.
+    const isCurrent = next();
+    try {
+      const list = await new ReferralService().myReferrals();
+      if (isCurrent()) setEntries(list);
+    } catch {
+      // The history is background information: a failed load keeps what was shown.
+    } finally {
+      if (isCurrent()) {
+        setLoading(false);
+        setPulled(false);
+      }
+    }
+  }, [next]);
+
+  useEffect(() => {
+    // The first load starts as the screen opens; its state changes all follow the answer.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _loadReferrals();
+  }, [_loadReferrals]);
+
+  const _copyCode = async () => {
+    try {
+      await platform().clipboard.copy(code);
+      messages.show('Referral code copied!', 'success', COPIED_MS);
+    } catch {
+      // Nothing was copied; there is nothing to confirm.
+    }
+  };
+
+  const _shareCode = () => {
+    platform()
+      .share.share(invitationText(code))
+      .catch(() => undefined);
+  };
+
+  const header = (
+    <View>
+      <LinearGradient colors={[Palette.gold, Palette.deepGold]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.codeCard}>
+        <Text style={styles.codeLabel}>YOUR REFERRAL CODE</Text>
+        <Text style={styles.code} selectable>
+          {code}
+        </Text>
+        <View style={styles.chips}>
+          <Chip label="Copy" icon="copy-outline" onPress={() => void _copyCode()} />
+          <Chip label="Share" icon="share-social-outline" onPress={_shareCode} />
+        </View>
+      </LinearGradient>
+      <View style={styles.counters}>
+        <Counter label="Total Referrals" value={entries.length} />
+        <Counter label="Bonus Earned" value={rewardedCount(entries)} />
+      </View>
+      <Text style={styles.heading}>REFERRAL HISTORY</Text>
+    </View>
+  );
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader title="My Referrals" />
+      <FlatList
+        data={loading ? [] : entries}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item }) => <ReferralRow entry={item} />}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          loading ? (
+            <ActivityIndicator testID="referrals-loading" color={Palette.gold} style={styles.spinner} />
+          ) : (
+            <View style={styles.empty}>
+              <Ionicons name="people-outline" size={44} color={Palette.outline} />
+              <Text style={styles.emptyText}>{'No referrals yet.\nShare your code to earn rewards!'}</Text>
+            </View>
+          )
+        }
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={pulled}
+            tintColor={Palette.gold}
+            colors={[Palette.gold]}
+            onRefresh={() => {
+              setPulled(true);
+              setLoading(true);
+              void _loadReferrals();
+            }}
+          />
+        }
+      />
+    </View>
+  );
 }
+
+function Chip({ label, icon, onPress }: { label: string; icon: 'copy-outline' | 'share-social-outline'; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.chip}>
+      <Ionicons name={icon} size={16} color={Palette.gold} />
+      <Text style={styles.chipText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Counter({ label, value }: { label: string; value: number }) {
+  return (
+    <View style={styles.counter} accessibilityLabel={`${label} ${value}`}>
+      <Text style={styles.counterLabel}>{label}</Text>
+      <Text style={styles.counterValue}>{value}</Text>
+    </View>
+  );
+}
+
+function ReferralRow({ entry }: { entry: Referral }) {
+  const look = statusLook(entry.status);
+  const colour = TONE_COLOUR[look.tone];
+  const date = entry.dateText;
+  return (
+    <View style={styles.row}>
+      <View style={[styles.mark, { backgroundColor: `${colour}26` }]}>
+        <Ionicons name={look.mark === 'check' ? 'checkmark-circle' : 'person'} size={20} color={colour} />
+      </View>
+      <View style={styles.rowText}>
+        <Text style={styles.mobile}>{entry.maskedMobile}</Text>
+        {date ? <Text style={styles.date}>{date}</Text> : null}
+      </View>
+      <View style={[styles.pill, { backgroundColor: `${colour}22` }]}>
+        <Text style={[styles.pillText, { color: colour }]}>{look.label}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.background },
+  content: { paddingHorizontal: 16, paddingBottom: 32 },
+  codeCard: { borderRadius: 12, padding: 20, alignItems: 'center', marginTop: 8 },
+  codeLabel: { fontFamily: Fonts.manrope[700], fontSize: 11, letterSpacing: 1.6, color: 'rgba(19,19,19,0.7)' },
+  code: { fontFamily: Fonts.serif[700], fontSize: 30, letterSpacing: 6, color: Palette.onGold, marginVertical: 12 },
+  chips: { flexDirection: 'row', gap: 12 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+    paddingHorizontal: 18,
+    borderRadius: 22,
+    backgroundColor: Palette.onGold,
+  },
+  chipText: { fontFamily: Fonts.manrope[700], fontSize: 13, color: Palette.gold },
+  counters: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  counter: { flex: 1, backgroundColor: Palette.card, borderRadius: 10, padding: 16 },
+  counterLabel: {
+    fontFamily: Fonts.manrope[600],
+    fontSize: 11,
+    letterSpacing: 1.2,
+    color: Palette.muted,
+    textTransform: 'uppercase',
+  },
+  counterValue: { fontFamily: Fonts.serif[700], fontSize: 26, color: Palette.gold, marginTop: 6 },
+  heading: {
+    fontFamily: Fonts.manrope[700],
+    fontSize: 12,
+    letterSpacing: 1.4,
+    color: Palette.muted,
+    marginTop: 24,
+    marginBottom: 10,
+  },
+  spinner: { marginTop: 32 },
+  empty: { alignItems: 'center', marginTop: 32, gap: 12 },
+  emptyText: { fontFamily: Fonts.manrope[500], fontSize: 14, color: Palette.muted, textAlign: 'center', lineHeight: 21 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: Palette.card,
+    borderRadius: 10,
+    padding: 14,
+    marginBottom: 8,
+  },
+  mark: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  rowText: { flex: 1 },
+  mobile: { fontFamily: Fonts.manrope[600], fontSize: 15, color: Palette.text },
+  date: { fontFamily: Fonts.manrope[400], fontSize: 12, color: Palette.muted, marginTop: 2 },
+  pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  pillText: { fontFamily: Fonts.manrope[700], fontSize: 11 },
+});
