@@ -23,7 +23,7 @@ export function run(cmd, args, opts = {}) {
 /** Starts the contract server and resolves once it listens. */
 export function startContractServer(port, env = {}) {
   const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEV_CONTROLS: '1', ...env },
+    env: { ...process.env, TZ: 'Asia/Kolkata', PORT: String(port), HOST: '127.0.0.1', DEV_CONTROLS: '1', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: false,
   });
