@@ -1,0 +1,152 @@
+/** @jest-environment node */
+import { fakePlatform } from '@/platform/test-platform';
+import {
+  freeLoopbackPort,
+  sleep,
+  startChatTestServer,
+  until,
+  type ChatTestServer,
+} from '@/test-utils/chat-socket-server';
+
+import { ChatSocketService } from './chat-socket-service';
+
+let server: ChatTestServer;
+let chat: ChatSocketService;
+
+beforeEach(async () => {
+  server = await startChatTestServer();
+  chat = new ChatSocketService(server.url);
+});
+
+afterEach(async () => {
+  chat.disconnect();
+  await server.close();
+});
+
+describe('handshake', () => {
+  test('a token the server refuses leaves no connection; an admitted one connects once', async () => {
+    chat.connect('stale');
+    await until(() => server.handshakes.length === 1);
+    await sleep(100);
+    expect(chat.isConnected).toBe(false);
+    expect(server.connected()).toHaveLength(0);
+
+    server.tokens.add('good');
+    chat.connect('good');
+    await until(() => chat.isConnected);
+    expect(server.handshakes).toEqual(['stale', 'good']);
+    expect(server.connected()).toHaveLength(1);
+  });
+
+  test('connect while connected keeps the one connection and ignores the second token', async () => {
+    server.tokens.add('good').add('other');
+    chat.connect('good');
+    await until(() => chat.isConnected);
+    chat.connect('other');
+    await sleep(150);
+    expect(server.handshakes).toEqual(['good']);
+    expect(server.connected()).toHaveLength(1);
+  });
+});
+
+test('a reconnection after the stored token changed carries the new token', async () => {
+  server.tokens.add('first').add('second');
+  await fakePlatform().secureStore.write('auth_token', 'first');
+  chat.connect('first');
+  await until(() => chat.isConnected);
+
+  await fakePlatform().secureStore.write('auth_token', 'second');
+  // Drop the transport (not a server-side disconnect), so the client reconnects by itself.
+  server.connected()[0].conn.close();
+  await until(() => server.handshakes.length === 2 && chat.isConnected, 8000);
+  expect(server.handshakes).toEqual(['first', 'second']);
+});
+
+test('a reconnection after sign-out keeps the last token rather than sending none', async () => {
+  server.tokens.add('first');
+  await fakePlatform().secureStore.write('auth_token', 'first');
+  chat.connect('first');
+  await until(() => chat.isConnected);
+  await fakePlatform().secureStore.delete('auth_token');
+  server.connected()[0].conn.close();
+  await until(() => server.handshakes.length === 2, 8000);
+  expect(server.handshakes).toEqual(['first', 'first']);
+});
+
+test('a connection still retrying is closed when replaced, so only the new token reaches the server', async () => {
+  const port = await freeLoopbackPort();
+  const offline = new ChatSocketService(`http://127.0.0.1:${port}`);
+  try {
+    offline.connect('old');
+    await sleep(50);
+    offline.connect('new');
+    const later = await startChatTestServer(port);
+    try {
+      later.tokens.add('old').add('new');
+      await until(() => offline.isConnected, 8000);
+      await sleep(1600);
+      expect(later.handshakes).toEqual(['new']);
+      expect(later.connected()).toHaveLength(1);
+    } finally {
+      offline.disconnect();
+      await later.close();
+    }
+  } finally {
+    offline.disconnect();
+  }
+}, 15000);
+
+describe('events and emits', () => {
+  beforeEach(async () => {
+    server.tokens.add('good');
+  });
+
+  test('a remover takes exactly its handler off the current connection', async () => {
+    chat.connect('good');
+    await until(() => chat.isConnected);
+    const kept: unknown[] = [];
+    const removed: unknown[] = [];
+    chat.on('agent:typing', (p) => kept.push(p));
+    const remove = chat.on('agent:typing', (p) => removed.push(p));
+    remove();
+    server.emit('agent:typing', { conversationId: 'c1' });
+    await until(() => kept.length === 1);
+    expect(removed).toEqual([]);
+  });
+
+  test('emitAsync resolves with the acknowledgement; emit sends "messages:read"', async () => {
+    server.onSend = (payload, ack) => ack({ success: true, echo: payload });
+    chat.connect('good');
+    await until(() => chat.isConnected);
+    await expect(chat.emitAsync({ conversationId: 'c1', content: 'hi' })).resolves.toEqual({
+      success: true,
+      echo: { conversationId: 'c1', content: 'hi' },
+    });
+    chat.emit({ conversationId: 'c1' });
+    await until(() => server.reads.length === 1);
+    expect(server.reads).toEqual([{ conversationId: 'c1' }]);
+  });
+
+  test('without a connection nothing is sent and removers do nothing', async () => {
+    const sent: unknown[] = [];
+    server.onSend = (p, ack) => {
+      sent.push(p);
+      ack({ success: true });
+    };
+    const early = chat.on('message:new', () => undefined);
+    await expect(chat.emitAsync({ conversationId: 'c1', content: 'x' })).resolves.toBeUndefined();
+    expect(early).not.toThrow();
+
+    chat.connect('good');
+    await until(() => chat.isConnected);
+    const remover = chat.on('message:new', () => undefined);
+    chat.disconnect();
+    await until(() => server.connected().length === 0);
+    expect(remover).not.toThrow();
+    await expect(chat.emitAsync({ conversationId: 'c1', content: 'y' })).resolves.toBeUndefined();
+    chat.emit({ conversationId: 'c1' });
+    await sleep(100);
+    expect(sent).toEqual([]);
+    expect(server.reads).toEqual([]);
+  });
+});
