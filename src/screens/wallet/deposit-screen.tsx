@@ -1,5 +1,264 @@
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function Screen() {
-  return <PlaceholderScreen title="Add Money" />;
+import { digitsOnly, lengthLimit, lettersAndDigitsOnly } from '@/lib/input-filters';
+import { roundHalfAwayFromZero } from '@/lib/money';
+import type { DepositInitiation } from '@/models/deposit';
+import { platform } from '@/platform';
+import { isRequestFailure, ApiService } from '@/services/api-service';
+import { DepositService } from '@/services/deposit-service';
+import { Fonts, Palette } from '@/theme/app-theme';
+import { CustomInput } from '@/widgets/custom-input';
+import { GradientButton } from '@/widgets/gradient-button';
+import { useIsActive } from '@/widgets/hooks';
+import { useMessageBar } from '@/widgets/message-bar';
+import { ScreenHeader } from '@/widgets/screen-header';
+
+export type _Step = 'amount' | 'pay' | 'done';
+
+const QUICK_AMOUNTS = [100, 500, 1000, 2000, 5000] as const;
+const AMOUNT_FILTERS = [digitsOnly, lengthLimit(7)];
+const UTR_FILTERS = [lettersAndDigitsOnly, lengthLimit(40)];
+const MIN_UTR_LENGTH = 8;
+
+export function validateDepositAmount(text: string): string | undefined {
+  if (text.trim() === '') return 'Amount is required';
+  const n = Number(text.trim());
+  const amount = Number.isFinite(n) ? n : 0;
+  if (amount < 50) return 'Minimum deposit is ₹50';
+  if (amount > 100000) return 'Maximum deposit is ₹1,00,000';
+  return undefined;
 }
+
+export function validateUtr(text: string): string | undefined {
+  return text.trim().length < MIN_UTR_LENGTH ? 'UTR seems too short. Check your UPI app.' : undefined;
+}
+
+function _AmountChip({ value, onPress }: { value: number; onPress: () => void }) {
+  const label = `₹${value}`;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.chip}>
+      <Text style={styles.chipText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export default function DepositScreen() {
+  const service = useMemo(() => new DepositService(), []);
+  const isActive = useIsActive();
+  const messages = useMessageBar();
+
+  const [step, setStep] = useState<_Step>('amount');
+  const [amountText, setAmountText] = useState('');
+  const [utrText, setUtrText] = useState('');
+  const [amountError, setAmountError] = useState<string | undefined>(undefined);
+  const [utrError, setUtrError] = useState<string | undefined>(undefined);
+  const [initiation, setInitiation] = useState<DepositInitiation | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  // Read synchronously so a second press in the same frame is ignored too.
+  const busyRef = useRef(false);
+
+  const run = async (action: () => Promise<void>) => {
+    busyRef.current = true;
+    setBusy(true);
+    setError(undefined);
+    try {
+      await action();
+    } catch (e) {
+      // Only request failures have a sentence; anything else leaves the step as it was.
+      if (isActive() && isRequestFailure(e)) setError(ApiService.getErrorMessage(e));
+    } finally {
+      busyRef.current = false;
+      if (isActive()) setBusy(false);
+    }
+  };
+
+  const _submitAmount = () => {
+    const invalid = validateDepositAmount(amountText);
+    setAmountError(invalid);
+    if (invalid !== undefined || busyRef.current) return;
+    void run(async () => {
+      const result = await service.initiateManualUpi(Number(amountText.trim()));
+      if (!isActive()) return;
+      setInitiation(result);
+      setStep('pay');
+    });
+  };
+
+  const _submitUtr = () => {
+    const invalid = validateUtr(utrText);
+    setUtrError(invalid);
+    if (invalid !== undefined || busyRef.current || initiation === undefined) return;
+    void run(async () => {
+      await service.submitUtr(initiation.transactionId, utrText.trim());
+      if (isActive()) setStep('done');
+    });
+  };
+
+  const _openUpiApp = async () => {
+    if (initiation === undefined) return;
+    const launcher = platform().launcher;
+    const intent = initiation.upiIntent;
+    let opened = false;
+    try {
+      if (await launcher.canOpen(intent)) {
+        await launcher.open(intent);
+        opened = true;
+      }
+    } catch {
+      opened = false;
+    }
+    if (!opened && isActive()) messages.show('No UPI app found. Copy the UPI ID and pay manually.', 'warning');
+  };
+
+  const _copyUpi = async () => {
+    if (initiation === undefined) return;
+    await platform().clipboard.copy(initiation.upiId);
+    if (isActive()) messages.show('UPI ID copied — paste it in your UPI app', 'success', 2000);
+  };
+
+  const close = () => (router.canGoBack() ? router.back() : router.replace('/wallet'));
+
+  const errorLine = error !== undefined ? <Text style={styles.error}>{error}</Text> : null;
+
+  const _buildAmountStep = () => (
+    <View style={styles.gap}>
+      <Text style={styles.question}>How much would you like to deposit?</Text>
+      <CustomInput
+        label="Amount (₹)"
+        value={amountText}
+        onChangeText={setAmountText}
+        keyboardType="number-pad"
+        filters={AMOUNT_FILTERS}
+        error={amountError}
+        returnKeyType="done"
+        onSubmitEditing={_submitAmount}
+      />
+      <View style={styles.chips}>
+        {QUICK_AMOUNTS.map((v) => (
+          <_AmountChip key={v} value={v} onPress={() => setAmountText(String(v))} />
+        ))}
+      </View>
+      {errorLine}
+      <GradientButton label="Continue" loading={busy} onPress={_submitAmount} />
+    </View>
+  );
+
+  const _buildPayStep = (i: DepositInitiation) => (
+    <View style={styles.gap}>
+      <View style={styles.card}>
+        <Text style={styles.label}>PAY TO</Text>
+        <View style={styles.payRow}>
+          <Text style={styles.upiId} selectable>
+            {i.upiId}
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Copy UPI ID" onPress={() => void _copyUpi()} style={styles.copy}>
+            <MaterialCommunityIcons name="content-copy" size={20} color={Palette.gold} />
+          </Pressable>
+        </View>
+        <Text style={[styles.label, styles.spaced]}>AMOUNT</Text>
+        <Text style={styles.amount}>{`₹${roundHalfAwayFromZero(i.amount)}`}</Text>
+        <View style={styles.spaced}>
+          <GradientButton label="OPEN UPI APP" onPress={() => void _openUpiApp()} />
+        </View>
+      </View>
+      <View style={styles.howBox}>
+        <Text style={styles.howTitle}>How it works</Text>
+        <Text style={styles.howLine}>{'1. Tap "Open UPI app" or copy the UPI ID.'}</Text>
+        <Text style={styles.howLine}>2. Pay the exact amount shown above.</Text>
+        <Text style={styles.howLine}>3. Copy the UTR / transaction ID from your UPI app.</Text>
+        <Text style={styles.howLine}>{"4. Paste it below and submit — we'll review within 30 minutes."}</Text>
+      </View>
+      <View>
+        <Text style={styles.utrTitle}>Paste your UTR / Transaction ID</Text>
+        <Text style={styles.hint}>{'Find it in your UPI app under "Transaction details".'}</Text>
+      </View>
+      <CustomInput
+        hint="e.g. 412345678901"
+        value={utrText}
+        onChangeText={setUtrText}
+        filters={UTR_FILTERS}
+        autoCapitalize="characters"
+        error={utrError}
+        returnKeyType="done"
+        onSubmitEditing={_submitUtr}
+      />
+      {errorLine}
+      <GradientButton label="Submit for review" loading={busy} onPress={_submitUtr} />
+    </View>
+  );
+
+  const _buildDoneStep = () => (
+    <View style={styles.done}>
+      <View style={styles.doneIcon}>
+        <MaterialCommunityIcons name="check" size={44} color={Palette.onGold} />
+      </View>
+      <Text style={styles.doneTitle}>Deposit submitted</Text>
+      <Text style={styles.doneText}>
+        {"We'll verify your payment and credit your wallet within 30 minutes. You'll get a notification when it's done."}
+      </Text>
+      <View style={styles.fullWidth}>
+        <GradientButton label="Back to Wallet" onPress={close} />
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader title={step === 'done' ? 'Deposit Submitted' : 'Add Money'} onBack={close} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {step === 'amount' || initiation === undefined
+          ? _buildAmountStep()
+          : step === 'pay'
+            ? _buildPayStep(initiation)
+            : _buildDoneStep()}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.background },
+  content: { padding: 20, paddingBottom: 40 },
+  gap: { gap: 18 },
+  question: { fontFamily: Fonts.serif[600], fontSize: 20, color: Palette.text },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  chip: {
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: Palette.outline,
+    backgroundColor: Palette.chip,
+    justifyContent: 'center',
+  },
+  chipText: { fontFamily: Fonts.manrope[600], fontSize: 14, color: Palette.gold },
+  error: { fontFamily: Fonts.manrope[500], fontSize: 13, color: Palette.error, textAlign: 'center' },
+  card: { backgroundColor: Palette.card, borderRadius: 6, padding: 20, borderWidth: 1, borderColor: 'rgba(242,202,80,0.2)' },
+  label: { fontFamily: Fonts.manrope[600], fontSize: 11, letterSpacing: 1.4, color: Palette.muted },
+  spaced: { marginTop: 16 },
+  payRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  upiId: { flex: 1, fontFamily: Fonts.manrope[700], fontSize: 20, color: Palette.text },
+  copy: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  amount: { fontFamily: Fonts.serif[700], fontSize: 30, color: Palette.gold, marginTop: 4 },
+  howBox: { borderRadius: 6, borderWidth: 1, borderColor: Palette.outline, padding: 16, gap: 6 },
+  howTitle: { fontFamily: Fonts.manrope[700], fontSize: 14, color: Palette.text, marginBottom: 4 },
+  howLine: { fontFamily: Fonts.manrope[400], fontSize: 13, color: Palette.muted, lineHeight: 19 },
+  utrTitle: { fontFamily: Fonts.manrope[600], fontSize: 15, color: Palette.text },
+  hint: { fontFamily: Fonts.manrope[400], fontSize: 12, color: Palette.muted, marginTop: 4 },
+  done: { alignItems: 'center', paddingTop: 48, gap: 16 },
+  doneIcon: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: Palette.success,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  doneTitle: { fontFamily: Fonts.serif[700], fontSize: 24, color: Palette.text },
+  doneText: { fontFamily: Fonts.manrope[400], fontSize: 14, color: Palette.muted, textAlign: 'center', lineHeight: 20 },
+  fullWidth: { alignSelf: 'stretch', marginTop: 16 },
+});

@@ -1,0 +1,123 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakePlatform } from '@/platform/test-platform';
+import { deferred, fakeApi } from '@/test-utils/fake-api';
+import { renderWithApp } from '@/test-utils/render';
+
+import DepositScreen, { validateDepositAmount, validateUtr } from './deposit-screen';
+
+jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() } }));
+const { router } = jest.requireMock('expo-router') as { router: { back: jest.Mock } };
+
+let api: ReturnType<typeof fakeApi>;
+afterEach(() => api?.restore());
+
+const initiation = { body: { data: { transaction_id: 'T9', amount: 2000, upi_id: 'velantora@okhdfc' } } };
+
+test.each([
+  ['', 'Amount is required'],
+  ['49', 'Minimum deposit is ₹50'],
+  ['50', undefined],
+  ['100000', undefined],
+  ['100001', 'Maximum deposit is ₹1,00,000'],
+])('amount %p gives %p', (text, message) => {
+  expect(validateDepositAmount(text)).toBe(message);
+});
+
+test.each([
+  ['ABC1234', 'UTR seems too short. Check your UPI app.'],
+  ['  ABC1234  ', 'UTR seems too short. Check your UPI app.'],
+  ['ABC12345', undefined],
+])('UTR %p gives %p', (text, message) => {
+  expect(validateUtr(text)).toBe(message);
+});
+
+async function toPayStep() {
+  renderWithApp(<DepositScreen />);
+  fireEvent.press(screen.getByRole('button', { name: '₹2000' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  await screen.findByText('PAY TO');
+}
+
+describe('DepositScreen', () => {
+  test('chip, Continue, intent, UTR submission to done; a double tap sends once', async () => {
+    const held = deferred<{ body: unknown }>();
+    api = fakeApi({ 'POST /pg/manual-upi/initiate': initiation, 'POST /pg/manual-upi/T9/submit-utr': () => held.promise });
+    await toPayStep();
+    expect(api.calls[0].body).toEqual({ amount: 2000 });
+    expect(screen.getByText('₹2000')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OPEN UPI APP' }));
+    await act(async () => undefined);
+    expect(fakePlatform().launcher.opened).toEqual(['upi://pay?pa=velantora%40okhdfc&pn=Velantora&am=2000&cu=INR']);
+
+    const utr = screen.getByLabelText('e.g. 412345678901');
+    fireEvent.changeText(utr, '4123-4567 8901');
+    expect(utr.props.value).toBe('412345678901');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit for review' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit for review' }));
+    expect(api.callsTo('POST /pg/manual-upi/T9/submit-utr')).toHaveLength(1);
+    expect(api.calls[1].body).toEqual({ utr: '412345678901' });
+    await act(async () => held.resolve({ body: {} }));
+    expect(screen.getByText('Deposit submitted')).toBeTruthy();
+    expect(screen.getByText('Deposit Submitted')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Wallet' }));
+    expect(router.back).toHaveBeenCalled();
+  });
+
+  test('validation failures send nothing; the UTR field stops at 40 characters', async () => {
+    api = fakeApi({ 'POST /pg/manual-upi/initiate': initiation });
+    renderWithApp(<DepositScreen />);
+    fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '4a9');
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(screen.getByText('Minimum deposit is ₹50')).toBeTruthy();
+    expect(api.calls).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: '₹2000' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await screen.findByText('PAY TO');
+    const utr = screen.getByLabelText('e.g. 412345678901');
+    fireEvent.changeText(utr, 'A'.repeat(41));
+    expect(utr.props.value).toHaveLength(40);
+    fireEvent.changeText(utr, 'ABC1234');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit for review' }));
+    expect(screen.getByText('UTR seems too short. Check your UPI app.')).toBeTruthy();
+    expect(api.calls).toHaveLength(1);
+  });
+
+  test('a failed UTR submission keeps the pay step, the message and the typed UTR', async () => {
+    api = fakeApi({
+      'POST /pg/manual-upi/initiate': initiation,
+      'POST /pg/manual-upi/T9/submit-utr': { status: 400, body: { message: 'This UTR has already been used' } },
+    });
+    await toPayStep();
+    fireEvent.changeText(screen.getByLabelText('e.g. 412345678901'), '412345678901');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit for review' }));
+    expect(await screen.findByText('This UTR has already been used')).toBeTruthy();
+    expect(screen.getByLabelText('e.g. 412345678901').props.value).toBe('412345678901');
+    expect(screen.getByRole('button', { name: 'Submit for review' })).toBeTruthy();
+  });
+
+  test('a failed start shows the mapped sentence; the server amount text is what is shown and paid', async () => {
+    api = fakeApi({ 'POST /pg/manual-upi/initiate': { fail: 'connectionError' } });
+    renderWithApp(<DepositScreen />);
+    fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '700');
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(await screen.findByText('Could not connect to server. Check your internet connection.')).toBeTruthy();
+    api.set({ 'POST /pg/manual-upi/initiate': { body: { data: { transaction_id: 'T1', amount: '750', upi_id: 'pay@ybl', upi_label: 'V Games' } } } });
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(await screen.findByText('₹750')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OPEN UPI APP' }));
+    await act(async () => undefined);
+    expect(fakePlatform().launcher.opened).toEqual(['upi://pay?pa=pay%40ybl&pn=V%20Games&am=750&cu=INR']);
+  });
+
+  test('no UPI app: amber message; copy puts the UPI ID on the clipboard', async () => {
+    api = fakeApi({ 'POST /pg/manual-upi/initiate': initiation });
+    fakePlatform().launcher.openable = () => false;
+    await toPayStep();
+    fireEvent.press(screen.getByRole('button', { name: 'OPEN UPI APP' }));
+    expect(await screen.findByText('No UPI app found. Copy the UPI ID and pay manually.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy UPI ID' }));
+    expect(await screen.findByText('UPI ID copied — paste it in your UPI app')).toBeTruthy();
+    expect(fakePlatform().clipboard.text).toBe('velantora@okhdfc');
+  });
+});
