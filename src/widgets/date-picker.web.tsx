@@ -1,0 +1,71 @@
+import { createElement, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Fonts, Palette } from '@/theme/app-theme';
+
+import { AppDialog } from './app-dialog';
+import type { DatePickerProps } from './date-picker';
+
+export type { DatePickerProps } from './date-picker';
+
+const two = (n: number) => String(n).padStart(2, '0');
+const isoDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+
+/** A local calendar day from "yyyy-MM-dd"; none for anything else. */
+function parseDay(text: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return undefined;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return d.getDate() === Number(m[3]) ? d : undefined;
+}
+
+const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+
+/** Browser build: the community picker renders nothing there, so a dialog around <input type="date">. */
+export function DatePicker({ visible, initial, minimumDate, maximumDate, onPick, onCancel }: DatePickerProps) {
+  const [text, setText] = useState(isoDay(initial));
+  useEffect(() => {
+    if (visible) setText(isoDay(initial));
+  }, [visible, initial]);
+  const picked = parseDay(text);
+  const inRange =
+    picked !== undefined && picked >= startOfDay(minimumDate) && picked <= startOfDay(maximumDate);
+  return (
+    <AppDialog
+      visible={visible}
+      title="Date of Birth"
+      onDismiss={onCancel}
+      actions={[
+        { label: 'Cancel', onPress: onCancel },
+        { label: 'OK', primary: true, onPress: () => (inRange && picked ? onPick(picked) : undefined) },
+      ]}
+    >
+      <View style={styles.wrap}>
+        {createElement('input', {
+          type: 'date',
+          'aria-label': 'Date of birth',
+          value: text,
+          min: isoDay(minimumDate),
+          max: isoDay(maximumDate),
+          onChange: (e: { target: { value: string } }) => setText(e.target.value),
+          style: {
+            colorScheme: 'dark',
+            background: Palette.card,
+            color: Palette.text,
+            border: `1px solid ${inRange ? Palette.outline : Palette.error}`,
+            borderRadius: 6,
+            padding: '10px 12px',
+            fontFamily: Fonts.manrope[500],
+            fontSize: 16,
+            width: '100%',
+            boxSizing: 'border-box',
+          },
+        })}
+      </View>
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginTop: 8 },
+});
