@@ -1,5 +1,323 @@
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { router, type Href } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export default function Screen() {
-  return <PlaceholderScreen title="Home" />;
+import { putPayload } from '@/config/route-payloads';
+import { Routes } from '@/config/routes';
+import { formatRupees, roundHalfAwayFromZero } from '@/lib/money';
+import type { Game } from '@/models/game';
+import { WalletBalance } from '@/models/wallet';
+import { platform } from '@/platform';
+import { failureText } from '@/services/api-service';
+import { GameService } from '@/services/game-service';
+import { WalletService } from '@/services/wallet-service';
+import { Fonts, Palette } from '@/theme/app-theme';
+import { useIsActive, useLatest } from '@/widgets/hooks';
+
+import { _BannerCarousel, CAROUSEL_HEIGHT } from './banner-carousel';
+import { CATEGORIES, CategoryPage } from './category-page';
+import { _NewsMarquee, MARQUEE_HEIGHT } from './news-marquee';
+
+export const REDRAW_MS = 30_000;
+const GAMES_FAILED = 'Failed to load games';
+
+const BAR_HEIGHT = 56;
+const TAB_BAR_HEIGHT = 48;
+const MARQUEE_BLOCK = MARQUEE_HEIGHT + 14;
+const CAROUSEL_BLOCK = CAROUSEL_HEIGHT + 20 + 8;
+/** Notice line and carousel: they scroll away under the pinned tab bar. */
+const COLLAPSIBLE = MARQUEE_BLOCK + CAROUSEL_BLOCK;
+const HEADER_HEIGHT = BAR_HEIGHT + COLLAPSIBLE + TAB_BAR_HEIGHT;
+/** A press within this long after a push is the second half of a double tap. */
+const PUSH_GUARD_MS = 800;
+const BAR_RETURN_MS = 150;
+
+const gameService = new GameService();
+const walletService = new WalletService();
+
+export default function HomeScreen() {
+  const insets = useSafeAreaInsets();
+  const isActive = useIsActive();
+  const nextGames = useLatest();
+  const nextBalance = useLatest();
+
+  const [tab, setTab] = useState(0);
+  const [gamesLoading, setGamesLoading] = useState(true);
+  const [balanceLoading, setBalanceLoading] = useState(true);
+  const [games, setGames] = useState<readonly Game[]>([]);
+  const [balance, setBalance] = useState<WalletBalance>(WalletBalance.empty);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [refreshing, setRefreshing] = useState(false);
+  const [tick, setTick] = useState(0);
+
+  const _loadGames = useCallback(async () => {
+    const isCurrent = nextGames();
+    setGamesLoading(true);
+    setError(undefined);
+    try {
+      const loaded = await gameService.getGames();
+      if (!isCurrent()) return;
+      setGames(loaded);
+    } catch (e) {
+      if (!isCurrent()) return;
+      setError(failureText(e, GAMES_FAILED));
+    }
+    setGamesLoading(false);
+  }, [nextGames]);
+
+  const _loadWalletBalance = useCallback(async () => {
+    const isCurrent = nextBalance();
+    setBalanceLoading(true);
+    try {
+      const loaded = await walletService.getBalance();
+      if (!isCurrent()) return;
+      setBalance(loaded);
+    } catch {
+      // The last balance stays; the chip shows no error.
+      if (!isCurrent()) return;
+    }
+    setBalanceLoading(false);
+  }, [nextBalance]);
+
+  const _loadData = useCallback(
+    () => Promise.all([_loadGames(), _loadWalletBalance()]).then(() => undefined),
+    [_loadGames, _loadWalletBalance],
+  );
+
+  useEffect(() => {
+    // The first load on creation; its flags start as they already are.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _loadData();
+    // The cards read the clock when drawn; this redraw keeps them within 30 s of it.
+    const timer = setInterval(() => setTick((t) => t + 1), REDRAW_MS);
+    return () => clearInterval(timer);
+  }, [_loadData]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void _loadData().then(() => {
+      if (isActive()) setRefreshing(false);
+    });
+  }, [_loadData, isActive]);
+
+  const lastPush = useRef(Number.NEGATIVE_INFINITY);
+  const onPlay = useCallback((game: Game) => {
+    const now = platform().clock.now();
+    if (now - lastPush.current < PUSH_GUARD_MS) return;
+    lastPush.current = now;
+    router.push({ pathname: Routes.gamePlay, params: { id: putPayload(game) } } as Href);
+  }, []);
+
+  const byCategory = useMemo(() => {
+    const map = new Map<string, Game[]>(CATEGORIES.map((c) => [c.key, []]));
+    for (const g of games) map.get(g.category)?.push(g);
+    return map;
+  }, [games]);
+
+  // Collapsing header: the bar hides while scrolling down and floats back on any scroll up;
+  // the notice line and carousel scroll away; the tab bar pins under whatever of the bar shows.
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [barShown] = useState(() => new Animated.Value(BAR_HEIGHT));
+  const scrollState = useRef({ lastY: 0, shown: BAR_HEIGHT, returning: false });
+  const positions = useMemo(() => {
+    const naturalTabTop = scrollY.interpolate({
+      inputRange: [0, 1],
+      outputRange: [BAR_HEIGHT + COLLAPSIBLE, BAR_HEIGHT + COLLAPSIBLE - 1],
+      extrapolate: 'extend',
+    });
+    // max(natural, barShown) = barShown + max(natural - barShown, 0)
+    const excess = Animated.subtract(naturalTabTop, barShown).interpolate({
+      inputRange: [0, 1],
+      outputRange: [0, 1],
+      extrapolateLeft: 'clamp',
+      extrapolateRight: 'extend',
+    });
+    const tabTop = Animated.add(barShown, excess);
+    return {
+      bar: Animated.subtract(barShown, BAR_HEIGHT),
+      group: Animated.subtract(tabTop, BAR_HEIGHT + COLLAPSIBLE),
+    };
+  }, [scrollY, barShown]);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const s = scrollState.current;
+      const y = Math.max(0, e.nativeEvent.contentOffset.y);
+      const dy = y - s.lastY;
+      s.lastY = y;
+      scrollY.setValue(y);
+      if (dy > 0) {
+        if (s.returning) barShown.stopAnimation();
+        s.returning = false;
+        s.shown = Math.max(0, Math.min(BAR_HEIGHT, s.shown - dy));
+        barShown.setValue(s.shown);
+      } else if (dy < 0 && s.shown < BAR_HEIGHT && !s.returning) {
+        s.returning = true;
+        s.shown = BAR_HEIGHT;
+        Animated.timing(barShown, { toValue: BAR_HEIGHT, duration: BAR_RETURN_MS, useNativeDriver: false }).start(
+          () => {
+            s.returning = false;
+          },
+        );
+      }
+    },
+    [scrollY, barShown],
+  );
+
+  const selectTab = useCallback(
+    (i: number) => {
+      // The page that is entered starts at its top, and so does the header.
+      const s = scrollState.current;
+      barShown.stopAnimation();
+      s.lastY = 0;
+      s.shown = BAR_HEIGHT;
+      s.returning = false;
+      scrollY.setValue(0);
+      barShown.setValue(BAR_HEIGHT);
+      setTab(i);
+    },
+    [scrollY, barShown],
+  );
+
+  const category = CATEGORIES[tab];
+  const topInset = insets.top + HEADER_HEIGHT;
+
+  return (
+    <View style={styles.root}>
+      <CategoryPage
+        key={category.key}
+        category={category}
+        games={games}
+        mine={byCategory.get(category.key) ?? []}
+        gamesLoading={gamesLoading}
+        error={error}
+        refreshing={refreshing}
+        tick={tick}
+        topInset={topInset}
+        onRetry={() => void _loadGames()}
+        onRefresh={onRefresh}
+        onPlay={onPlay}
+        onScroll={onScroll}
+      />
+
+      <Animated.View
+        style={[styles.group, { top: insets.top + BAR_HEIGHT, transform: [{ translateY: positions.group }] }]}
+        pointerEvents="box-none"
+      >
+        <View style={styles.collapsible}>
+          <View style={styles.marqueeBlock}>
+            <_NewsMarquee />
+          </View>
+          <View style={styles.carouselBlock}>
+            <_BannerCarousel />
+          </View>
+        </View>
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {CATEGORIES.map((c, i) => {
+            const count = byCategory.get(c.key)?.length ?? 0;
+            const selected = i === tab;
+            return (
+              <Pressable
+                key={c.key}
+                accessibilityRole="tab"
+                accessibilityLabel={c.label}
+                accessibilityState={{ selected }}
+                onPress={() => selectTab(i)}
+                style={styles.tab}
+              >
+                <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>{c.label}</Text>
+                {count > 0 && !gamesLoading ? (
+                  <View testID={`tab-badge-${c.key}`} style={[styles.badge, selected ? styles.badgeSelected : styles.badgeOther]}>
+                    <Text style={[styles.badgeText, { color: selected ? Palette.gold : 'rgba(208,197,175,0.6)' }]}>
+                      {count}
+                    </Text>
+                  </View>
+                ) : null}
+                {selected ? <View style={styles.tabUnderline} /> : null}
+              </Pressable>
+            );
+          })}
+        </View>
+      </Animated.View>
+
+      <Animated.View
+        style={[styles.bar, { paddingTop: insets.top, height: insets.top + BAR_HEIGHT, transform: [{ translateY: positions.bar }] }]}
+      >
+        <Text style={styles.brand} accessibilityRole="header">
+          Velantora
+        </Text>
+        <View style={styles.barItems}>
+          <View style={styles.balanceChip} testID="balance-chip">
+            <MaterialCommunityIcons name="wallet-outline" size={16} color={Palette.gold} />
+            {balanceLoading ? (
+              <View testID="balance-placeholder" style={styles.balancePlaceholder} />
+            ) : (
+              <Text style={styles.balanceText}>{formatRupees(roundHalfAwayFromZero(balance.balance))}</Text>
+            )}
+          </View>
+          <MaterialCommunityIcons name="bell-outline" size={22} color={Palette.muted} />
+        </View>
+      </Animated.View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.background, overflow: 'hidden' },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 3,
+    backgroundColor: Palette.background,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  brand: { fontFamily: Fonts.serif[700], fontSize: 22, color: Palette.gold, letterSpacing: 0.5 },
+  barItems: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  balanceChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: 'rgba(242,202,80,0.1)',
+    borderWidth: 1,
+    borderColor: 'rgba(242,202,80,0.25)',
+  },
+  balanceText: { fontFamily: Fonts.manrope[700], fontSize: 14, color: Palette.gold },
+  balancePlaceholder: { width: 44, height: 12, borderRadius: 4, backgroundColor: '#3A3A39' },
+  group: { position: 'absolute', left: 0, right: 0, zIndex: 2 },
+  collapsible: { height: COLLAPSIBLE, backgroundColor: Palette.background },
+  marqueeBlock: { height: MARQUEE_BLOCK, paddingTop: 4, paddingBottom: 10 },
+  carouselBlock: { height: CAROUSEL_BLOCK },
+  tabs: {
+    height: TAB_BAR_HEIGHT,
+    flexDirection: 'row',
+    backgroundColor: Palette.background,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(77,70,53,0.5)',
+  },
+  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  tabLabel: { fontFamily: Fonts.manrope[600], fontSize: 14, color: 'rgba(208,197,175,0.6)' },
+  tabLabelSelected: { color: Palette.gold, fontFamily: Fonts.manrope[700] },
+  tabUnderline: { position: 'absolute', bottom: 0, left: 16, right: 16, height: 2, backgroundColor: Palette.gold },
+  badge: { minWidth: 20, height: 18, borderRadius: 9, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
+  badgeSelected: { backgroundColor: 'rgba(242,202,80,0.15)' },
+  badgeOther: { backgroundColor: '#2A2A29' },
+  badgeText: { fontFamily: Fonts.manrope[700], fontSize: 11 },
+});

@@ -1,0 +1,176 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { Game } from '@/models/game';
+import { Fonts, Palette } from '@/theme/app-theme';
+import { GameCard } from '@/widgets/game-card';
+
+export interface Category {
+  key: string;
+  label: string;
+}
+
+export const CATEGORIES: readonly Category[] = [
+  { key: 'main', label: 'Market' },
+  { key: 'starline', label: 'Starline' },
+  { key: 'jackpot', label: 'Jackpot' },
+];
+
+const PLACEHOLDER_COUNT = 4;
+const PLACEHOLDERS = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => i);
+/** Clear of the translucent tab bar of the shell. */
+const BOTTOM_PAD = 80;
+
+/** "No Market games available", else the key with a capital first letter. */
+export function emptyText(key: string): string {
+  const label = key === 'main' ? 'Market' : key.charAt(0).toUpperCase() + key.slice(1);
+  return `No ${label} games available`;
+}
+
+export type PageState = 'placeholders' | 'error' | 'empty' | 'list';
+
+export function pageStateOf(all: readonly Game[], mine: readonly Game[], loading: boolean, error: string | undefined): PageState {
+  if (loading && all.length === 0) return 'placeholders';
+  if (error !== undefined && all.length === 0) return 'error';
+  if (mine.length === 0) return 'empty';
+  return 'list';
+}
+
+export interface CategoryPageProps {
+  category: Category;
+  games: readonly Game[];
+  mine: readonly Game[];
+  gamesLoading: boolean;
+  error: string | undefined;
+  refreshing: boolean;
+  /** Changes every redraw so visible cards re-read the clock. */
+  tick: number;
+  topInset: number;
+  onRetry: () => void;
+  onRefresh: () => void;
+  onPlay: (game: Game) => void;
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
+function PlaceholderCard() {
+  return (
+    <View style={styles.placeholder} testID="game-placeholder">
+      <View style={[styles.bar, { width: '30%', height: 14 }]} />
+      <View style={[styles.bar, { width: '60%', height: 18, marginTop: 14 }]} />
+      <View style={[styles.bar, { width: '45%', height: 12, marginTop: 14 }]} />
+    </View>
+  );
+}
+
+const keyOf = (g: Game, i: number) => `${g.id}:${i}`;
+
+/** One category tab: placeholders, error, empty panel or the virtualised list, in that order. */
+export function CategoryPage(props: CategoryPageProps) {
+  const { category, games, mine, gamesLoading, error, refreshing, tick, topInset, onRetry, onRefresh, onPlay, onScroll } =
+    props;
+  const state = pageStateOf(games, mine, gamesLoading, error);
+
+  const renderGame: ListRenderItem<Game> = useCallback(
+    ({ item }) => <GameCard game={item} onPlay={() => onPlay(item)} />,
+    [onPlay],
+  );
+
+  const common = {
+    onScroll,
+    scrollEventThrottle: 16,
+    contentContainerStyle: { paddingTop: topInset, paddingBottom: BOTTOM_PAD },
+    showsVerticalScrollIndicator: false,
+    style: styles.list,
+  } as const;
+  const refresh = (
+    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} progressViewOffset={topInset} tintColor={Palette.gold} colors={[Palette.gold]} />
+  );
+
+  if (state === 'placeholders') {
+    return (
+      <FlatList
+        key="placeholders"
+        testID={`page-${category.key}`}
+        data={PLACEHOLDERS}
+        keyExtractor={(i) => String(i)}
+        renderItem={() => <PlaceholderCard />}
+        {...common}
+      />
+    );
+  }
+  if (state === 'error' || state === 'empty') {
+    return (
+      <FlatList
+        key={state}
+        testID={`page-${category.key}`}
+        data={[]}
+        renderItem={null}
+        ListEmptyComponent={
+          state === 'error' ? (
+            <View style={styles.panel}>
+              <MaterialCommunityIcons name="alert-circle-outline" size={48} color={Palette.error} />
+              <Text style={styles.panelText}>{error || 'Something went wrong'}</Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={onRetry} style={styles.retry} hitSlop={8}>
+                <Text style={styles.retryText}>Retry</Text>
+              </Pressable>
+            </View>
+          ) : (
+            <View style={styles.panel}>
+              <MaterialCommunityIcons name="controller-classic-outline" size={48} color="rgba(208,197,175,0.4)" />
+              <Text style={styles.panelText}>{emptyText(category.key)}</Text>
+              <Text style={styles.hint}>Pull down to refresh</Text>
+            </View>
+          )
+        }
+        refreshControl={state === 'empty' ? refresh : undefined}
+        {...common}
+      />
+    );
+  }
+  return (
+    <FlatList
+      key="list"
+      testID={`page-${category.key}`}
+      data={mine as Game[]}
+      keyExtractor={keyOf}
+      renderItem={renderGame}
+      extraData={tick}
+      refreshControl={refresh}
+      // Hundreds of games: keep only a few screens' worth of cards mounted.
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      removeClippedSubviews
+      {...common}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  placeholder: {
+    backgroundColor: Palette.card,
+    borderRadius: 12,
+    marginHorizontal: 16,
+    marginVertical: 6,
+    padding: 16,
+    height: 118,
+  },
+  bar: { backgroundColor: '#2A2A29', borderRadius: 4 },
+  panel: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 12 },
+  panelText: { fontFamily: Fonts.manrope[600], fontSize: 15, color: Palette.muted, textAlign: 'center' },
+  hint: { fontFamily: Fonts.manrope[400], fontSize: 12, color: 'rgba(208,197,175,0.5)' },
+  retry: { minHeight: 44, minWidth: 88, alignItems: 'center', justifyContent: 'center' },
+  retryText: { fontFamily: Fonts.manrope[700], fontSize: 15, color: Palette.gold, letterSpacing: 0.5 },
+});

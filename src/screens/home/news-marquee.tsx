@@ -1,0 +1,74 @@
+import { memo, useEffect, useState } from 'react';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts, Palette } from '@/theme/app-theme';
+
+const NOTICE =
+  '📢  Welcome to Velantora! Beware of fake apps. Download only from official links. New games added every week. Contact support for any issues.  ';
+export const MARQUEE_TEXT = `${NOTICE}    ${NOTICE}`;
+export const MARQUEE_HEIGHT = 30;
+export const MARQUEE_PASS_MS = 21_000;
+
+/**
+ * One line of notice text. It moves only when wider than its panel: start to end in one steady
+ * pass, then back to the start, for as long as it is shown.
+ */
+export const _NewsMarquee = memo(function NewsMarquee() {
+  const [panelWidth, setPanelWidth] = useState(0);
+  const [textWidth, setTextWidth] = useState(0);
+  const [offset] = useState(() => new Animated.Value(0));
+
+  const overflow = textWidth - panelWidth;
+
+  // _startScroll: runs once both widths are known (after the first frame), again if they change.
+  useEffect(() => {
+    offset.setValue(0);
+    if (panelWidth <= 0 || overflow <= 0) return undefined;
+    const loop = Animated.loop(
+      Animated.timing(offset, {
+        toValue: -overflow,
+        duration: MARQUEE_PASS_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [offset, overflow, panelWidth]);
+
+  return (
+    <View
+      style={styles.panel}
+      testID="news-marquee"
+      accessibilityLabel={NOTICE.trim()}
+      onLayout={(e) => setPanelWidth(Math.round(e.nativeEvent.layout.width))}
+    >
+      <ScrollView
+        horizontal
+        scrollEnabled={false}
+        showsHorizontalScrollIndicator={false}
+        onContentSizeChange={(w) => setTextWidth(Math.round(w))}
+        contentContainerStyle={styles.content}
+      >
+        <Animated.View style={{ transform: [{ translateX: offset }] }}>
+          <Text style={styles.text} numberOfLines={1}>
+            {MARQUEE_TEXT}
+          </Text>
+        </Animated.View>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: {
+    height: MARQUEE_HEIGHT,
+    marginHorizontal: 16,
+    borderRadius: 6,
+    backgroundColor: 'rgba(242,202,80,0.08)',
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  content: { alignItems: 'center', paddingHorizontal: 10 },
+  text: { fontFamily: Fonts.manrope[600], fontSize: 12, color: Palette.gold },
+});
