@@ -1,0 +1,269 @@
+import { fakePlatform } from '@/platform/test-platform';
+import { deferred, fakeApi } from '@/test-utils/fake-api';
+import { FakeChatSocket, wireMessage } from '@/test-utils/fake-chat-socket';
+
+import { ChatProvider } from './chat-provider';
+
+let api: ReturnType<typeof fakeApi>;
+let socket: FakeChatSocket;
+let chat: ChatProvider;
+let notes: number;
+
+const NO_CONVERSATION = { 'GET /chat/conversations/active': { body: { data: null } } };
+
+function started(data: Record<string, unknown>) {
+  return { 'POST /chat/conversations': { body: { data } } };
+}
+
+/** A provider connected to the fake socket with a queued conversation "c1". */
+async function withConversation(id = 'c1') {
+  api.set(started({ conversation: { id, status: 'queued' }, queuePosition: 1, isExisting: false }));
+  await chat.startConversation('deposit');
+}
+
+beforeEach(() => {
+  api = fakeApi(NO_CONVERSATION);
+  socket = new FakeChatSocket();
+  chat = new ChatProvider(socket);
+  notes = 0;
+  chat.addListener(() => (notes += 1));
+  chat.connectSocket('tok-1');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  api.restore();
+});
+
+test('connectSocket replaces its handlers rather than adding more', () => {
+  chat.connectSocket('tok-1');
+  chat.connectSocket('tok-2');
+  expect(socket.connects).toEqual(['tok-1', 'tok-1', 'tok-2']);
+  expect(socket.handlerCount()).toBe(4);
+});
+
+describe('checkExisting', () => {
+  test('adopts the open conversation, its agent and its messages, through an encoded path', async () => {
+    api.set({
+      'GET /chat/conversations/active': {
+        body: { data: { conversation: { id: 'c/7', status: 'active', agent: { name: 'Priya' } }, queuePosition: 0 } },
+      },
+      'GET /chat/conversations/c%2F7/messages': { body: { data: [wireMessage('m1'), wireMessage('m2', 'user')] } },
+    });
+    await chat.checkExisting();
+    expect(chat).toMatchObject({ conversationId: 'c/7', status: 'active', agentName: 'Priya', isLoading: false });
+    expect(chat.messages.map((m) => m.id)).toEqual(['m1', 'm2']);
+    expect(api.callsTo('GET /chat/conversations/c%2F7/messages')[0].query).toEqual({ limit: '100' });
+    expect(notes).toBe(2);
+  });
+
+  test.each([
+    ['no conversation', { body: { data: null } }],
+    ['a request failure', { fail: 'connectionError' as const }],
+    ['a malformed conversation', { body: { data: { conversation: 'c1' } } }],
+  ])('%s changes nothing and clears loading', async (_, answer) => {
+    api.set({ 'GET /chat/conversations/active': answer });
+    await chat.checkExisting();
+    expect(chat).toMatchObject({ conversationId: undefined, status: 'none', isLoading: false, messages: [] });
+    expect(notes).toBe(2);
+  });
+
+  test('a failed message load keeps the conversation that was found', async () => {
+    api.set({
+      'GET /chat/conversations/active': { body: { data: { conversation: { id: 'c1' }, queuePosition: '3' } } },
+      'GET /chat/conversations/c1/messages': { status: 500, body: { message: 'down' } },
+    });
+    await chat.checkExisting();
+    expect(chat).toMatchObject({ conversationId: 'c1', status: 'queued', queuePosition: 3, isLoading: false });
+  });
+});
+
+describe('startConversation', () => {
+  test.each([
+    ['missing', undefined, 0],
+    ['fractional', 2.9, 2],
+  ])('a queue position that is %s is read as a whole number', async (_, queuePosition, expected) => {
+    api.set(started({ conversation: { id: 'c1', status: 'queued' }, queuePosition, isExisting: false }));
+    await chat.startConversation('deposit');
+    expect(api.callsTo('POST /chat/conversations')[0].body).toEqual({ category: 'deposit' });
+    expect(chat.queuePosition).toBe(expected);
+  });
+
+  test('only an existing conversation reloads the messages; a new answer keeps the list', async () => {
+    await withConversation();
+    socket.fire('message:new', { conversationId: 'c1', message: wireMessage('m1') });
+    api.set(started({ conversation: { id: 'c1', status: 'queued' }, queuePosition: 1, isExisting: false }));
+    await chat.startConversation('deposit');
+    expect(chat.messages.map((m) => m.id)).toEqual(['m1']);
+    expect(api.callsTo('GET /chat/conversations/c1/messages')).toHaveLength(0);
+
+    api.set({
+      ...started({ conversation: { id: 'c1', status: 'active' }, agent: { name: 'Rohan' }, isExisting: true }),
+      'GET /chat/conversations/c1/messages': { body: { data: [wireMessage('m1'), wireMessage('m2')] } },
+    });
+    await chat.startConversation('deposit');
+    expect(chat.messages.map((m) => m.id)).toEqual(['m1', 'm2']);
+    expect(chat).toMatchObject({ status: 'active', agentName: 'Rohan' });
+  });
+
+  test('a different conversation starts with no messages and no agent from the last one', async () => {
+    await withConversation('c1');
+    socket.fire('agent:joined', { agentName: 'Priya' });
+    socket.fire('message:new', { conversationId: 'c1', message: wireMessage('m1') });
+    socket.fire('conversation:resolved', { conversationId: 'c1' });
+    await withConversation('c2');
+    expect(chat).toMatchObject({ conversationId: 'c2', status: 'queued', agentName: undefined, messages: [] });
+  });
+
+  test('a start that fails leaves no conversation', async () => {
+    api.set({ 'POST /chat/conversations': { status: 422, body: { message: 'Choose a support category' } } });
+    await chat.startConversation('deposit');
+    expect(chat).toMatchObject({ conversationId: undefined, status: 'none', isLoading: false });
+  });
+});
+
+describe('sending', () => {
+  test('nothing is sent without a conversation or with only blanks', async () => {
+    await chat.sendMessage('hello');
+    await withConversation();
+    await chat.sendMessage('   ');
+    expect(socket.sent).toEqual([]);
+  });
+
+  test('the acknowledged message shows once, however many times it arrives', async () => {
+    await withConversation();
+    socket.answer = async () => ({ success: true, message: wireMessage('m9', 'user', 'hi') });
+    await chat.sendMessage('  hi  ');
+    socket.fire('message:new', { conversationId: 'c1', message: wireMessage('m9', 'user', 'hi') });
+    expect(socket.sent).toEqual([{ conversationId: 'c1', content: 'hi' }]);
+    expect(chat.messages.map((m) => [m.id, m.content])).toEqual([['m9', 'hi']]);
+  });
+
+  test.each([
+    ['refused', { success: false, message: 'This conversation is closed' }],
+    ['without a message', { success: true }],
+    ['not an object', 'ok'],
+  ])('an acknowledgement that is %s shows nothing', async (_, ack) => {
+    await withConversation();
+    socket.answer = async () => ack;
+    const before = notes;
+    await chat.sendMessage('hi');
+    expect(chat.messages).toEqual([]);
+    expect(notes).toBe(before);
+  });
+
+  test('two messages without an identifier share "" and only the first is kept', async () => {
+    await withConversation();
+    socket.fire('message:new', { conversationId: 'c1', message: { content: 'one' } });
+    socket.fire('message:new', { conversationId: 'c1', message: { content: 'two' } });
+    expect(chat.messages.map((m) => m.content)).toEqual(['one']);
+  });
+
+  test('markRead reports the known conversation only', async () => {
+    chat.markRead();
+    await withConversation();
+    chat.markRead();
+    expect(socket.reads).toEqual([{ conversationId: 'c1' }]);
+  });
+});
+
+describe('events', () => {
+  beforeEach(async () => {
+    await withConversation('42');
+    notes = 0;
+  });
+
+  test.each([
+    ['message:new', { conversationId: 42, message: wireMessage('m1') }],
+    ['message:new', { conversationId: 'other', message: wireMessage('m1') }],
+    ['message:new', { conversationId: '42', message: 'm1' }],
+    ['agent:typing', { conversationId: 'other' }],
+    ['conversation:resolved', { conversationId: 42 }],
+    ['conversation:resolved', 'not an object'],
+  ] as const)('%s %j is ignored', (event, payload) => {
+    socket.fire(event, payload);
+    expect(chat).toMatchObject({ status: 'queued', messages: [], isAgentTyping: false });
+    expect(notes).toBe(0);
+  });
+
+  test('"agent:joined" applies whatever the conversation, and without a name clears it', () => {
+    socket.fire('agent:joined', { conversationId: 'other', agentName: 'Kavya Nair' });
+    expect(chat).toMatchObject({ status: 'active', agentName: 'Kavya Nair' });
+    socket.fire('agent:joined', {});
+    expect(chat).toMatchObject({ status: 'active', agentName: undefined });
+    expect(notes).toBe(2);
+  });
+
+  test('"conversation:resolved" for this conversation resolves it', () => {
+    socket.fire('conversation:resolved', { conversationId: '42' });
+    expect(chat.status).toBe('resolved');
+  });
+
+  test('each typing event clears 3 s after itself; a later one does not postpone it', () => {
+    jest.useFakeTimers();
+    socket.fire('agent:typing', { conversationId: '42' });
+    jest.advanceTimersByTime(2000);
+    socket.fire('agent:typing', { conversationId: '42' });
+    jest.advanceTimersByTime(999);
+    expect(chat.isAgentTyping).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(chat.isAgentTyping).toBe(false);
+    // The second event's own clearing still comes, 3 s after it.
+    jest.advanceTimersByTime(2000);
+    expect(notes).toBe(4);
+  });
+});
+
+describe('resetOnSignOut', () => {
+  test('drops the conversation, the connection and its handlers; sends go nowhere afterwards', async () => {
+    await withConversation();
+    socket.fire('message:new', { conversationId: 'c1', message: wireMessage('m1') });
+    socket.fire('agent:joined', { agentName: 'Priya' });
+    chat.resetOnSignOut();
+    expect(chat).toMatchObject({
+      conversationId: undefined,
+      agentName: undefined,
+      status: 'none',
+      queuePosition: 0,
+      messages: [],
+      isLoading: false,
+      isAgentTyping: false,
+    });
+    expect(socket.disconnects).toBe(1);
+    expect(socket.handlerCount()).toBe(0);
+    await chat.sendMessage('hello');
+    chat.markRead();
+    expect(socket.sent).toEqual([]);
+    expect(socket.reads).toEqual([]);
+  });
+
+  test('answers and timers of the signed-out player change nothing for the next one', async () => {
+    jest.useFakeTimers();
+    await withConversation();
+    const lookup = deferred<{ body: unknown }>();
+    const ack = deferred<unknown>();
+    api.set({ 'GET /chat/conversations/active': () => lookup.promise });
+    socket.answer = () => ack.promise;
+    void chat.sendMessage('my balance');
+    socket.fire('agent:typing', { conversationId: 'c1' });
+    const pending = chat.checkExisting();
+
+    chat.resetOnSignOut();
+    const afterReset = notes;
+    lookup.resolve({ body: { data: { conversation: { id: 'c1', status: 'active' }, queuePosition: 0 } } });
+    ack.resolve({ success: true, message: wireMessage('m1', 'user', 'my balance') });
+    await pending;
+    jest.advanceTimersByTime(3000);
+
+    expect(chat).toMatchObject({ conversationId: undefined, status: 'none', messages: [], isAgentTyping: false });
+    expect(notes).toBe(afterReset);
+  });
+});
+
+test('the next sign-in after a reset reconnects with its own token', async () => {
+  chat.resetOnSignOut();
+  chat.connectSocket('tok-2');
+  expect(socket.connects.at(-1)).toBe('tok-2');
+  expect(socket.handlerCount()).toBe(4);
+  expect(fakePlatform().secureStore.values.size).toBe(0);
+});
