@@ -1,10 +1,220 @@
-import { useLocalSearchParams } from 'expo-router';
+import { Ionicons } from '@expo/vector-icons';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { BidRoutePayload } from '@/config/game-types';
 import { getPayload } from '@/config/route-payloads';
-import { NotAvailableScreen, PlaceholderScreen } from '@/widgets/placeholder-screen';
+import { BidService } from '@/services/bid-service';
+import { WalletService } from '@/services/wallet-service';
+import { Fonts, Palette } from '@/theme/app-theme';
+import { GradientButton } from '@/widgets/gradient-button';
+import { useListenable } from '@/widgets/hooks';
+import { useMessageBar } from '@/widgets/message-bar';
+import { NotAvailableScreen } from '@/widgets/placeholder-screen';
 
-export default function Screen() {
-  const { id } = useLocalSearchParams<{ id?: string }>();
-  if (!getPayload(id)) return <NotAvailableScreen />;
-  return <PlaceholderScreen title="Place Bid" />;
+import { rupees } from './bid-parts';
+import { BidScreenState, placeLabel, type BidInputs } from './bid-state';
+import { _BulkKeypadBody } from './bulk-keypad-body';
+import { _JodiTotalBulkBody } from './jodi-total-bulk-body';
+import { _NumberPickerBody } from './number-picker-body';
+import { _SangamBidBody } from './sangam-bid-body';
+
+const SNACK_MS = 2000;
+
+function goBack() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
 }
+
+export default function BidScreen() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const payload = getPayload<BidRoutePayload>(id);
+  const inputs = useMemo(
+    () => (payload ? { ...payload, isBulk: payload.isBulk === true } : undefined),
+    [payload],
+  );
+  if (!inputs) return <NotAvailableScreen />;
+  return <BidScreenBody inputs={inputs} />;
+}
+
+function BidScreenBody({ inputs }: { inputs: BidInputs }) {
+  const messages = useMessageBar();
+  const [state, setState] = useState<BidScreenState | undefined>(undefined);
+
+  // The state lives exactly as long as the screen: closing it drops every answer still on its way.
+  useEffect(() => {
+    const s = new BidScreenState(inputs, {
+      bidService: new BidService(),
+      loadBalance: () => new WalletService().getBalanceFigure(),
+      showSnack: (text, error) => messages.show(text, error ? 'error' : 'success', SNACK_MS),
+      onPlaced: goBack,
+    });
+    // The state object is made here, not during render, so that its close() pairs with this effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setState(s);
+    void s._loadInitial();
+    return () => s.close();
+  }, [inputs, messages]);
+
+  return (
+    <View style={styles.root}>
+      <_Bar
+        title={inputs.gameTypeName.toUpperCase()}
+        subtitle={`${inputs.game.name} • ${inputs.phase.toUpperCase()}`}
+      />
+      {state ? <_BidContent state={state} /> : <_Spinner />}
+    </View>
+  );
+}
+
+const _Bar = function Bar({ title, subtitle }: { title: string; subtitle: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={goBack}
+        style={styles.back}
+        hitSlop={8}
+      >
+        <Ionicons name="arrow-back" size={24} color={Palette.muted} />
+      </Pressable>
+      <View style={styles.titles}>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        <Text numberOfLines={1} style={styles.subtitle}>
+          {subtitle}
+        </Text>
+      </View>
+    </View>
+  );
+};
+
+function _Spinner() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator color={Palette.gold} size="large" accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const _BidContent = function BidContent({ state }: { state: BidScreenState }) {
+  useListenable(state);
+  if (state.loading) return <_Spinner />;
+  if (state.error !== undefined) {
+    return (
+      <View style={styles.centre}>
+        <Ionicons name="alert-circle-outline" size={48} color={Palette.error} />
+        <Text style={styles.errorText}>{state.error || 'Error'}</Text>
+      </View>
+    );
+  }
+  return (
+    <>
+      <_InfoBar state={state} />
+      <View style={styles.form}>{_buildContent(state)}</View>
+      <_SubmitBar state={state} />
+    </>
+  );
+};
+
+function _buildContent(state: BidScreenState) {
+  switch (state.form) {
+    case 'jodiTotal':
+      return <_JodiTotalBulkBody state={state} />;
+    case 'bulkKeypad':
+      return <_BulkKeypadBody state={state} />;
+    case 'sangam':
+      return <_SangamBidBody state={state} />;
+    default:
+      return <_NumberPickerBody state={state} />;
+  }
+}
+
+function _InfoBar({ state }: { state: BidScreenState }) {
+  const rate = state.rate;
+  const cells: [string, string][] = [
+    ['Wallet', rupees(state.spendable)],
+    ['Rate', `${rate ? rate.payoutMultiplier.toFixed(1) : '-'}x`],
+    ['Min - Max', rate ? `₹${Math.trunc(rate.minBid)} - ₹${Math.trunc(rate.maxBid)}` : '-'],
+  ];
+  return (
+    <View style={styles.info}>
+      {cells.map(([caption, value]) => (
+        <View key={caption} style={styles.infoCell} accessibilityLabel={`${caption} ${value}`}>
+          <Text style={styles.infoCaption}>{caption}</Text>
+          <Text style={styles.infoValue}>{value}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const _SubmitBar = function SubmitBar({ state }: { state: BidScreenState }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.submitBar, { paddingBottom: insets.bottom + 12 }]}>
+      <View style={styles.totalBox}>
+        <Text style={styles.totalCaption}>TOTAL</Text>
+        <Text style={styles.totalValue} accessibilityLabel={`Total ${rupees(state._draftedTotal)}`}>
+          {rupees(state._draftedTotal)}
+        </Text>
+      </View>
+      <View style={styles.submit}>
+        <GradientButton
+          label={placeLabel(state._draftCount)}
+          loading={state.submitting}
+          onPress={state.canSubmit ? () => void state._submit() : undefined}
+          height={48}
+        />
+      </View>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.background },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 8, minHeight: 56 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  titles: { flex: 1, marginLeft: 8 },
+  title: { fontFamily: Fonts.serif[700], fontSize: 20, color: Palette.gold },
+  subtitle: {
+    fontFamily: Fonts.manrope[500],
+    fontSize: 12,
+    color: Palette.muted,
+    letterSpacing: 0.8,
+    marginTop: 2,
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  errorText: { fontFamily: Fonts.manrope[500], fontSize: 15, color: Palette.text, textAlign: 'center' },
+  info: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    marginTop: 4,
+    backgroundColor: Palette.card,
+    borderRadius: 8,
+    paddingVertical: 12,
+  },
+  infoCell: { flex: 1, alignItems: 'center' },
+  infoCaption: { fontFamily: Fonts.manrope[500], fontSize: 11, color: Palette.muted, letterSpacing: 0.6 },
+  infoValue: { fontFamily: Fonts.manrope[800], fontSize: 16, color: Palette.gold, marginTop: 4 },
+  form: { flex: 1 },
+  submitBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: Palette.card,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.outline,
+  },
+  totalBox: { minWidth: 90 },
+  totalCaption: { fontFamily: Fonts.manrope[600], fontSize: 11, color: Palette.muted, letterSpacing: 1.2 },
+  totalValue: { fontFamily: Fonts.manrope[800], fontSize: 20, color: Palette.gold, marginTop: 2 },
+  submit: { flex: 1 },
+});

@@ -2,22 +2,16 @@
  * State of the bid screen: rates and balance, the bids collected so far and every stake rule.
  * Entry forms only gather numbers and amounts and hand them to this object.
  */
+import type { BidRoutePayload } from '@/config/game-types';
 import { ChangeNotifier } from '@/lib/change-notifier';
 import { roundHalfAwayFromZero } from '@/lib/money';
 import { jodisByTotal } from '@/lib/number-tables';
 import { BidDraft } from '@/models/bid';
-import type { BidPhase, Game } from '@/models/game';
 import type { GameRate } from '@/models/game-rate';
 import { failureText } from '@/services/api-service';
 import type { BidService } from '@/services/bid-service';
 
-export interface BidInputs {
-  game: Game;
-  gameType: string;
-  gameTypeName: string;
-  phase: BidPhase;
-  isBulk: boolean;
-}
+export type BidInputs = BidRoutePayload;
 
 export interface BidStateDeps {
   bidService: Pick<BidService, 'getRates' | 'placeBulkBids'>;
@@ -231,20 +225,23 @@ export class BidScreenState extends ChangeNotifier {
     }
     this.submitting = true;
     this.notifyListeners();
+    let failure: unknown = undefined;
+    let placed = false;
     try {
       await this.deps.bidService.placeBulkBids(list, this.inputs.game.id, this.inputs.phase);
-      if (!this._active) return;
-      this.placed = true;
+      placed = true;
+    } catch (e) {
+      failure = e;
+    }
+    if (!this._active) return;
+    this.submitting = false;
+    this.placed = placed;
+    this.notifyListeners();
+    if (placed) {
       this._showSnack(`${list.length} bids placed successfully`, false);
       this.deps.onPlaced();
-    } catch (e) {
-      if (!this._active) return;
-      this._showSnack(failureText(e, 'Failed to place bids'), true);
-    } finally {
-      if (this._active) {
-        this.submitting = false;
-        this.notifyListeners();
-      }
+    } else {
+      this._showSnack(failureText(failure, 'Failed to place bids'), true);
     }
   }
 }

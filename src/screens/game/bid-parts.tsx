@@ -1,0 +1,334 @@
+/** Controls shared by the bid screen's entry forms. */
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  Animated,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { roundHalfAwayFromZero } from '@/lib/money';
+import type { BidDraft } from '@/models/bid';
+import type { GameRate } from '@/models/game-rate';
+import { Fonts, Palette } from '@/theme/app-theme';
+
+import { possibleWin } from './bid-state';
+
+export const GOLD_TINT = 'rgba(242,202,80,0.14)';
+const FIELD_BG = Palette.card;
+
+export function rupees(amount: number): string {
+  return `₹${roundHalfAwayFromZero(amount)}`;
+}
+
+/** On the web a press on a chip would take the focus from the field and hide the chips first. */
+export const keepFocusOnPress: object =
+  Platform.OS === 'web' ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } : {};
+
+export function _Field({
+  label,
+  value,
+  onChangeText,
+  hint,
+  maxLength,
+  prefix,
+  onFocus,
+  onBlur,
+  style,
+  inputRef,
+}: {
+  /** Accessible name; the hint when none. */
+  label?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  hint: string;
+  maxLength?: number;
+  prefix?: string;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  style?: ViewStyle;
+  inputRef?: React.Ref<TextInput>;
+}) {
+  return (
+    <View style={[styles.field, style]}>
+      {prefix ? <Text style={styles.prefix}>{prefix}</Text> : null}
+      <TextInput
+        ref={inputRef}
+        accessibilityLabel={label ?? hint}
+        value={value}
+        placeholder={hint}
+        placeholderTextColor="rgba(208,197,175,0.5)"
+        selectionColor={Palette.gold}
+        cursorColor={Palette.gold}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        maxLength={maxLength}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        onChangeText={(t) => {
+          const digits = t.replace(/[^0-9]/g, '');
+          onChangeText(maxLength === undefined ? digits : digits.slice(0, maxLength));
+        }}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+export function _AddButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Add bid"
+      onPress={onPress}
+      style={styles.addButton}
+    >
+      <Ionicons name="add" size={26} color={Palette.onGold} />
+    </Pressable>
+  );
+}
+
+/** A horizontally scrolling row of chips; a tap puts the chip's text into the focused field. */
+export function _SuggestionRow({
+  items,
+  onPick,
+}: {
+  items: readonly string[];
+  onPick: (text: string) => void;
+}) {
+  return (
+    <View {...keepFocusOnPress} style={styles.suggestions}>
+      <FlatList
+        horizontal
+        data={items}
+        keyExtractor={(s) => s}
+        keyboardShouldPersistTaps="always"
+        showsHorizontalScrollIndicator={false}
+        initialNumToRender={16}
+        windowSize={5}
+        contentContainerStyle={styles.suggestionContent}
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Pick ${item}`}
+            onPress={() => onPick(item)}
+            style={styles.chip}
+          >
+            <Text style={styles.chipText}>{item}</Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+export function _Empty() {
+  return <Text style={styles.empty}>No bids added yet</Text>;
+}
+
+function _DraftRow({
+  draft,
+  rate,
+  onRemove,
+}: {
+  draft: BidDraft;
+  rate: GameRate | undefined;
+  onRemove: () => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.numberBox}>
+        <Text style={styles.numberText} numberOfLines={1}>
+          {draft.number}
+        </Text>
+      </View>
+      <View style={styles.rowBody}>
+        <Text style={styles.stake}>{rupees(draft.amount)}</Text>
+        <Text style={styles.win}>{`Win: ₹${possibleWin(draft.amount, rate)}`}</Text>
+      </View>
+      <_RemoveButton label={`Remove ${draft.number}`} onPress={onRemove} />
+    </View>
+  );
+}
+
+export function _RemoveButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.remove}
+    >
+      <Ionicons name="close" size={16} color={Palette.error} />
+    </Pressable>
+  );
+}
+
+/** The collected bids, virtualised: a player may collect hundreds. */
+export function _DraftList({
+  drafts,
+  rate,
+  onRemove,
+}: {
+  drafts: readonly BidDraft[];
+  rate: GameRate | undefined;
+  onRemove: (index: number) => void;
+}) {
+  return (
+    <FlatList
+      style={styles.list}
+      data={drafts}
+      keyExtractor={(_, i) => String(i)}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={drafts.length === 0 ? styles.emptyWrap : styles.listContent}
+      ListEmptyComponent={_Empty}
+      renderItem={({ item, index }) => (
+        <_DraftRow draft={item} rate={rate} onRemove={() => onRemove(index)} />
+      )}
+    />
+  );
+}
+
+/** A pad cell whose look eases between empty and staked. */
+export const _PadCell = function PadCell({
+  label,
+  staked,
+  onPress,
+  onLongPress,
+  style,
+  children,
+}: {
+  label: string;
+  staked: boolean;
+  onPress: () => void;
+  onLongPress: () => void;
+  style: ViewStyle;
+  children: ReactNode;
+}) {
+  const on = useRef(new Animated.Value(staked ? 1 : 0)).current;
+  useEffect(() => {
+    const a = Animated.timing(on, { toValue: staked ? 1 : 0, duration: 150, useNativeDriver: false });
+    a.start();
+    return () => a.stop();
+  }, [on, staked]);
+  const animated = {
+    backgroundColor: on.interpolate({ inputRange: [0, 1], outputRange: [Palette.card, GOLD_TINT] }),
+    borderColor: on.interpolate({ inputRange: [0, 1], outputRange: ['rgba(77,70,53,0.5)', Palette.gold] }),
+    borderWidth: on.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      delayLongPress={500}
+      style={style}
+    >
+      <Animated.View style={[styles.cell, animated]}>{children}</Animated.View>
+    </Pressable>
+  );
+};
+
+export const partStyles = StyleSheet.create({
+  amountRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 12 },
+  clear: { paddingHorizontal: 10, minHeight: 44, justifyContent: 'center' },
+  clearText: { fontFamily: Fonts.manrope[700], fontSize: 14, color: Palette.error },
+  hint: {
+    fontFamily: Fonts.manrope[400],
+    fontSize: 12,
+    color: Palette.muted,
+    opacity: 0.8,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    marginVertical: 10,
+  },
+  cellStake: { fontFamily: Fonts.manrope[700], fontSize: 13, color: Palette.gold, marginTop: 2 },
+});
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: FIELD_BG,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: 'rgba(77,70,53,0.5)',
+    paddingHorizontal: 10,
+    minHeight: 48,
+  },
+  prefix: { fontFamily: Fonts.manrope[600], fontSize: 16, color: Palette.gold },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontFamily: Fonts.manrope[600],
+    fontSize: 16,
+    color: Palette.text,
+    paddingVertical: 10,
+    outlineStyle: 'none',
+  } as object,
+  addButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 6,
+    backgroundColor: Palette.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  suggestions: { height: 52, marginTop: 8 },
+  suggestionContent: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
+  chip: {
+    minWidth: 48,
+    height: 40,
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    backgroundColor: Palette.chip,
+    borderWidth: 1,
+    borderColor: 'rgba(242,202,80,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipText: { fontFamily: Fonts.manrope[700], fontSize: 14, color: Palette.gold },
+  list: { flex: 1, marginTop: 8 },
+  listContent: { paddingHorizontal: 16, paddingBottom: 16 },
+  emptyWrap: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { fontFamily: Fonts.manrope[500], fontSize: 14, color: Palette.muted, textAlign: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.card,
+    borderRadius: 6,
+    padding: 10,
+    marginVertical: 4,
+    gap: 12,
+  },
+  numberBox: {
+    minWidth: 44,
+    height: 44,
+    paddingHorizontal: 6,
+    borderRadius: 6,
+    backgroundColor: GOLD_TINT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  numberText: { fontFamily: Fonts.manrope[800], fontSize: 15, color: Palette.gold },
+  rowBody: { flex: 1 },
+  stake: { fontFamily: Fonts.manrope[700], fontSize: 15, color: Palette.text },
+  win: { fontFamily: Fonts.manrope[500], fontSize: 12, color: Palette.muted, marginTop: 2 },
+  remove: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,82,82,0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cell: { flex: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+});

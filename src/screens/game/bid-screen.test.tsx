@@ -1,0 +1,293 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { BidRoutePayload } from '@/config/game-types';
+import { putPayload } from '@/config/route-payloads';
+import { Game } from '@/models/game';
+import { deferred, fakeApi } from '@/test-utils/fake-api';
+import { renderWithApp } from '@/test-utils/render';
+
+import BidScreen from './bid-screen';
+
+const mockParams: { id?: string } = {};
+jest.mock('expo-router', () => ({
+  useLocalSearchParams: () => mockParams,
+  router: { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() },
+}));
+const mockRouter = jest.requireMock<{ router: { back: jest.Mock } }>('expo-router').router;
+
+const game = Game.fromJson({ id: 4, name: 'Coral Bazaar', category: 'main', open_bid_time: '10:00', close_bid_time: '13:00' });
+const RATES = ['single_digit', 'jodi', 'single_pana', 'double_pana', 'half_sangam_a', 'full_sangam'].map((t) => ({
+  game_type: t,
+  payout_multiplier: 9.5,
+  min_bid: 10,
+  max_bid: 10000,
+  is_active: true,
+}));
+
+let api: ReturnType<typeof fakeApi>;
+afterEach(() => api?.restore());
+beforeEach(() => mockRouter.back.mockClear());
+
+async function open(payload: Partial<BidRoutePayload> = {}, { balance = 5000, rates = RATES as unknown[] } = {}) {
+  api = fakeApi({
+    'GET /games/4/rates': { body: { data: rates } },
+    'GET /wallet/balance': { body: { data: { balance } } },
+    'POST /bids/place-bulk': (req) => ({ body: { data: { count: (req.body?.bids as unknown[]).length } } }),
+  });
+  mockParams.id = putPayload({ game, gameType: 'single_digit', gameTypeName: 'Single Digit', phase: 'open', isBulk: false, ...payload });
+  const utils = renderWithApp(<BidScreen />);
+  await screen.findByLabelText(/^Wallet /);
+  return utils;
+}
+
+const bodies = () => api.callsTo('POST /bids/place-bulk').map((c) => c.body);
+const message = () => screen.queryByTestId(/^message-bar-/);
+const placeButton = (name: string | RegExp) => screen.getByRole('button', { name });
+
+test('without its payload the screen is not available', () => {
+  mockParams.id = 'nothing-here';
+  renderWithApp(<BidScreen />);
+  expect(screen.getByText('This screen is not available. Please start again from Home.')).toBeTruthy();
+});
+
+test('a game without a rate for the type shows the error view and no form', async () => {
+  api = fakeApi({
+    'GET /games/4/rates': { body: { data: [RATES[1]] } },
+    'GET /wallet/balance': { body: { data: { balance: 100 } } },
+  });
+  mockParams.id = putPayload({ game, gameType: 'single_digit', gameTypeName: 'Single Digit', phase: 'open', isBulk: false });
+  renderWithApp(<BidScreen />);
+  expect(await screen.findByText('Rate not configured for this game type')).toBeTruthy();
+  expect(screen.queryByPlaceholderText('Number')).toBeNull();
+  expect(screen.queryByRole('button', { name: /Place/ })).toBeNull();
+});
+
+describe('number picker', () => {
+  test('title, info bar, chips, a bid with its win, and one placement', async () => {
+    await open();
+    expect(screen.getByText('SINGLE DIGIT')).toBeTruthy();
+    expect(screen.getByText('Coral Bazaar • OPEN')).toBeTruthy();
+    expect(screen.getByLabelText('Rate 9.5x')).toBeTruthy();
+    expect(screen.getByLabelText('Min - Max ₹10 - ₹10000')).toBeTruthy();
+    expect(placeButton('Place Bids')).toBeDisabled();
+
+    const number = screen.getByPlaceholderText('Number');
+    fireEvent(number, 'focus');
+    expect(screen.getAllByRole('button', { name: /^Pick / })).toHaveLength(10);
+    fireEvent.changeText(number, '5');
+    expect(screen.getAllByRole('button', { name: /^Pick / }).map((b) => b.props.accessibilityLabel)).toEqual(['Pick 5']);
+    fireEvent(number, 'blur');
+    expect(screen.queryByRole('button', { name: /^Pick / })).toBeNull();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Amount'), '25');
+    fireEvent.press(screen.getByRole('button', { name: 'Add bid' }));
+    expect(screen.getByText('Win: ₹238')).toBeTruthy();
+    expect(screen.getByLabelText('Wallet ₹4975')).toBeTruthy();
+    expect(screen.getByLabelText('Total ₹25')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Number').props.value).toBe('');
+
+    fireEvent.press(placeButton('Place 1 Bid'));
+    await waitFor(() => expect(mockRouter.back).toHaveBeenCalledTimes(1));
+    expect(bodies()).toEqual([{ game_id: '4', phase: 'open', bids: [{ game_type: 'single_digit', number: '5', amount: 25 }] }]);
+    expect(message()).toHaveTextContent('1 bids placed successfully');
+    expect(screen.getByTestId('message-bar-success')).toBeTruthy();
+  });
+
+  test.each([
+    ['jodi', '7', '50', 'Enter a valid number', '7'],
+    ['single_pana', '172', '50', 'Enter a valid number', '172'],
+    ['single_digit', '5', '0', 'Enter a valid amount', '5'],
+    ['single_digit', '5', '', 'Enter a valid amount', '5'],
+    // The stake rule refuses, and the fields are still emptied.
+    ['single_digit', '5', '5', 'Min bid is ₹10', ''],
+  ])('%s %j at %j: "%s"', async (gameType, number, amount, text, left) => {
+    await open({ gameType });
+    fireEvent.changeText(screen.getByPlaceholderText('Number'), number);
+    fireEvent.changeText(screen.getByPlaceholderText('Amount'), amount);
+    fireEvent.press(screen.getByRole('button', { name: 'Add bid' }));
+    expect(message()).toHaveTextContent(text);
+    expect(screen.getByTestId('message-bar-error')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Number').props.value).toBe(left);
+    expect(screen.getByText('No bids added yet')).toBeTruthy();
+  });
+
+  test('the number field takes no more than a complete number; duplicates both stay; rows can be removed', async () => {
+    await open({ gameType: 'jodi', phase: 'close' });
+    const add = (n: string, a: string) => {
+      fireEvent.changeText(screen.getByPlaceholderText('Number'), n);
+      fireEvent.changeText(screen.getByPlaceholderText('Amount'), a);
+      fireEvent.press(screen.getByRole('button', { name: 'Add bid' }));
+    };
+    fireEvent.changeText(screen.getByPlaceholderText('Number'), '071');
+    expect(screen.getByPlaceholderText('Number').props.value).toBe('07');
+    add('07', '10');
+    add('07', '20');
+    add('45', '30');
+    expect(placeButton('Place 3 Bids')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Remove 07' })[0]);
+    fireEvent.press(placeButton('Place 2 Bids'));
+    await waitFor(() => expect(bodies()).toHaveLength(1));
+    expect((bodies()[0]?.bids as { number: string; amount: number }[]).map((b) => [b.number, b.amount])).toEqual([
+      ['07', 20],
+      ['45', 30],
+    ]);
+  });
+});
+
+describe('placing', () => {
+  async function withOneBid() {
+    const utils = await open();
+    fireEvent.changeText(screen.getByPlaceholderText('Number'), '3');
+    fireEvent.changeText(screen.getByPlaceholderText('Amount'), '40');
+    fireEvent.press(screen.getByRole('button', { name: 'Add bid' }));
+    return utils;
+  }
+
+  test('a double tap sends one request and the button is busy meanwhile', async () => {
+    await withOneBid();
+    const held = deferred<{ body: unknown }>();
+    api.set({ 'POST /bids/place-bulk': () => held.promise });
+    const button = placeButton('Place 1 Bid');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(screen.getByTestId('gradient-button-busy')).toBeTruthy();
+    expect(bodies()).toHaveLength(1);
+    await act(async () => held.resolve({ body: { data: { count: 1 } } }));
+    expect(bodies()).toHaveLength(1);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refused placement shows the server sentence and keeps the bid', async () => {
+    await withOneBid();
+    api.set({ 'POST /bids/place-bulk': { status: 422, body: { message: 'Insufficient balance' } } });
+    fireEvent.press(placeButton('Place 1 Bid'));
+    await screen.findByText('Insufficient balance');
+    expect(screen.getByTestId('message-bar-error')).toBeTruthy();
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(screen.getByText('Win: ₹380')).toBeTruthy();
+    expect(placeButton('Place 1 Bid')).toBeEnabled();
+  });
+
+  test('an answer after the screen closed changes nothing', async () => {
+    const { unmount } = await withOneBid();
+    const held = deferred<{ body: unknown }>();
+    api.set({ 'POST /bids/place-bulk': () => held.promise });
+    fireEvent.press(placeButton('Place 1 Bid'));
+    unmount();
+    await act(async () => held.resolve({ body: { data: { count: 1 } } }));
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+});
+
+describe('bulk keypad', () => {
+  test('taps add the stake, a long press clears, Clear empties the pad', async () => {
+    await open({ gameTypeName: 'Single Digit Bulk', isBulk: true });
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '3' }));
+    expect(message()).toHaveTextContent('Enter an amount first');
+
+    fireEvent.changeText(screen.getByPlaceholderText('Enter amount, then tap digits'), '50');
+    fireEvent.press(screen.getByRole('button', { name: '3' }));
+    fireEvent.press(screen.getByRole('button', { name: '3' }));
+    fireEvent.press(screen.getByRole('button', { name: '8' }));
+    expect(screen.getByText('₹100')).toBeTruthy();
+    expect(screen.getByLabelText('Total ₹150')).toBeTruthy();
+    expect(placeButton('Place 2 Bids')).toBeEnabled();
+
+    fireEvent(screen.getByRole('button', { name: '8' }), 'longPress');
+    fireEvent(screen.getByRole('button', { name: '5' }), 'longPress');
+    expect(placeButton('Place 1 Bid')).toBeTruthy();
+
+    fireEvent.press(placeButton('Place 1 Bid'));
+    await waitFor(() => expect(bodies()).toHaveLength(1));
+    expect(bodies()[0]?.bids).toEqual([{ game_type: 'single_digit', number: '3', amount: 100 }]);
+  });
+
+  test('after Clear nothing can be placed', async () => {
+    await open({ isBulk: true });
+    fireEvent.changeText(screen.getByPlaceholderText('Enter amount, then tap digits'), '20');
+    fireEvent.press(screen.getByRole('button', { name: '1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(placeButton('Place Bids')).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+  });
+});
+
+describe('jodi by total', () => {
+  test('a tap stakes ten jodis and the list shows them sorted by total', async () => {
+    await open({ gameType: 'jodi', gameTypeName: 'Jodi by Total', phase: 'close', isBulk: true });
+    fireEvent.changeText(screen.getByPlaceholderText('Per-jodi amount'), '20');
+    fireEvent.press(screen.getByRole('button', { name: 'T5' }));
+    expect(screen.getByText('×10')).toBeTruthy();
+    expect(screen.getByText('TOTAL 5')).toBeTruthy();
+    expect(screen.getByText('10 jodis × ₹20')).toBeTruthy();
+    for (const j of ['05', '14', '23', '32', '41', '50', '69', '78', '87', '96']) expect(screen.getByText(j)).toBeTruthy();
+    expect(screen.getByLabelText('Total ₹200')).toBeTruthy();
+    expect(placeButton('Place 10 Bids')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Per-jodi amount'), '15');
+    fireEvent.press(screen.getByRole('button', { name: 'T2' }));
+    const cards = screen.getAllByText(/^TOTAL \d$/).map((t) => t.props.children);
+    expect(cards).toEqual(['TOTAL 2', 'TOTAL 5']);
+    expect(screen.getAllByText('Win: ₹143')).toHaveLength(10);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove total 5' }));
+    expect(screen.queryByText('TOTAL 5')).toBeNull();
+    expect(placeButton('Place 10 Bids')).toBeTruthy();
+  });
+
+  test('the balance must cover all ten jodis', async () => {
+    await open({ gameType: 'jodi', isBulk: true, phase: 'close' }, { balance: 150 });
+    fireEvent.changeText(screen.getByPlaceholderText('Per-jodi amount'), '20');
+    fireEvent.press(screen.getByRole('button', { name: 'T5' }));
+    expect(message()).toHaveTextContent('Insufficient funds');
+    expect(screen.getByText('No bids added yet')).toBeTruthy();
+  });
+});
+
+describe('sangam', () => {
+  test.each([
+    ['half_sangam_a', ['Open Pana', 'Close Digit'], ['123', '5'], '123-5'],
+    ['full_sangam', ['Open Pana', 'Close Pana'], ['100', '777'], '100-777'],
+  ])('%s joins the halves', async (gameType, labels, halves, joined) => {
+    await open({ gameType, gameTypeName: 'Sangam', phase: 'close' });
+    fireEvent.changeText(screen.getByLabelText(labels[0]), halves[0]);
+    fireEvent.changeText(screen.getByLabelText(labels[1]), halves[1]);
+    fireEvent.changeText(screen.getByPlaceholderText('Amount'), '50');
+    fireEvent.press(screen.getByRole('button', { name: 'Add bid' }));
+    expect(screen.getByText(joined)).toBeTruthy();
+    fireEvent.press(placeButton('Place 1 Bid'));
+    await waitFor(() => expect(bodies()).toHaveLength(1));
+    expect(bodies()[0]?.bids).toEqual([{ game_type: gameType, number: joined, amount: 50 }]);
+  });
+
+  test('a half not in table form is refused and the fields keep their text', async () => {
+    await open({ gameType: 'full_sangam', phase: 'close' });
+    fireEvent.changeText(screen.getByLabelText('Open Pana'), '132');
+    fireEvent.changeText(screen.getByLabelText('Close Pana'), '456');
+    fireEvent.changeText(screen.getByPlaceholderText('Amount'), '50');
+    fireEvent.press(screen.getByRole('button', { name: 'Add bid' }));
+    expect(message()).toHaveTextContent('Enter both halves correctly');
+    expect(screen.getByLabelText('Open Pana').props.value).toBe('132');
+  });
+
+  test('chips follow the focused half and fill it', async () => {
+    await open({ gameType: 'half_sangam_a', phase: 'close' });
+    fireEvent(screen.getByPlaceholderText('Amount'), 'focus');
+    expect(screen.queryByRole('button', { name: /^Pick / })).toBeNull();
+    const digit = screen.getByLabelText('Close Digit');
+    fireEvent(digit, 'focus');
+    expect(screen.getAllByRole('button', { name: /^Pick / })).toHaveLength(10);
+    fireEvent(digit, 'blur');
+    const pana = screen.getByLabelText('Open Pana');
+    fireEvent(pana, 'focus');
+    fireEvent.changeText(pana, '9');
+    expect(screen.getAllByRole('button', { name: /^Pick / }).map((b) => b.props.accessibilityLabel)).toEqual([
+      'Pick 900',
+      'Pick 990',
+      'Pick 999',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Pick 990' }));
+    expect(screen.getByLabelText('Open Pana').props.value).toBe('990');
+  });
+});

@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Fonts, Palette } from '@/theme/app-theme';
+
+import type { BidScreenState } from './bid-state';
+import { _Field, _PadCell, partStyles, rupees } from './bid-parts';
+import { parseStake } from './entry-rules';
+
+const PAD_SIDE = 16;
+const GAP = 10;
+const CELLS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
+
+/**
+ * The tap action shared by the bulk pads: the typed stake goes to the cell, or the player is asked
+ * for an amount first.
+ */
+export function _onCellTap(state: BidScreenState, cell: string, amountText: string): void {
+  if (!state.acceptsInput) return;
+  const stake = parseStake(amountText);
+  if (stake === undefined) {
+    state._showSnack('Enter an amount first', true);
+    return;
+  }
+  state._bulkTap(cell, stake);
+}
+
+export function _BulkAmountRow({
+  state,
+  amount,
+  setAmount,
+  hint,
+}: {
+  state: BidScreenState;
+  amount: string;
+  setAmount: (t: string) => void;
+  hint: string;
+}) {
+  const anyStaked = [...state.bulkAmounts.values()].some((v) => v > 0);
+  return (
+    <View style={partStyles.amountRow}>
+      <_Field
+        label="Amount"
+        hint={hint}
+        prefix={'₹  '}
+        value={amount}
+        onChangeText={setAmount}
+        style={styles.grow}
+      />
+      {anyStaked ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear"
+          onPress={() => state._bulkClearAll()}
+          style={partStyles.clear}
+        >
+          <Text style={partStyles.clearText}>Clear</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** One stake, then a tap per digit: each tap adds the stake to that digit's cell. */
+export const _BulkKeypadBody = function BulkKeypadBody({ state }: { state: BidScreenState }) {
+  const [amount, setAmount] = useState('');
+  const { width } = useWindowDimensions();
+  const cellWidth = Math.floor((width - PAD_SIDE * 2 - GAP * 2) / 3);
+  const cellStyle = { width: cellWidth, height: Math.round(cellWidth / 1.05) };
+  return (
+    <View style={styles.root}>
+      <_BulkAmountRow
+        state={state}
+        amount={amount}
+        setAmount={setAmount}
+        hint="Enter amount, then tap digits"
+      />
+      <Text style={partStyles.hint}>Tap a digit to add the amount. Long-press to clear that cell.</Text>
+      <ScrollView contentContainerStyle={styles.pad} keyboardShouldPersistTaps="handled">
+        {CELLS.map((cell) => {
+          const stake = state.bulkAmounts.get(cell) ?? 0;
+          const staked = stake > 0;
+          return (
+            <_PadCell
+              key={cell}
+              label={cell}
+              staked={staked}
+              onPress={() => _onCellTap(state, cell, amount)}
+              onLongPress={() => state._bulkClear(cell)}
+              style={cellStyle}
+            >
+              <Text style={[styles.digit, staked && styles.digitStaked]}>{cell}</Text>
+              {staked ? <Text style={partStyles.cellStake}>{rupees(stake)}</Text> : null}
+            </_PadCell>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  grow: { flex: 1 },
+  pad: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: PAD_SIDE,
+    paddingBottom: 16,
+    columnGap: GAP,
+    rowGap: GAP,
+  },
+  digit: { fontFamily: Fonts.manrope[800], fontSize: 30, color: Palette.text },
+  digitStaked: { color: Palette.gold },
+});

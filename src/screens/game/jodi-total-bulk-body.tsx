@@ -1,0 +1,152 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { jodisByTotal } from '@/lib/number-tables';
+import type { GameRate } from '@/models/game-rate';
+import { Fonts, Palette } from '@/theme/app-theme';
+
+import type { BidScreenState } from './bid-state';
+import { possibleWin } from './bid-state';
+import { _Empty, _PadCell, _RemoveButton, GOLD_TINT, partStyles, rupees } from './bid-parts';
+import { _BulkAmountRow, _onCellTap } from './bulk-keypad-body';
+
+const TOTALS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
+const PAD_HEIGHT = 170;
+const GAP = 8;
+const INTEGER_KEY = /^\d+$/;
+
+export interface StakedTotal {
+  total: number;
+  stake: number;
+}
+
+/** Staked totals for the list, sorted by total (submission keeps the order of first entry). */
+export function _stakedTotals(bulkAmounts: ReadonlyMap<string, number>): StakedTotal[] {
+  const out: StakedTotal[] = [];
+  for (const [key, stake] of bulkAmounts)
+    if (stake > 0 && INTEGER_KEY.test(key)) out.push({ total: Number(key), stake });
+  return out.sort((a, b) => a.total - b.total);
+}
+
+function _TotalCard({
+  item,
+  rate,
+  onRemove,
+}: {
+  item: StakedTotal;
+  rate: GameRate | undefined;
+  onRemove: () => void;
+}) {
+  const jodis = jodisByTotal(item.total);
+  const win = possibleWin(item.stake, rate);
+  return (
+    <View style={styles.card} accessibilityLabel={`Total ${item.total}`}>
+      <View style={styles.cardHeader}>
+        <View style={styles.totalChip}>
+          <Text style={styles.totalChipText}>{`TOTAL ${item.total}`}</Text>
+        </View>
+        <Text style={styles.cardCount}>{`${jodis.length} jodis × ${rupees(item.stake)}`}</Text>
+        <Text style={styles.cardSum}>{rupees(item.stake * 10)}</Text>
+        <_RemoveButton label={`Remove total ${item.total}`} onPress={onRemove} />
+      </View>
+      <View style={styles.divider} />
+      {jodis.map((jodi) => (
+        <View key={jodi} style={styles.line}>
+          <View style={styles.jodiBox}>
+            <Text style={styles.jodiText}>{jodi}</Text>
+          </View>
+          <Text style={styles.lineStake}>{rupees(item.stake)}</Text>
+          <Text style={styles.lineWin}>{`Win: ₹${win}`}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** One stake per jodi; a tap on a total stakes it on all ten jodis of that digit sum. */
+export const _JodiTotalBulkBody = function JodiTotalBulkBody({ state }: { state: BidScreenState }) {
+  const [amount, setAmount] = useState('');
+  const { width } = useWindowDimensions();
+  const cellWidth = Math.floor((width - 32 - GAP * 4) / 5);
+  const cellStyle = { width: cellWidth, height: (PAD_HEIGHT - GAP) / 2 };
+  const staked = _stakedTotals(state.bulkAmounts);
+  return (
+    <View style={styles.root}>
+      <_BulkAmountRow state={state} amount={amount} setAmount={setAmount} hint="Per-jodi amount" />
+      <Text style={partStyles.hint}>
+        Tap a Total to bid on all 10 jodis with that digit sum. Long-press a cell to clear it.
+      </Text>
+      <View style={styles.pad}>
+        {TOTALS.map((t) => {
+          const stake = state.bulkAmounts.get(t) ?? 0;
+          const on = stake > 0;
+          return (
+            <_PadCell
+              key={t}
+              label={`T${t}`}
+              staked={on}
+              onPress={() => _onCellTap(state, t, amount)}
+              onLongPress={() => state._bulkClear(t)}
+              style={cellStyle}
+            >
+              <Text style={[styles.cellLabel, on && styles.cellLabelOn]}>{`T${t}`}</Text>
+              {on ? (
+                <>
+                  <Text style={partStyles.cellStake}>{rupees(stake)}</Text>
+                  <Text style={styles.times}>×10</Text>
+                </>
+              ) : null}
+            </_PadCell>
+          );
+        })}
+      </View>
+      <FlatList
+        style={styles.list}
+        data={staked}
+        keyExtractor={(s) => String(s.total)}
+        contentContainerStyle={staked.length === 0 ? styles.emptyWrap : styles.listContent}
+        ListEmptyComponent={_Empty}
+        renderItem={({ item }) => (
+          <_TotalCard item={item} rate={state.rate} onRemove={() => state._bulkClear(String(item.total))} />
+        )}
+      />
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  pad: {
+    height: PAD_HEIGHT,
+    marginHorizontal: 16,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: GAP,
+    rowGap: GAP,
+  },
+  cellLabel: { fontFamily: Fonts.manrope[800], fontSize: 18, color: Palette.text },
+  cellLabelOn: { color: Palette.gold },
+  times: { fontFamily: Fonts.manrope[600], fontSize: 9, color: Palette.muted },
+  list: { flex: 1, marginTop: 12 },
+  listContent: { paddingHorizontal: 16, paddingBottom: 16, gap: 10 },
+  emptyWrap: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { backgroundColor: Palette.card, borderRadius: 8, padding: 12 },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  totalChip: { backgroundColor: GOLD_TINT, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
+  totalChipText: { fontFamily: Fonts.manrope[800], fontSize: 12, color: Palette.gold, letterSpacing: 1 },
+  cardCount: { flex: 1, fontFamily: Fonts.manrope[500], fontSize: 13, color: Palette.muted },
+  cardSum: { fontFamily: Fonts.manrope[800], fontSize: 15, color: Palette.gold },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.outline, marginVertical: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3, gap: 12 },
+  jodiBox: {
+    width: 36,
+    height: 26,
+    borderRadius: 4,
+    backgroundColor: GOLD_TINT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  jodiText: { fontFamily: Fonts.manrope[800], fontSize: 13, color: Palette.gold },
+  lineStake: { flex: 1, fontFamily: Fonts.manrope[600], fontSize: 13, color: Palette.text },
+  lineWin: { fontFamily: Fonts.manrope[500], fontSize: 12, color: Palette.muted },
+});
