@@ -1,10 +1,158 @@
-import { useLocalSearchParams } from 'expo-router';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router, useLocalSearchParams, type Href } from 'expo-router';
+import { useCallback, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { getPayload } from '@/config/route-payloads';
-import { NotAvailableScreen, PlaceholderScreen } from '@/widgets/placeholder-screen';
+import { BidPhaseHelper, type GameTypeItem, type PhaseAvailability } from '@/config/game-types';
+import { getPayload, putPayload } from '@/config/route-payloads';
+import { Routes } from '@/config/routes';
+import { Game } from '@/models/game';
+import { platform } from '@/platform';
+import { Fonts, Palette } from '@/theme/app-theme';
+import { NotAvailableScreen } from '@/widgets/placeholder-screen';
+import { ScreenHeader } from '@/widgets/screen-header';
+
+const COLUMNS = 3;
+const GAP = 10;
+const SIDE = 16;
+/** A press within this long after a push is the second half of a double tap. */
+const PUSH_GUARD_MS = 800;
+
+function _GameTypeCard({ item, size, onPress }: { item: GameTypeItem; size: number; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.name}
+      accessibilityHint={item.description}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, { width: size, height: size }, pressed && styles.cardPressed]}
+    >
+      <LinearGradient
+        colors={['rgba(242,202,80,0)', Palette.gold, 'rgba(242,202,80,0)']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.topEdge}
+      />
+      {item.isBulk ? (
+        <View style={styles.bulk}>
+          <Text style={styles.bulkText}>BULK</Text>
+        </View>
+      ) : null}
+      <MaterialCommunityIcons name={item.icon} size={30} color={Palette.gold} />
+      <Text style={styles.cardName} numberOfLines={2} ellipsizeMode="tail">
+        {item.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** One section's cards, three to a line; the page scrolls, not the grid. */
+function _buildGrid({ items, size, onTap }: { items: readonly GameTypeItem[]; size: number; onTap: (item: GameTypeItem) => void }) {
+  return (
+    <View style={styles.grid}>
+      {items.map((item) => (
+        <_GameTypeCard key={item.id} item={item} size={size} onPress={() => onTap(item)} />
+      ))}
+    </View>
+  );
+}
+
+/** The kinds of bid a game takes now; what a tap sends is fixed when the screen is drawn. */
+export function GameTypesScreen({ game }: { game: Game }) {
+  const { width } = useWindowDimensions();
+  const size = Math.floor((width - SIDE * 2 - GAP * (COLUMNS - 1)) / COLUMNS);
+  const lastPush = useRef(Number.NEGATIVE_INFINITY);
+
+  const availability = BidPhaseHelper.computeAvailability(game);
+  const sections = BidPhaseHelper.sections(BidPhaseHelper.offeredRows(game, availability));
+
+  const _onTypeTap = useCallback(
+    (item: GameTypeItem, at: PhaseAvailability) => {
+      const now = platform().clock.now();
+      if (now - lastPush.current < PUSH_GUARD_MS) return;
+      lastPush.current = now;
+      const id = putPayload(BidPhaseHelper.payloadFor(game, item, at));
+      router.push({ pathname: Routes.gameBid, params: { id } } as Href);
+    },
+    [game],
+  );
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader title={game.name.toUpperCase()} />
+      <Text style={styles.subtitle} testID="availability-label">
+        {availability.label}
+      </Text>
+      {sections.length === 0 ? (
+        <View style={styles.closed}>
+          <Text style={styles.closedText}>Bidding is closed for this game.</Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.body}>
+          {sections.map((s) => (
+            <View key={s.group} style={styles.section}>
+              <Text style={styles.header} accessibilityRole="header">
+                {s.header}
+              </Text>
+              <_buildGrid items={s.items} size={size} onTap={(item) => _onTypeTap(item, availability)} />
+            </View>
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
 
 export default function Screen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
-  if (!getPayload(id)) return <NotAvailableScreen />;
-  return <PlaceholderScreen title="Game Types" />;
+  const game = getPayload<unknown>(id);
+  if (!(game instanceof Game)) return <NotAvailableScreen />;
+  return <GameTypesScreen game={game} />;
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.background },
+  subtitle: {
+    fontFamily: Fonts.manrope[600],
+    fontSize: 13,
+    color: Palette.muted,
+    marginLeft: 60,
+    marginTop: -10,
+    marginBottom: 8,
+  },
+  body: { paddingHorizontal: SIDE, paddingBottom: 32 },
+  section: { marginTop: 16 },
+  header: {
+    fontFamily: Fonts.manrope[700],
+    fontSize: 12,
+    letterSpacing: 1.5,
+    color: 'rgba(208,197,175,0.7)',
+    marginBottom: 10,
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  card: {
+    backgroundColor: Palette.card,
+    borderRadius: 10,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 8,
+    gap: 8,
+  },
+  cardPressed: { backgroundColor: '#242323' },
+  topEdge: { position: 'absolute', top: 0, left: 0, right: 0, height: 2 },
+  bulk: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+    borderRadius: 4,
+    backgroundColor: 'rgba(242,202,80,0.15)',
+  },
+  bulkText: { fontFamily: Fonts.manrope[800], fontSize: 8, letterSpacing: 0.8, color: Palette.gold },
+  cardName: { fontFamily: Fonts.manrope[600], fontSize: 13, color: Palette.text, textAlign: 'center' },
+  closed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  closedText: { fontFamily: Fonts.manrope[500], fontSize: 15, color: Palette.muted, textAlign: 'center' },
+});
