@@ -1,5 +1,156 @@
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
+import { router } from 'expo-router';
+import { useMemo, useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
 
-export default function Screen() {
-  return <PlaceholderScreen title="Add Bank Account" />;
+import { digitsOnly, lengthLimit, lettersAndDigitsOnly, upperCase } from '@/lib/input-filters';
+import { failureText } from '@/services/api-service';
+import { BankService } from '@/services/bank-service';
+import { useAuth } from '@/widgets/app-state-context';
+import { CustomInput } from '@/widgets/custom-input';
+import { useIsActive } from '@/widgets/hooks';
+import { useMessageBar } from '@/widgets/message-bar';
+
+import { PayoutFormLayout } from './payout-form-layout';
+
+export const _ifscRegex = /^[A-Z]{4}0[A-Z0-9]{6}$/;
+/** Upper-cases every edit; runs after the character filter and before the length limit. */
+export const _UpperCaseFormatter = upperCase;
+const IFSC_FILTERS = [lettersAndDigitsOnly, _UpperCaseFormatter, lengthLimit(11)];
+const NUMBER_FILTERS = [digitsOnly, lengthLimit(18)];
+
+export interface BankForm {
+  holder: string;
+  number: string;
+  confirm: string;
+  ifsc: string;
+  bankName: string;
+}
+type Errors = Partial<Record<keyof BankForm, string>>;
+
+export function validateBankForm(f: BankForm): Errors {
+  const e: Errors = {};
+  if (f.holder.trim().length < 2) e.holder = 'Name is required';
+  if (f.number === '') e.number = 'Account number is required';
+  else if (f.number.length < 9) e.number = 'Must be at least 9 digits';
+  if (f.confirm === '') e.confirm = 'Please confirm';
+  else if (f.confirm !== f.number) e.confirm = "Account numbers don't match";
+  if (f.ifsc === '') e.ifsc = 'IFSC is required';
+  else if (!_ifscRegex.test(f.ifsc.toUpperCase())) e.ifsc = 'Invalid IFSC format';
+  return e;
+}
+
+export function prefilledHolderName(first: string | undefined, last: string | undefined): string {
+  return [first, last]
+    .filter((p): p is string => p !== undefined && p !== '')
+    .join(' ')
+    .trim();
+}
+
+export default function AddBankAccountScreen() {
+  const service = useMemo(() => new BankService(), []);
+  const auth = useAuth();
+  const isActive = useIsActive();
+  const messages = useMessageBar();
+  const [form, setForm] = useState<BankForm>(() => ({
+    holder: auth.user ? prefilledHolderName(auth.user.firstName, auth.user.lastName) : '',
+    number: '',
+    confirm: '',
+    ifsc: '',
+    bankName: '',
+  }));
+  const [errors, setErrors] = useState<Errors>({});
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const busyRef = useRef(false);
+  const numberRef = useRef<TextInput>(null);
+  const confirmRef = useRef<TextInput>(null);
+  const ifscRef = useRef<TextInput>(null);
+  const bankRef = useRef<TextInput>(null);
+
+  const set = (key: keyof BankForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
+
+  const _save = async () => {
+    const found = validateBankForm(form);
+    setErrors(found);
+    if (Object.keys(found).length > 0 || busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError(undefined);
+    try {
+      const bankName = form.bankName.trim();
+      await service.add(form.holder.trim(), form.number.trim(), bankName === '' ? undefined : bankName, form.ifsc.trim().toUpperCase());
+      if (!isActive()) return;
+      messages.show('Bank account added', 'success');
+      router.back();
+    } catch (e) {
+      if (isActive()) setError(failureText(e, 'Could not save. Try again.'));
+    } finally {
+      busyRef.current = false;
+      if (isActive()) setBusy(false);
+    }
+  };
+
+  return (
+    <PayoutFormLayout
+      title="Add Bank Account"
+      info="Holder name must match your KYC. Withdrawals to mismatched accounts may be rejected by the bank."
+      error={error}
+      saveLabel="Save bank account"
+      busy={busy}
+      onSave={() => void _save()}
+    >
+      <CustomInput
+        label="Account holder name"
+        value={form.holder}
+        onChangeText={set('holder')}
+        error={errors.holder}
+        autoCapitalize="words"
+        returnKeyType="next"
+        onSubmitEditing={() => numberRef.current?.focus()}
+      />
+      <CustomInput
+        ref={numberRef}
+        label="Account number"
+        value={form.number}
+        onChangeText={set('number')}
+        error={errors.number}
+        keyboardType="number-pad"
+        filters={NUMBER_FILTERS}
+        returnKeyType="next"
+        onSubmitEditing={() => confirmRef.current?.focus()}
+      />
+      <CustomInput
+        ref={confirmRef}
+        label="Confirm account number"
+        value={form.confirm}
+        onChangeText={set('confirm')}
+        error={errors.confirm}
+        keyboardType="number-pad"
+        filters={NUMBER_FILTERS}
+        returnKeyType="next"
+        onSubmitEditing={() => ifscRef.current?.focus()}
+      />
+      <CustomInput
+        ref={ifscRef}
+        label="IFSC code"
+        hint="e.g. HDFC0001234"
+        value={form.ifsc}
+        onChangeText={set('ifsc')}
+        error={errors.ifsc}
+        filters={IFSC_FILTERS}
+        autoCapitalize="characters"
+        returnKeyType="next"
+        onSubmitEditing={() => bankRef.current?.focus()}
+      />
+      <CustomInput
+        ref={bankRef}
+        label="Bank name (optional)"
+        hint="e.g. HDFC Bank"
+        value={form.bankName}
+        onChangeText={set('bankName')}
+        returnKeyType="done"
+        onSubmitEditing={() => void _save()}
+      />
+    </PayoutFormLayout>
+  );
 }

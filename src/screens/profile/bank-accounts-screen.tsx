@@ -1,5 +1,37 @@
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
+import { Routes } from '@/config/routes';
+import type { BankAccount } from '@/models/bank-account';
+import { BankService } from '@/services/bank-service';
 
-export default function Screen() {
-  return <PlaceholderScreen title="Bank Accounts" />;
+import { PayoutDestinationList } from './payout-destination-list';
+
+const load = () => new BankService().list();
+const setActive = (a: BankAccount) => new BankService().setActive(a.id);
+const remove = (a: BankAccount) => new BankService().delete(a.id);
+
+export function bankDetailsLine(a: BankAccount): string {
+  return [a.ifsc, a.bankName].filter((p): p is string => p !== undefined && p !== '').join(' • ');
+}
+
+export default function BankAccountsScreen() {
+  return (
+    <PayoutDestinationList<BankAccount>
+      title="Bank Accounts"
+      load={load}
+      loadFailureText="Could not load bank accounts. Try again."
+      setActive={setActive}
+      activatedText={(a) => `${a.bankName ?? 'Bank account'} set as active`}
+      remove={remove}
+      confirmTitle="Remove bank account?"
+      confirmText={(a) =>
+        `Account ${a.maskedNumber} (${a.ifsc}) will be removed. Pending withdrawals to this account are not affected.`
+      }
+      cardTitle={(a) => a.accountHolderName}
+      cardLines={(a) => [a.maskedNumber, bankDetailsLine(a)].filter((l) => l !== '')}
+      emptyIcon="bank-outline"
+      emptyTitle="No bank accounts yet"
+      emptyText="Add a bank account to enable bank withdrawals."
+      addLabel="Add Bank Account"
+      addPath={Routes.addBankAccount}
+    />
+  );
 }

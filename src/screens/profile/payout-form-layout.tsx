@@ -1,0 +1,62 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Fonts, Palette } from '@/theme/app-theme';
+import { GradientButton } from '@/widgets/gradient-button';
+import { ScreenHeader } from '@/widgets/screen-header';
+
+/** Title, information box, fields, error line and a save button pinned to the bottom. */
+export function PayoutFormLayout({
+  title,
+  info,
+  error,
+  saveLabel,
+  busy,
+  onSave,
+  children,
+}: {
+  title: string;
+  info: string;
+  error: string | undefined;
+  saveLabel: string;
+  busy: boolean;
+  onSave: () => void;
+  children: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScreenHeader title={title} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.info}>
+          <MaterialCommunityIcons name="information-outline" size={20} color={Palette.gold} />
+          <Text style={styles.infoText}>{info}</Text>
+        </View>
+        {children}
+        {error !== undefined ? <Text style={styles.error}>{error}</Text> : null}
+      </ScrollView>
+      <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
+        <GradientButton label={saveLabel} loading={busy} onPress={onSave} />
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.background },
+  content: { padding: 20, gap: 20 },
+  info: {
+    flexDirection: 'row',
+    gap: 10,
+    padding: 14,
+    borderRadius: 6,
+    backgroundColor: 'rgba(242,202,80,0.08)',
+    borderWidth: 1,
+    borderColor: 'rgba(242,202,80,0.25)',
+  },
+  infoText: { flex: 1, fontFamily: Fonts.manrope[400], fontSize: 13, color: Palette.muted, lineHeight: 19 },
+  error: { fontFamily: Fonts.manrope[500], fontSize: 13, color: Palette.error, textAlign: 'center' },
+  bottom: { paddingHorizontal: 20, paddingTop: 12 },
+});
