@@ -1,5 +1,98 @@
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-export default function Screen() {
-  return <PlaceholderScreen title="Set MPIN" />;
+import { Routes } from '@/config/routes';
+import { Fonts, Palette } from '@/theme/app-theme';
+import { useAuth } from '@/widgets/app-state-context';
+import { GradientButton } from '@/widgets/gradient-button';
+import { useIsActive, useSingleFlight } from '@/widgets/hooks';
+import { MpinKeypad, PinDots } from '@/widgets/mpin-keypad';
+import { replaceStack } from '@/widgets/navigation';
+import { ScreenHeader } from '@/widgets/screen-header';
+
+import { AuthPage, AuthTitle } from './auth-layout';
+
+const MPIN_LENGTH = 4;
+
+export default function MpinSetupScreen() {
+  const auth = useAuth();
+  const isActive = useIsActive();
+  const once = useSingleFlight();
+  const [pin, setPin] = useState('');
+  const [confirmPin, setConfirmPin] = useState('');
+  const [confirming, setConfirming] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+
+  const entry = confirming ? confirmPin : pin;
+  const setEntry = confirming ? setConfirmPin : setPin;
+
+  const onDigit = (d: string) => {
+    setError(undefined);
+    if (entry.length < MPIN_LENGTH) setEntry(entry + d);
+  };
+  const onBackspace = () => {
+    setError(undefined);
+    setEntry(entry.slice(0, -1));
+  };
+  const backToFirstStep = () => {
+    setConfirming(false);
+    setConfirmPin('');
+    setError(undefined);
+  };
+
+  const onButton = () => {
+    if (!confirming) {
+      if (pin.length === MPIN_LENGTH) {
+        setConfirming(true);
+        setError(undefined);
+      } else setError('Please enter 4-digit MPIN');
+      return;
+    }
+    if (confirmPin.length < MPIN_LENGTH) {
+      setError('Please re-enter 4-digit MPIN');
+      return;
+    }
+    if (confirmPin !== pin) {
+      setError('MPINs do not match. Please try again.');
+      setConfirmPin('');
+      return;
+    }
+    void once(async () => {
+      if (auth.isLoading) return;
+      const ok = await auth.setMpin(pin);
+      if (!isActive()) return;
+      if (ok) {
+        replaceStack(Routes.home);
+        return;
+      }
+      if (auth.error) {
+        setError(auth.error);
+        auth.clearError();
+      }
+    });
+  };
+
+  return (
+    <AuthPage
+      testID="mpin-setup-screen"
+      top={confirming ? <ScreenHeader title="" onBack={backToFirstStep} /> : <ScreenHeader title="" back={false} />}
+    >
+      <AuthTitle
+        title={confirming ? 'Confirm Your PIN' : 'Set Your PIN'}
+        subtitle={confirming ? 'Re-enter your PIN to confirm' : 'This will be used for quick login'}
+      />
+      <PinDots count={entry.length} durationMs={300} />
+      <View style={styles.errorBox}>{error ? <Text style={styles.error}>{error}</Text> : null}</View>
+      <MpinKeypad onDigit={onDigit} onBackspace={onBackspace} />
+      <View style={styles.button}>
+        <GradientButton label={confirming ? 'SET PIN' : 'CONTINUE'} onPress={onButton} loading={auth.isLoading} />
+      </View>
+    </AuthPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  errorBox: { minHeight: 22, alignItems: 'center', marginBottom: 16 },
+  error: { fontFamily: Fonts.manrope[500], fontSize: 13, color: Palette.error, textAlign: 'center' },
+  button: { marginTop: 32 },
+});

@@ -1,0 +1,77 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AuthProvider } from '@/providers/auth-provider';
+import { fakeApi } from '@/test-utils/fake-api';
+import { renderWithApp } from '@/test-utils/render';
+import { replaceStack } from '@/widgets/navigation';
+
+import MpinSetupScreen from './mpin-setup-screen';
+
+jest.mock('@/widgets/navigation', () => ({ replaceStack: jest.fn(), push: jest.fn() }));
+jest.mock('expo-router', () => ({ router: { canGoBack: jest.fn(() => false), back: jest.fn() } }));
+
+let api: ReturnType<typeof fakeApi>;
+beforeEach(() => (replaceStack as jest.Mock).mockClear());
+afterEach(() => api?.restore());
+
+const keys = (digits: string) => [...digits].forEach((d) => fireEvent.press(screen.getByRole('button', { name: d })));
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const filled = () => screen.queryAllByTestId('pin-dot-filled').length;
+
+async function renderScreen() {
+  const auth = new AuthProvider();
+  await auth.ready;
+  return renderWithApp(<MpinSetupScreen />, { auth });
+}
+
+test('first step: three digits are refused, a fifth is ignored, any key clears the error', async () => {
+  api = fakeApi({});
+  await renderScreen();
+  keys('123');
+  press('CONTINUE');
+  expect(screen.getByText('Please enter 4-digit MPIN')).toBeTruthy();
+  expect(screen.getByText('Set Your PIN')).toBeTruthy();
+  press('Backspace');
+  expect(screen.queryByText('Please enter 4-digit MPIN')).toBeNull();
+  keys('345');
+  expect(filled()).toBe(4);
+  press('CONTINUE');
+  expect(screen.getByText('Confirm Your PIN')).toBeTruthy();
+  expect(filled()).toBe(0);
+});
+
+test('confirmation: too short, then a mismatch empties only the confirmation, back keeps the first pin', async () => {
+  api = fakeApi({});
+  await renderScreen();
+  keys('1234');
+  press('CONTINUE');
+  keys('12');
+  press('SET PIN');
+  expect(screen.getByText('Please re-enter 4-digit MPIN')).toBeTruthy();
+  keys('99');
+  press('SET PIN');
+  expect(screen.getByText('MPINs do not match. Please try again.')).toBeTruthy();
+  expect(filled()).toBe(0);
+  expect(screen.getByText('Confirm Your PIN')).toBeTruthy();
+  press('Back');
+  expect(screen.getByText('Set Your PIN')).toBeTruthy();
+  expect(filled()).toBe(4);
+  expect(api.calls).toHaveLength(0);
+});
+
+test('a refused setup shows the server message and keeps both entries; success goes Home once', async () => {
+  api = fakeApi({ 'POST /auth/set-mpin': { status: 400, body: { message: 'MPIN too simple' } } });
+  await renderScreen();
+  keys('1234');
+  press('CONTINUE');
+  keys('1234');
+  press('SET PIN');
+  expect(await screen.findByText('MPIN too simple')).toBeTruthy();
+  expect(filled()).toBe(4);
+  api.set({ 'POST /auth/set-mpin': { body: { data: { has_mpin: true } } } });
+  press('SET PIN');
+  press('SET PIN');
+  await waitFor(() => expect(replaceStack).toHaveBeenCalledWith('/'));
+  expect(api.callsTo('POST /auth/set-mpin')).toHaveLength(2);
+  expect(api.callsTo('POST /auth/set-mpin')[1]!.body).toEqual({ mpin: '1234' });
+});

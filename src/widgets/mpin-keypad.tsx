@@ -1,0 +1,112 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts, Palette } from '@/theme/app-theme';
+
+const ROWS = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+] as const;
+
+/** One circular digit key; it hands its digit to the screen. */
+export function _NumberKey({ digit, onPress, disabled }: { digit: string; onPress: (d: string) => void; disabled: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={digit}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={() => onPress(digit)}
+      style={({ pressed }) => [styles.key, pressed && !disabled && styles.keyPressed, disabled && styles.keyDisabled]}
+    >
+      <Text style={styles.keyText}>{digit}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The on-screen MPIN keypad: 1–9, then an empty place, 0 and backspace. Digit keys can be made
+ * inactive (a check running, a lock); backspace stays active.
+ */
+export function MpinKeypad({
+  onDigit,
+  onBackspace,
+  digitsDisabled = false,
+}: {
+  onDigit: (digit: string) => void;
+  onBackspace: () => void;
+  digitsDisabled?: boolean;
+}) {
+  return (
+    <View style={styles.pad} testID="mpin-keypad">
+      {ROWS.map((row) => (
+        <View key={row[0]} style={styles.row}>
+          {row.map((d) => (
+            <_NumberKey key={d} digit={d} onPress={onDigit} disabled={digitsDisabled} />
+          ))}
+        </View>
+      ))}
+      <View style={styles.row}>
+        <View style={styles.keySpace} />
+        <_NumberKey digit="0" onPress={onDigit} disabled={digitsDisabled} />
+        <Pressable accessibilityRole="button" accessibilityLabel="Backspace" onPress={onBackspace} style={styles.keySpace}>
+          <Ionicons name="backspace-outline" size={26} color={Palette.muted} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+
+function Dot({ filled, durationMs, grow }: { filled: boolean; durationMs: number; grow: number }) {
+  const v = useRef(new Animated.Value(filled ? 1 : 0)).current;
+  useEffect(() => {
+    const a = Animated.timing(v, { toValue: filled ? 1 : 0, duration: durationMs, useNativeDriver: false });
+    a.start();
+    return () => a.stop();
+  }, [filled, durationMs, v]);
+  const backgroundColor = v.interpolate({ inputRange: [0, 1], outputRange: ['rgba(242,202,80,0)', Palette.gold] });
+  const borderColor = v.interpolate({ inputRange: [0, 1], outputRange: ['rgba(208,197,175,0.35)', Palette.gold] });
+  const scale = v.interpolate({ inputRange: [0, 1], outputRange: [1, grow] });
+  return (
+    <Animated.View
+      testID={filled ? 'pin-dot-filled' : 'pin-dot-empty'}
+      style={[styles.dot, { backgroundColor, borderColor, transform: [{ scale }] }]}
+    />
+  );
+}
+
+/** Four dots; dot i is filled while the entry holds more than i digits. */
+export function PinDots({ count, durationMs = 300, grow = 1, length = 4 }: { count: number; durationMs?: number; grow?: number; length?: number }) {
+  return (
+    <View style={styles.dots} accessibilityLabel={`${count} of ${length} digits entered`}>
+      {Array.from({ length }, (_, i) => (
+        <Dot key={i} filled={count > i} durationMs={durationMs} grow={grow} />
+      ))}
+    </View>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  pad: { alignSelf: 'center', width: '100%', maxWidth: 320, gap: 16 },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  key: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: Palette.card,
+    borderWidth: 1,
+    borderColor: 'rgba(77,70,53,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  keyPressed: { backgroundColor: '#2A2926', borderColor: Palette.gold },
+  keyDisabled: { opacity: 0.4 },
+  keySpace: { width: 72, height: 72, alignItems: 'center', justifyContent: 'center' },
+  keyText: { fontFamily: Fonts.manrope[600], fontSize: 26, color: Palette.text },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginVertical: 24 },
+  dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 1.5 },
+});
