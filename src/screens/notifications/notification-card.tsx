@@ -1,0 +1,88 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+import { memo, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { NotificationCategory, NotificationItem } from '@/models/notification';
+import { Fonts, Palette } from '@/theme/app-theme';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const BADGES: Record<NotificationCategory, { icon: IconName; tint: string }> = {
+  result: { icon: 'dice-5', tint: Palette.gold },
+  win: { icon: 'trophy', tint: Palette.success },
+  deposit: { icon: 'credit-card-plus', tint: Palette.success },
+  withdrawal: { icon: 'arrow-top-right', tint: Palette.gold },
+  promotion: { icon: 'tag', tint: Palette.warning },
+  system: { icon: 'bullhorn', tint: Palette.muted },
+};
+
+export const CREATED_AT_PATTERN = 'd MMM • h:mm a';
+
+/** The time as the server wrote it: a UTC time formats in UTC, a zoneless one as local. */
+export function formatCreatedAt(d: Date): string {
+  return format(d, CREATED_AT_PATTERN, { locale: enUS });
+}
+
+/** One feed entry; the whole card is the tap target. */
+export const _NotificationCard = memo(function _NotificationCard({
+  item,
+  onPress,
+}: {
+  item: NotificationItem;
+  onPress: (item: NotificationItem) => void;
+}) {
+  const badge = BADGES[item.category];
+  const time = item.createdAt ? formatCreatedAt(item.createdAt) : undefined;
+  // The chevron hangs on the link as sent; a link of blanks still shows one but goes nowhere.
+  const hasLink = (item.deepLink ?? '') !== '';
+  const label = [item.title, item.body, time, item.isRead ? undefined : 'unread'].filter(Boolean).join(', ');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onPress(item)}
+      style={({ pressed }) => [styles.card, item.isRead ? styles.read : styles.unread, pressed && styles.pressed]}
+    >
+      <View style={[styles.badge, { backgroundColor: `${badge.tint}1F` }]}>
+        <MaterialCommunityIcons name={badge.icon} size={22} color={badge.tint} />
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} numberOfLines={2}>
+            {item.title}
+          </Text>
+          {item.isRead ? null : <View testID="unread-dot" style={styles.dot} />}
+        </View>
+        {item.body !== '' ? <Text style={styles.body}>{item.body}</Text> : null}
+        {time ? <Text style={styles.time}>{time}</Text> : null}
+      </View>
+      {hasLink ? (
+        <MaterialCommunityIcons testID="deep-link-chevron" name="chevron-right" size={22} color={Palette.muted} />
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.card,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+    minHeight: 72,
+  },
+  unread: { borderColor: 'rgba(242,202,80,0.4)', borderWidth: 1.2 },
+  read: { borderColor: 'rgba(77,70,53,0.3)', borderWidth: 1.0 },
+  pressed: { opacity: 0.8 },
+  badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  texts: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flexShrink: 1, fontFamily: Fonts.manrope[700], fontSize: 15, color: Palette.text },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Palette.gold, marginLeft: 8 },
+  body: { fontFamily: Fonts.manrope[400], fontSize: 13, color: Palette.muted, marginTop: 4, lineHeight: 18 },
+  time: { fontFamily: Fonts.manrope[500], fontSize: 11, color: Palette.muted, opacity: 0.7, marginTop: 6 },
+});
