@@ -4,18 +4,18 @@ import { User } from '@/models/user';
 import { AuthProvider } from '@/providers/auth-provider';
 import { deferred, fakeApi } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
+import type { DatePickerProps } from '@/widgets/date-picker';
 
-import type { DobPickerProps } from './dob-picker';
 import EditProfileScreen from './edit-profile-screen';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() } }));
 const { router } = jest.requireMock('expo-router') as { router: { back: jest.Mock } };
 
 // The system dialog stands in as one button that picks 5 March 1990.
-jest.mock('./dob-picker', () => {
+jest.mock('@/widgets/date-picker', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   return {
-    DobPicker: (p: DobPickerProps) =>
+    DatePicker: (p: DatePickerProps) =>
       p.visible ? (
         <Pressable accessibilityRole="button" onPress={() => p.onPick(new Date(1990, 2, 5))}>
           <Text>Pick 5 March 1990</Text>

@@ -12,12 +12,12 @@ import { ProfileService } from '@/services/profile-service';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { useAuth } from '@/widgets/app-state-context';
 import { CustomInput } from '@/widgets/custom-input';
+import { DatePicker } from '@/widgets/date-picker';
 import { useIsActive } from '@/widgets/hooks';
 import { useMessageBar } from '@/widgets/message-bar';
 import { ScreenHeader } from '@/widgets/screen-header';
 
 import { BottomSheet, SheetOption } from './bottom-sheet';
-import { DobPicker } from './dob-picker';
 import {
   GENDERS,
   INDIAN_STATES,
@@ -177,9 +177,9 @@ export default function EditProfileScreen() {
         ))}
       </BottomSheet>
 
-      <DobPicker
+      <DatePicker
         visible={choosingDob}
-        value={bounds.opening}
+        initial={bounds.opening}
         minimumDate={bounds.earliest}
         maximumDate={bounds.latest}
         onCancel={() => setChoosingDob(false)}
