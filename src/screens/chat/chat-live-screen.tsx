@@ -1,5 +1,244 @@
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export default function Screen() {
-  return <PlaceholderScreen title="Live Chat" />;
+import type { ChatMsg } from '@/models/chat-msg';
+import { Fonts, Palette } from '@/theme/app-theme';
+import { useChat } from '@/widgets/app-state-context';
+
+import { _MessageBubble, _TypingIndicator } from './chat-bubbles';
+
+const RESOLVED_GREEN = '#10B981';
+const QUEUE_AMBER = '#F59E0B';
+
+/** The line under the title for a conversation status. */
+export function statusLineOf(status: string, agentTyping: boolean): string {
+  switch (status) {
+    case 'queued':
+      return 'Waiting for an agent...';
+    case 'active':
+      return agentTyping ? 'Typing...' : 'Online';
+    case 'resolved':
+      return 'Resolved';
+    case 'closed':
+      return 'Closed';
+    default:
+      return 'Connecting...';
+  }
 }
+
+export default function ChatLiveScreen() {
+  const chat = useChat();
+  const insets = useSafeAreaInsets();
+  const listRef = useRef<FlatList<ChatMsg>>(null);
+  const [text, setText] = useState('');
+  const hasMessages = chat.messages.length > 0;
+
+  useEffect(() => {
+    // A conversation already known is not read again from the server.
+    if (!chat.hasConversation) void chat.checkExisting();
+    chat.markRead();
+  }, [chat]);
+
+  const scrollToEnd = useCallback(() => {
+    listRef.current?.scrollToEnd({ animated: true });
+  }, []);
+
+  // Every redraw with messages brings the list to its newest one, once the frame is laid out.
+  useEffect(() => {
+    if (!hasMessages) return;
+    const frame = requestAnimationFrame(scrollToEnd);
+    return () => cancelAnimationFrame(frame);
+  });
+
+  const _sendMessage = () => {
+    const content = text.trim();
+    if (content === '') return;
+    void chat.sendMessage(content);
+    setText('');
+    requestAnimationFrame(scrollToEnd);
+  };
+
+  const showComposer = chat.status !== 'resolved' && chat.status !== 'closed';
+
+  return (
+    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
+      <_ChatAppBar
+        title={chat.agentName ?? 'Support'}
+        statusLine={statusLineOf(chat.status, chat.isAgentTyping)}
+        topInset={insets.top}
+      />
+      {chat.status === 'queued' && chat.queuePosition > 0 ? <_QueueBand position={chat.queuePosition} /> : null}
+      <View style={styles.body}>
+        {chat.isLoading ? (
+          <View style={styles.centre}>
+            <ActivityIndicator color={Palette.gold} size="large" accessibilityLabel="Loading" />
+          </View>
+        ) : (
+          <FlatList
+            ref={listRef}
+            data={chat.messages}
+            keyExtractor={(m, i) => `${m.id}#${i}`}
+            renderItem={({ item }) => <_MessageBubble message={item} />}
+            ListFooterComponent={chat.isAgentTyping ? <_TypingIndicator /> : null}
+            contentContainerStyle={styles.list}
+            onContentSizeChange={() => {
+              if (hasMessages) scrollToEnd();
+            }}
+            keyboardShouldPersistTaps="handled"
+          />
+        )}
+      </View>
+      {chat.status === 'resolved' ? <_ResolvedBand bottomInset={insets.bottom} /> : null}
+      {showComposer ? (
+        <_Composer text={text} onChangeText={setText} onSend={_sendMessage} bottomInset={insets.bottom} />
+      ) : null}
+    </KeyboardAvoidingView>
+  );
+}
+
+function _ChatAppBar({ title, statusLine, topInset }: { title: string; statusLine: string; topInset: number }) {
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  return (
+    <View style={[styles.bar, { paddingTop: topInset + 8 }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} style={styles.back} hitSlop={8}>
+        <MaterialIcons name="arrow-back" size={24} color={Palette.muted} />
+      </Pressable>
+      <View style={styles.titleBox}>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        <Text numberOfLines={1} style={styles.statusLine}>
+          {statusLine}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function _QueueBand({ position }: { position: number }) {
+  return (
+    <View style={styles.queueBand}>
+      <MaterialIcons name="schedule" size={16} color={Palette.onGold} />
+      <Text style={styles.queueText}>{`You are #${position} in queue`}</Text>
+    </View>
+  );
+}
+
+function _ResolvedBand({ bottomInset }: { bottomInset: number }) {
+  return (
+    <View style={[styles.resolvedBand, { paddingBottom: bottomInset + 16 }]}>
+      <Text style={styles.resolvedTitle}>Chat resolved</Text>
+      <Text style={styles.resolvedText}>Thank you for contacting support!</Text>
+    </View>
+  );
+}
+
+function _Composer({
+  text,
+  onChangeText,
+  onSend,
+  bottomInset,
+}: {
+  text: string;
+  onChangeText: (t: string) => void;
+  onSend: () => void;
+  bottomInset: number;
+}) {
+  return (
+    <View style={[styles.composer, { paddingBottom: bottomInset + 10 }]}>
+      <TextInput
+        value={text}
+        onChangeText={onChangeText}
+        placeholder="Type a message..."
+        placeholderTextColor="rgba(208,197,175,0.6)"
+        accessibilityLabel="Message"
+        returnKeyType="send"
+        enterKeyHint="send"
+        submitBehavior="submit"
+        onSubmitEditing={onSend}
+        style={styles.input}
+      />
+      <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={onSend} style={styles.send}>
+        <MaterialIcons name="send" size={22} color={Palette.onGold} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.background },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingBottom: 8,
+    minHeight: 56,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(77,70,53,0.35)',
+  },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  titleBox: { flex: 1, marginLeft: 8 },
+  title: { fontFamily: Fonts.serif[700], fontSize: 20, color: Palette.gold },
+  statusLine: { fontFamily: Fonts.manrope[500], fontSize: 12, color: Palette.muted, marginTop: 2 },
+  queueBand: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: QUEUE_AMBER,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
+  queueText: { fontFamily: Fonts.manrope[700], fontSize: 13, color: Palette.onGold },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: 12, paddingVertical: 12, gap: 8 },
+  resolvedBand: {
+    alignItems: 'center',
+    paddingTop: 16,
+    backgroundColor: Palette.card,
+    borderTopWidth: 1,
+    borderTopColor: 'rgba(16,185,129,0.35)',
+  },
+  resolvedTitle: { fontFamily: Fonts.manrope[700], fontSize: 16, color: RESOLVED_GREEN },
+  resolvedText: { fontFamily: Fonts.manrope[400], fontSize: 13, color: Palette.muted, marginTop: 4 },
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    backgroundColor: Palette.card,
+  },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 22,
+    paddingHorizontal: 16,
+    backgroundColor: Palette.chip,
+    color: Palette.text,
+    fontFamily: Fonts.manrope[400],
+    fontSize: 15,
+  },
+  send: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: Palette.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

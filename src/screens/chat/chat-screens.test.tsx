@@ -1,0 +1,158 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ChatProvider } from '@/providers/chat-provider';
+import { deferred, fakeApi } from '@/test-utils/fake-api';
+import { FakeChatSocket, wireMessage } from '@/test-utils/fake-chat-socket';
+import { renderWithApp } from '@/test-utils/render';
+
+import { bubbleTime } from './chat-bubbles';
+import ChatCategoryScreen from './chat-category-screen';
+import ChatLiveScreen from './chat-live-screen';
+
+jest.mock('expo-router', () => ({
+  router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn(), push: jest.fn() },
+}));
+const { router } = jest.requireMock('expo-router') as { router: { push: jest.Mock } };
+
+let api: ReturnType<typeof fakeApi>;
+let socket: FakeChatSocket;
+let chat: ChatProvider;
+
+beforeEach(() => {
+  router.push.mockClear();
+  api = fakeApi({ 'GET /chat/conversations/active': { body: { data: null } } });
+  socket = new FakeChatSocket();
+  chat = new ChatProvider(socket);
+  chat.connectSocket('tok');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  api.restore();
+});
+
+/** Puts the provider into a known conversation the way the server would. */
+async function known(conversation: Record<string, unknown>, extra: Record<string, unknown> = {}, messages: unknown[] = []) {
+  api.set({
+    'POST /chat/conversations': { body: { data: { conversation: { id: 'c1', ...conversation }, isExisting: true, ...extra } } },
+    'GET /chat/conversations/c1/messages': { body: { data: messages } },
+  });
+  await chat.startConversation('deposit');
+}
+
+const openLive = () => renderWithApp(<ChatLiveScreen />, { chat });
+
+describe('ChatCategoryScreen', () => {
+  test('a chosen card starts that category and then opens the live chat, whatever the outcome', async () => {
+    api.set({ 'POST /chat/conversations': { status: 500, body: { message: 'down' } } });
+    renderWithApp(<ChatCategoryScreen />, { chat });
+    expect(screen.getByText('How can we help you?')).toBeTruthy();
+    for (const title of ['Deposit', 'Withdrawal', 'Games', 'Referral', 'Application', 'Others'])
+      expect(screen.getByRole('button', { name: title })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Referral' }));
+    await act(async () => undefined);
+    expect(api.callsTo('POST /chat/conversations')[0].body).toEqual({ category: 'referral' });
+    expect(router.push).toHaveBeenCalledWith('/chat/live');
+  });
+
+  test('a start that finishes after the screen closed opens nothing', async () => {
+    const held = deferred<{ body: unknown }>();
+    api.set({ 'POST /chat/conversations': () => held.promise });
+    const { unmount } = renderWithApp(<ChatCategoryScreen />, { chat });
+    fireEvent.press(screen.getByRole('button', { name: 'Deposit' }));
+    unmount();
+    await act(async () => held.resolve({ body: { data: { conversation: { id: 'c1', status: 'queued' } } } }));
+    expect(router.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('ChatLiveScreen', () => {
+  test('with no known conversation it looks one up; nothing is marked read yet', async () => {
+    openLive();
+    await act(async () => undefined);
+    expect(api.callsTo('GET /chat/conversations/active')).toHaveLength(1);
+    expect(socket.reads).toEqual([]);
+    expect(screen.getByText('Support')).toBeTruthy();
+    expect(screen.getByText('Connecting...')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Type a message...')).toBeTruthy();
+  });
+
+  test('a known resolved conversation shows its messages and the resolved band, without a composer', async () => {
+    await known({ status: 'resolved' }, { agent: { name: 'Priya Sharma' } }, [
+      wireMessage('m1', 'user', 'Where is my deposit?'),
+      wireMessage('m2', 'system', 'This conversation has been resolved.'),
+    ]);
+    openLive();
+    await act(async () => undefined);
+    expect(api.callsTo('GET /chat/conversations/active')).toHaveLength(0);
+    expect(socket.reads).toEqual([{ conversationId: 'c1' }]);
+    expect(screen.getByText('Priya Sharma')).toBeTruthy();
+    expect(screen.getByText('Resolved')).toBeTruthy();
+    expect(screen.getByText('Where is my deposit?')).toBeTruthy();
+    expect(screen.getByText('Chat resolved')).toBeTruthy();
+    expect(screen.getByText('Thank you for contacting support!')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Type a message...')).toBeNull();
+  });
+
+  test.each([
+    [0, 'no queue band', null],
+    [3, 'the queue band', 'You are #3 in queue'],
+  ])('queued at position %d shows %s', async (queuePosition, _, band) => {
+    await known({ status: 'queued' }, { queuePosition });
+    openLive();
+    await act(async () => undefined);
+    expect(screen.getByText('Waiting for an agent...')).toBeTruthy();
+    if (band) expect(screen.getByText(band)).toBeTruthy();
+    else expect(screen.queryByText(/in queue/)).toBeNull();
+  });
+
+  test('an agent joining renames the chat; typing shows for 3 s in the status line and the list', async () => {
+    jest.useFakeTimers();
+    await known({ status: 'queued' }, { queuePosition: 1 });
+    openLive();
+    await act(async () => socket.fire('agent:joined', { conversationId: 'c1', agentName: 'Rohan Iyer' }));
+    expect(screen.getByText('Rohan Iyer')).toBeTruthy();
+    expect(screen.getByText('Online')).toBeTruthy();
+    expect(screen.queryByText(/in queue/)).toBeNull();
+
+    await act(async () => socket.fire('agent:typing', { conversationId: 'c1' }));
+    expect(screen.getByText('Typing...')).toBeTruthy();
+    expect(screen.getByLabelText('Agent is typing')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(screen.getByText('Online')).toBeTruthy();
+    expect(screen.queryByLabelText('Agent is typing')).toBeNull();
+  });
+
+  test('the composer ignores blanks, sends the trimmed text, and shows it only once the server returns it', async () => {
+    const ack = deferred<unknown>();
+    socket.answer = () => ack.promise;
+    await known({ status: 'active' });
+    openLive();
+    const field = screen.getByPlaceholderText('Type a message...');
+    fireEvent.changeText(field, '   ');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(socket.sent).toEqual([]);
+    expect(field.props.value).toBe('   ');
+
+    fireEvent.changeText(field, '  My UTR is 123  ');
+    fireEvent(field, 'submitEditing');
+    expect(socket.sent).toEqual([{ conversationId: 'c1', content: 'My UTR is 123' }]);
+    expect(field.props.value).toBe('');
+    expect(screen.queryByText('My UTR is 123')).toBeNull();
+
+    await act(async () => ack.resolve({ success: true, message: wireMessage('m5', 'user', 'My UTR is 123') }));
+    expect(screen.getByTestId('bubble-user')).toBeTruthy();
+    expect(screen.getByText('My UTR is 123')).toBeTruthy();
+  });
+
+  test('a sender that is neither the player nor the system is drawn as the agent, with its time', async () => {
+    const at = '2026-01-15T08:35:00.000Z';
+    await known({ status: 'active' }, {}, [wireMessage('m1', 'bot', 'Hello there', at), wireMessage('m2', 'system', 'Priya joined the chat')]);
+    openLive();
+    await act(async () => undefined);
+    expect(screen.getByTestId('bubble-agent')).toHaveTextContent(`Hello there${bubbleTime(new Date(at))}`);
+    expect(bubbleTime(new Date(at))).toBe('02:05 PM');
+    expect(screen.queryByTestId('bubble-user')).toBeNull();
+    expect(screen.getByText('Priya joined the chat')).toBeTruthy();
+  });
+});
