@@ -1,0 +1,133 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { BankAccount } from '@/models/bank-account';
+import { UserUpi } from '@/models/user-upi';
+import { deferred, fakeApi } from '@/test-utils/fake-api';
+import { renderWithApp } from '@/test-utils/render';
+
+import WithdrawScreen, { _selectedDestinationLabel, chooseDestination, validateWithdrawAmount } from './withdraw-screen';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() },
+  useFocusEffect: jest.fn(),
+}));
+const { router } = jest.requireMock('expo-router') as { router: { back: jest.Mock; push: jest.Mock } };
+
+let api: ReturnType<typeof fakeApi>;
+afterEach(() => api?.restore());
+
+const bank = (id: string, active = false, extra = {}) =>
+  BankAccount.fromJson({ id, account_holder_name: `Holder ${id}`, account_number: '123456789876', ifsc: 'HDFC0001234', bank_name: 'HDFC Bank', is_active: active, ...extra });
+const upi = (id: string, active = false) => UserUpi.fromJson({ id, upi_id: `${id}@ybl`, is_active: active });
+
+test.each([
+  ['', 'Amount is required'],
+  ['199', 'Minimum is ₹200'],
+  ['200', undefined],
+  ['100000', undefined],
+  ['100001', 'Maximum is ₹1,00,000'],
+])('amount %p gives %p', (text, message) => {
+  expect(validateWithdrawAmount(text)).toBe(message);
+});
+
+test.each([
+  [[bank('b1', true)], [upi('u1')], { type: 'bank', id: 'b1' }],
+  [[bank('b1', true)], [upi('u1'), upi('u2', true), upi('u3', true)], { type: 'upi', id: 'u2' }],
+  [[bank('b1'), bank('b2')], [upi('u1')], { type: 'upi', id: 'u1' }],
+  [[bank('b1'), bank('b2')], [], { type: 'bank', id: 'b1' }],
+  [[], [], { type: 'bank', id: undefined }],
+])('banks %#: choice is %p', (banks, upis, choice) => {
+  expect(chooseDestination(banks, upis, 'bank')).toEqual(choice);
+});
+
+test.each([
+  [{ type: 'upi' as const, id: undefined }, '—'],
+  [{ type: 'upi' as const, id: 'u1' }, 'u1@ybl'],
+  [{ type: 'upi' as const, id: 'gone' }, '—'],
+  [{ type: 'bank' as const, id: 'b1' }, 'HDFC Bank ••••9876'],
+  [{ type: 'bank' as const, id: 'b2' }, 'Bank ••••987'],
+  [{ type: 'bank' as const, id: 'gone' }, '—'],
+])('%p is labelled %p', (sel, label) => {
+  expect(_selectedDestinationLabel(sel, [bank('b1'), bank('b2', false, { bank_name: null, account_number: '987' })], [upi('u1')])).toBe(label);
+});
+
+const lists = (banks: unknown[], upis: unknown[]) => ({
+  'GET /users/bank-accounts': { body: { data: banks } },
+  'GET /users/upi': { body: { data: upis } },
+});
+const bankJson = { id: 'b1', account_holder_name: 'Asha Rao', account_number: '123456789876', ifsc: 'HDFC0001234', bank_name: 'HDFC Bank', is_active: true };
+
+describe('WithdrawScreen', () => {
+  test('confirms, sends once and closes; the dialog names the destination', async () => {
+    const held = deferred<{ status: number; body: unknown }>();
+    api = fakeApi({ ...lists([bankJson], [{ id: 'u1', upi_id: 'me@ybl' }]), 'POST /wallet/withdraw': () => held.promise });
+    renderWithApp(<WithdrawScreen />);
+    expect(await screen.findByText('Asha Rao')).toBeTruthy();
+    expect(screen.getByText('HDFC Bank • ••••9876')).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Bank' }).props.accessibilityState.checked).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '500');
+    fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
+    expect(screen.getByText('To: HDFC Bank ••••9876')).toBeTruthy();
+    expect(screen.getByText("₹500 will be deducted immediately. If we decline, you'll be refunded right away.")).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
+    expect(api.callsTo('POST /wallet/withdraw')).toHaveLength(1);
+    expect(api.callsTo('POST /wallet/withdraw')[0].body).toEqual({ amount: 500, destination_type: 'bank', destination_id: 'b1' });
+    await act(async () => held.resolve({ status: 201, body: { unexpected: true } }));
+    expect(screen.getByText("Withdrawal requested. We'll review within 30 min.")).toBeTruthy();
+    expect(router.back).toHaveBeenCalled();
+  });
+
+  test('cancel sends nothing; a refused request keeps amount and selection with the sentence', async () => {
+    api = fakeApi({ ...lists([bankJson], []), 'POST /wallet/withdraw': { status: 422, body: { message: 'Insufficient balance' } } });
+    renderWithApp(<WithdrawScreen />);
+    await screen.findByText('Asha Rao');
+    fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '199');
+    fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
+    expect(screen.getByText('Minimum is ₹200')).toBeTruthy();
+    expect(screen.queryByText('Confirm withdrawal')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '900');
+    fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(api.callsTo('POST /wallet/withdraw')).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByText('Insufficient balance')).toBeTruthy();
+    expect(screen.getByLabelText('Amount (₹)').props.value).toBe('900');
+    expect(screen.getByRole('radio', { name: 'Asha Rao' }).props.accessibilityState.checked).toBe(true);
+  });
+
+  test('no destinations: UPI prompt, button not pressable; switching types re-selects the active entry', async () => {
+    api = fakeApi(lists([], []));
+    renderWithApp(<WithdrawScreen />);
+    expect(await screen.findByText('No UPI IDs saved')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Request withdrawal' }).props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByRole('switch', { name: 'Bank' }));
+    expect(screen.getByText('No bank accounts saved')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Add Bank Account' }));
+    expect(router.push).toHaveBeenCalledWith('/profile/bank-accounts/add');
+  });
+
+  test('switching away and back picks the active UPI ID, not the row tapped before', async () => {
+    api = fakeApi(lists([bankJson], [{ id: 'u1', upi_id: 'first@ybl' }, { id: 'u2', upi_id: 'main@ybl', is_active: true }]));
+    renderWithApp(<WithdrawScreen />);
+    await screen.findByText('main@ybl');
+    fireEvent.press(screen.getByRole('radio', { name: 'first@ybl' }));
+    fireEvent.press(screen.getByRole('switch', { name: 'Bank' }));
+    fireEvent.press(screen.getByRole('switch', { name: 'UPI' }));
+    expect(screen.getByRole('radio', { name: 'main@ybl' }).props.accessibilityState.checked).toBe(true);
+  });
+
+  test.each([
+    [{ 'GET /users/upi': { fail: 'connectionError' as const } }, 'Could not connect to server. Check your internet connection.'],
+    [{ 'GET /users/upi': { body: { data: 'none' } } }, 'Could not load your payout methods. Try again.'],
+  ])('a failed destination load %p shows %p, no request button, and Retry', async (override, text) => {
+    api = fakeApi({ ...lists([bankJson], []), ...override });
+    renderWithApp(<WithdrawScreen />);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Request withdrawal' })).toBeNull();
+    api.set(lists([bankJson], []));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Asha Rao')).toBeTruthy();
+  });
+});
