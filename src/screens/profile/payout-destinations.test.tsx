@@ -135,7 +135,7 @@ describe('bank account form', () => {
   });
 
   test('IFSC is upper-cased as typed and capped; a blank bank name is not sent; a double tap saves once', async () => {
-    const held = deferred<{ body: unknown }>();
+    const held = deferred<{ status: number; body: unknown }>();
     api = fakeApi({ 'POST /users/bank-accounts': () => held.promise });
     const auth = new AuthProvider();
     await auth.ready;
