@@ -46,6 +46,7 @@ export default function HowToPlayScreen() {
   } else if (sections.length > 0) {
     body = (
       <FlatList
+        testID="how-to-play-list"
         data={sections}
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item }) => <SectionCard section={item} />}
@@ -94,6 +95,7 @@ function SectionCard({ section }: { section: HowToPlaySection }) {
         <Image
           source={{ uri: section.imageUrl }}
           style={styles.image}
+          testID="how-to-play-image"
           contentFit="cover"
           accessibilityIgnoresInvertColors
           onError={() => setBroken(true)}
@@ -127,5 +129,10 @@ const styles = StyleSheet.create({
   body: { padding: 16 },
   title: { fontFamily: Fonts.manrope[700], fontSize: 16, color: Palette.gold },
   titleGap: { height: 8 },
-  content: { fontFamily: Fonts.manrope[400], fontSize: CONTENT_SIZE, lineHeight: CONTENT_SIZE * 1.6, color: Palette.muted },
+  content: {
+    fontFamily: Fonts.manrope[400],
+    fontSize: CONTENT_SIZE,
+    lineHeight: CONTENT_SIZE * 1.6,
+    color: Palette.muted,
+  },
 });

@@ -68,7 +68,12 @@ export default function ReferralsScreen() {
 
   const header = (
     <View>
-      <LinearGradient colors={[Palette.gold, Palette.deepGold]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.codeCard}>
+      <LinearGradient
+        colors={[Palette.gold, Palette.deepGold]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.codeCard}
+      >
         <Text style={styles.codeLabel}>YOUR REFERRAL CODE</Text>
         <Text style={styles.code} selectable>
           {code}
@@ -90,6 +95,7 @@ export default function ReferralsScreen() {
     <View style={styles.root}>
       <ScreenHeader title="My Referrals" />
       <FlatList
+        testID="referrals-list"
         data={loading ? [] : entries}
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item }) => <ReferralRow entry={item} />}
@@ -122,7 +128,15 @@ export default function ReferralsScreen() {
   );
 }
 
-function Chip({ label, icon, onPress }: { label: string; icon: 'copy-outline' | 'share-social-outline'; onPress: () => void }) {
+function Chip({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: 'copy-outline' | 'share-social-outline';
+  onPress: () => void;
+}) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.chip}>
       <Ionicons name={icon} size={16} color={Palette.gold} />
@@ -164,8 +178,19 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.background },
   content: { paddingHorizontal: 16, paddingBottom: 32 },
   codeCard: { borderRadius: 12, padding: 20, alignItems: 'center', marginTop: 8 },
-  codeLabel: { fontFamily: Fonts.manrope[700], fontSize: 11, letterSpacing: 1.6, color: 'rgba(19,19,19,0.7)' },
-  code: { fontFamily: Fonts.serif[700], fontSize: 30, letterSpacing: 6, color: Palette.onGold, marginVertical: 12 },
+  codeLabel: {
+    fontFamily: Fonts.manrope[700],
+    fontSize: 11,
+    letterSpacing: 1.6,
+    color: 'rgba(19,19,19,0.7)',
+  },
+  code: {
+    fontFamily: Fonts.serif[700],
+    fontSize: 30,
+    letterSpacing: 6,
+    color: Palette.onGold,
+    marginVertical: 12,
+  },
   chips: { flexDirection: 'row', gap: 12 },
   chip: {
     flexDirection: 'row',
@@ -197,7 +222,13 @@ const styles = StyleSheet.create({
   },
   spinner: { marginTop: 32 },
   empty: { alignItems: 'center', marginTop: 32, gap: 12 },
-  emptyText: { fontFamily: Fonts.manrope[500], fontSize: 14, color: Palette.muted, textAlign: 'center', lineHeight: 21 },
+  emptyText: {
+    fontFamily: Fonts.manrope[500],
+    fontSize: 14,
+    color: Palette.muted,
+    textAlign: 'center',
+    lineHeight: 21,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
