@@ -33,7 +33,13 @@ export function BottomSheet({
             <Text accessibilityRole="header" style={styles.title}>
               {title}
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close} hitSlop={8}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={onClose}
+              style={styles.close}
+              hitSlop={8}
+            >
               <Ionicons name="close" size={22} color={Palette.muted} />
             </Pressable>
           </View>
@@ -45,7 +51,15 @@ export function BottomSheet({
 }
 
 /** One choice of a sheet: a radio mark and its text, bold and gold when chosen. */
-export function SheetOption({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+export function SheetOption({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="radio"

@@ -68,7 +68,11 @@ export default function ChangeMpinScreen() {
       return;
     }
     if (next.send === 'verify') {
-      void send(() => service.verifyMpin(pin.current), () => setPin((s) => verified(s)), 'Incorrect PIN');
+      void send(
+        () => service.verifyMpin(pin.current),
+        () => setPin((s) => verified(s)),
+        'Incorrect PIN',
+      );
     } else {
       void send(
         () => service.setMpin(pin.next),
@@ -128,10 +132,29 @@ function StepIndicator({ step }: { step: Step }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.background },
   content: { paddingHorizontal: 24, paddingBottom: 32, alignItems: 'stretch' },
-  title: { fontFamily: Fonts.serif[700], fontSize: 26, color: Palette.gold, textAlign: 'center', marginTop: 8 },
-  subtitle: { fontFamily: Fonts.manrope[400], fontSize: 14, color: Palette.muted, textAlign: 'center', marginTop: 8 },
+  title: {
+    fontFamily: Fonts.serif[700],
+    fontSize: 26,
+    color: Palette.gold,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  subtitle: {
+    fontFamily: Fonts.manrope[400],
+    fontSize: 14,
+    color: Palette.muted,
+    textAlign: 'center',
+    marginTop: 8,
+  },
   dots: { marginTop: 32 },
-  error: { fontFamily: Fonts.manrope[500], fontSize: 13, color: Palette.error, textAlign: 'center', minHeight: 20, marginTop: 16 },
+  error: {
+    fontFamily: Fonts.manrope[500],
+    fontSize: 13,
+    color: Palette.error,
+    textAlign: 'center',
+    minHeight: 20,
+    marginTop: 16,
+  },
   steps: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8 },
   stepItem: { flexDirection: 'row', alignItems: 'center' },
   stepDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Palette.disabled },

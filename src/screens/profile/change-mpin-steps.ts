@@ -13,12 +13,26 @@ export interface PinState {
   error: string | undefined;
 }
 
-export const INITIAL: PinState = { step: 'verifyCurrent', current: '', next: '', confirm: '', error: undefined };
+export const INITIAL: PinState = {
+  step: 'verifyCurrent',
+  current: '',
+  next: '',
+  confirm: '',
+  error: undefined,
+};
 
 export const STEP_TEXTS: Record<Step, { title: string; subtitle: string; button: string }> = {
-  verifyCurrent: { title: 'Enter Current PIN', subtitle: 'Verify your identity before changing', button: 'VERIFY' },
+  verifyCurrent: {
+    title: 'Enter Current PIN',
+    subtitle: 'Verify your identity before changing',
+    button: 'VERIFY',
+  },
   enterNew: { title: 'Enter New PIN', subtitle: 'Choose a new 4-digit PIN', button: 'CONTINUE' },
-  confirmNew: { title: 'Confirm New PIN', subtitle: 'Re-enter your new PIN to confirm', button: 'CHANGE PIN' },
+  confirmNew: {
+    title: 'Confirm New PIN',
+    subtitle: 'Re-enter your new PIN to confirm',
+    button: 'CHANGE PIN',
+  },
 };
 
 type Entry = 'current' | 'next' | 'confirm';
@@ -63,7 +77,8 @@ export function submit(s: PinState): Submit {
       return { state: { ...s, step: 'confirmNew', error: undefined } };
     case 'confirmNew':
       if (s.confirm.length < PIN_LENGTH) return { state: { ...s, error: 'Please re-enter 4-digit PIN' } };
-      if (s.confirm !== s.next) return { state: { ...s, confirm: '', error: 'PINs do not match. Try again.' } };
+      if (s.confirm !== s.next)
+        return { state: { ...s, confirm: '', error: 'PINs do not match. Try again.' } };
       return { send: 'set' };
   }
 }

@@ -121,13 +121,28 @@ export default function EditProfileScreen() {
         </View>
 
         <Text style={styles.label}>DATE OF BIRTH</Text>
-        <ChoiceRow text={dobText} placeholder="Select date of birth" icon="calendar-outline" onPress={() => setChoosingDob(true)} />
+        <ChoiceRow
+          text={dobText}
+          placeholder="Select date of birth"
+          icon="calendar-outline"
+          onPress={() => setChoosingDob(true)}
+        />
 
         <Text style={styles.label}>STATE</Text>
-        <ChoiceRow text={form.state} placeholder="Select state" icon="chevron-down" onPress={() => setChoosingState(true)} />
+        <ChoiceRow
+          text={form.state}
+          placeholder="Select state"
+          icon="chevron-down"
+          onPress={() => setChoosingState(true)}
+        />
 
         <View style={styles.field}>
-          <CustomInput label="City" value={form.city} onChangeText={(city) => set({ city })} autoCapitalize="words" />
+          <CustomInput
+            label="City"
+            value={form.city}
+            onChangeText={(city) => set({ city })}
+            autoCapitalize="words"
+          />
         </View>
         <View style={styles.field}>
           <CustomInput
@@ -163,7 +178,12 @@ export default function EditProfileScreen() {
         <SaveButton saving={saving} enabled={dirty && !saving} onPress={() => void save()} />
       </View>
 
-      <BottomSheet visible={choosingState} title="Select State" onClose={() => setChoosingState(false)} maxHeightFraction={0.7}>
+      <BottomSheet
+        visible={choosingState}
+        title="Select State"
+        onClose={() => setChoosingState(false)}
+        maxHeightFraction={0.7}
+      >
         {INDIAN_STATES.map((s) => (
           <SheetOption
             key={s}
@@ -216,14 +236,27 @@ function ChoiceRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={text ?? placeholder} onPress={onPress} style={styles.choice}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text ?? placeholder}
+      onPress={onPress}
+      style={styles.choice}
+    >
       <Text style={[styles.choiceText, text === undefined && styles.placeholder]}>{text ?? placeholder}</Text>
       <Ionicons name={icon} size={18} color={Palette.muted} />
     </Pressable>
   );
 }
 
-function SaveButton({ saving, enabled, onPress }: { saving: boolean; enabled: boolean; onPress: () => void }) {
+function SaveButton({
+  saving,
+  enabled,
+  onPress,
+}: {
+  saving: boolean;
+  enabled: boolean;
+  onPress: () => void;
+}) {
   const label = saving ? 'Saving…' : 'Save changes';
   return (
     <Pressable
@@ -273,12 +306,31 @@ const styles = StyleSheet.create({
     marginTop: 28,
     marginBottom: 10,
   },
-  label: { fontFamily: Fonts.manrope[500], fontSize: 11, letterSpacing: 1, color: Palette.muted, marginTop: 16, marginBottom: 8 },
+  label: {
+    fontFamily: Fonts.manrope[500],
+    fontSize: 11,
+    letterSpacing: 1,
+    color: Palette.muted,
+    marginTop: 16,
+    marginBottom: 8,
+  },
   card: { backgroundColor: Palette.card, borderRadius: 8, overflow: 'hidden' },
-  locked: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, minHeight: 52 },
+  locked: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    minHeight: 52,
+  },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(77,70,53,0.5)' },
   lockedLabel: { fontFamily: Fonts.manrope[500], fontSize: 11, color: Palette.muted },
-  lockedValue: { flex: 1, fontFamily: Fonts.manrope[600], fontSize: 15, color: 'rgba(229,226,225,0.7)', marginTop: 2 },
+  lockedValue: {
+    flex: 1,
+    fontFamily: Fonts.manrope[600],
+    fontSize: 15,
+    color: 'rgba(229,226,225,0.7)',
+    marginTop: 2,
+  },
   chips: { flexDirection: 'row', gap: 10 },
   chip: {
     flex: 1,
@@ -304,10 +356,23 @@ const styles = StyleSheet.create({
   choiceText: { fontFamily: Fonts.manrope[500], fontSize: 15, color: Palette.text },
   placeholder: { color: 'rgba(208,197,175,0.5)' },
   field: { marginTop: 20 },
-  error: { fontFamily: Fonts.manrope[500], fontSize: 13, color: Palette.error, textAlign: 'center', marginTop: 20 },
+  error: {
+    fontFamily: Fonts.manrope[500],
+    fontSize: 13,
+    color: Palette.error,
+    textAlign: 'center',
+    marginTop: 20,
+  },
   footer: { paddingHorizontal: 20, paddingTop: 12, backgroundColor: Palette.background },
   saveWrap: { width: '100%', borderRadius: 6 },
-  save: { height: 52, borderRadius: 6, flexDirection: 'row', gap: 10, alignItems: 'center', justifyContent: 'center' },
+  save: {
+    height: 52,
+    borderRadius: 6,
+    flexDirection: 'row',
+    gap: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   saveText: { fontFamily: Fonts.manrope[700], fontSize: 15, color: Palette.onGold, letterSpacing: 1 },
   saveTextOff: { color: Palette.onGold },
 });

@@ -12,7 +12,10 @@ function matching(value: string, languages: readonly LanguageOption[]): Language
 }
 
 /** Subtitle of the "Language" entry. */
-export function languageLabel(userLanguage: string | undefined, languages: readonly LanguageOption[]): string {
+export function languageLabel(
+  userLanguage: string | undefined,
+  languages: readonly LanguageOption[],
+): string {
   if (userLanguage === undefined) return 'English';
   return matching(userLanguage, languages)?.name ?? userLanguage;
 }

@@ -65,7 +65,10 @@ function Dot({ filled }: { filled: boolean }) {
     a.start();
     return () => a.stop();
   }, [filled, fill]);
-  const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: ['rgba(242,202,80,0)', Palette.gold] });
+  const backgroundColor = fill.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(242,202,80,0)', Palette.gold],
+  });
   return <Animated.View style={[styles.dot, { backgroundColor }]} />;
 }
 

@@ -31,7 +31,10 @@ const AARAV = {
   has_mpin: true,
 };
 
-async function setup(userJson: Record<string, unknown> | undefined, routes: Parameters<typeof fakeApi>[0] = {}) {
+async function setup(
+  userJson: Record<string, unknown> | undefined,
+  routes: Parameters<typeof fakeApi>[0] = {},
+) {
   api = fakeApi(routes);
   const auth = new AuthProvider();
   await auth.ready;
@@ -63,7 +66,9 @@ test('the header and subtitles come from the signed-in record', async () => {
   expect(screen.getByText('@LuckyAarav')).toBeTruthy();
   expect(screen.getByText('+91 9876543210')).toBeTruthy();
   expect(within(screen.getByRole('button', { name: 'My Referrals' })).getByText('AARAV50')).toBeTruthy();
-  expect(within(screen.getByRole('button', { name: 'Chat Support' })).getByText('Talk to our team')).toBeTruthy();
+  expect(
+    within(screen.getByRole('button', { name: 'Chat Support' })).getByText('Talk to our team'),
+  ).toBeTruthy();
   expect(screen.getByText('Version 1.0.0')).toBeTruthy();
 });
 

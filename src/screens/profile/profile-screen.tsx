@@ -84,7 +84,12 @@ export default function ProfileScreen() {
     {
       header: 'SUPPORT',
       entries: [
-        { title: 'Chat Support', icon: 'chatbubble-outline', subtitle: 'Talk to our team', onPress: () => push(Routes.chat) },
+        {
+          title: 'Chat Support',
+          icon: 'chatbubble-outline',
+          subtitle: 'Talk to our team',
+          onPress: () => push(Routes.chat),
+        },
         { title: 'Help / How to Play', icon: 'help-circle-outline', onPress: () => push(Routes.howToPlay) },
         { title: 'Notifications', icon: 'notifications', onPress: () => push(Routes.notifications) },
         {
@@ -129,9 +134,19 @@ export default function ProfileScreen() {
         </View>
       </ScrollView>
 
-      <BottomSheet visible={picking} title="Select Language" onClose={() => setPicking(false)} maxHeightFraction={0.6}>
+      <BottomSheet
+        visible={picking}
+        title="Select Language"
+        onClose={() => setPicking(false)}
+        maxHeightFraction={0.6}
+      >
         {languages.map((l) => (
-          <SheetOption key={`${l.code}:${l.name}`} label={l.name} selected={l.code === selected} onPress={() => pick(l.code)} />
+          <SheetOption
+            key={`${l.code}:${l.name}`}
+            label={l.name}
+            selected={l.code === selected}
+            onPress={() => pick(l.code)}
+          />
         ))}
       </BottomSheet>
 
@@ -149,7 +164,15 @@ export default function ProfileScreen() {
   );
 }
 
-function MenuRow({ entry, divider = false, danger = false }: { entry: Entry; divider?: boolean; danger?: boolean }) {
+function MenuRow({
+  entry,
+  divider = false,
+  danger = false,
+}: {
+  entry: Entry;
+  divider?: boolean;
+  danger?: boolean;
+}) {
   const colour = danger ? Palette.error : Palette.gold;
   return (
     <Pressable
@@ -157,7 +180,11 @@ function MenuRow({ entry, divider = false, danger = false }: { entry: Entry; div
       accessibilityLabel={entry.title}
       onPress={entry.onPress}
       disabled={!entry.onPress}
-      style={({ pressed }) => [styles.row, divider && styles.divider, pressed && entry.onPress && styles.pressed]}
+      style={({ pressed }) => [
+        styles.row,
+        divider && styles.divider,
+        pressed && entry.onPress && styles.pressed,
+      ]}
     >
       <Ionicons name={entry.icon} size={22} color={colour} />
       <View style={styles.rowText}>
@@ -198,7 +225,14 @@ const styles = StyleSheet.create({
   },
   card: { backgroundColor: Palette.card, borderRadius: 10, overflow: 'hidden' },
   logoutCard: { marginTop: 24 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, minHeight: 56, paddingVertical: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 16,
+    minHeight: 56,
+    paddingVertical: 10,
+  },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(77,70,53,0.5)' },
   pressed: { backgroundColor: Palette.chip },
   rowText: { flex: 1 },
