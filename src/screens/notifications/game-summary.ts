@@ -1,0 +1,15 @@
+import { asObject, asText } from '@/models/json';
+
+/** The part of a market the settings screen needs. */
+export class _GameSummary {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly category: string,
+  ) {}
+
+  static fromJson(value: unknown): _GameSummary {
+    const j = asObject(value, 'market');
+    return new _GameSummary(asText(j.id), asText(j.name), asText(j.category, 'main'));
+  }
+}
