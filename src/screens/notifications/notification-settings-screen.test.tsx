@@ -93,7 +93,7 @@ describe('NotificationSettingsScreen', () => {
         game_categories: { main: true, starline: false, jackpot: true },
       }),
       'PUT /notifications/preferences': (req) => ({
-        body: { data: { categories: { ...ALL_ON, result: false, ...req.body?.categories }, game_categories: { starline: false } } },
+        body: { data: { categories: { ...ALL_ON, result: false, ...(req.body?.categories as object) }, game_categories: { starline: false } } },
       }),
     });
     expect(screen.getByText('Turn on Results or Wins to manage by game type.')).toBeOnTheScreen();
