@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Fonts, Palette } from '@/theme/app-theme';
@@ -22,17 +22,19 @@ function parseDay(text: string): Date | undefined {
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 /** Browser build: the community picker renders nothing there, so a dialog around <input type="date">. */
-export function DatePicker({ visible, initial, minimumDate, maximumDate, onPick, onCancel }: DatePickerProps) {
-  const [text, setText] = useState(isoDay(initial));
-  useEffect(() => {
-    if (visible) setText(isoDay(initial));
-  }, [visible, initial]);
+export function DatePicker(props: DatePickerProps) {
+  // Mounted afresh at each opening, so it always starts at the opening day.
+  return props.visible ? <OpenPicker {...props} /> : null;
+}
+
+function OpenPicker({ initial, minimumDate, maximumDate, onPick, onCancel }: DatePickerProps) {
+  const [text, setText] = useState(() => isoDay(initial));
   const picked = parseDay(text);
   const inRange =
     picked !== undefined && picked >= startOfDay(minimumDate) && picked <= startOfDay(maximumDate);
   return (
     <AppDialog
-      visible={visible}
+      visible
       title="Date of Birth"
       onDismiss={onCancel}
       actions={[

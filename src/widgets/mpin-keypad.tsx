@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts, Palette } from '@/theme/app-theme';
@@ -61,7 +61,7 @@ export function MpinKeypad({
 
 
 function Dot({ filled, durationMs, grow }: { filled: boolean; durationMs: number; grow: number }) {
-  const v = useRef(new Animated.Value(filled ? 1 : 0)).current;
+  const [v] = useState(() => new Animated.Value(filled ? 1 : 0));
   useEffect(() => {
     const a = Animated.timing(v, { toValue: filled ? 1 : 0, duration: durationMs, useNativeDriver: false });
     a.start();

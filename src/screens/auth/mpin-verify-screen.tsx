@@ -22,8 +22,13 @@ export default function MpinVerifyScreen() {
   const [verifying, setVerifying] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const [, redraw] = useState(0);
-  // The counters live in a ref: async steps must see the latest values, not a render's copy.
+  const [lockUntil, setLockUntil] = useState<number | undefined>(undefined);
+  // The counters also live in a ref: async steps must see the latest values, not a render's copy.
   const lockout = useRef<LockoutState>({ failCount: 0, lockUntil: undefined });
+  const setLockout = useCallback((s: LockoutState) => {
+    lockout.current = s;
+    setLockUntil(s.lockUntil);
+  }, []);
   const stored = useRef<Promise<void> | undefined>(undefined);
   const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
@@ -50,15 +55,14 @@ export default function MpinVerifyScreen() {
 
   useEffect(() => {
     stored.current = MpinLockout.read().then((s) => {
-      lockout.current = s;
       if (!isActive()) return;
-      redraw((n) => n + 1);
+      setLockout(s);
       startTicker();
     });
     return () => clearInterval(ticker.current);
-  }, [isActive, startTicker]);
+  }, [isActive, startTicker, setLockout]);
 
-  const locked = MpinLockout.isLocked(lockout.current, now());
+  const locked = lockUntil !== undefined && now() < lockUntil;
 
   const check = async (entered: string) => {
     // A check typed before the stored counters were read waits for them, so a stored lock holds.
@@ -74,7 +78,7 @@ export default function MpinVerifyScreen() {
     const ok = await auth.verifyMpin(entered);
     if (!isActive()) return;
     if (ok) {
-      lockout.current = { failCount: 0, lockUntil: undefined };
+      setLockout({ failCount: 0, lockUntil: undefined });
       await MpinLockout.clear().catch(() => undefined);
       if (isActive()) replaceStack(Routes.home);
       return;
@@ -86,9 +90,9 @@ export default function MpinVerifyScreen() {
     if (failCount < MPIN_MAX_ATTEMPTS) {
       message += ` (${MPIN_MAX_ATTEMPTS - failCount} attempts remaining)`;
     } else {
-      const lockUntil = now() + MPIN_LOCK_MS;
-      lockout.current = { failCount, lockUntil };
-      await MpinLockout.writeLockUntil(lockUntil).catch(() => undefined);
+      const until = now() + MPIN_LOCK_MS;
+      setLockout({ failCount, lockUntil: until });
+      await MpinLockout.writeLockUntil(until).catch(() => undefined);
       message = 'Too many attempts. Locked for 5 minutes.';
       startTicker();
     }

@@ -45,10 +45,8 @@ export default function OtpVerifyScreen() {
   const [canResend, setCanResend] = useState(false);
   const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
-  const startCountdown = useCallback(() => {
+  const runTimer = useCallback(() => {
     clearInterval(ticker.current);
-    setCanResend(false);
-    setSecondsLeft(RESEND_WAIT_S);
     let left = RESEND_WAIT_S;
     const timer = setInterval(() => {
       if (!isActive()) {
@@ -66,10 +64,16 @@ export default function OtpVerifyScreen() {
     ticker.current = timer;
   }, [isActive]);
 
+  const startCountdown = () => {
+    setCanResend(false);
+    setSecondsLeft(RESEND_WAIT_S);
+    runTimer();
+  };
+
   useEffect(() => {
-    startCountdown();
+    runTimer();
     return () => clearInterval(ticker.current);
-  }, [startCountdown]);
+  }, [runTimer]);
 
   const verify = (code: string) =>
     void once(async () => {

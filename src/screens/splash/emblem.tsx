@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, {
   Circle,
@@ -171,8 +171,16 @@ function _Monogram() {
 }
 
 /** Turns its layer about the centre by value × 2π, negated for counter-clockwise. */
-function _Rotator({ periodMs, counterClockwise = false, children }: { periodMs: number; counterClockwise?: boolean; children: ReactNode }) {
-  const value = useRef(new Animated.Value(0)).current;
+const _Rotator = function Rotator({
+  periodMs,
+  counterClockwise = false,
+  children,
+}: {
+  periodMs: number;
+  counterClockwise?: boolean;
+  children: ReactNode;
+}) {
+  const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(value, { toValue: 1, duration: periodMs, easing: Easing.linear, useNativeDriver: useNative }),
@@ -185,7 +193,7 @@ function _Rotator({ periodMs, counterClockwise = false, children }: { periodMs: 
   }, [value, periodMs]);
   const rotate = value.interpolate({ inputRange: [0, 1], outputRange: ['0deg', counterClockwise ? '-360deg' : '360deg'] });
   return <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>{children}</Animated.View>;
-}
+};
 
 /** The brand emblem: six layers, four of them turning endlessly. */
 export function Emblem() {

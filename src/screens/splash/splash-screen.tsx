@@ -55,13 +55,13 @@ export default function SplashScreen() {
   const [dialog, setDialog] = useState<ShownDialog | null>(null);
   const dropSubscription = useRef<(() => void) | undefined>(undefined);
 
-  const anim = useRef({
+  const [anim] = useState(() => ({
     emblemScale: new Animated.Value(0.6),
     emblemOpacity: new Animated.Value(0),
     glowOpacity: new Animated.Value(0),
     wordMarkOpacity: new Animated.Value(0),
     clockOpacity: new Animated.Value(0),
-  }).current;
+  }));
 
   const _navigateBasedOnAuth = useCallback(async () => {
     await waitForAuthInit(auth, (cancel) => (dropSubscription.current = cancel));
@@ -77,19 +77,22 @@ export default function SplashScreen() {
   );
 
   const _resolveAndNavigate = useCallback(async (): Promise<void> => {
-    const result = await _versionCheck;
-    if (!isActive()) return;
-    if (result.action === 'force') {
-      await _showUpdateDialog(result);
-      if (isActive()) await _resolveAndNavigate();
+    for (;;) {
+      const result = await _versionCheck;
+      if (!isActive()) return;
+      if (result.action === 'force') {
+        // A forced prompt that somehow closes is shown again: the app never gets past it.
+        await _showUpdateDialog(result);
+        if (!isActive()) return;
+        continue;
+      }
+      if (result.action === 'soft') {
+        await _showUpdateDialog(result, () => service.recordSoftSkip());
+        if (!isActive()) return;
+      }
+      await _navigateBasedOnAuth();
       return;
     }
-    if (result.action === 'soft') {
-      await _showUpdateDialog(result, () => service.recordSoftSkip());
-      if (isActive()) await _navigateBasedOnAuth();
-      return;
-    }
-    await _navigateBasedOnAuth();
   }, [_versionCheck, isActive, _showUpdateDialog, _navigateBasedOnAuth, service]);
 
   useEffect(() => {

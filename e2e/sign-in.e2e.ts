@@ -1,0 +1,160 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { DEMO_MOBILE, DEMO_MPIN, DEV_OTP, dev, expectPath, resetServer, shot } from './helpers';
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+async function login(page: Page, mobile: string) {
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expectPath(page, '/login');
+  await page.getByLabel('MOBILE NUMBER').fill(mobile);
+  await page.getByRole('button', { name: 'SEND OTP' }).click();
+  await expectPath(page, '/otp');
+  await expect(page.getByText('XXXXXX' + mobile.slice(-4))).toBeVisible();
+}
+
+async function typeOtp(page: Page, code = DEV_OTP) {
+  await page.getByLabel('OTP digit 1').click();
+  // One key at a time: each digit moves the focus on, the sixth verifies by itself.
+  await page.keyboard.type(code, { delay: 40 });
+}
+
+async function keypad(page: Page, digits: string) {
+  for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
+}
+
+test('a new number goes through OTP, registration and MPIN setup to Home', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('VELANTORA', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^IST · \d{2}:\d{2}$/)).toBeVisible();
+  await page.waitForTimeout(1800);
+  await shot(page, 'sign-in-splash');
+  await expectPath(page, '/login');
+  await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'SEND OTP' }).click();
+  await expect(page.getByText('Please enter your mobile number')).toBeVisible();
+  await page.getByLabel('MOBILE NUMBER').fill('9000012345');
+  await shot(page, 'sign-in-login');
+  await page.getByRole('button', { name: 'SEND OTP' }).click();
+  await expectPath(page, '/otp');
+  await expect(page.getByText('Resend in 30s')).toBeVisible();
+  await page.getByLabel('OTP digit 1').click();
+  await page.keyboard.type('123', { delay: 40 });
+  await shot(page, 'sign-in-otp');
+  await page.keyboard.type('456', { delay: 40 });
+
+  await expectPath(page, '/register');
+  await page.getByRole('button', { name: 'COMPLETE REGISTRATION' }).click();
+  await expect(page.getByText('Please select a state')).toBeVisible();
+  await page.getByLabel('First Name').fill('Asha');
+  await page.getByLabel('Last Name').fill('Patil');
+  await page.getByLabel('Gaming Name').fill('ashap');
+  await page.getByRole('button', { name: 'State', exact: true }).click();
+  await page.getByRole('button', { name: 'Maharashtra' }).click();
+  await page.getByLabel('City').fill('Pune');
+  await page.getByRole('button', { name: 'Language', exact: true }).click();
+  await page.getByRole('button', { name: 'Hindi' }).click();
+  await page.getByRole('radio', { name: 'Female', exact: true }).click();
+  await page.getByRole('button', { name: 'Date of Birth' }).click();
+  const dob = page.getByRole('textbox', { name: 'Date of birth' });
+  // The same calendar day 18 years back, as the player's own calendar (the page's zone) sees it.
+  const latest = await page.evaluate(() => {
+    const d = new Date();
+    const y = d.getFullYear() - 18;
+    const m = d.getMonth();
+    const day = Math.min(d.getDate(), new Date(y, m + 1, 0).getDate());
+    return `${y}-${String(m + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  });
+  await expect(dob).toHaveAttribute('max', latest);
+  await dob.fill('1990-03-05');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText('05 Mar 1990')).toBeVisible();
+  await page.getByLabel('Referral Code (Optional)').pressSequentially('AB-1 ');
+  await expect(page.getByLabel('Referral Code (Optional)')).toHaveValue('AB1');
+  await page.getByLabel('Referral Code (Optional)').fill('');
+  await shot(page, 'sign-in-register');
+  await page.getByRole('button', { name: 'COMPLETE REGISTRATION' }).click();
+
+  await expectPath(page, '/mpin/setup');
+  await expect(page.getByText('Set Your PIN')).toBeVisible();
+  await keypad(page, '2468');
+  await page.getByRole('button', { name: 'CONTINUE' }).click();
+  await expect(page.getByText('Confirm Your PIN')).toBeVisible();
+  await keypad(page, '2468');
+  await shot(page, 'sign-in-mpin-setup');
+  await page.getByRole('button', { name: 'SET PIN' }).click();
+  await expectPath(page, '/');
+  await shot(page, 'sign-in-home');
+});
+
+test('a returning player unlocks with OTP and MPIN', async ({ page }) => {
+  await login(page, DEMO_MOBILE);
+  await typeOtp(page);
+  await expectPath(page, '/mpin/verify');
+  await expect(page.getByText('Enter MPIN')).toBeVisible();
+  await keypad(page, DEMO_MPIN);
+  await expectPath(page, '/');
+});
+
+test('five wrong MPINs lock the keypad, across a reload, until the lock runs out', async ({ page }) => {
+  await page.clock.install();
+  await login(page, DEMO_MOBILE);
+  await typeOtp(page);
+  await expectPath(page, '/mpin/verify');
+  for (let i = 1; i <= 4; i += 1) {
+    await keypad(page, '0000');
+    await expect(page.getByText(`Incorrect MPIN (${5 - i} attempts remaining)`)).toBeVisible();
+  }
+  await keypad(page, '0000');
+  await expect(page.getByText('Too many attempts. Locked for 5 minutes.')).toBeVisible();
+  await expect(page.getByRole('button', { name: '1', exact: true })).toBeDisabled();
+  await shot(page, 'sign-in-mpin-locked');
+
+  await page.reload();
+  await expect(page.getByText('Enter MPIN')).toBeVisible();
+  await expect(page.getByRole('button', { name: '1', exact: true })).toBeDisabled();
+  await expect(page.getByText(/Too many attempts/)).toHaveCount(0);
+
+  await page.clock.fastForward('05:01');
+  await expect(page.getByRole('button', { name: '1', exact: true })).toBeEnabled();
+  // The count stays at five: one more failure locks again at once.
+  await keypad(page, '0000');
+  await expect(page.getByText('Too many attempts. Locked for 5 minutes.')).toBeVisible();
+  await page.clock.fastForward('05:01');
+  await keypad(page, DEMO_MPIN);
+  await expectPath(page, '/');
+  expect(await page.evaluate(() => localStorage.getItem('mpin_fail_count'))).toBeNull();
+});
+
+test('a forced update blocks at the splash', async ({ page }) => {
+  await dev('app-version', { version: '9.0.0', min_supported_version: '9.0.0', changelog: 'Security fixes\nFaster games' });
+  await page.goto('/');
+  await expect(page.getByText('Update Required')).toBeVisible();
+  await expect(
+    page.getByText('You are running an outdated version of Velantora. To continue, please install version 9.0.0.'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Update Now' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Exit' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Later' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(2000);
+  await expect(page.getByText('Update Required')).toBeVisible();
+  await expectPath(page, '/splash');
+  await shot(page, 'sign-in-force-update');
+});
+
+test('a soft update\'s "Later" goes on to login and is not asked again on the next start', async ({ page }) => {
+  await dev('app-version', { version: '1.5.0', min_supported_version: '0.9.0' });
+  await page.goto('/');
+  await expect(page.getByText('Update Available')).toBeVisible();
+  await expect(page.getByText('A new version of Velantora (1.5.0) is available with improvements and fixes.')).toBeVisible();
+  await shot(page, 'sign-in-soft-update');
+  await page.getByRole('button', { name: 'Later' }).click();
+  await expectPath(page, '/login');
+  await page.goto('/');
+  await expectPath(page, '/login');
+  await expect(page.getByText('Update Available')).toHaveCount(0);
+});
