@@ -60,6 +60,17 @@ try {
   }
   console.log(`navigation start -> splash shown: median ${median(ready).toFixed(0)} ms (5 runs: ${ready.map((x) => x.toFixed(0)).join(', ')})`);
   console.log(`first contentful paint: median ${median(paints).toFixed(0)} ms`);
+  // Signed out: the splash reveal (2.6 s) and the version check, then the login screen.
+  const toLogin = [];
+  for (let i = 0; i < 5; i += 1) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${webPort}/`);
+    await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 30_000 });
+    toLogin.push(await page.evaluate(() => performance.now()));
+    await context.close();
+  }
+  console.log(`navigation start -> login screen shown (signed out): median ${median(toLogin).toFixed(0)} ms (5 runs: ${toLogin.map((x) => x.toFixed(0)).join(', ')})`);
 } finally {
   await browser.close();
   web.close();

@@ -183,6 +183,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 40, gap: 8 },
   box: {
     flex: 1,
+    minWidth: 0,
+    width: 0,
     maxWidth: 52,
     height: 56,
     borderRadius: 6,
