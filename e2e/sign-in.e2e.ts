@@ -84,6 +84,8 @@ test('a new number goes through OTP, registration and MPIN setup to Home', async
   await page.getByRole('button', { name: 'CONTINUE' }).click();
   await expect(page.getByText('Confirm Your PIN')).toBeVisible();
   await keypad(page, '2468');
+  await expect(page.getByLabel('4 of 4 digits entered')).toBeVisible();
+  await page.waitForTimeout(400);
   await shot(page, 'sign-in-mpin-setup');
   await page.getByRole('button', { name: 'SET PIN' }).click();
   await expectPath(page, '/');
@@ -111,6 +113,7 @@ test('five wrong MPINs lock the keypad, across a reload, until the lock runs out
   await keypad(page, '0000');
   await expect(page.getByText('Too many attempts. Locked for 5 minutes.')).toBeVisible();
   await expect(page.getByRole('button', { name: '1', exact: true })).toBeDisabled();
+  await page.waitForTimeout(300);
   await shot(page, 'sign-in-mpin-locked');
 
   await page.reload();
