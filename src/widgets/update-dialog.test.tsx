@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { fakePlatform } from '@/platform/test-platform';
 import { AppVersionInfo, type UpdateCheckResult } from '@/services/version-service';
@@ -43,4 +44,18 @@ test('"Later" starts the soft skip and closes', () => {
   fireEvent.press(screen.getByRole('button', { name: 'Later' }));
   expect(skip).toHaveBeenCalledTimes(1);
   expect(close).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['soft', 1],
+  ['force', 0],
+] as const)('the back gesture on the %s form closes it %i times and records no skip', (action, closes) => {
+  const skip = jest.fn();
+  const close = jest.fn();
+  const { UNSAFE_getByType } = renderWithApp(
+    <UpdateDialog visible result={result(action, 'https://x.test/a')} onSoftSkip={skip} onClose={close} />,
+  );
+  UNSAFE_getByType(Modal).props.onRequestClose();
+  expect(close).toHaveBeenCalledTimes(closes);
+  expect(skip).not.toHaveBeenCalled();
 });
