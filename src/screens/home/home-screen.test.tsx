@@ -1,0 +1,188 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { getPayload } from '@/config/route-payloads';
+import { Game } from '@/models/game';
+import { fakePlatform } from '@/platform/test-platform';
+import { deferred, fakeApi } from '@/test-utils/fake-api';
+import { renderWithApp } from '@/test-utils/render';
+
+import HomeScreen from './home-screen';
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), canGoBack: jest.fn(() => false), back: jest.fn() } }));
+// Icon fonts load asynchronously; the glyphs themselves are not under test.
+jest.mock('@expo/vector-icons', () => {
+  const { Text } = jest.requireActual('react-native');
+  const Icon = ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>;
+  return { MaterialCommunityIcons: Icon, Ionicons: Icon };
+});
+
+// The notice line and carousel have their own tests; here they would only animate.
+jest.mock('./news-marquee', () => ({ _NewsMarquee: () => null, MARQUEE_HEIGHT: 30 }));
+jest.mock('./banner-carousel', () => ({ _BannerCarousel: () => null, CAROUSEL_HEIGHT: 120 }));
+
+const at = (h: number, m: number) => fakePlatform().clock.set(new Date(2026, 0, 15, h, m));
+
+const GAMES = [
+  { id: 1, name: 'Kalyan', category: 'main', open_bid_time: '10:00', close_bid_time: '14:00' },
+  { id: 2, name: 'Milan Day', category: 'main', open_bid_time: '15:00', close_bid_time: '17:00', is_active: false },
+  { id: 3, name: 'Star 9', category: 'starline', open_bid_time: '09:00' },
+  { id: 4, name: 'Weekly Draw', category: 'weekly', open_bid_time: '10:00' },
+];
+const BALANCE = { data: { balance: 1234.6 } };
+
+let api: ReturnType<typeof fakeApi>;
+beforeEach(() => {
+  at(9, 30);
+  (router.push as jest.Mock).mockClear();
+});
+afterEach(() => {
+  api?.restore();
+  jest.useRealTimers();
+});
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const refreshOf = (key: string) => screen.getByTestId(`page-${key}`).props.refreshControl.props.onRefresh as () => void;
+
+describe('HomeScreen', () => {
+  test('while the first answers are out: four placeholders, no badges, a placeholder balance', async () => {
+    const games = deferred<{ body: unknown }>();
+    const balance = deferred<{ body: unknown }>();
+    api = fakeApi({ 'GET /games': games.promise, 'GET /wallet/balance': balance.promise });
+    renderWithApp(<HomeScreen />);
+    expect(screen.getAllByTestId('game-placeholder')).toHaveLength(4);
+    expect(screen.getByTestId('balance-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('tab-badge-main')).toBeNull();
+    expect(api.calls.map((c) => c.path).sort()).toEqual(['/games', '/wallet/balance']);
+
+    await act(async () => balance.resolve({ body: BALANCE }));
+    expect(screen.getByText('₹1235')).toBeTruthy();
+    await act(async () => games.resolve({ body: { data: GAMES } }));
+    expect(screen.queryByTestId('game-placeholder')).toBeNull();
+    expect(screen.getByText('KALYAN')).toBeTruthy();
+  });
+
+  test('badges count each category; other categories are shown nowhere; inactive games are listed', async () => {
+    api = fakeApi({ 'GET /games': { body: { data: GAMES } }, 'GET /wallet/balance': { body: { data: { balance: 0 } } } });
+    renderWithApp(<HomeScreen />);
+    expect(await screen.findByText('MILAN DAY')).toBeTruthy();
+    expect(screen.getByText('₹0')).toBeTruthy();
+    expect(within(tab('Market')).getByText('2')).toBeTruthy();
+    expect(within(tab('Starline')).getByText('1')).toBeTruthy();
+    expect(screen.queryByTestId('tab-badge-jackpot')).toBeNull();
+    expect(screen.queryByText('WEEKLY DRAW')).toBeNull();
+
+    fireEvent.press(tab('Starline'));
+    expect(screen.getByText('STAR 9')).toBeTruthy();
+    expect(screen.queryByText('KALYAN')).toBeNull();
+    expect(tab('Starline').props.accessibilityState.selected).toBe(true);
+    fireEvent.press(tab('Jackpot'));
+    expect(screen.getByText('No Jackpot games available')).toBeTruthy();
+    expect(screen.queryByText('WEEKLY DRAW')).toBeNull();
+  });
+
+  test('"data" null: every tab is empty, and pulling the panel reloads games and balance', async () => {
+    api = fakeApi({ 'GET /games': { body: { data: null } }, 'GET /wallet/balance': { body: BALANCE } });
+    renderWithApp(<HomeScreen />);
+    expect(await screen.findByText('No Market games available')).toBeTruthy();
+    expect(screen.getByText('Pull down to refresh')).toBeTruthy();
+    fireEvent.press(tab('Starline'));
+    expect(screen.getByText('No Starline games available')).toBeTruthy();
+    fireEvent.press(tab('Jackpot'));
+    expect(screen.getByText('No Jackpot games available')).toBeTruthy();
+
+    api.set({ 'GET /games': { body: { data: [GAMES[0]] } } });
+    await act(async () => refreshOf('jackpot')());
+    expect(api.callsTo('GET /games')).toHaveLength(2);
+    expect(api.callsTo('GET /wallet/balance')).toHaveLength(2);
+    fireEvent.press(tab('Market'));
+    expect(screen.getByText('KALYAN')).toBeTruthy();
+  });
+
+  test.each([
+    ['the server message', { status: 500, body: { message: 'Service down' } }, 'Service down'],
+    ['the fixed text for a wrong shape', { body: { data: { id: 1 } } }, 'Failed to load games'],
+  ])('a failure with nothing shown gives %s; Retry reloads the games only', async (_, answer, text) => {
+    api = fakeApi({ 'GET /games': answer, 'GET /wallet/balance': { body: BALANCE } });
+    renderWithApp(<HomeScreen />);
+    expect(await screen.findByText(text)).toBeTruthy();
+    fireEvent.press(tab('Jackpot'));
+    expect(screen.getByText(text)).toBeTruthy();
+
+    api.set({ 'GET /games': { body: { data: GAMES } } });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    fireEvent.press(tab('Market'));
+    expect(screen.getByText('KALYAN')).toBeTruthy();
+    expect(api.callsTo('GET /games')).toHaveLength(2);
+    expect(api.callsTo('GET /wallet/balance')).toHaveLength(1);
+  });
+
+  test('a failed reload keeps the games and the balance on screen without a message', async () => {
+    api = fakeApi({ 'GET /games': { body: { data: GAMES } }, 'GET /wallet/balance': { body: BALANCE } });
+    renderWithApp(<HomeScreen />);
+    expect(await screen.findByText('KALYAN')).toBeTruthy();
+    api.set({ 'GET /games': { fail: 'connectionError' }, 'GET /wallet/balance': { status: 500, body: {} } });
+    await act(async () => refreshOf('main')());
+    expect(screen.getByText('KALYAN')).toBeTruthy();
+    expect(screen.getByText('₹1235')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  test('an older answer that arrives after a newer one changes nothing', async () => {
+    const first = deferred<{ body: unknown }>();
+    const second = deferred<{ body: unknown }>();
+    const answers = [Promise.resolve({ body: { data: GAMES } }), first.promise, second.promise];
+    api = fakeApi({ 'GET /games': () => answers.shift()!, 'GET /wallet/balance': { body: BALANCE } });
+    renderWithApp(<HomeScreen />);
+    await screen.findByText('KALYAN');
+    await act(async () => refreshOf('main')());
+    await act(async () => refreshOf('main')());
+    await act(async () => second.resolve({ body: { data: [GAMES[1]] } }));
+    await act(async () => first.resolve({ body: { data: [GAMES[0]] } }));
+    expect(screen.getByText('MILAN DAY')).toBeTruthy();
+    expect(screen.queryByText('KALYAN')).toBeNull();
+  });
+
+  test('answers after the screen is gone are dropped', async () => {
+    const games = deferred<{ body: unknown }>();
+    const balance = deferred<{ body: unknown }>();
+    api = fakeApi({ 'GET /games': games.promise, 'GET /wallet/balance': balance.promise });
+    const spy = jest.spyOn(console, 'error');
+    const { unmount } = renderWithApp(<HomeScreen />);
+    unmount();
+    await act(async () => {
+      games.resolve({ body: { data: GAMES } });
+      balance.resolve({ body: BALANCE });
+    });
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+  });
+
+  test('the 30-second redraw moves a card into its close half without a request', async () => {
+    jest.useFakeTimers();
+    at(9, 59);
+    api = fakeApi({ 'GET /games': { body: { data: [GAMES[0]] } }, 'GET /wallet/balance': { body: BALANCE } });
+    renderWithApp(<HomeScreen />);
+    await act(async () => {});
+    expect(screen.getByText('Open Bidding')).toBeTruthy();
+    at(10, 0);
+    act(() => jest.advanceTimersByTime(30_000));
+    expect(screen.getByText('Close Bidding')).toBeTruthy();
+    expect(api.callsTo('GET /games')).toHaveLength(1);
+  });
+
+  test('PLAY pushes the game types with the game as payload, once for a double tap', async () => {
+    api = fakeApi({ 'GET /games': { body: { data: GAMES } }, 'GET /wallet/balance': { body: BALANCE } });
+    renderWithApp(<HomeScreen />);
+    await screen.findByText('KALYAN');
+    const plays = screen.getAllByRole('button', { name: 'PLAY' });
+    fireEvent.press(plays[0]);
+    fireEvent.press(plays[0]);
+    expect(router.push).toHaveBeenCalledTimes(1);
+    const arg = (router.push as jest.Mock).mock.calls[0][0];
+    expect(arg.pathname).toBe('/game/play');
+    const game = getPayload<Game>(arg.params.id);
+    expect(game).toBeInstanceOf(Game);
+    expect(game?.name).toBe('Kalyan');
+  });
+});
