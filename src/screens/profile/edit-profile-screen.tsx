@@ -110,7 +110,7 @@ export default function EditProfileScreen() {
                 key={g.value}
                 accessibilityRole="radio"
                 accessibilityLabel={g.label}
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => set({ gender: g.value })}
                 style={[styles.chip, chosen && styles.chipChosen]}
               >

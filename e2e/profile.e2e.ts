@@ -1,0 +1,128 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { API, DEMO_MOBILE, DEMO_MPIN, DEV_OTP, expectPath, openSignedIn, resetServer, shot } from './helpers';
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+const languageRow = (page: Page) => page.getByRole('button', { name: 'Language', exact: true });
+
+async function keypad(page: Page, digits: string) {
+  for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
+}
+
+async function signInWith(page: Page, mpin: string) {
+  await expectPath(page, '/login');
+  await page.getByLabel('MOBILE NUMBER').fill(DEMO_MOBILE);
+  await page.getByRole('button', { name: 'SEND OTP' }).click();
+  await expectPath(page, '/otp');
+  await page.getByLabel('OTP digit 1').click();
+  await page.keyboard.type(DEV_OTP, { delay: 40 });
+  await expectPath(page, '/mpin/verify');
+  await keypad(page, mpin);
+  await expectPath(page, '/');
+}
+
+test('picking a language saves it and the menu label follows', async ({ page }) => {
+  await page.goto('/');
+  await signInWith(page, DEMO_MPIN);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expectPath(page, '/profile');
+  await expect(page.getByText('Aarav Mehta')).toBeVisible();
+  await expect(page.getByText('@LuckyAarav')).toBeVisible();
+  await expect(page.getByText('+91 9876543210')).toBeVisible();
+  await expect(languageRow(page)).toContainText('English');
+  await shot(page, 'profile-menu');
+
+  await languageRow(page).click();
+  await expect(page.getByText('Select Language')).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'Marathi' })).toBeVisible();
+  await page.waitForTimeout(400); // the sheet slides in
+  await shot(page, 'profile-language-sheet');
+  await page.getByRole('radio', { name: 'Hindi' }).click();
+  await expect(page.getByText('Select Language')).toHaveCount(0);
+  await expect(languageRow(page)).toContainText('Hindi');
+
+  const token = await page.evaluate(() => localStorage.getItem('auth_token'));
+  const profile = await fetch(`${API}/users/profile`, { headers: { Authorization: `Bearer ${token}` } });
+  expect(((await profile.json()) as { data: { language: string } }).data.language).toBe('hi');
+});
+
+test('city and pincode edits are saved and shown when the form opens again', async ({ page }) => {
+  await openSignedIn(page, '/profile');
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  await expectPath(page, '/profile/edit');
+  const save = page.getByRole('button', { name: 'Save changes' });
+  await expect(page.getByLabel('City')).toHaveValue('Pune');
+  await expect(save).toBeDisabled();
+
+  await page.getByLabel('City').fill('Mumbai');
+  await page.getByLabel('Pincode').fill('4000');
+  await save.click();
+  await expect(page.getByText('Pincode must be 6 digits')).toBeVisible();
+  await page.getByLabel('Pincode').fill('400001');
+  await shot(page, 'profile-edit');
+  await save.click();
+  await expect(page.getByText('Profile updated')).toBeVisible();
+  await expectPath(page, '/profile');
+
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  await expect(page.getByLabel('City')).toHaveValue('Mumbai');
+  await expect(page.getByLabel('Pincode')).toHaveValue('400001');
+});
+
+test('a changed MPIN unlocks the app after signing in again', async ({ page }) => {
+  await openSignedIn(page, '/profile');
+  await page.getByRole('button', { name: 'Change MPIN' }).click();
+  await expectPath(page, '/profile/change-mpin');
+  await keypad(page, '9999');
+  await page.getByRole('button', { name: 'VERIFY' }).click();
+  await expect(page.getByText('Incorrect MPIN')).toBeVisible();
+  await keypad(page, '1234');
+  await page.getByRole('button', { name: 'VERIFY' }).click();
+  await expect(page.getByText('Enter New PIN')).toBeVisible();
+  await keypad(page, '1234');
+  await page.getByRole('button', { name: 'CONTINUE' }).click();
+  await expect(page.getByText('New PIN must be different from current PIN')).toBeVisible();
+  await keypad(page, '5678');
+  await page.getByRole('button', { name: 'CONTINUE' }).click();
+  await expect(page.getByText('Confirm New PIN')).toBeVisible();
+  await keypad(page, '5678');
+  await shot(page, 'profile-change-mpin');
+  await page.getByRole('button', { name: 'CHANGE PIN' }).click();
+  await expect(page.getByText('PIN changed successfully')).toBeVisible();
+  await expectPath(page, '/profile');
+
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
+  await shot(page, 'profile-logout-dialog');
+  await page.getByRole('button', { name: 'Logout' }).last().click();
+  await signInWith(page, '5678');
+});
+
+test('the referral code is copied and the history listed', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openSignedIn(page, '/profile');
+  await expect(page.getByRole('button', { name: 'My Referrals' })).toContainText('AARAV50');
+  await page.getByRole('button', { name: 'My Referrals' }).click();
+  await expectPath(page, '/profile/referrals');
+  await expect(page.getByText('9988****21')).toBeVisible();
+  await expect(page.getByText('Bonus Earned', { exact: true })).toHaveCount(2);
+  await expect(page.getByLabel('Total Referrals 4')).toBeVisible();
+  await expect(page.getByLabel('Bonus Earned 1')).toBeVisible();
+  await page.getByRole('button', { name: 'Copy' }).click();
+  await expect(page.getByText('Referral code copied!')).toBeVisible();
+  await shot(page, 'profile-referrals');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('AARAV50');
+});
+
+test('how to play lists the instruction cards', async ({ page }) => {
+  await openSignedIn(page, '/profile');
+  await page.getByRole('button', { name: 'Help / How to Play' }).click();
+  await expectPath(page, '/profile/how-to-play');
+  await expect(page.getByText('Pick a market')).toBeVisible();
+  await expect(page.getByText('Play responsibly')).toBeVisible();
+  await shot(page, 'profile-how-to-play');
+});
