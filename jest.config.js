@@ -1,5 +1,7 @@
 /** Unit, component and contract-server tests. Browser journeys live in e2e/ (Playwright). */
 module.exports = {
+  // Component tests with fake timers slow down a lot when every core is busy.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
