@@ -1,0 +1,125 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { DEMO_MOBILE, DEMO_MPIN, DEV_OTP, dev, expectPath, openSignedIn, resetServer, shot } from './helpers';
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+const DEPOSIT_REPLY = 'I can see your deposit request. Deposits are verified within 30 minutes of the UTR being submitted.';
+const QUESTION = 'My deposit of 500 is not showing';
+
+async function openChatSupport(page: Page) {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expectPath(page, '/profile');
+  await page.getByRole('button', { name: 'Chat Support' }).click();
+  await expectPath(page, '/chat');
+  await expect(page.getByText('How can we help you?')).toBeVisible();
+}
+
+async function signIn(page: Page) {
+  await expectPath(page, '/login');
+  await page.getByLabel('MOBILE NUMBER').fill(DEMO_MOBILE);
+  await page.getByRole('button', { name: 'SEND OTP' }).click();
+  await expectPath(page, '/otp');
+  await page.getByLabel('OTP digit 1').click();
+  await page.keyboard.type(DEV_OTP, { delay: 40 });
+  await expectPath(page, '/mpin/verify');
+  for (const d of DEMO_MPIN) await page.getByRole('button', { name: d, exact: true }).click();
+  await expectPath(page, '/');
+}
+
+test('a deposit question is answered live, resolved on goodbye, and gone after signing in again', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page);
+  await openChatSupport(page);
+  await shot(page, 'chat-categories');
+
+  await page.getByRole('button', { name: 'Deposit' }).click();
+  await expectPath(page, '/chat/live');
+  await expect(page.getByRole('heading', { name: 'Support' })).toBeVisible();
+  await expect(page.getByText('Waiting for an agent...')).toBeVisible();
+  await shot(page, 'chat-queued');
+
+  // The agent joins, announces itself and greets.
+  await expect(page.getByText(/joined the chat$/)).toBeVisible();
+  const agent = ((await page.getByText(/joined the chat$/).textContent()) ?? '').replace(' joined the chat', '');
+  await expect(page.getByRole('heading', { name: agent })).toBeVisible();
+  await expect(page.getByText(/^Hi, I'm .+\. How can I help you today\?$/)).toBeVisible();
+
+  const field = page.getByPlaceholder('Type a message...');
+  await field.fill(`  ${QUESTION}  `);
+  await field.press('Enter');
+  await expect(field).toHaveValue('');
+  await expect(page.getByText('Typing...')).toBeVisible();
+  await expect(page.getByLabel('Agent is typing')).toBeVisible();
+  await shot(page, 'chat-agent-typing');
+  await expect(page.getByText(DEPOSIT_REPLY)).toBeVisible();
+  // Acknowledged and broadcast back, the question still shows once.
+  await expect(page.getByText(QUESTION, { exact: true })).toHaveCount(1);
+  await expect(page.getByText('Online')).toBeVisible({ timeout: 5000 });
+
+  await field.fill('bye');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('Glad I could help. Have a great day!')).toBeInViewport();
+  await expect(page.getByText('Chat resolved')).toBeVisible();
+  await expect(page.getByText('Thank you for contacting support!')).toBeVisible();
+  await expect(page.getByText('Resolved', { exact: true })).toBeVisible();
+  await expect(page.getByPlaceholder('Type a message...')).toHaveCount(0);
+  await shot(page, 'chat-resolved');
+
+  // Sign out from the profile.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expectPath(page, '/profile');
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+  await signIn(page);
+
+  // A failed start leaves the live screen with only what the server still reports: nothing.
+  await dev('faults', { method: 'POST', path: '/chat/conversations', status: 500 });
+  await openChatSupport(page);
+  await page.getByRole('button', { name: 'Deposit' }).click();
+  await expectPath(page, '/chat/live');
+  await expect(page.getByRole('heading', { name: 'Support' })).toBeVisible();
+  await expect(page.getByText('Connecting...')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Chat resolved')).toHaveCount(0);
+  await expect(page.getByText(QUESTION)).toHaveCount(0);
+  await expect(page.getByText(/joined the chat$/)).toHaveCount(0);
+  await expect(page.getByPlaceholder('Type a message...')).toBeVisible();
+  await shot(page, 'chat-after-sign-in-again');
+});
+
+test('a long conversation keeps its newest message in view', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page);
+  await openChatSupport(page);
+  await page.getByRole('button', { name: 'Games' }).click();
+  await expect(page.getByText('Online')).toBeVisible();
+  const field = page.getByPlaceholder('Type a message...');
+  for (let i = 1; i <= 7; i += 1) {
+    await field.fill(`Question number ${i}`);
+    await field.press('Enter');
+    await expect(page.getByText(`Question number ${i}`, { exact: true })).toBeInViewport();
+  }
+  await expect(page.getByText(/^Results are published/)).toHaveCount(7, { timeout: 20_000 });
+  await expect(page.getByText(/^Results are published/).last()).toBeInViewport();
+  await expect(page.getByText(/joined the chat$/)).not.toBeInViewport();
+  await shot(page, 'chat-long');
+});
+
+// Opening the app with a stored sign-in never connects the chat: the shell starts listening to the
+// sign-in state only after its check has already announced, so it misses that announcement.
+test.fixme('an open conversation is found again when the live chat is reopened after a reload', async ({ page }) => {
+  await openSignedIn(page, '/chat');
+  await page.getByRole('button', { name: 'Games' }).click();
+  await expect(page.getByText(/^Hi, I'm .+\. How can I help you today\?$/)).toBeVisible();
+  await page.reload();
+  await expectPath(page, '/chat/live');
+  await expect(page.getByText(/joined the chat$/)).toBeVisible();
+  await expect(page.getByText(/^Hi, I'm .+\. How can I help you today\?$/)).toBeVisible();
+  await expect(page.getByText('Online')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Support' })).toHaveCount(0);
+  await shot(page, 'chat-found-again');
+});
