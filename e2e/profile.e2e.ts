@@ -58,6 +58,19 @@ test('city and pincode edits are saved and shown when the form opens again', asy
   await expect(page.getByLabel('City')).toHaveValue('Pune');
   await expect(save).toBeDisabled();
 
+  await page.getByRole('button', { name: '18 Apr 1992' }).click();
+  // Eighteen years before today as the player's device counts days (India time).
+  const latest = await page.evaluate(() => {
+    const d = new Date();
+    const l = new Date(d.getFullYear() - 18, d.getMonth(), d.getDate());
+    return `${l.getFullYear()}-${String(l.getMonth() + 1).padStart(2, '0')}-${String(l.getDate()).padStart(2, '0')}`;
+  });
+  await expect(page.getByLabel('Date of birth')).toHaveAttribute('max', latest);
+  await expect(page.getByLabel('Date of birth')).toHaveAttribute('min', '1925-01-01');
+  await page.getByLabel('Date of birth').fill('1990-03-05');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText('5 Mar 1990')).toBeVisible();
+
   await page.getByLabel('City').fill('Mumbai');
   await page.getByLabel('Pincode').fill('4000');
   await save.click();
@@ -71,6 +84,7 @@ test('city and pincode edits are saved and shown when the form opens again', asy
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await expect(page.getByLabel('City')).toHaveValue('Mumbai');
   await expect(page.getByLabel('Pincode')).toHaveValue('400001');
+  await expect(page.getByText('5 Mar 1990')).toBeVisible();
 });
 
 test('a changed MPIN unlocks the app after signing in again', async ({ page }) => {
@@ -90,6 +104,7 @@ test('a changed MPIN unlocks the app after signing in again', async ({ page }) =
   await page.getByRole('button', { name: 'CONTINUE' }).click();
   await expect(page.getByText('Confirm New PIN')).toBeVisible();
   await keypad(page, '5678');
+  await page.waitForTimeout(400); // the dots fill over 300 ms
   await shot(page, 'profile-change-mpin');
   await page.getByRole('button', { name: 'CHANGE PIN' }).click();
   await expect(page.getByText('PIN changed successfully')).toBeVisible();
@@ -97,6 +112,7 @@ test('a changed MPIN unlocks the app after signing in again', async ({ page }) =
 
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
+  await page.waitForTimeout(400); // the dialog fades in
   await shot(page, 'profile-logout-dialog');
   await page.getByRole('button', { name: 'Logout' }).last().click();
   await signInWith(page, '5678');
