@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { router, useLocalSearchParams, type Href } from 'expo-router';
+import { router, useFocusEffect, useLocalSearchParams, type Href } from 'expo-router';
 import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -16,7 +16,7 @@ import { ScreenHeader } from '@/widgets/screen-header';
 const COLUMNS = 3;
 const GAP = 10;
 const SIDE = 16;
-/** A press within this long after a push is the second half of a double tap. */
+/** A second press this soon after a push, before this screen is shown again, is a double tap. */
 const PUSH_GUARD_MS = 800;
 
 function _GameTypeCard({ item, size, onPress }: { item: GameTypeItem; size: number; onPress: () => void }) {
@@ -63,6 +63,11 @@ export function GameTypesScreen({ game }: { game: Game }) {
   const { width } = useWindowDimensions();
   const size = Math.floor((width - SIDE * 2 - GAP * (COLUMNS - 1)) / COLUMNS);
   const lastPush = useRef(Number.NEGATIVE_INFINITY);
+  useFocusEffect(
+    useCallback(() => {
+      lastPush.current = Number.NEGATIVE_INFINITY;
+    }, []),
+  );
 
   const availability = BidPhaseHelper.computeAvailability(game);
   const sections = BidPhaseHelper.sections(BidPhaseHelper.offeredRows(game, availability));

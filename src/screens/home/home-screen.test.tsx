@@ -9,7 +9,10 @@ import { renderWithApp } from '@/test-utils/render';
 
 import HomeScreen from './home-screen';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), canGoBack: jest.fn(() => false), back: jest.fn() } }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), canGoBack: jest.fn(() => false), back: jest.fn() },
+  useFocusEffect: jest.fn(),
+}));
 // Icon fonts load asynchronously; the glyphs themselves are not under test.
 jest.mock('@expo/vector-icons', () => {
   const { Text } = jest.requireActual('react-native');

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { router, type Href } from 'expo-router';
+import { router, useFocusEffect, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -38,7 +38,7 @@ const CAROUSEL_BLOCK = CAROUSEL_HEIGHT + 20 + 8;
 /** Notice line and carousel: they scroll away under the pinned tab bar. */
 const COLLAPSIBLE = MARQUEE_BLOCK + CAROUSEL_BLOCK;
 const HEADER_HEIGHT = BAR_HEIGHT + COLLAPSIBLE + TAB_BAR_HEIGHT;
-/** A press within this long after a push is the second half of a double tap. */
+/** A second press this soon after a push, before this screen is shown again, is a double tap. */
 const PUSH_GUARD_MS = 800;
 const BAR_RETURN_MS = 150;
 
@@ -111,6 +111,11 @@ export default function HomeScreen() {
   }, [_loadData, isActive]);
 
   const lastPush = useRef(Number.NEGATIVE_INFINITY);
+  useFocusEffect(
+    useCallback(() => {
+      lastPush.current = Number.NEGATIVE_INFINITY;
+    }, []),
+  );
   const onPlay = useCallback((game: Game) => {
     const now = platform().clock.now();
     if (now - lastPush.current < PUSH_GUARD_MS) return;

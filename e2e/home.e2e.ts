@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { dev, expectPath, openSignedIn, resetServer, shot } from './helpers';
+
+// 11:00 in Kolkata: Jade Meridian (10:00-13:00) is in its close half, Copper Kite (12:30-15:30) in
+// its open half, Coral Bazaar (07:30-10:30) is past both deadlines.
+const AT_11 = '2026-01-15T11:00:00+05:30';
+
+async function atTime(page: Page, iso: string) {
+  await dev('clock', { now: iso });
+  await page.clock.install({ time: new Date(iso) });
+}
+
+const card = (page: Page, name: string) =>
+  page.locator('[data-testid^="game-card-"]').filter({ has: page.getByText(name.toUpperCase(), { exact: true }) });
+
+/** The list is virtualised: wheel down until the card is mounted. */
+async function scrollToCard(page: Page, name: string) {
+  const c = card(page, name);
+  await page.mouse.move(195, 600);
+  for (let i = 0; i < 30 && (await c.count()) === 0; i += 1) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(100);
+  }
+  await c.scrollIntoViewIfNeeded();
+  return c;
+}
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+test('Home lists the seeded games by category with their live states', async ({ page }) => {
+  await atTime(page, AT_11);
+  await openSignedIn(page, '/');
+
+  await expect(page.getByText('Velantora', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('balance-chip')).toContainText('₹');
+  await expect(page.getByTestId('tab-badge-main')).toHaveText('10');
+  await expect(page.getByTestId('tab-badge-starline')).toHaveText('24');
+  await expect(page.getByTestId('tab-badge-jackpot')).toHaveText('12');
+
+  const jade = card(page, 'Jade Meridian');
+  await expect(jade.getByText('Close Bidding')).toBeVisible();
+  await expect(jade.getByRole('button', { name: 'PLAY' })).toBeVisible();
+  const coral = card(page, 'Coral Bazaar');
+  await expect(coral.getByRole('button', { name: 'CLOSED' })).toBeVisible();
+  await expect(card(page, 'Copper Kite').getByText('Open Bidding')).toBeVisible();
+  await shot(page, 'home-market');
+
+  await page.getByRole('tab', { name: 'Starline' }).click();
+  await expect((await scrollToCard(page, 'Lumen Star 11 AM')).getByRole('button', { name: 'CLOSED' })).toBeVisible();
+  const noon = await scrollToCard(page, 'Lumen Star 12 PM');
+  await expect(noon.getByText('Open Bidding')).toBeVisible();
+  await expect(noon.getByRole('button', { name: 'PLAY' })).toBeVisible();
+  await expect(noon.getByText('CLOSE', { exact: true })).toHaveCount(0);
+  await shot(page, 'home-starline');
+  // Far down the list: the header has scrolled away under the pinned tabs.
+  await expect((await scrollToCard(page, 'Lumen Star 11 PM')).getByText('Open Bidding')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Starline' })).toBeInViewport();
+  await shot(page, 'home-starline-scrolled');
+  await page.mouse.wheel(0, -150);
+  await expect(page.getByText('Velantora', { exact: true })).toBeInViewport();
+  await shot(page, 'home-bar-floats-back');
+
+  await page.getByRole('tab', { name: 'Jackpot' }).click();
+  await expect(card(page, 'Comet Jackpot 1 PM').getByRole('button', { name: 'PLAY' })).toBeVisible();
+  await expect(page.getByText('STARLINE', { exact: true })).toHaveCount(0);
+});
+
+test('PLAY opens the game types with the sections its phase allows', async ({ page }) => {
+  await atTime(page, AT_11);
+  await openSignedIn(page, '/');
+
+  await card(page, 'Jade Meridian').getByRole('button', { name: 'PLAY' }).click();
+  await expectPath(page, '/game/play');
+  await expect(page.getByRole('heading', { name: 'JADE MERIDIAN' })).toBeVisible();
+  await expect(page.getByTestId('availability-label')).toHaveText('Close Bidding');
+  await expect(page.getByRole('heading', { name: 'DIGIT GAMES' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'PANA GAMES' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'JODI GAMES' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Jodi Digit' })).toHaveCount(0);
+  await shot(page, 'game-types-close');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expectPath(page, '/');
+  await card(page, 'Copper Kite').getByRole('button', { name: 'PLAY' }).click();
+  await expect(page.getByRole('heading', { name: 'COPPER KITE' })).toBeVisible();
+  await expect(page.getByTestId('availability-label')).toHaveText('Open Bidding');
+  for (const h of ['DIGIT GAMES', 'JODI GAMES', 'PANA GAMES', 'SANGAM GAMES', 'SPECIAL GAMES'])
+    await expect(page.getByRole('heading', { name: h })).toBeVisible();
+  await shot(page, 'game-types-open');
+
+  await page.getByRole('button', { name: 'Jodi by Total' }).click();
+  await expectPath(page, '/game/bid');
+});
+
+test('a game whose open bid time passes turns to its close half at the next redraw', async ({ page }) => {
+  await dev('clock', { now: '2026-01-15T12:29:40+05:30' });
+  await page.clock.install({ time: new Date('2026-01-15T12:29:40+05:30') });
+  await openSignedIn(page, '/');
+  const kite = card(page, 'Copper Kite');
+  await expect(kite.getByText('Open Bidding')).toBeVisible();
+  await page.clock.fastForward('00:31');
+  await expect(kite.getByText('Close Bidding')).toBeVisible();
+  await expect(kite.getByRole('button', { name: 'PLAY' })).toBeVisible();
+});
