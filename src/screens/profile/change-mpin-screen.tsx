@@ -8,6 +8,7 @@ import { Fonts, Palette } from '@/theme/app-theme';
 import { GradientButton } from '@/widgets/gradient-button';
 import { useIsActive } from '@/widgets/hooks';
 import { useMessageBar } from '@/widgets/message-bar';
+import { PinDots } from '@/widgets/mpin-keypad';
 import { ScreenHeader } from '@/widgets/screen-header';
 
 import {
@@ -24,7 +25,7 @@ import {
   type PinState,
   type Step,
 } from './change-mpin-steps';
-import { PinDots, PinPad } from './pin-pad';
+import { PinPad } from './pin-pad';
 
 const SUCCESS_MS = 4000;
 
@@ -146,7 +147,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 8,
   },
-  dots: { marginTop: 32 },
+  dots: { marginTop: 8 },
   error: {
     fontFamily: Fonts.manrope[500],
     fontSize: 13,

@@ -1,6 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts, Palette } from '@/theme/app-theme';
 
@@ -10,7 +9,7 @@ const ROWS = [
   ['7', '8', '9'],
 ] as const;
 
-/** Digit keys as outlined circles, then an empty place, 0 and backspace. */
+/** Digit keys as outlined circles (the sign-in keypad's are filled), then an empty place, 0 and backspace. */
 export function PinPad({
   onDigit,
   onBackspace,
@@ -56,33 +55,6 @@ export function PinPad({
   );
 }
 
-const FILL_MS = 300;
-
-function Dot({ filled }: { filled: boolean }) {
-  const [fill] = useState(() => new Animated.Value(filled ? 1 : 0));
-  useEffect(() => {
-    const a = Animated.timing(fill, { toValue: filled ? 1 : 0, duration: FILL_MS, useNativeDriver: false });
-    a.start();
-    return () => a.stop();
-  }, [filled, fill]);
-  const backgroundColor = fill.interpolate({
-    inputRange: [0, 1],
-    outputRange: ['rgba(242,202,80,0)', Palette.gold],
-  });
-  return <Animated.View style={[styles.dot, { backgroundColor }]} />;
-}
-
-/** Four dots, filled in gold as far as the entry has digits. */
-export function PinDots({ count, length = 4 }: { count: number; length?: number }) {
-  return (
-    <View style={styles.dots} accessibilityLabel={`${count} of ${length} digits entered`}>
-      {Array.from({ length }, (_, i) => (
-        <Dot key={i} filled={i < count} />
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   pad: { gap: 14, alignItems: 'center' },
   row: { flexDirection: 'row', gap: 28 },
@@ -98,6 +70,4 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: 'rgba(242,202,80,0.12)' },
   digit: { fontFamily: Fonts.manrope[600], fontSize: 24, color: Palette.text },
   blank: { width: 68, height: 68, alignItems: 'center', justifyContent: 'center' },
-  dots: { flexDirection: 'row', gap: 18, justifyContent: 'center' },
-  dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 1.5, borderColor: Palette.gold },
 });
