@@ -111,7 +111,7 @@ test('a long conversation keeps its newest message in view', async ({ page }) =>
 
 // Opening the app with a stored sign-in never connects the chat: the shell starts listening to the
 // sign-in state only after its check has already announced, so it misses that announcement.
-test.fixme('an open conversation is found again when the live chat is reopened after a reload', async ({ page }) => {
+test('an open conversation is found again when the live chat is reopened after a reload', async ({ page }) => {
   await openSignedIn(page, '/chat');
   await page.getByRole('button', { name: 'Games' }).click();
   await expect(page.getByText(/^Hi, I'm .+\. How can I help you today\?$/)).toBeVisible();

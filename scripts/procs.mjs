@@ -25,8 +25,19 @@ export function startContractServer(port, env = {}) {
   const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
     env: { ...process.env, TZ: 'Asia/Kolkata', PORT: String(port), HOST: '127.0.0.1', DEV_CONTROLS: '1', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
-    detached: false,
+    // Its own process group, so stopping it also stops the node process that tsx starts.
+    detached: true,
   });
+  const kill = child.kill.bind(child);
+  child.kill = (signal = 'SIGTERM') => {
+    try {
+      process.kill(-child.pid, signal);
+      return true;
+    } catch {
+      return kill(signal);
+    }
+  };
+  process.on('exit', () => child.kill('SIGTERM'));
   return new Promise((ok, fail) => {
     let out = '';
     const timer = setTimeout(() => fail(new Error(`contract server did not start:\n${out}`)), 60_000);

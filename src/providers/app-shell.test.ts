@@ -69,6 +69,19 @@ describe('auth wiring', () => {
     expect(connect).toHaveBeenLastCalledWith('tok');
   });
 
+  test('a sign-in checked before the root mounted is still wired up', async () => {
+    fakePlatform().secureStore.values.set('auth_token', 'tok');
+    api = fakeApi({ 'GET /users/profile': { body: { data: { status: 'registered', has_mpin: true } } } });
+    const chat = new ChatProvider();
+    const connect = jest.spyOn(chat, 'connectSocket').mockImplementation(() => undefined);
+    const app = new VelantoraAppState({ chat: () => chat });
+    await app.auth.ready;
+    app.mount();
+    expect(connect).toHaveBeenCalledWith('tok');
+    expect(app.wasSignedIn).toBe(true);
+    app.dispose();
+  });
+
   test('a record without a language switches to en', async () => {
     const { switchLanguage } = await shell({ data: { status: 'registered', has_mpin: true } });
     expect(switchLanguage).toHaveBeenLastCalledWith('en');

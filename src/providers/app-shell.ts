@@ -35,6 +35,8 @@ export class VelantoraAppState {
   mount(): void {
     this._stopLifecycle = platform().lifecycle.subscribe((s) => this.onLifecycle(s));
     this.auth.addListener(this._authListener);
+    // The stored sign-in may have been checked before the root mounted; take its state now.
+    this._onAuthChanged();
     this.api.onUnauthorized = () => void this.auth.logout().catch(() => undefined);
   }
 
