@@ -170,8 +170,8 @@ export default function NotificationsScreen() {
           ) : null}
         </View>
         {state.unread > 0 ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Mark all read" onPress={markAllRead} style={styles.textButton}>
-            <Text style={styles.textButtonLabel}>Mark all read</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Mark all read" onPress={markAllRead} style={styles.barButton}>
+            <Text style={styles.barButtonLabel}>Mark all read</Text>
           </Pressable>
         ) : null}
         <Pressable
@@ -241,14 +241,16 @@ function Gap() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.background },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 8, minHeight: 56 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingBottom: 8, minHeight: 56 },
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
-  title: { flexShrink: 1, fontFamily: Fonts.serif[700], fontSize: 20, color: Palette.gold },
-  pill: { marginLeft: 8, backgroundColor: Palette.gold, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 4 },
+  title: { flexShrink: 1, fontFamily: Fonts.serif[700], fontSize: 19, color: Palette.gold },
+  pill: { marginLeft: 6, backgroundColor: Palette.gold, borderRadius: 10, paddingHorizontal: 7, paddingVertical: 2 },
   pillText: { fontFamily: Fonts.manrope[700], fontSize: 11, color: Palette.onGold },
   textButton: { minHeight: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   textButtonLabel: { fontFamily: Fonts.manrope[600], fontSize: 13, color: Palette.gold },
+  barButton: { minHeight: 44, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
+  barButtonLabel: { fontFamily: Fonts.manrope[600], fontSize: 12, color: Palette.gold },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   errorText: { fontFamily: Fonts.manrope[500], fontSize: 14, color: Palette.text, textAlign: 'center', marginVertical: 12 },
   bell: {
