@@ -80,3 +80,6 @@ try {
 if (existsSync('server/bench.ts')) {
   await new Promise((ok) => spawn('npx', ['tsx', 'server/bench.ts'], { stdio: 'inherit' }).on('exit', ok));
 }
+
+// Wallet ledger at scale, against the build above (it needs the API port the build was made for).
+await new Promise((ok) => spawn('node', ['bench/wallet-ledger.mjs', dist, String(apiPort)], { stdio: 'inherit' }).on('exit', ok));

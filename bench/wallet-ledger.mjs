@@ -1,0 +1,98 @@
+// Wallet ledger at scale: 1,000 entries on the server, the wallet scrolled to the end.
+// Prints the ledger requests made, the rows rendered at the end and the page's JS heap.
+// Usage: node bench/wallet-ledger.mjs <web dist> <api port the dist was built for>
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { chromium } from '@playwright/test';
+
+import { freePort } from '../scripts/procs.mjs';
+import { serveStatic } from '../scripts/static-server.mjs';
+
+const [dist = 'dist-bench', apiPortArg] = process.argv.slice(2);
+const apiPort = Number(apiPortArg);
+const ENTRIES = 1000;
+const api = `http://127.0.0.1:${apiPort}`;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p;
+  return 'chromium';
+}
+
+async function call(path, body, token) {
+  const res = await fetch(`${api}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+/** Own process group, so that stopping it also stops the node process tsx starts. */
+function startServer(port) {
+  const child = spawn('node_modules/.bin/tsx', ['server/src/main.ts'], {
+    env: { ...process.env, TZ: 'Asia/Kolkata', PORT: String(port), HOST: '127.0.0.1', DEV_CONTROLS: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  });
+  return new Promise((ok, fail) => {
+    let out = '';
+    child.stdout.on('data', (d) => {
+      out += d;
+      if (out.includes('listening')) ok(child);
+    });
+    child.on('exit', (code) => fail(new Error(`contract server exited with ${code}:\n${out}`)));
+  });
+}
+
+const server = await startServer(apiPort);
+const webPort = await freePort();
+const web = await serveStatic(dist, webPort);
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--enable-precise-memory-info'] });
+try {
+  await call('/auth/send-otp', { mobile: '9876543210' });
+  const verified = await call('/auth/verify-otp', { mobile: '9876543210', otp: '123456', device_id: 'android-bench', platform: 'android', model: 'Bench', version: '14' });
+  const token = verified.data.token;
+  const ledgerRes = await fetch(`${api}/wallet/transactions?page=1&limit=1`, { headers: { Authorization: `Bearer ${token}` } });
+  const seeded = (await ledgerRes.json()).meta?.total ?? 0;
+  // Each approved deposit is one ledger entry.
+  for (let i = seeded; i < ENTRIES; i += 1) {
+    const { data } = await call('/pg/manual-upi/initiate', { amount: 100 }, token);
+    await call(`/pg/manual-upi/${data.transaction_id}/submit-utr`, { utr: `BENCH${String(i).padStart(8, '0')}` }, token);
+    await call(`/__dev/deposits/${data.transaction_id}/approve`);
+  }
+
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((t) => window.localStorage.setItem('auth_token', t), token);
+  const page = await context.newPage();
+  let requests = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/wallet/transactions')) requests += 1;
+  });
+  const started = Date.now();
+  await page.goto(`http://127.0.0.1:${webPort}/wallet`);
+  await page.getByText('AVAILABLE BALANCE').waitFor({ timeout: 30_000 });
+  await page.mouse.move(195, 500);
+  const end = page.getByText('No more transactions');
+  while (!(await end.isVisible())) {
+    if (Date.now() - started > 300_000) throw new Error('did not reach the end of the ledger');
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(60);
+  }
+  const elapsed = Date.now() - started;
+  const rows = await page.locator('[data-testid="transaction-tile"], [data-testid="bid-tile"]').count();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  await cdp.send('Performance.enable');
+  const heap = (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? metrics.find((m) => m.name === 'JSHeapUsedSize')?.value;
+  console.log(`wallet ledger, ${ENTRIES} entries: ${requests} ledger requests, ${rows} rows rendered at the end, JS heap ${heap ? (heap / 1048576).toFixed(1) : '?'} MiB, ${elapsed} ms to the end`);
+  await context.close();
+} finally {
+  await browser.close();
+  web.close();
+  process.kill(-server.pid, 'SIGTERM');
+}
+process.exit(0);
