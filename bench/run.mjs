@@ -60,6 +60,7 @@ try {
   }
   console.log(`navigation start -> splash shown: median ${median(ready).toFixed(0)} ms (5 runs: ${ready.map((x) => x.toFixed(0)).join(', ')})`);
   console.log(`first contentful paint: median ${median(paints).toFixed(0)} ms`);
+  await (await import('./home-redraw.mjs')).benchHomeRedraw(browser, `http://127.0.0.1:${webPort}`, apiBase);
   // Signed out: the splash reveal (2.6 s) and the version check, then the login screen.
   const toLogin = [];
   for (let i = 0; i < 5; i += 1) {

@@ -1,0 +1,80 @@
+// Home with 300 games: scripting time of one 30-second redraw and how many cards are mounted.
+const GAME_COUNT = 300;
+const RUNS = 5;
+const REDRAW_MS = 30_000;
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+function manyGames() {
+  // All in their open half at 09:00, so every card is live with a pulsing dot (the costly case).
+  return Array.from({ length: GAME_COUNT }, (_, i) => ({
+    id: 9000 + i,
+    name: `Bench Market ${i + 1}`,
+    category: 'main',
+    open_bid_time: '23:00',
+    open_result_time: '23:05',
+    close_bid_time: '23:30',
+    close_result_time: '23:35',
+    is_active: true,
+    timing_status: 'open_bidding',
+    open_result: null,
+    close_result: null,
+  }));
+}
+
+async function demoToken(apiBase) {
+  const post = (path, body) =>
+    fetch(`${apiBase}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  await post('/auth/send-otp', { mobile: '9876543210' });
+  const res = await post('/auth/verify-otp', {
+    mobile: '9876543210',
+    otp: '123456',
+    device_id: 'android-bench',
+    platform: 'android',
+    model: 'Android Device',
+    version: '14',
+  });
+  return (await res.json()).data.token;
+}
+
+export async function benchHomeRedraw(browser, webBase, apiBase) {
+  const token = await demoToken(apiBase);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Kolkata' });
+  try {
+    const page = await context.newPage();
+    const body = JSON.stringify({ data: manyGames() });
+    await page.route(/\/games$/, (route) =>
+      route.request().method() === 'GET'
+        ? route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body })
+        : route.continue(),
+    );
+    const start = new Date('2026-01-15T09:00:00+05:30').getTime();
+    await page.clock.install({ time: start });
+    await page.addInitScript((t) => window.localStorage.setItem('auth_token', t), token);
+    await page.goto(`${webBase}/`);
+    await page.locator('[data-testid^="game-card-"]').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1500);
+    // Frozen clock: only the timers that a jump makes due run, so each jump is one redraw.
+    await page.clock.pauseAt(start + 60_000);
+    await page.waitForTimeout(500);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const scriptSeconds = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value;
+    const costs = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      const before = await scriptSeconds();
+      await page.clock.fastForward(REDRAW_MS);
+      await page.waitForTimeout(400);
+      costs.push((await scriptSeconds()) - before);
+    }
+    const cards = await page.locator('[data-testid^="game-card-"]').count();
+    console.log(
+      `home redraw with ${GAME_COUNT} games: scripting median ${(median(costs) * 1000).toFixed(1)} ms ` +
+        `(${RUNS} runs: ${costs.map((c) => (c * 1000).toFixed(1)).join(', ')}); cards mounted: ${cards} of ${GAME_COUNT}`,
+    );
+  } finally {
+    await context.close();
+  }
+}
