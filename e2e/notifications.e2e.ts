@@ -87,7 +87,9 @@ test('switching Deposits off in the settings stays off after reopening', async (
   await expect(deposits).not.toBeChecked();
   await expect(page.getByTestId('settings-saving')).toHaveCount(0);
   await shot(page, 'notification-settings');
-  await page.getByText('MAIN MARKETS').scrollIntoViewIfNeeded();
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 700);
+  await expect(page.getByRole('switch', { name: 'Midnight Mirage' })).toBeInViewport();
   await shot(page, 'notification-settings-markets');
 
   await page.getByRole('button', { name: 'Back' }).click();
