@@ -47,7 +47,16 @@ function startServer(port) {
   });
 }
 
-const server = await startServer(apiPort);
+/** A contract server still listening on the port (one left by the caller) is reused after a reset. */
+async function resetIfListening() {
+  try {
+    return (await fetch(`${api}/__dev/reset`, { method: 'POST' })).ok;
+  } catch {
+    return false;
+  }
+}
+
+const server = (await resetIfListening()) ? undefined : await startServer(apiPort);
 const webPort = await freePort();
 const web = await serveStatic(dist, webPort);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--enable-precise-memory-info'] });
@@ -93,6 +102,6 @@ try {
 } finally {
   await browser.close();
   web.close();
-  process.kill(-server.pid, 'SIGTERM');
+  if (server) process.kill(-server.pid, 'SIGTERM');
 }
 process.exit(0);
