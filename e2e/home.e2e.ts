@@ -105,3 +105,18 @@ test('a game whose open bid time passes turns to its close half at the next redr
   await expect(kite.getByText('Close Bidding')).toBeVisible();
   await expect(kite.getByRole('button', { name: 'PLAY' })).toBeVisible();
 });
+
+test('a failed first load shows the server message; Retry brings the games', async ({ page }) => {
+  await atTime(page, AT_11);
+  await dev('faults', { method: 'GET', path: '/games', status: 503, body: { message: 'Markets are being updated' }, times: 50 });
+  // Opening "/" draws Home once before the splash hands over, so the fault must outlast that load.
+  await openSignedIn(page, '/');
+  await expect(page.getByText('Markets are being updated')).toBeVisible();
+  await shot(page, 'home-error');
+  await page.getByRole('tab', { name: 'Jackpot' }).click();
+  await expect(page.getByText('Markets are being updated')).toBeVisible();
+  await dev('faults', undefined, 'DELETE');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(card(page, 'Comet Jackpot 1 AM')).toBeVisible();
+  await expect(page.getByTestId('tab-badge-jackpot')).toHaveText('12');
+});
