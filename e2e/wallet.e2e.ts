@@ -140,7 +140,7 @@ test('add a bank account with a lower-case IFSC, make it active, withdraw 500 to
   await shot(page, 'withdrawals-history');
 });
 
-test('add a UPI ID from the withdraw screen and withdraw to it', async ({ page }) => {
+test('add a UPI ID, withdraw to it, then remove it', async ({ page }) => {
   await openSignedIn(page, '/wallet/withdraw');
   await expect(page.getByRole('radio', { name: 'aarav.mehta@okhdfc' })).toBeVisible({ timeout: 20_000 });
   await page.goto('/profile/upi-ids');
@@ -163,4 +163,38 @@ test('add a UPI ID from the withdraw screen and withdraw to it', async ({ page }
   const first = page.getByTestId('withdrawal-card').first();
   await expect(first.getByText('aarav.pay@ybl')).toBeVisible({ timeout: 20_000 });
   await expect(first.getByText('PENDING REVIEW')).toBeVisible();
+
+  // Removing asks first and does not also make the entry active.
+  await page.goto('/profile/upi-ids');
+  await page.getByRole('button', { name: 'Delete aarav.pay@ybl' }).click();
+  await expect(page.getByText('aarav.pay@ybl will be removed.')).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, 'upi-remove-dialog');
+  await page.getByRole('button', { name: 'Remove' }).click();
+  await expect(page.getByRole('radio', { name: 'aarav.pay@ybl' })).toHaveCount(0);
+  await expect(page.getByText('aarav.pay@ybl set as active')).toHaveCount(0);
+  await expect(page.getByRole('radio', { name: 'aarav.mehta@okhdfc' })).toBeVisible();
+});
+
+test('withdrawals history pages by scrolling to the end', async ({ page }) => {
+  const token = await tokenFor();
+  // Seventeen more requests make 21: one full page and one more entry.
+  for (let i = 0; i < 17; i += 1) {
+    const res = await fetch(`${API}/wallet/withdraw`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ amount: 200, destination_type: 'upi', destination_id: '201' }),
+    });
+    if (!res.ok) throw new Error(`withdraw: ${res.status} ${await res.text()}`);
+  }
+  await openSignedIn(page, '/wallet/withdrawals-history');
+  await expect(page.getByTestId('withdrawal-card').first()).toBeVisible({ timeout: 20_000 });
+  const secondPage = page.waitForRequest((r) => r.url().includes('/wallet/withdrawals') && r.url().includes('page=2'));
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 10; i += 1) await page.mouse.wheel(0, 2000);
+  await secondPage;
+  // The oldest seeded request, paid with a reference, is the one on page 2.
+  await expect(page.getByText('HDFCN52024071234')).toBeVisible();
+  await expect(page.getByText('Paid · ref', { exact: false })).toBeVisible();
+  await shot(page, 'withdrawals-history-end');
 });
