@@ -116,3 +116,21 @@ test('a bulk keypad cell grows with each tap and a long press clears it', async 
   await shot(page, 'bidding-bulk-keypad');
 });
 
+
+test('a half sangam joins a picked pana and a digit into one bid', async ({ page }) => {
+  await openBidScreen(page, 'Half Sangam A');
+  await page.getByLabel('Open Pana').click();
+  await page.getByLabel('Open Pana').fill('12');
+  await shot(page, 'bidding-sangam-chips');
+  await page.getByRole('button', { name: 'Pick 123' }).click();
+  await expect(page.getByLabel('Open Pana')).toHaveValue('123');
+  await page.getByLabel('Close Digit').fill('5');
+  await page.getByPlaceholder('Amount').fill('50');
+  await page.getByRole('button', { name: 'Add bid' }).click();
+  await expect(page.getByText('123-5', { exact: true })).toBeVisible();
+  await expect(page.getByText('Win: ₹50000')).toBeVisible();
+  await shot(page, 'bidding-sangam');
+  await page.getByRole('button', { name: 'Place 1 Bid' }).click();
+  await expect(message(page, '1 bids placed successfully')).toBeVisible();
+  expect(await balance()).toBe(4950);
+});
