@@ -3,6 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { digitsOnly, lengthLimit, lettersAndDigitsOnly, upperCase } from '@/lib/input-filters';
+import { Routes } from '@/config/routes';
 import { failureText } from '@/services/api-service';
 import { BankService } from '@/services/bank-service';
 import { useAuth } from '@/widgets/app-state-context';
@@ -81,7 +82,8 @@ export default function AddBankAccountScreen() {
       await service.add(form.holder.trim(), form.number.trim(), bankName === '' ? undefined : bankName, form.ifsc.trim().toUpperCase());
       if (!isActive()) return;
       messages.show('Bank account added', 'success');
-      router.back();
+      if (router.canGoBack()) router.back();
+      else router.replace(Routes.bankAccounts);
     } catch (e) {
       if (isActive()) setError(failureText(e, 'Could not save. Try again.'));
     } finally {

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
+import { Routes } from '@/config/routes';
 import { failureText } from '@/services/api-service';
 import { UpiService } from '@/services/upi-service';
 import { CustomInput } from '@/widgets/custom-input';
@@ -44,7 +45,8 @@ export default function AddUpiScreen() {
       await service.add(upiId.trim().toLowerCase(), l === '' ? undefined : l);
       if (!isActive()) return;
       messages.show('UPI ID added', 'success');
-      router.back();
+      if (router.canGoBack()) router.back();
+      else router.replace(Routes.upiIds);
     } catch (e) {
       if (isActive()) setError(failureText(e, 'Could not save. Try again.'));
     } finally {

@@ -215,7 +215,8 @@ export default function WithdrawScreen() {
       await services.withdrawal.request(id, selection.type, amount);
       if (!isActive()) return;
       messages.show("Withdrawal requested. We'll review within 30 min.", 'success');
-      router.back();
+      if (router.canGoBack()) router.back();
+      else router.replace(Routes.wallet);
     } catch (e) {
       if (isActive()) setRequestError(failureText(e, 'Something went wrong. Please try again.'));
     } finally {
