@@ -36,6 +36,7 @@ async function toPayStep() {
   renderWithApp(<DepositScreen />);
   fireEvent.press(screen.getByRole('button', { name: '₹2000' }));
   fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
   await screen.findByText('PAY TO');
 }
 
@@ -44,6 +45,7 @@ describe('DepositScreen', () => {
     const held = deferred<{ body: unknown }>();
     api = fakeApi({ 'POST /pg/manual-upi/initiate': initiation, 'POST /pg/manual-upi/T9/submit-utr': () => held.promise });
     await toPayStep();
+    expect(api.callsTo('POST /pg/manual-upi/initiate')).toHaveLength(1);
     expect(api.calls[0].body).toEqual({ amount: 2000 });
     expect(screen.getByText('₹2000')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OPEN UPI APP' }));
