@@ -78,6 +78,20 @@ describe('WithdrawScreen', () => {
     expect(router.back).toHaveBeenCalled();
   });
 
+  test('an answer that arrives after the screen closed changes nothing', async () => {
+    const held = deferred<{ status: number; body: unknown }>();
+    api = fakeApi({ ...lists([bankJson], []), 'POST /wallet/withdraw': () => held.promise });
+    renderWithApp(<WithdrawScreen />);
+    await screen.findByText('Asha Rao');
+    fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '500');
+    fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    router.back.mockClear();
+    screen.unmount();
+    await act(async () => held.resolve({ status: 201, body: {} }));
+    expect(router.back).not.toHaveBeenCalled();
+  });
+
   test('cancel sends nothing; a refused request keeps amount and selection with the sentence', async () => {
     api = fakeApi({ ...lists([bankJson], []), 'POST /wallet/withdraw': { status: 422, body: { message: 'Insufficient balance' } } });
     renderWithApp(<WithdrawScreen />);
