@@ -11,7 +11,8 @@ const uiModules = {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'e2e/artifacts/*', '.expo/*', 'node_modules/*'] },
+  { ignores: ['dist*/**', 'e2e/artifacts/**', '.expo/**', 'node_modules/**', 'test-results/**'] },
+  { files: ['jest.setup.js', 'jest.setup-after-env.ts'], languageOptions: { globals: { jest: 'readonly', beforeEach: 'readonly' } } },
   {
     files: ['src/models/**', 'src/services/**', 'src/providers/**', 'src/config/**', 'src/lib/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
