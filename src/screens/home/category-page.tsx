@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback } from 'react';
+import { useCallback, useMemo, type ReactElement, type RefObject } from 'react';
 import {
   FlatList,
   Pressable,
@@ -56,12 +56,19 @@ export interface CategoryPageProps {
   refreshing: boolean;
   /** Changes every redraw so visible cards re-read the clock. */
   tick: number;
-  topInset: number;
+  /** Scrolls with the content above the cards (the header's room, notice line, carousel). */
+  header: ReactElement;
+  listRef: RefObject<FlatList<Row> | null>;
   onRetry: () => void;
   onRefresh: () => void;
   onPlay: (game: Game) => void;
   onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
+
+export type Row = { key: string; game: Game } | { key: string; game: null };
+
+const PLACEHOLDER_ROWS: readonly Row[] = PLACEHOLDERS.map((i) => ({ key: `placeholder-${i}`, game: null }));
+const NO_ROWS: readonly Row[] = [];
 
 function PlaceholderCard() {
   return (
@@ -73,92 +80,74 @@ function PlaceholderCard() {
   );
 }
 
-const keyOf = (g: Game, i: number) => `${g.id}:${i}`;
-
-/** One category tab: placeholders, error, empty panel or the virtualised list, in that order. */
+/**
+ * The page of the selected category: placeholders, error, empty panel or the virtualised list, in
+ * that order. One list serves every tab, so the header above the cards stays mounted across tabs.
+ */
 export function CategoryPage(props: CategoryPageProps) {
-  const { category, games, mine, gamesLoading, error, refreshing, tick, topInset, onRetry, onRefresh, onPlay, onScroll } =
+  const { category, games, mine, gamesLoading, error, refreshing, tick, header, listRef, onRetry, onRefresh, onPlay, onScroll } =
     props;
   const state = pageStateOf(games, mine, gamesLoading, error);
 
-  const renderGame: ListRenderItem<Game> = useCallback(
-    ({ item }) => <GameCard game={item} onPlay={() => onPlay(item)} />,
+  // Keys carry the position too: two games with one id must not share a cell.
+  const rows = useMemo<readonly Row[]>(() => mine.map((game, i) => ({ key: `${game.id}:${i}`, game })), [mine]);
+  const data = state === 'placeholders' ? PLACEHOLDER_ROWS : state === 'list' ? rows : NO_ROWS;
+
+  const renderRow: ListRenderItem<Row> = useCallback(
+    ({ item }) => (item.game === null ? <PlaceholderCard /> : <GameCard game={item.game} onPlay={() => onPlay(item.game!)} />),
     [onPlay],
   );
 
-  const common = {
-    onScroll,
-    scrollEventThrottle: 16,
-    contentContainerStyle: { paddingTop: topInset, paddingBottom: BOTTOM_PAD },
-    showsVerticalScrollIndicator: false,
-    style: styles.list,
-  } as const;
-  const refresh = (
-    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} progressViewOffset={topInset} tintColor={Palette.gold} colors={[Palette.gold]} />
-  );
+  const empty =
+    state === 'error' ? (
+      <View style={styles.panel}>
+        <MaterialCommunityIcons name="alert-circle-outline" size={48} color={Palette.error} />
+        <Text style={styles.panelText}>{error || 'Something went wrong'}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={onRetry} style={styles.retry} hitSlop={8}>
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+      </View>
+    ) : state === 'empty' ? (
+      <View style={styles.panel}>
+        <MaterialCommunityIcons name="controller-classic-outline" size={48} color="rgba(208,197,175,0.4)" />
+        <Text style={styles.panelText}>{emptyText(category.key)}</Text>
+        <Text style={styles.hint}>Pull down to refresh</Text>
+      </View>
+    ) : null;
 
-  if (state === 'placeholders') {
-    return (
-      <FlatList
-        key="placeholders"
-        testID={`page-${category.key}`}
-        data={PLACEHOLDERS}
-        keyExtractor={(i) => String(i)}
-        renderItem={() => <PlaceholderCard />}
-        {...common}
-      />
-    );
-  }
-  if (state === 'error' || state === 'empty') {
-    return (
-      <FlatList
-        key={state}
-        testID={`page-${category.key}`}
-        data={[]}
-        renderItem={null}
-        ListEmptyComponent={
-          state === 'error' ? (
-            <View style={styles.panel}>
-              <MaterialCommunityIcons name="alert-circle-outline" size={48} color={Palette.error} />
-              <Text style={styles.panelText}>{error || 'Something went wrong'}</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={onRetry} style={styles.retry} hitSlop={8}>
-                <Text style={styles.retryText}>Retry</Text>
-              </Pressable>
-            </View>
-          ) : (
-            <View style={styles.panel}>
-              <MaterialCommunityIcons name="controller-classic-outline" size={48} color="rgba(208,197,175,0.4)" />
-              <Text style={styles.panelText}>{emptyText(category.key)}</Text>
-              <Text style={styles.hint}>Pull down to refresh</Text>
-            </View>
-          )
-        }
-        refreshControl={state === 'empty' ? refresh : undefined}
-        {...common}
-      />
-    );
-  }
+  const pullable = state === 'list' || state === 'empty';
   return (
     <FlatList
-      key="list"
+      ref={listRef}
       testID={`page-${category.key}`}
-      data={mine as Game[]}
-      keyExtractor={keyOf}
-      renderItem={renderGame}
+      data={data as Row[]}
+      keyExtractor={(r) => r.key}
+      renderItem={renderRow}
       extraData={tick}
-      refreshControl={refresh}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      refreshControl={
+        pullable ? (
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={Palette.gold} colors={[Palette.gold]} />
+        ) : undefined
+      }
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      style={styles.list}
       // Hundreds of games: keep only a few screens' worth of cards mounted.
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={5}
       removeClippedSubviews
-      {...common}
     />
   );
 }
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  content: { paddingBottom: BOTTOM_PAD },
   placeholder: {
     backgroundColor: Palette.card,
     borderRadius: 12,

@@ -22,7 +22,19 @@ jest.mock('@expo/vector-icons', () => {
 
 // The notice line and carousel have their own tests; here they would only animate.
 jest.mock('./news-marquee', () => ({ _NewsMarquee: () => null, MARQUEE_HEIGHT: 30 }));
-jest.mock('./banner-carousel', () => ({ _BannerCarousel: () => null, CAROUSEL_HEIGHT: 120 }));
+const mockCarouselMounts = { count: 0 };
+jest.mock('./banner-carousel', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    _BannerCarousel: () => {
+      useEffect(() => {
+        mockCarouselMounts.count += 1;
+      }, []);
+      return null;
+    },
+    CAROUSEL_HEIGHT: 120,
+  };
+});
 
 const at = (h: number, m: number) => fakePlatform().clock.set(new Date(2026, 0, 15, h, m));
 
@@ -45,6 +57,11 @@ afterEach(() => {
 });
 
 const tab = (name: string) => screen.getByRole('tab', { name });
+/** The list renders the new category's cells in a batch shortly after the switch. */
+const pressTab = async (name: string) => {
+  fireEvent.press(tab(name));
+  await act(() => new Promise((done) => setTimeout(done, 100)));
+};
 const refreshOf = (key: string) => screen.getByTestId(`page-${key}`).props.refreshControl.props.onRefresh as () => void;
 
 describe('HomeScreen', () => {
@@ -67,6 +84,7 @@ describe('HomeScreen', () => {
 
   test('badges count each category; other categories are shown nowhere; inactive games are listed', async () => {
     api = fakeApi({ 'GET /games': { body: { data: GAMES } }, 'GET /wallet/balance': { body: { data: { balance: 0 } } } });
+    mockCarouselMounts.count = 0;
     renderWithApp(<HomeScreen />);
     expect(await screen.findByText('MILAN DAY')).toBeTruthy();
     expect(screen.getByText('₹0')).toBeTruthy();
@@ -75,13 +93,15 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('tab-badge-jackpot')).toBeNull();
     expect(screen.queryByText('WEEKLY DRAW')).toBeNull();
 
-    fireEvent.press(tab('Starline'));
+    await pressTab('Starline');
     expect(screen.getByText('STAR 9')).toBeTruthy();
     expect(screen.queryByText('KALYAN')).toBeNull();
     expect(tab('Starline').props.accessibilityState.selected).toBe(true);
-    fireEvent.press(tab('Jackpot'));
+    await pressTab('Jackpot');
     expect(screen.getByText('No Jackpot games available')).toBeTruthy();
     expect(screen.queryByText('WEEKLY DRAW')).toBeNull();
+    // The header above the cards is shared by the tabs: its carousel is not restarted.
+    expect(mockCarouselMounts.count).toBe(1);
   });
 
   test('"data" null: every tab is empty, and pulling the panel reloads games and balance', async () => {
@@ -89,16 +109,16 @@ describe('HomeScreen', () => {
     renderWithApp(<HomeScreen />);
     expect(await screen.findByText('No Market games available')).toBeTruthy();
     expect(screen.getByText('Pull down to refresh')).toBeTruthy();
-    fireEvent.press(tab('Starline'));
+    await pressTab('Starline');
     expect(screen.getByText('No Starline games available')).toBeTruthy();
-    fireEvent.press(tab('Jackpot'));
+    await pressTab('Jackpot');
     expect(screen.getByText('No Jackpot games available')).toBeTruthy();
 
     api.set({ 'GET /games': { body: { data: [GAMES[0]] } } });
     await act(async () => refreshOf('jackpot')());
     expect(api.callsTo('GET /games')).toHaveLength(2);
     expect(api.callsTo('GET /wallet/balance')).toHaveLength(2);
-    fireEvent.press(tab('Market'));
+    await pressTab('Market');
     expect(screen.getByText('KALYAN')).toBeTruthy();
   });
 
@@ -109,12 +129,12 @@ describe('HomeScreen', () => {
     api = fakeApi({ 'GET /games': answer, 'GET /wallet/balance': { body: BALANCE } });
     renderWithApp(<HomeScreen />);
     expect(await screen.findByText(text)).toBeTruthy();
-    fireEvent.press(tab('Jackpot'));
+    await pressTab('Jackpot');
     expect(screen.getByText(text)).toBeTruthy();
 
     api.set({ 'GET /games': { body: { data: GAMES } } });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
-    fireEvent.press(tab('Market'));
+    await pressTab('Market');
     expect(screen.getByText('KALYAN')).toBeTruthy();
     expect(api.callsTo('GET /games')).toHaveLength(2);
     expect(api.callsTo('GET /wallet/balance')).toHaveLength(1);

@@ -3,6 +3,7 @@ import { router, useFocusEffect, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
+  FlatList,
   Pressable,
   StyleSheet,
   Text,
@@ -25,7 +26,7 @@ import { Fonts, Palette } from '@/theme/app-theme';
 import { useIsActive, useLatest } from '@/widgets/hooks';
 
 import { _BannerCarousel, CAROUSEL_HEIGHT } from './banner-carousel';
-import { CATEGORIES, CategoryPage } from './category-page';
+import { CATEGORIES, CategoryPage, type Row } from './category-page';
 import { _NewsMarquee, MARQUEE_HEIGHT } from './news-marquee';
 
 export const REDRAW_MS = 30_000;
@@ -37,7 +38,6 @@ const MARQUEE_BLOCK = MARQUEE_HEIGHT + 14;
 const CAROUSEL_BLOCK = CAROUSEL_HEIGHT + 20 + 8;
 /** Notice line and carousel: they scroll away under the pinned tab bar. */
 const COLLAPSIBLE = MARQUEE_BLOCK + CAROUSEL_BLOCK;
-const HEADER_HEIGHT = BAR_HEIGHT + COLLAPSIBLE + TAB_BAR_HEIGHT;
 /** A second press this soon after a push, before this screen is shown again, is a double tap. */
 const PUSH_GUARD_MS = 800;
 const BAR_RETURN_MS = 150;
@@ -129,8 +129,8 @@ export default function HomeScreen() {
     return map;
   }, [games]);
 
-  // Collapsing header: the bar hides while scrolling down and floats back on any scroll up;
-  // the notice line and carousel scroll away; the tab bar pins under whatever of the bar shows.
+  // Collapsing header: the bar hides while scrolling down and floats back on any scroll up; the
+  // notice line and carousel scroll with the list; the tab bar pins under whatever of the bar shows.
   const [scrollY] = useState(() => new Animated.Value(0));
   const [barShown] = useState(() => new Animated.Value(BAR_HEIGHT));
   const scrollState = useRef({ lastY: 0, shown: BAR_HEIGHT, returning: false });
@@ -150,7 +150,7 @@ export default function HomeScreen() {
     const tabTop = Animated.add(barShown, excess);
     return {
       bar: Animated.subtract(barShown, BAR_HEIGHT),
-      group: Animated.subtract(tabTop, BAR_HEIGHT + COLLAPSIBLE),
+      tabs: Animated.subtract(tabTop, BAR_HEIGHT + COLLAPSIBLE),
     };
   }, [scrollY, barShown]);
 
@@ -179,28 +179,36 @@ export default function HomeScreen() {
     [scrollY, barShown],
   );
 
-  const selectTab = useCallback(
-    (i: number) => {
-      // The page that is entered starts at its top, and so does the header.
-      const s = scrollState.current;
-      barShown.stopAnimation();
-      s.lastY = 0;
-      s.shown = BAR_HEIGHT;
-      s.returning = false;
-      scrollY.setValue(0);
-      barShown.setValue(BAR_HEIGHT);
-      setTab(i);
-    },
-    [scrollY, barShown],
+  const listRef = useRef<FlatList<Row>>(null);
+  const selectTab = useCallback((i: number) => {
+    // The category that is entered starts at its first card; the header stays as collapsed as it was.
+    // The offset is within the header, so it is valid for whichever category follows.
+    const y = Math.min(scrollState.current.lastY, COLLAPSIBLE + BAR_HEIGHT);
+    if (y < scrollState.current.lastY) listRef.current?.scrollToOffset({ offset: y, animated: false });
+    setTab(i);
+  }, []);
+
+  // One element for every tab, so the notice line and carousel are not restarted by a tab change.
+  const header = useMemo(
+    () => (
+      <View style={{ paddingTop: insets.top + BAR_HEIGHT }}>
+        <View style={styles.marqueeBlock}>
+          <_NewsMarquee />
+        </View>
+        <View style={styles.carouselBlock}>
+          <_BannerCarousel />
+        </View>
+        <View style={styles.tabsRoom} />
+      </View>
+    ),
+    [insets.top],
   );
 
   const category = CATEGORIES[tab];
-  const topInset = insets.top + HEADER_HEIGHT;
 
   return (
     <View style={styles.root}>
       <CategoryPage
-        key={category.key}
         category={category}
         games={games}
         mine={byCategory.get(category.key) ?? []}
@@ -208,7 +216,8 @@ export default function HomeScreen() {
         error={error}
         refreshing={refreshing}
         tick={tick}
-        topInset={topInset}
+        header={header}
+        listRef={listRef}
         onRetry={() => void _loadGames()}
         onRefresh={onRefresh}
         onPlay={onPlay}
@@ -216,17 +225,8 @@ export default function HomeScreen() {
       />
 
       <Animated.View
-        style={[styles.group, { top: insets.top + BAR_HEIGHT, transform: [{ translateY: positions.group }] }]}
-        pointerEvents="box-none"
+        style={[styles.tabsOverlay, { top: insets.top + BAR_HEIGHT + COLLAPSIBLE, transform: [{ translateY: positions.tabs }] }]}
       >
-        <View style={styles.collapsible}>
-          <View style={styles.marqueeBlock}>
-            <_NewsMarquee />
-          </View>
-          <View style={styles.carouselBlock}>
-            <_BannerCarousel />
-          </View>
-        </View>
         <View style={styles.tabs} accessibilityRole="tablist">
           {CATEGORIES.map((c, i) => {
             const count = byCategory.get(c.key)?.length ?? 0;
@@ -306,8 +306,8 @@ const styles = StyleSheet.create({
   },
   balanceText: { fontFamily: Fonts.manrope[700], fontSize: 14, color: Palette.gold },
   balancePlaceholder: { width: 44, height: 12, borderRadius: 4, backgroundColor: '#3A3A39' },
-  group: { position: 'absolute', left: 0, right: 0, zIndex: 2 },
-  collapsible: { height: COLLAPSIBLE, backgroundColor: Palette.background },
+  tabsOverlay: { position: 'absolute', left: 0, right: 0, zIndex: 2 },
+  tabsRoom: { height: TAB_BAR_HEIGHT },
   marqueeBlock: { height: MARQUEE_BLOCK, paddingTop: 4, paddingBottom: 10 },
   carouselBlock: { height: CAROUSEL_BLOCK },
   tabs: {
