@@ -25,15 +25,13 @@ jest.mock('./news-marquee', () => ({ _NewsMarquee: () => null, MARQUEE_HEIGHT: 3
 const mockCarouselMounts = { count: 0 };
 jest.mock('./banner-carousel', () => {
   const { useEffect } = jest.requireActual('react');
-  return {
-    _BannerCarousel: () => {
-      useEffect(() => {
-        mockCarouselMounts.count += 1;
-      }, []);
-      return null;
-    },
-    CAROUSEL_HEIGHT: 120,
-  };
+  function MockCarousel() {
+    useEffect(() => {
+      mockCarouselMounts.count += 1;
+    }, []);
+    return null;
+  }
+  return { _BannerCarousel: MockCarousel, CAROUSEL_HEIGHT: 120 };
 });
 
 const at = (h: number, m: number) => fakePlatform().clock.set(new Date(2026, 0, 15, h, m));
