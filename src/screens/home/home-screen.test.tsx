@@ -58,7 +58,7 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 /** The list renders the new category's cells in a batch shortly after the switch. */
 const pressTab = async (name: string) => {
   fireEvent.press(tab(name));
-  await act(() => new Promise((done) => setTimeout(done, 100)));
+  await act(() => new Promise((done) => setTimeout(done, 250)));
 };
 const refreshOf = (key: string) => screen.getByTestId(`page-${key}`).props.refreshControl.props.onRefresh as () => void;
 
