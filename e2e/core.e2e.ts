@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { expectPath, resetServer, shot } from './helpers';
+import { dev, expectPath, openSignedIn, resetServer, shot } from './helpers';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -22,4 +22,15 @@ test('a stored token that the server refuses ends on login with the token gone',
   await page.goto('/wallet');
   await expectPath(page, '/login');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('auth_token'))).toBeNull();
+});
+
+test('a signed-in cold start at Home goes through the splash and loads the games once', async ({ page }) => {
+  await dev('requests', undefined, 'DELETE');
+  await openSignedIn(page, '/');
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 20_000 });
+  await expectPath(page, '/');
+  await expect(page.getByText('Market', { exact: false }).first()).toBeVisible();
+  const log = (await dev('requests', undefined, 'GET')) as { data: { method: string; path: string }[] };
+  const games = log.data.filter((r) => r.method === 'GET' && r.path === '/games');
+  expect(games).toHaveLength(1);
 });

@@ -10,7 +10,7 @@ import { NotoSerifDevanagari_700Bold } from '@expo-google-fonts/noto-serif-devan
 import { useFonts } from 'expo-font';
 import { Stack, ThemeProvider, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { guard, Routes } from '@/config/routes';
@@ -21,7 +21,7 @@ import { AppTheme, Palette } from '@/theme/app-theme';
 import { AppStateContext } from '@/widgets/app-state-context';
 import { useListenable } from '@/widgets/hooks';
 import { MessageBarHost } from '@/widgets/message-bar';
-import { replaceStack } from '@/widgets/navigation';
+import { decideLaunch, isHoldingForSplash, launchSettled, replaceStack } from '@/widgets/navigation';
 
 setPlatform(devicePlatform);
 void platform().orientation.lockPortrait().catch(() => undefined);
@@ -36,7 +36,8 @@ export default function VelantoraApp() {
   const state = appState();
   const auth = useListenable(state.auth);
   const pathname = usePathname();
-  const started = useRef(false);
+  // A cold start always begins with the splash screen.
+  useState(() => decideLaunch(pathname, Routes.splash, Routes.home));
   useFonts({
     Manrope_400Regular,
     Manrope_500Medium,
@@ -56,14 +57,11 @@ export default function VelantoraApp() {
 
   // The guard runs on every navigation and on every announcement of the sign-in state.
   useEffect(() => {
-    if (!started.current) {
-      started.current = true;
-      // A cold start always begins with the splash screen.
-      if (pathname === Routes.home) {
-        replaceStack(Routes.splash);
-        return;
-      }
+    if (isHoldingForSplash() && pathname === Routes.home) {
+      replaceStack(Routes.splash);
+      return;
     }
+    if (pathname === Routes.splash) launchSettled();
     const target = guard(pathname, auth);
     if (target && target !== pathname) replaceStack(target);
   }, [pathname, auth, auth.version]);

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TAB_PATHS, tabIndexOf } from '@/config/routes';
 import { Fonts, Palette } from '@/theme/app-theme';
+import { isHoldingForSplash } from '@/widgets/navigation';
 
 const TABS = [
   { label: 'Home', icon: 'home' },
@@ -23,6 +24,7 @@ export default function MainScreen() {
   const pathname = usePathname();
   const selected = tabIndexOf(pathname);
   const insets = useSafeAreaInsets();
+  if (isHoldingForSplash()) return <View style={styles.root} />;
   return (
     <View style={styles.root}>
       <Slot />
