@@ -2,6 +2,7 @@
 module.exports = {
   // Component tests with fake timers slow down a lot when every core is busy.
   testTimeout: 20_000,
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',

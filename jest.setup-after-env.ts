@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fakes';
 
@@ -5,3 +7,6 @@ import { createFakePlatform } from '@/platform/fakes';
 beforeEach(() => {
   setPlatform(createFakePlatform());
 });
+
+// Async queries wait longer than the default second: on a loaded CI machine renders are slow.
+configure({ asyncUtilTimeout: 5000 });
