@@ -97,6 +97,9 @@ describe('creation time as written', () => {
     ['2026-03-05T14:07:00.000+00:00', '5 Mar 2:07 PM'],
     ['2026-03-05T14:07:00', '5 Mar 2:07 PM'],
     ['2026-03-05 09:30:00', '5 Mar 9:30 AM'],
+    ['20260305T140700Z', '5 Mar 2:07 PM'],
+    // A bare date names no zone: its trailing "-05" is the day, so it stays local midnight.
+    ['2026-03-05', '5 Mar 12:00 AM'],
   ])('%s shows as %s', (text, shown) => {
     const d = parseAsWritten(text);
     expect(d).toBeDefined();
@@ -107,6 +110,8 @@ describe('creation time as written', () => {
     expect(parseAsWritten('2026-03-05T14:07:00+05:30')).toBeInstanceOf(UTCDate);
     expect(format(parseAsWritten('2026-03-05T14:07:00+05:30')!, 'HH:mm')).toBe('08:37');
     expect(parseAsWritten('2026-03-05T14:07:00')).not.toBeInstanceOf(UTCDate);
+    expect(parseAsWritten('2026-03-05')).not.toBeInstanceOf(UTCDate);
+    expect(format(parseAsWritten('2026-03-05T14:07:00-0530')!, 'HH:mm')).toBe('19:37');
   });
 
   test.each([undefined, null, '', 'not a date', '2026-13-45T99:00:00Z', {}])('%p gives no time', (v) => {

@@ -18,7 +18,8 @@ export function describeNotificationCategory(category: NotificationCategory): st
   return `NotificationCategory.${category}`;
 }
 
-const ZONE_DESIGNATOR = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+// A zone designator only ever follows a time of day; "2026-03-05" ends in "-05" but names no zone.
+const ZONE_DESIGNATOR = /[T\s]\d{2}(?::?\d{2}){0,2}(?:[.,]\d+)?\s*(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
 
 /**
  * ISO 8601 text as written: with a zone designator it is a UTC time (a UTCDate, so it formats in
