@@ -134,3 +134,21 @@ test('an answer after the screen closed changes nothing', async () => {
   await act(async () => held.resolve({ body: {} }));
   expect(router.back).not.toHaveBeenCalled();
 });
+
+test('a change refused after stepping back keeps the new PIN the player went back to', async () => {
+  const held = deferred<{ status: number; body: unknown }>();
+  api = fakeApi({ 'POST /auth/verify-mpin': verifiedAnswer, 'POST /auth/set-mpin': () => held.promise });
+  renderWithApp(<ChangeMpinScreen />);
+  type('1234');
+  press('VERIFY');
+  await screen.findByText('Enter New PIN');
+  type('5678');
+  press('CONTINUE');
+  type('5678');
+  press('CHANGE PIN');
+  press('Back');
+  expect(screen.getByText('Enter New PIN')).toBeTruthy();
+  await act(async () => held.resolve({ status: 500, body: { message: 'Try later' } }));
+  expect(screen.getByText('Try later')).toBeTruthy();
+  expect(dots(4)).toBeTruthy();
+});

@@ -46,6 +46,7 @@ export default function ChangeMpinScreen() {
   };
 
   const send = async (work: () => Promise<unknown>, onDone: () => void, fixedText: string) => {
+    const sentFrom = pin.step;
     busyRef.current = true;
     setBusy(true);
     try {
@@ -54,7 +55,7 @@ export default function ChangeMpinScreen() {
       onDone();
     } catch (e) {
       if (!isActive()) return;
-      setPin((s) => failed(s, failureText(e, fixedText)));
+      setPin((s) => failed(s, failureText(e, fixedText), sentFrom));
     } finally {
       busyRef.current = false;
       if (isActive()) setBusy(false);

@@ -87,7 +87,10 @@ export function verified(s: PinState): PinState {
   return { ...s, step: 'enterNew', error: undefined };
 }
 
-/** A failed request shows its text and empties only the entry of its own step. */
-export function failed(s: PinState, error: string): PinState {
-  return { ...s, [ENTRY_OF[s.step]]: '', error };
+/**
+ * A failed request shows its text and empties only the entry of the step that sent it, even when
+ * the back arrow moved on while the request was running.
+ */
+export function failed(s: PinState, error: string, sentFrom: Step = s.step): PinState {
+  return { ...s, [ENTRY_OF[sentFrom]]: '', error };
 }
