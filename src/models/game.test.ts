@@ -116,6 +116,11 @@ describe('Game status and display', () => {
     ['close_result_pending', 'Awaiting Close Result'],
     ['closed', 'Closed'],
     ['suspended', 'Upcoming'],
+    ['', 'Upcoming'],
+    // Names of object members are statuses like any other unknown text.
+    ['constructor', 'Upcoming'],
+    ['__proto__', 'Upcoming'],
+    ['toString', 'Upcoming'],
     [undefined, 'Upcoming'],
   ])('timing status %s is labelled %s', (status, label) => {
     const g = game({ timing_status: status });

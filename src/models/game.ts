@@ -12,13 +12,14 @@ export type TimingStatus =
   | 'closed'
   | (string & {});
 
-const STATUS_LABELS: Record<string, string> = {
-  open_bidding: 'Open Bidding',
-  close_bidding: 'Close Bidding',
-  open_result_pending: 'Awaiting Result',
-  close_result_pending: 'Awaiting Close Result',
-  closed: 'Closed',
-};
+// A Map, not an object literal: a server status such as "constructor" must not reach a prototype member.
+const STATUS_LABELS: ReadonlyMap<string, string> = new Map([
+  ['open_bidding', 'Open Bidding'],
+  ['close_bidding', 'Close Bidding'],
+  ['open_result_pending', 'Awaiting Result'],
+  ['close_result_pending', 'Awaiting Close Result'],
+  ['closed', 'Closed'],
+]);
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
@@ -116,7 +117,7 @@ export class Game {
   }
 
   get statusLabel(): string {
-    return (this.timingStatus !== undefined && STATUS_LABELS[this.timingStatus]) || 'Upcoming';
+    return (this.timingStatus !== undefined && STATUS_LABELS.get(this.timingStatus)) || 'Upcoming';
   }
 
   get resultDisplay(): string {
