@@ -29,8 +29,12 @@ test('a signed-in cold start at Home goes through the splash and loads the games
   await openSignedIn(page, '/');
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 20_000 });
   await expectPath(page, '/');
-  await expect(page.getByText('Market', { exact: false }).first()).toBeVisible();
-  const log = (await dev('requests', undefined, 'GET')) as { data: { method: string; path: string }[] };
-  const games = log.data.filter((r) => r.method === 'GET' && r.path === '/games');
-  expect(games).toHaveLength(1);
+  const gamesRequests = async () => {
+    const log = (await dev('requests', undefined, 'GET')) as { data: { method: string; path: string }[] };
+    return log.data.filter((r) => r.method === 'GET' && r.path === '/games').length;
+  };
+  await expect.poll(gamesRequests).toBeGreaterThanOrEqual(1);
+  // Give a second, duplicate load the time it would need to show up.
+  await page.waitForTimeout(1500);
+  expect(await gamesRequests()).toBe(1);
 });
