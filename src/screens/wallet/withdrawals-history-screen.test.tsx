@@ -58,6 +58,18 @@ describe('WithdrawalsHistoryScreen', () => {
     expect(api.calls.map((c) => c.query?.page)).toEqual([1, 2, 2]);
   });
 
+  test('a later page that cannot be read shows the error state; Retry starts again from page 1', async () => {
+    api = fakeApi({ 'GET /wallet/withdrawals': (req: FakeRequest) => (req.query?.page === 1 ? { body: { data: rows(20) } } : { body: { data: ['x'] } }) });
+    renderWithApp(<WithdrawalsHistoryScreen />);
+    await screen.findByText('₹200');
+    scrollToEnd();
+    expect(await screen.findByText('Could not load withdrawals. Try again.')).toBeTruthy();
+    expect(screen.queryByText('₹200')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('₹200')).toBeTruthy();
+    expect(api.calls.map((c) => c.query?.page)).toEqual([1, 2, 1]);
+  });
+
   test('cards: status labels, amounts, destinations, state rows and as-parsed dates', async () => {
     api = fakeApi({
       'GET /wallet/withdrawals': {

@@ -20,7 +20,7 @@ import { Routes } from '@/config/routes';
 import { formatAsParsed } from '@/lib/dates';
 import { roundHalfAwayFromZero } from '@/lib/money';
 import { WithdrawalStatus, type Withdrawal } from '@/models/withdrawal';
-import { failureText } from '@/services/api-service';
+import { failureText, isRequestFailure } from '@/services/api-service';
 import { WITHDRAWALS_PAGE_SIZE, WithdrawalService } from '@/services/withdrawal-service';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { useIsActive } from '@/widgets/hooks';
@@ -144,8 +144,10 @@ export default function WithdrawalsHistoryScreen() {
       setItems((old) => [...old, ...list]);
       page.current += 1;
       hasMore.current = list.length >= WITHDRAWALS_PAGE_SIZE;
-    } catch {
-      // Silent: the page number is unchanged, so the next scroll asks for the same page again.
+    } catch (e) {
+      // A transport failure is silent: the page number is unchanged, so the next scroll asks for
+      // the same page again. A page that cannot be read would fail the same way every time.
+      if (current() && !isRequestFailure(e)) setError(LOAD_FAILURE_TEXT);
     }
     if (!current()) return;
     loadingMoreRef.current = false;
