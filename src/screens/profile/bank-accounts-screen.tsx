@@ -19,7 +19,8 @@ export default function BankAccountsScreen() {
       load={load}
       loadFailureText="Could not load bank accounts. Try again."
       setActive={setActive}
-      activatedText={(a) => `${a.bankName ?? 'Bank account'} set as active`}
+      // An empty bank name counts as none, as on the card.
+      activatedText={(a) => `${a.bankName || 'Bank account'} set as active`}
       remove={remove}
       confirmTitle="Remove bank account?"
       confirmText={(a) =>

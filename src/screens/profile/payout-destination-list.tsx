@@ -51,7 +51,9 @@ export function PayoutDestinationList<T extends Destination>(props: DestinationL
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | undefined>(undefined);
   const [confirming, setConfirming] = useState<T | undefined>(undefined);
-  const busy = useRef(false);
+  // Activations and removals running: a removal may overlap an activation, and the first to end
+  // must not let a second activation through while the other still runs.
+  const busy = useRef(0);
 
   const _load = useCallback(async () => {
     const isCurrent = next();
@@ -84,8 +86,8 @@ export function PayoutDestinationList<T extends Destination>(props: DestinationL
   );
 
   const _activate = async (item: T) => {
-    if (item.isActive || busy.current) return;
-    busy.current = true;
+    if (item.isActive || busy.current > 0) return;
+    busy.current += 1;
     try {
       await setActive(item);
       await _load();
@@ -96,17 +98,19 @@ export function PayoutDestinationList<T extends Destination>(props: DestinationL
       if (isRequestFailure(e)) messages.show(ApiService.getErrorMessage(e), 'error');
       else await _load();
     } finally {
-      busy.current = false;
+      busy.current -= 1;
     }
   };
 
-  const removing = useRef(false);
+  // A second press on "Remove" before the dialog closes must not delete twice; another entry may
+  // still be removed while one removal runs.
+  const removing = useRef(new Set<string>());
   const onRemoveConfirmed = async () => {
     const item = confirming;
     setConfirming(undefined);
-    if (item === undefined || removing.current) return;
-    removing.current = true;
-    busy.current = true;
+    if (item === undefined || removing.current.has(item.id)) return;
+    removing.current.add(item.id);
+    busy.current += 1;
     try {
       await remove(item);
       await _load();
@@ -114,8 +118,8 @@ export function PayoutDestinationList<T extends Destination>(props: DestinationL
       if (isActive() && isRequestFailure(e)) messages.show(ApiService.getErrorMessage(e), 'error');
       else if (isActive()) await _load();
     } finally {
-      removing.current = false;
-      busy.current = false;
+      removing.current.delete(item.id);
+      busy.current -= 1;
     }
   };
 

@@ -53,6 +53,47 @@ describe('BankAccountsScreen', () => {
     expect(api.callsTo('GET /users/bank-accounts')).toHaveLength(2);
   });
 
+  test.each([
+    ['no bank name', {}],
+    ['an empty bank name', { bank_name: '' }],
+  ])('activating an account with %s names it "Bank account"', async (_what, name) => {
+    const list = { body: { data: [accounts.body.data[0], { ...accounts.body.data[1], ...name }] } };
+    api = fakeApi({ 'GET /users/bank-accounts': list, 'POST /users/bank-accounts/b2/activate': { body: { data: { id: 'b2' } } } });
+    renderWithApp(<BankAccountsScreen />);
+    fireEvent.press(await screen.findByRole('radio', { name: 'Asha R' }));
+    expect(await screen.findByText('Bank account set as active')).toBeTruthy();
+  });
+
+  test('removals and activations overlap safely: each entry removed once, one activation at a time', async () => {
+    const three = {
+      body: { data: [...accounts.body.data, { id: 'b3', account_holder_name: 'Asha M', account_number: '111122223333', ifsc: 'UTIB0000001' }] },
+    };
+    const removal = deferred<{ body: unknown }>();
+    const activation = deferred<{ body: unknown }>();
+    api = fakeApi({
+      'GET /users/bank-accounts': three,
+      'DELETE /users/bank-accounts/b%2F1': () => removal.promise,
+      'DELETE /users/bank-accounts/b2': { body: {} },
+      'POST /users/bank-accounts/b3/activate': () => activation.promise,
+    });
+    renderWithApp(<BankAccountsScreen />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete Asha Rao' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    // A second entry confirmed while the first removal runs is still removed.
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Asha R' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    await waitFor(() => expect(api.callsTo('DELETE /users/bank-accounts/b2')).toHaveLength(1));
+    // The second removal has ended; the first still runs, so activation stays closed.
+    fireEvent.press(screen.getByRole('radio', { name: 'Asha M' }));
+    expect(api.callsTo('POST /users/bank-accounts/b3/activate')).toHaveLength(0);
+    await act(async () => removal.resolve({ body: {} }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Asha M' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Asha M' }));
+    expect(api.callsTo('POST /users/bank-accounts/b3/activate')).toHaveLength(1);
+    expect(api.callsTo('DELETE /users/bank-accounts/b%2F1')).toHaveLength(1);
+    await act(async () => activation.resolve({ body: { data: { id: 'b3' } } }));
+  });
+
   test('a failed activation shows the red message and does not reload', async () => {
     api = fakeApi({ 'GET /users/bank-accounts': accounts, 'POST /users/bank-accounts/b2/activate': { status: 409, body: { message: 'Locked' } } });
     renderWithApp(<BankAccountsScreen />);
