@@ -114,7 +114,7 @@ describe('creation time as written', () => {
     expect(format(parseAsWritten('2026-03-05T14:07:00-0530')!, 'HH:mm')).toBe('19:37');
   });
 
-  test.each([undefined, null, '', 'not a date', '2026-13-45T99:00:00Z', {}])('%p gives no time', (v) => {
+  test.each([undefined, null, '', 'not a date', '2026-13-45T99:00:00Z', {}, 17, '2026', '2026-03'])('%p gives no time', (v) => {
     expect(parseAsWritten(v)).toBeUndefined();
   });
 });

@@ -18,6 +18,8 @@ export function describeNotificationCategory(category: NotificationCategory): st
   return `NotificationCategory.${category}`;
 }
 
+// A date-time names at least a whole calendar day: "17" or "2026" alone are no moment.
+const ISO_DATE_START = /^[+-]?\d{4,6}-?\d\d-?\d\d/;
 // A zone designator only ever follows a time of day; "2026-03-05" ends in "-05" but names no zone.
 const ZONE_DESIGNATOR = /[T\s]\d{2}(?::?\d{2}){0,2}(?:[.,]\d+)?\s*(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
 
@@ -27,7 +29,7 @@ const ZONE_DESIGNATOR = /[T\s]\d{2}(?::?\d{2}){0,2}(?:[.,]\d+)?\s*(?:Z|[+-]\d{2}
  */
 export function parseAsWritten(value: unknown): Date | undefined {
   const text = asOptText(value)?.trim();
-  if (!text) return undefined;
+  if (!text || !ISO_DATE_START.test(text)) return undefined;
   const parsed = parseISO(text);
   if (!isValid(parsed)) return undefined;
   return ZONE_DESIGNATOR.test(text) ? new UTCDate(parsed.getTime()) : parsed;
