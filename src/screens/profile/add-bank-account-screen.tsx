@@ -151,7 +151,6 @@ export default function AddBankAccountScreen() {
         value={form.bankName}
         onChangeText={set('bankName')}
         returnKeyType="done"
-        onSubmitEditing={() => void _save()}
       />
     </PayoutFormLayout>
   );

@@ -82,7 +82,6 @@ export default function AddUpiScreen() {
         value={label}
         onChangeText={setLabel}
         returnKeyType="done"
-        onSubmitEditing={() => void _save()}
       />
     </PayoutFormLayout>
   );

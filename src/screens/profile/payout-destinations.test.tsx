@@ -239,3 +239,33 @@ describe('UPI ID form', () => {
     expect(api.calls[0].body).toEqual({ upi_id: 'my.name-1@okaxis' });
   });
 });
+
+describe('payout forms', () => {
+  test.each([
+    [
+      'bank account',
+      () => {
+        renderWithApp(<AddBankAccountScreen />);
+        fireEvent.changeText(screen.getByLabelText('Account holder name'), 'Asha Rao');
+        fireEvent.changeText(screen.getByLabelText('Account number'), '123456789');
+        fireEvent.changeText(screen.getByLabelText('Confirm account number'), '123456789');
+        fireEvent.changeText(screen.getByLabelText('IFSC code'), 'HDFC0001234');
+        return screen.getByLabelText('Bank name (optional)');
+      },
+    ],
+    [
+      'UPI ID',
+      () => {
+        renderWithApp(<AddUpiScreen />);
+        fireEvent.changeText(screen.getByLabelText('UPI ID'), 'asha@ybl');
+        return screen.getByLabelText('Label (optional)');
+      },
+    ],
+  ])('the %s form is sent only by its button, not by the last field\'s done key', async (_what, fill) => {
+    api = fakeApi({});
+    const last = fill();
+    fireEvent(last, 'submitEditing');
+    await act(async () => undefined);
+    expect(api.calls).toHaveLength(0);
+  });
+});
