@@ -76,6 +76,10 @@ describe('WithdrawScreen', () => {
     await act(async () => held.resolve({ status: 201, body: { unexpected: true } }));
     expect(screen.getByText("Withdrawal requested. We'll review within 30 min.")).toBeTruthy();
     expect(router.back).toHaveBeenCalled();
+    // While the screen closes, a further tap cannot start a second request.
+    fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
+    expect(screen.queryByText('Confirm withdrawal')).toBeNull();
+    expect(api.callsTo('POST /wallet/withdraw')).toHaveLength(1);
   });
 
   test('an answer that arrives after the screen closed changes nothing', async () => {

@@ -213,16 +213,19 @@ export default function WithdrawScreen() {
     setRequestError(undefined);
     try {
       await services.withdrawal.request(id, selection.type, amount);
-      if (!isActive()) return;
-      messages.show("Withdrawal requested. We'll review within 30 min.", 'success');
-      if (router.canGoBack()) router.back();
-      else router.replace(Routes.wallet);
     } catch (e) {
-      if (isActive()) setRequestError(failureText(e, 'Something went wrong. Please try again.'));
-    } finally {
       busyRef.current = false;
-      if (isActive()) setBusy(false);
+      if (!isActive()) return;
+      setBusy(false);
+      setRequestError(failureText(e, 'Something went wrong. Please try again.'));
+      return;
     }
+    // The money has left the wallet: the button stays busy while the screen closes, so a tap
+    // during the closing transition cannot ask again.
+    if (!isActive()) return;
+    messages.show("Withdrawal requested. We'll review within 30 min.", 'success');
+    if (router.canGoBack()) router.back();
+    else router.replace(Routes.wallet);
   };
 
   const bankSubtitle = (a: BankAccount) => `${a.bankName ?? a.ifsc} • ${a.maskedNumber}`;
