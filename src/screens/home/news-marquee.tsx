@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { Fonts, Palette } from '@/theme/app-theme';
 
@@ -8,6 +8,8 @@ const NOTICE =
 export const MARQUEE_TEXT = `${NOTICE}    ${NOTICE}`;
 export const MARQUEE_HEIGHT = 30;
 export const MARQUEE_PASS_MS = 21_000;
+/** A one-line Text on the web is "nowrap", which collapses the runs of spaces between the copies. */
+const KEEP_SPACES = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : {}) as TextStyle;
 
 /**
  * One line of notice text. It moves only when wider than its panel: start to end in one steady
@@ -51,7 +53,7 @@ export const _NewsMarquee = memo(function NewsMarquee() {
         contentContainerStyle={styles.content}
       >
         <Animated.View style={{ transform: [{ translateX: offset }] }}>
-          <Text style={styles.text} numberOfLines={1}>
+          <Text style={[styles.text, KEEP_SPACES]} numberOfLines={1}>
             {MARQUEE_TEXT}
           </Text>
         </Animated.View>
