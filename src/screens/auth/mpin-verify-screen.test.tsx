@@ -143,3 +143,22 @@ test('while a check runs the digit keys are inactive; backspace still works', as
   await screen.findByText('Incorrect MPIN (4 attempts remaining)');
   expect(api.callsTo('POST /auth/verify-mpin')).toHaveLength(1);
 });
+
+test('re-typing the fourth digit while the first check waits for the stored counters sends one check', async () => {
+  const held = deferred<string | null>();
+  const secure = fakePlatform().secureStore;
+  const read = secure.read.bind(secure);
+  jest.spyOn(secure, 'read').mockImplementation(async (key) => (key === MPIN_LOCK_UNTIL_KEY ? held.promise : read(key)));
+  api = fakeApi({ 'POST /auth/verify-mpin': WRONG });
+  const auth = new AuthProvider();
+  await auth.ready;
+  renderWithApp(<MpinVerifyScreen />, { auth });
+  await enter('1234');
+  fireEvent.press(screen.getByRole('button', { name: 'Backspace' }));
+  await enter('4');
+  held.resolve(null);
+  expect(await screen.findByText('Incorrect MPIN (4 attempts remaining)')).toBeTruthy();
+  await act(async () => undefined);
+  expect(api.callsTo('POST /auth/verify-mpin')).toHaveLength(1);
+  expect(store().get(MPIN_FAIL_COUNT_KEY)).toBe('1');
+});

@@ -30,6 +30,9 @@ export default function MpinVerifyScreen() {
     setLockUntil(s.lockUntil);
   }, []);
   const stored = useRef<Promise<void> | undefined>(undefined);
+  // A check may wait for the stored counters before `verifying` is set; digits typed meanwhile
+  // must not start a second check.
+  const checking = useRef(false);
   const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
   const startTicker = useCallback(() => {
@@ -65,6 +68,15 @@ export default function MpinVerifyScreen() {
   const locked = lockUntil !== undefined && now() < lockUntil;
 
   const check = async (entered: string) => {
+    checking.current = true;
+    try {
+      await _check(entered);
+    } finally {
+      checking.current = false;
+    }
+  };
+
+  const _check = async (entered: string) => {
     // A check typed before the stored counters were read waits for them, so a stored lock holds.
     await stored.current;
     if (!isActive()) return;
@@ -105,7 +117,7 @@ export default function MpinVerifyScreen() {
   };
 
   const onDigit = (d: string) => {
-    if (verifying || MpinLockout.isLocked(lockout.current, now()) || pin.length >= MPIN_LENGTH) return;
+    if (verifying || checking.current || MpinLockout.isLocked(lockout.current, now()) || pin.length >= MPIN_LENGTH) return;
     const next = pin + d;
     setPin(next);
     setError(undefined);
