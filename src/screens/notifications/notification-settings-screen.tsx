@@ -15,14 +15,14 @@ import { _GameSummary } from './game-summary';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-interface SwitchSpec {
+interface SwitchDef {
   key: string;
   title: string;
   subtitle: string;
   icon: IconName;
 }
 
-const TYPE_SWITCHES: readonly SwitchSpec[] = [
+const TYPE_SWITCHES: readonly SwitchDef[] = [
   { key: 'result', title: 'Results', subtitle: 'When a market result is published', icon: 'dice-5' },
   { key: 'win', title: 'Wins', subtitle: 'When you win a bid', icon: 'trophy' },
   { key: 'deposit', title: 'Deposits', subtitle: 'When your deposit is approved', icon: 'credit-card-plus' },
@@ -30,7 +30,7 @@ const TYPE_SWITCHES: readonly SwitchSpec[] = [
   { key: 'promotion', title: 'Promotions', subtitle: 'Offers and announcements', icon: 'tag' },
 ];
 
-const GAME_CATEGORY_SWITCHES: readonly SwitchSpec[] = [
+const GAME_CATEGORY_SWITCHES: readonly SwitchDef[] = [
   { key: 'main', title: 'Main markets', subtitle: 'Kalyan, Main Bazar, Milan, etc.', icon: 'view-dashboard' },
   { key: 'starline', title: 'Starline', subtitle: 'Hourly Starline games', icon: 'star' },
   { key: 'jackpot', title: 'Jackpot', subtitle: 'Jackpot timeframes', icon: 'lightning-bolt' },
@@ -164,7 +164,7 @@ export default function NotificationSettingsScreen() {
           {TYPE_SWITCHES.map((s, i) => (
             <SwitchRow
               key={s.key}
-              spec={s}
+              def={s}
               first={i === 0}
               value={isOn(preferences.categories, s.key)}
               onChange={(v) => toggleCategory(s.key, v)}
@@ -185,7 +185,7 @@ export default function NotificationSettingsScreen() {
           {GAME_CATEGORY_SWITCHES.map((s, i) => (
             <SwitchRow
               key={s.key}
-              spec={s}
+              def={s}
               first={i === 0}
               enabled={resultsOrWins}
               value={resultsOrWins && isOn(preferences.gameCategories, s.key)}
@@ -210,7 +210,7 @@ export default function NotificationSettingsScreen() {
                   {g.markets.map((m, i) => (
                     <SwitchRow
                       key={`${i}:${m.id}`}
-                      spec={{ key: m.id, title: m.name, subtitle: '', icon: 'flag' }}
+                      def={{ key: m.id, title: m.name, subtitle: '', icon: 'flag' }}
                       first={i === 0}
                       enabled={enabled}
                       value={enabled && !preferences.mutedGameIds.includes(m.id)}
@@ -245,13 +245,13 @@ export default function NotificationSettingsScreen() {
 }
 
 function SwitchRow({
-  spec,
+  def,
   value,
   onChange,
   enabled = true,
   first,
 }: {
-  spec: SwitchSpec;
+  def: SwitchDef;
   value: boolean;
   onChange: (value: boolean) => void;
   enabled?: boolean;
@@ -260,14 +260,14 @@ function SwitchRow({
   return (
     <View style={[styles.row, !first && styles.rowDivider, !enabled && styles.dimmed]}>
       <View style={styles.rowIcon}>
-        <MaterialCommunityIcons name={spec.icon} size={20} color={Palette.gold} />
+        <MaterialCommunityIcons name={def.icon} size={20} color={Palette.gold} />
       </View>
       <View style={styles.rowTexts}>
-        <Text style={styles.rowTitle}>{spec.title}</Text>
-        {spec.subtitle !== '' ? <Text style={styles.rowSubtitle}>{spec.subtitle}</Text> : null}
+        <Text style={styles.rowTitle}>{def.title}</Text>
+        {def.subtitle !== '' ? <Text style={styles.rowSubtitle}>{def.subtitle}</Text> : null}
       </View>
       <Switch
-        accessibilityLabel={spec.title}
+        accessibilityLabel={def.title}
         value={value}
         disabled={!enabled}
         accessibilityState={{ disabled: !enabled, checked: value }}
