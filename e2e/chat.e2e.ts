@@ -109,8 +109,8 @@ test('a long conversation keeps its newest message in view', async ({ page }) =>
   await shot(page, 'chat-long');
 });
 
-// Opening the app with a stored sign-in never connects the chat: the shell starts listening to the
-// sign-in state only after its check has already announced, so it misses that announcement.
+// A reload starts from the stored sign-in: the conversation comes back over REST and the socket
+// connects again, so the agent still answers.
 test('an open conversation is found again when the live chat is reopened after a reload', async ({ page }) => {
   await openSignedIn(page, '/chat');
   await page.getByRole('button', { name: 'Games' }).click();
@@ -121,5 +121,10 @@ test('an open conversation is found again when the live chat is reopened after a
   await expect(page.getByText(/^Hi, I'm .+\. How can I help you today\?$/)).toBeVisible();
   await expect(page.getByText('Online')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Support' })).toHaveCount(0);
+  const field = page.getByPlaceholder('Type a message...');
+  await field.fill('When are results out?');
+  await field.press('Enter');
+  await expect(page.getByText('When are results out?', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Results are published/)).toBeVisible({ timeout: 10_000 });
   await shot(page, 'chat-found-again');
 });
