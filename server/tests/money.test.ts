@@ -114,6 +114,23 @@ describe('withdrawals and deposits', () => {
     expect(await balance()).toBe(4500);
   });
 
+  test("a withdrawal's ledger entry follows its review: pending, then paid or declined", async () => {
+    const entryOf = async () => (await api.get('/wallet/transactions?type=withdrawal&limit=1')).body.data[0];
+    const request = async (amount: number) => (await api.post('/wallet/withdraw', { amount, destination_type: 'upi', destination_id: '201' })).body.data.withdrawal;
+    const paid = await request(500);
+    expect(await entryOf()).toMatchObject({ amount: 500, status: 'pending' });
+    await dev().post(`/__dev/withdrawals/${paid.id}/status`, { status: 'approved' });
+    expect((await entryOf()).status).toBe('pending');
+    await dev().post(`/__dev/withdrawals/${paid.id}/status`, { status: 'success' });
+    expect(await entryOf()).toMatchObject({ amount: 500, status: 'success' });
+    const declined = await request(400);
+    await dev().post(`/__dev/withdrawals/${declined.id}/status`, { status: 'declined' });
+    expect(await entryOf()).toMatchObject({ amount: 400, status: 'declined' });
+    // The seeded entries tell the state of the seeded requests too.
+    const seeded = (await api.get('/wallet/transactions?type=withdrawal')).body.data.slice(2);
+    expect(seeded.map((e: { amount: number; status: string }) => `${e.amount}:${e.status}`)).toEqual(['300:pending', '200:pending', '500:declined', '1000:success']);
+  });
+
   test.each([
     [{ amount: 199, destination_type: 'bank', destination_id: 101 }, /Minimum is ₹200/],
     [{ amount: 100001, destination_type: 'bank', destination_id: 101 }, /Maximum/],

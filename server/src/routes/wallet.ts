@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { dateKey } from '../games';
 import { amountPaise, bad, bodyObject, HttpError, me, ok, paged, paging, rupees } from '../http';
 import { WITHDRAW_MAX, WITHDRAW_MIN } from '../settings';
-import type { Store, Withdrawal } from '../store';
+import type { LedgerEntry, Store, Withdrawal, WithdrawalStatus } from '../store';
 import { ledgerJson, withdrawalJson } from '../views';
 
 const LEDGER_TYPES = new Set(['deposit', 'withdrawal', 'bid_debit', 'win_credit', 'admin_credit', 'admin_debit', 'referral_bonus', 'result_reversal']);
@@ -30,6 +30,26 @@ export function balanceSummary(store: Store, userId: number) {
   };
 }
 
+/** The ledger entry of a withdrawal follows the withdrawal's review instead of staying "pending". */
+const ENTRY_STATUS: Record<WithdrawalStatus, string> = {
+  requested: 'pending',
+  approved: 'pending',
+  in_process: 'pending',
+  success: 'success',
+  failed: 'failed',
+  declined: 'declined',
+};
+const withdrawalOfEntry = new WeakMap<LedgerEntry, Withdrawal>();
+
+function entryStatus(store: Store, e: LedgerEntry): string {
+  if (e.type !== 'withdrawal') return e.status;
+  // Seeded entries were written with their withdrawal's amount and instant.
+  const w =
+    withdrawalOfEntry.get(e) ??
+    store.withdrawals.find((x) => x.userId === e.userId && x.amount === e.amount && x.createdAt === e.createdAt);
+  return w ? ENTRY_STATUS[w.status] : e.status;
+}
+
 /** Newest first; entries made at the same instant keep their order of creation, newest first. */
 const newestFirst = <T extends { id: number; createdAt: string }>(a: T, b: T) =>
   b.createdAt.localeCompare(a.createdAt) || b.id - a.id;
@@ -43,7 +63,8 @@ export function walletRoutes(app: FastifyInstance, store: Store) {
     const type = (req.query as Record<string, string | undefined>).type;
     if (type !== undefined && type !== '' && !LEDGER_TYPES.has(type)) throw bad('Unknown transaction type');
     const items = store.ledger.filter((e) => e.userId === user.id && (!type || e.type === type)).sort(newestFirst);
-    return reply.send(paged(items, page, limit, ledgerJson(store)));
+    const json = ledgerJson(store);
+    return reply.send(paged(items, page, limit, (e: LedgerEntry) => ({ ...json(e), status: entryStatus(store, e) })));
   });
 
   app.post('/wallet/withdraw', async (req, reply) => {
@@ -85,7 +106,8 @@ export function walletRoutes(app: FastifyInstance, store: Store) {
       createdAt: store.now().toISOString(),
     };
     store.withdrawals.push(w);
-    store.addLedger({ userId: user.id, type: 'withdrawal', amount, description: `Withdrawal to ${label}`, status: 'pending' });
+    const entry = store.addLedger({ userId: user.id, type: 'withdrawal', amount, description: `Withdrawal to ${label}`, status: 'pending', createdAt: w.createdAt });
+    withdrawalOfEntry.set(entry, w);
     return ok(reply, { withdrawal: withdrawalJson(w), balance: rupees(store.balance(user.id)) }, 201);
   });
 
