@@ -120,3 +120,17 @@ test('a failed first load shows the server message; Retry brings the games', asy
   await expect(card(page, 'Comet Jackpot 1 AM')).toBeVisible();
   await expect(page.getByTestId('tab-badge-jackpot')).toHaveText('12');
 });
+
+test('a slow first load shows placeholder cards and a placeholder balance until the answers come', async ({ page }) => {
+  await atTime(page, AT_11);
+  await dev('faults', { method: 'GET', path: '/games', delayMs: 2500, times: 50 });
+  await dev('faults', { method: 'GET', path: '/wallet/balance', delayMs: 2500, times: 50 });
+  await openSignedIn(page, '/');
+  await expect(page.getByTestId('game-placeholder')).toHaveCount(4);
+  await expect(page.getByTestId('balance-placeholder')).toBeVisible();
+  await expect(page.getByTestId('tab-badge-main')).toHaveCount(0);
+  await shot(page, 'home-placeholders');
+  await expect(card(page, 'Jade Meridian').getByText('Close Bidding')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('balance-placeholder')).toHaveCount(0);
+  await expect(page.getByTestId('tab-badge-main')).toHaveText('10');
+});
