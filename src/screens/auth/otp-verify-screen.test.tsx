@@ -84,6 +84,7 @@ test('no pending number: "Code sent to +91 " alone, verify explains, resend retu
   jest.useFakeTimers();
   api = fakeApi({});
   renderWithApp(<OtpVerifyScreen />, { auth: await authWith(undefined) });
+  expect(screen.getByText('Code sent to +91 ', { normalizer: (t) => t })).toBeTruthy();
   typeCode('123456');
   expect(await screen.findByText('Mobile number not found. Please start again.')).toBeTruthy();
   await act(async () => {
