@@ -68,7 +68,7 @@ export default function NotificationSettingsScreen() {
     setPreferences(p);
   }, []);
 
-  const load = useCallback(async () => {
+  const _load = useCallback(async () => {
     const isCurrent = nextLoad();
     setLoading(true);
     setError(undefined);
@@ -92,10 +92,10 @@ export default function NotificationSettingsScreen() {
   useEffect(() => {
     // The load starts as the screen opens; its state changes come after the answers.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+    void _load();
+  }, [_load]);
 
-  const persist = useCallback(
+  const _persist = useCallback(
     async (changes: PreferenceChanges) => {
       const mine = ++saveSeq.current;
       savesRunning.current += 1;
@@ -107,36 +107,36 @@ export default function NotificationSettingsScreen() {
       } catch (e) {
         if (isActive()) {
           messages.show(failureText(e, SAVE_FAILED), 'error');
-          void load();
+          void _load();
         }
       } finally {
         savesRunning.current -= 1;
         if (isActive()) setSaving(savesRunning.current > 0);
       }
     },
-    [service, isActive, show, messages, load],
+    [service, isActive, show, messages, _load],
   );
 
-  const toggleCategory = (key: string, value: boolean) => {
+  const _toggleCategory = (key: string, value: boolean) => {
     const p = current.current;
     if (!p) return;
     show(p.copyWith({ categories: { ...p.categories, [key]: value } }));
-    void persist({ categories: { [key]: value } });
+    void _persist({ categories: { [key]: value } });
   };
 
-  const toggleGameCategory = (key: string, value: boolean) => {
+  const _toggleGameCategory = (key: string, value: boolean) => {
     const p = current.current;
     if (!p) return;
     show(p.copyWith({ gameCategories: { ...p.gameCategories, [key]: value } }));
-    void persist({ gameCategories: { [key]: value } });
+    void _persist({ gameCategories: { [key]: value } });
   };
 
-  const toggleMarket = (id: string, on: boolean) => {
+  const _toggleMarket = (id: string, on: boolean) => {
     const p = current.current;
     if (!p) return;
     const muted = on ? p.mutedGameIds.filter((m) => m !== id) : p.mutedGameIds.includes(id) ? [...p.mutedGameIds] : [...p.mutedGameIds, id];
     show(p.copyWith({ mutedGameIds: muted }));
-    void persist({ mutedGameIds: muted });
+    void _persist({ mutedGameIds: muted });
   };
 
   const trailing = saving ? <ActivityIndicator testID="settings-saving" size="small" color={Palette.gold} style={styles.saving} /> : undefined;
@@ -157,7 +157,7 @@ export default function NotificationSettingsScreen() {
     body = (
       <ScrollView
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 32 }]}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} tintColor={Palette.gold} colors={[Palette.gold]} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} tintColor={Palette.gold} colors={[Palette.gold]} />}
       >
         <Text style={styles.section}>NOTIFICATION TYPES</Text>
         <View style={styles.card}>
@@ -167,7 +167,7 @@ export default function NotificationSettingsScreen() {
               def={s}
               first={i === 0}
               value={isOn(preferences.categories, s.key)}
-              onChange={(v) => toggleCategory(s.key, v)}
+              onChange={(v) => _toggleCategory(s.key, v)}
             />
           ))}
         </View>
@@ -189,7 +189,7 @@ export default function NotificationSettingsScreen() {
               first={i === 0}
               enabled={resultsOrWins}
               value={resultsOrWins && isOn(preferences.gameCategories, s.key)}
-              onChange={(v) => toggleGameCategory(s.key, v)}
+              onChange={(v) => _toggleGameCategory(s.key, v)}
             />
           ))}
         </View>
@@ -214,7 +214,7 @@ export default function NotificationSettingsScreen() {
                       first={i === 0}
                       enabled={enabled}
                       value={enabled && !preferences.mutedGameIds.includes(m.id)}
-                      onChange={(v) => toggleMarket(m.id, v)}
+                      onChange={(v) => _toggleMarket(m.id, v)}
                     />
                   ))}
                 </View>
@@ -229,7 +229,7 @@ export default function NotificationSettingsScreen() {
       <View style={styles.centre}>
         <Ionicons name="alert-circle-outline" size={48} color={Palette.error} />
         <Text style={styles.errorText}>{error ?? LOAD_FAILED}</Text>
-        <Pressable accessibilityRole="button" onPress={() => void load()} style={styles.textButton}>
+        <Pressable accessibilityRole="button" onPress={() => void _load()} style={styles.textButton}>
           <Text style={styles.textButtonLabel}>Retry</Text>
         </Pressable>
       </View>

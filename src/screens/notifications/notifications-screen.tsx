@@ -53,7 +53,7 @@ export default function NotificationsScreen() {
   const messages = useMessageBar();
   const insets = useSafeAreaInsets();
 
-  const loadInitial = useCallback(async () => {
+  const _loadInitial = useCallback(async () => {
     const c = cursor.current;
     const generation = ++c.generation;
     Object.assign(c, { page: 1, hasMore: true, loading: true, loadingMore: false });
@@ -71,7 +71,7 @@ export default function NotificationsScreen() {
     }
   }, [service, isActive]);
 
-  const loadNext = useCallback(async () => {
+  const _loadNext = useCallback(async () => {
     const c = cursor.current;
     if (!c.hasMore || c.loading || c.loadingMore) return;
     const generation = c.generation;
@@ -92,19 +92,19 @@ export default function NotificationsScreen() {
   }, [service, isActive]);
 
   useEffect(() => {
-    void loadInitial();
-  }, [loadInitial]);
+    void _loadInitial();
+  }, [_loadInitial]);
 
-  const onScroll = useCallback(
+  const _onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       const maxExtent = contentSize.height - layoutMeasurement.height;
-      if (contentOffset.y >= maxExtent - NEXT_PAGE_DISTANCE) void loadNext();
+      if (contentOffset.y >= maxExtent - NEXT_PAGE_DISTANCE) void _loadNext();
     },
-    [loadNext],
+    [_loadNext],
   );
 
-  const onTap = useCallback(
+  const _handleTap = useCallback(
     (item: NotificationItem) => {
       if (!item.isRead && !marked.current.has(item.id)) {
         marked.current.add(item.id);
@@ -129,7 +129,7 @@ export default function NotificationsScreen() {
     [service],
   );
 
-  const markAllRead = useCallback(
+  const _markAllRead = useCallback(
     () =>
       singleFlight(async () => {
         if (state.unread === 0) return;
@@ -147,8 +147,8 @@ export default function NotificationsScreen() {
   const onLayout = useCallback((e: LayoutChangeEvent) => setVisibleLength(e.nativeEvent.layout.height), []);
 
   const renderItem = useCallback(
-    ({ item }: { item: NotificationItem }) => <_NotificationCard item={item} onPress={onTap} />,
-    [onTap],
+    ({ item }: { item: NotificationItem }) => <_NotificationCard item={item} onPress={_handleTap} />,
+    [_handleTap],
   );
 
   const goBack = () => (router.canGoBack() ? router.back() : router.replace(Routes.home));
@@ -170,7 +170,7 @@ export default function NotificationsScreen() {
           ) : null}
         </View>
         {state.unread > 0 ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Mark all read" onPress={markAllRead} style={styles.barButton}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Mark all read" onPress={_markAllRead} style={styles.barButton}>
             <Text style={styles.barButtonLabel}>Mark all read</Text>
           </Pressable>
         ) : null}
@@ -192,7 +192,7 @@ export default function NotificationsScreen() {
         <View style={styles.centre}>
           <Ionicons name="alert-circle-outline" size={48} color={Palette.error} />
           <Text style={styles.errorText}>{state.error}</Text>
-          <Pressable accessibilityRole="button" onPress={() => void loadInitial()} style={styles.textButton}>
+          <Pressable accessibilityRole="button" onPress={() => void _loadInitial()} style={styles.textButton}>
             <Text style={styles.textButtonLabel}>Retry</Text>
           </Pressable>
         </View>
@@ -214,13 +214,13 @@ export default function NotificationsScreen() {
           ItemSeparatorComponent={Gap}
           contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
           onLayout={onLayout}
-          onScroll={onScroll}
+          onScroll={_onScroll}
           scrollEventThrottle={32}
           // Also covers a first page too short to scroll; web wheel scrolling reaches it too.
-          onEndReached={() => void loadNext()}
+          onEndReached={() => void _loadNext()}
           onEndReachedThreshold={visibleLength > 0 ? NEXT_PAGE_DISTANCE / visibleLength : 0.25}
           refreshControl={
-            <RefreshControl refreshing={false} onRefresh={() => void loadInitial()} tintColor={Palette.gold} colors={[Palette.gold]} />
+            <RefreshControl refreshing={false} onRefresh={() => void _loadInitial()} tintColor={Palette.gold} colors={[Palette.gold]} />
           }
           ListFooterComponent={
             state.loadingMore ? (
