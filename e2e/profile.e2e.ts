@@ -34,6 +34,11 @@ test('picking a language saves it and the menu label follows', async ({ page }) 
   await expect(page.getByText('+91 9876543210')).toBeVisible();
   await expect(languageRow(page)).toContainText('English');
   await shot(page, 'profile-menu');
+  await page.getByRole('button', { name: 'Logout' }).scrollIntoViewIfNeeded();
+  await expect(page.getByRole('button', { name: 'About' })).toContainText('Version 1.0.0');
+  await shot(page, 'profile-menu-end');
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(0, -3000);
 
   await languageRow(page).click();
   await expect(page.getByText('Select Language')).toBeVisible();
