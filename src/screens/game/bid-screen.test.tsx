@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import type { BidRoutePayload } from '@/config/game-types';
 import { putPayload } from '@/config/route-payloads';
@@ -16,7 +17,7 @@ jest.mock('expo-router', () => ({
 const mockRouter = jest.requireMock<{ router: { back: jest.Mock } }>('expo-router').router;
 
 const game = Game.fromJson({ id: 4, name: 'Coral Bazaar', category: 'main', open_bid_time: '10:00', close_bid_time: '13:00' });
-const RATES = ['single_digit', 'jodi', 'single_pana', 'double_pana', 'half_sangam_a', 'full_sangam'].map((t) => ({
+const RATES = ['single_digit', 'jodi', 'single_pana', 'double_pana', 'half_sangam_a', 'half_sangam_b', 'full_sangam'].map((t) => ({
   game_type: t,
   payout_multiplier: 9.5,
   min_bid: 10,
@@ -203,6 +204,15 @@ describe('bulk keypad', () => {
     expect(bodies()[0]?.bids).toEqual([{ game_type: 'single_digit', number: '3', amount: 100 }]);
   });
 
+  test('a tap below the minimum leaves the cell as it was', async () => {
+    await open({ isBulk: true });
+    fireEvent.changeText(screen.getByPlaceholderText('Enter amount, then tap digits'), '5');
+    fireEvent.press(screen.getByRole('button', { name: '3' }));
+    expect(message()).toHaveTextContent('Min bid is ₹10');
+    expect(screen.getByLabelText('Total ₹0')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+  });
+
   test('after Clear nothing can be placed', async () => {
     await open({ isBulk: true });
     fireEvent.changeText(screen.getByPlaceholderText('Enter amount, then tap digits'), '20');
@@ -236,6 +246,18 @@ describe('jodi by total', () => {
     expect(placeButton('Place 10 Bids')).toBeTruthy();
   });
 
+  test('a second tap adds to the stake per jodi; a long press on the cell removes the whole total', async () => {
+    await open({ gameType: 'jodi', gameTypeName: 'Jodi by Total', phase: 'close', isBulk: true });
+    fireEvent.changeText(screen.getByPlaceholderText('Per-jodi amount'), '20');
+    fireEvent.press(screen.getByRole('button', { name: 'T5' }));
+    fireEvent.press(screen.getByRole('button', { name: 'T5' }));
+    expect(screen.getByText('10 jodis × ₹40')).toBeTruthy();
+    expect(screen.getByLabelText('Total ₹400')).toBeTruthy();
+    fireEvent(screen.getByRole('button', { name: 'T5' }), 'longPress');
+    expect(screen.getByText('No bids added yet')).toBeTruthy();
+    expect(placeButton('Place Bids')).toBeDisabled();
+  });
+
   test('the balance must cover all ten jodis', async () => {
     await open({ gameType: 'jodi', isBulk: true, phase: 'close' }, { balance: 150 });
     fireEvent.changeText(screen.getByPlaceholderText('Per-jodi amount'), '20');
@@ -248,6 +270,7 @@ describe('jodi by total', () => {
 describe('sangam', () => {
   test.each([
     ['half_sangam_a', ['Open Pana', 'Close Digit'], ['123', '5'], '123-5'],
+    ['half_sangam_b', ['Open Digit', 'Close Pana'], ['5', '123'], '5-123'],
     ['full_sangam', ['Open Pana', 'Close Pana'], ['100', '777'], '100-777'],
   ])('%s joins the halves', async (gameType, labels, halves, joined) => {
     await open({ gameType, gameTypeName: 'Sangam', phase: 'close' });
@@ -261,14 +284,39 @@ describe('sangam', () => {
     expect(bodies()[0]?.bids).toEqual([{ game_type: gameType, number: joined, amount: 50 }]);
   });
 
-  test('a half not in table form is refused and the fields keep their text', async () => {
+  test.each([
+    // Form checks keep the fields; a stake rule refuses after the form let it through and empties them.
+    ['a half not in table form', ['132', '456', '50'], 'Enter both halves correctly', ['132', '456', '50']],
+    ['a pana half of two digits', ['12', '456', '50'], 'Enter both halves correctly', ['12', '456', '50']],
+    ['an amount of 0', ['123', '456', '0'], 'Enter a valid amount', ['123', '456', '0']],
+    ['a stake above the maximum', ['123', '456', '20000'], 'Max bid is ₹10000', ['', '', '']],
+  ])('full sangam, %s', async (_name, [first, second, amount], text, left) => {
     await open({ gameType: 'full_sangam', phase: 'close' });
-    fireEvent.changeText(screen.getByLabelText('Open Pana'), '132');
-    fireEvent.changeText(screen.getByLabelText('Close Pana'), '456');
+    fireEvent.changeText(screen.getByLabelText('Open Pana'), first);
+    fireEvent.changeText(screen.getByLabelText('Close Pana'), second);
+    fireEvent.changeText(screen.getByPlaceholderText('Amount'), amount);
+    fireEvent.press(screen.getByRole('button', { name: 'Add bid' }));
+    expect(message()).toHaveTextContent(text);
+    expect(screen.getByTestId('message-bar-error')).toBeTruthy();
+    const values = [screen.getByLabelText('Open Pana'), screen.getByLabelText('Close Pana'), screen.getByPlaceholderText('Amount')];
+    expect(values.map((f) => f.props.value)).toEqual(left);
+    expect(screen.getByText('No bids added yet')).toBeTruthy();
+  });
+
+  test('an empty digit half is refused', async () => {
+    await open({ gameType: 'half_sangam_a', phase: 'close' });
+    fireEvent.changeText(screen.getByLabelText('Open Pana'), '123');
     fireEvent.changeText(screen.getByPlaceholderText('Amount'), '50');
     fireEvent.press(screen.getByRole('button', { name: 'Add bid' }));
     expect(message()).toHaveTextContent('Enter both halves correctly');
-    expect(screen.getByLabelText('Open Pana').props.value).toBe('132');
+  });
+
+  test('an empty pana half offers the first 80 panas, up to 248', async () => {
+    await open({ gameType: 'full_sangam', phase: 'close' });
+    fireEvent(screen.getByLabelText('Close Pana'), 'focus');
+    const chips = screen.UNSAFE_getAllByType(FlatList)[0].props.data as string[];
+    expect(chips).toHaveLength(80);
+    expect([chips[0], chips[1], chips[79]]).toEqual(['000', '100', '248']);
   });
 
   test('chips follow the focused half and fill it', async () => {
