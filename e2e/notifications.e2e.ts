@@ -101,3 +101,23 @@ test('switching Deposits off in the settings stays off after reopening', async (
   await page.reload();
   await expect(page.getByRole('switch', { name: 'Deposits' })).not.toBeChecked();
 });
+
+test('a failed first load shows the server sentence, and Retry brings the feed', async ({ page }) => {
+  await dev('faults', { method: 'GET', path: '/notifications', status: 503, body: { message: 'Notifications are resting' }, times: 1 });
+  await openSignedIn(page, '/notifications');
+  await expect(page.getByText('Notifications are resting')).toBeVisible();
+  await shot(page, 'notifications-load-failed');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText('10 new')).toBeVisible();
+});
+
+test('Mark all read clears the count on the screen and on the server', async ({ page }) => {
+  const token = await openSignedIn(page, '/notifications');
+  await expect(page.getByText('10 new')).toBeVisible();
+  await page.getByRole('button', { name: 'Mark all read' }).click();
+  await expect(page.getByText('10 new')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Mark all read' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /, unread$/ })).toHaveCount(0);
+  await shot(page, 'notifications-all-read');
+  expect(await unreadOnServer(token)).toBe(0);
+});
