@@ -93,6 +93,28 @@ test('deposit by UPI through to the UTR, approved by the operator, raises the ba
   await expect(page.getByText('₹ 7000.00')).toBeVisible();
 });
 
+test('deposit: a refused UTR keeps the pay step and the typed UTR; sending it again completes', async ({ page }) => {
+  await openSignedIn(page, '/wallet/deposit');
+  await page.getByLabel('Amount (₹)').fill('500');
+  const initiated = page.waitForResponse((r) => r.url().endsWith('/pg/manual-upi/initiate'));
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const { data } = (await (await initiated).json()) as { data: { transaction_id: string } };
+  await expect(page.getByText('₹500', { exact: true })).toBeVisible();
+  await dev('faults', {
+    method: 'POST',
+    path: `/pg/manual-upi/${data.transaction_id}/submit-utr`,
+    status: 503,
+    body: { message: 'UTR check is busy. Try again in a minute.' },
+  });
+  await page.getByLabel('e.g. 412345678901').fill('UTR445566778');
+  await page.getByRole('button', { name: 'Submit for review' }).click();
+  await expect(page.getByText('UTR check is busy. Try again in a minute.')).toBeVisible();
+  await expect(page.getByLabel('e.g. 412345678901')).toHaveValue('UTR445566778');
+  await shot(page, 'deposit-utr-refused');
+  await page.getByRole('button', { name: 'Submit for review' }).click();
+  await expect(page.getByText('Deposit submitted', { exact: true })).toBeVisible();
+});
+
 test('add a bank account with a lower-case IFSC, make it active, withdraw 500 to it, follow it', async ({ page }) => {
   await openSignedIn(page, '/profile/bank-accounts');
   await expect(page.getByText('Aarav Mehta')).toBeVisible({ timeout: 20_000 });
