@@ -74,6 +74,7 @@ describe('DepositScreen', () => {
     expect(screen.getByText('Minimum deposit is ₹50')).toBeTruthy();
     expect(api.calls).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: '₹2000' }));
+    expect(screen.queryByText('Minimum deposit is ₹50')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await screen.findByText('PAY TO');
     const utr = screen.getByLabelText('e.g. 412345678901');
@@ -83,6 +84,8 @@ describe('DepositScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Submit for review' }));
     expect(screen.getByText('UTR seems too short. Check your UPI app.')).toBeTruthy();
     expect(api.calls).toHaveLength(1);
+    fireEvent.changeText(utr, 'ABC12345');
+    expect(screen.queryByText('UTR seems too short. Check your UPI app.')).toBeNull();
   });
 
   test('a failed UTR submission keeps the pay step, the message and the typed UTR', async () => {

@@ -61,6 +61,16 @@ export default function DepositScreen() {
   // Read synchronously so a second press in the same frame is ignored too.
   const busyRef = useRef(false);
 
+  // A field's message answers the text it was given; new text (typed or a chip) takes it away.
+  const changeAmount = (text: string) => {
+    setAmountText(text);
+    setAmountError(undefined);
+  };
+  const changeUtr = (text: string) => {
+    setUtrText(text);
+    setUtrError(undefined);
+  };
+
   const run = async (action: () => Promise<void>) => {
     busyRef.current = true;
     setBusy(true);
@@ -130,7 +140,7 @@ export default function DepositScreen() {
       <CustomInput
         label="Amount (₹)"
         value={amountText}
-        onChangeText={setAmountText}
+        onChangeText={changeAmount}
         keyboardType="number-pad"
         filters={AMOUNT_FILTERS}
         error={amountError}
@@ -139,7 +149,7 @@ export default function DepositScreen() {
       />
       <View style={styles.chips}>
         {QUICK_AMOUNTS.map((v) => (
-          <_AmountChip key={v} value={v} onPress={() => setAmountText(String(v))} />
+          <_AmountChip key={v} value={v} onPress={() => changeAmount(String(v))} />
         ))}
       </View>
       {errorLine}
@@ -179,7 +189,7 @@ export default function DepositScreen() {
       <CustomInput
         hint="e.g. 412345678901"
         value={utrText}
-        onChangeText={setUtrText}
+        onChangeText={changeUtr}
         filters={UTR_FILTERS}
         autoCapitalize="characters"
         error={utrError}

@@ -105,6 +105,7 @@ describe('WithdrawScreen', () => {
     expect(screen.getByText('Minimum is ₹200')).toBeTruthy();
     expect(screen.queryByText('Confirm withdrawal')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '900');
+    expect(screen.queryByText('Minimum is ₹200')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(api.callsTo('POST /wallet/withdraw')).toHaveLength(0);

@@ -284,7 +284,11 @@ export default function WithdrawScreen() {
         <CustomInput
           label="Amount (₹)"
           value={amountText}
-          onChangeText={setAmountText}
+          onChangeText={(text) => {
+            // The message answers the text it was given; new text takes it away.
+            setAmountText(text);
+            setAmountError(undefined);
+          }}
           keyboardType="number-pad"
           filters={AMOUNT_FILTERS}
           error={amountError}
