@@ -101,6 +101,34 @@ test('a returning player unlocks with OTP and MPIN', async ({ page }) => {
   await expectPath(page, '/');
 });
 
+test('OTP boxes: backspace steps back, a wrong code stays to be corrected, a new code after 30 s', async ({ page }) => {
+  await page.clock.install();
+  await login(page, DEMO_MOBILE);
+  await page.getByLabel('OTP digit 1').click();
+  await page.keyboard.type('12', { delay: 40 });
+  await expect(page.getByLabel('OTP digit 3')).toBeFocused();
+  await page.keyboard.press('Backspace');
+  await expect(page.getByLabel('OTP digit 2')).toBeFocused();
+  await expect(page.getByLabel('OTP digit 2')).toHaveValue('2');
+  await page.keyboard.press('Backspace');
+  await expect(page.getByLabel('OTP digit 2')).toHaveValue('');
+  await page.keyboard.type('29999', { delay: 40 });
+  await expect(page.getByText('Invalid OTP. Please try again.')).toBeVisible();
+  await expect(page.getByLabel('OTP digit 6')).toHaveValue('9');
+  await expectPath(page, '/otp');
+
+  // runFor fires every tick of the countdown (fastForward would fire it once).
+  await page.clock.runFor('00:31');
+  await page.getByRole('button', { name: 'Resend OTP' }).click();
+  await expect(page.getByText('OTP sent successfully')).toBeVisible();
+  await expect(page.getByText('Resend in 30s')).toBeVisible();
+  await expect(page.getByLabel('OTP digit 1')).toHaveValue('');
+  await expect(page.getByLabel('OTP digit 1')).toBeFocused();
+  await shot(page, 'sign-in-otp-resent');
+  await page.keyboard.type(DEV_OTP, { delay: 40 });
+  await expectPath(page, '/mpin/verify');
+});
+
 test('five wrong MPINs lock the keypad, across a reload, until the lock runs out', async ({ page }) => {
   await page.clock.install();
   await login(page, DEMO_MOBILE);

@@ -50,10 +50,16 @@ test('six typed digits verify at once; focus moves forward and back', async () =
   fireEvent.changeText(box(0), '1');
   fireEvent.changeText(box(1), '2');
   expect(focus).toHaveBeenCalledTimes(2);
-  fireEvent(box(2), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+  // Stepping back must keep the key's deletion out of the box that gets the focus.
+  const backspace = (i: number) => {
+    const preventDefault = jest.fn();
+    fireEvent(box(i), 'keyPress', { nativeEvent: { key: 'Backspace' }, preventDefault });
+    return preventDefault;
+  };
+  expect(backspace(2)).toHaveBeenCalled();
   expect(focus).toHaveBeenCalledTimes(3);
-  fireEvent(box(0), 'keyPress', { nativeEvent: { key: 'Backspace' } });
-  fireEvent(box(1), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+  expect(backspace(0)).not.toHaveBeenCalled();
+  expect(backspace(1)).not.toHaveBeenCalled();
   expect(focus).toHaveBeenCalledTimes(3);
   expect(box(1).props.value).toBe('2');
   typeCode('123456');

@@ -104,7 +104,10 @@ export default function OtpVerifyScreen() {
   };
 
   const onBoxKey = (index: number, e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (e.nativeEvent.key === 'Backspace' && digits[index] === '' && index > 0) boxes.current[index - 1]?.focus();
+    if (e.nativeEvent.key !== 'Backspace' || digits[index] !== '' || index === 0) return;
+    // In the browser the key's own deletion would otherwise land in the box that just got the focus.
+    e.preventDefault();
+    boxes.current[index - 1]?.focus();
   };
 
   const resend = () =>
