@@ -175,6 +175,13 @@ test('a forced update blocks at the splash', async ({ page }) => {
   await expect(page.getByText('Update Required')).toBeVisible();
   await expectPath(page, '/splash');
   await shot(page, 'sign-in-force-update');
+  // Only an https: link is handed to the system; the message shows over the dialog, which stays.
+  await dev('app-version', { apk_url: 'http://downloads.velantora.example/v9.apk' });
+  await page.reload();
+  await page.getByRole('button', { name: 'Update Now' }).click();
+  await expect(page.getByText('Could not open update link. Please try again.')).toBeVisible();
+  await shot(page, 'sign-in-update-link-refused');
+  await expect(page.getByText('Update Required')).toBeVisible();
 });
 
 test('a soft update\'s "Later" goes on to login and is not asked again on the next start', async ({ page }) => {
