@@ -49,12 +49,15 @@ export function asText(v: unknown, fallback = ''): string {
   return asOptText(v) ?? fallback;
 }
 
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
 /** A JSON number or numeric text; anything else gives the fallback. */
 export function asOptNumber(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
   if (typeof v === 'string') {
     const t = v.trim();
-    if (t === '') return undefined;
+    // Decimal notation only: Number() would also read "0x10" as 16 and "0b1" as 1.
+    if (!DECIMAL.test(t)) return undefined;
     const n = Number(t);
     return Number.isFinite(n) ? n : undefined;
   }
