@@ -47,6 +47,8 @@ test('a new number goes through OTP, registration and MPIN setup to Home', async
   await page.keyboard.type('456', { delay: 40 });
 
   await expectPath(page, '/register');
+  await expect(page.getByText('PERSONAL INFO')).toBeVisible();
+  await shot(page, 'sign-in-register-top');
   await page.getByRole('button', { name: 'COMPLETE REGISTRATION' }).click();
   await expect(page.getByText('Please select a state')).toBeVisible();
   await page.getByLabel('First Name').fill('Asha');
