@@ -105,8 +105,13 @@ test('a returning player unlocks with OTP and MPIN', async ({ page }) => {
 
 test('OTP boxes: backspace steps back, a wrong code stays to be corrected, a new code after 30 s', async ({ page }) => {
   await page.clock.install();
-  await login(page, DEMO_MOBILE);
-  await page.getByLabel('OTP digit 1').click();
+  await page.goto('/');
+  await expectPath(page, '/login');
+  // The keyboard's done action submits like the button.
+  await page.getByLabel('MOBILE NUMBER').fill(DEMO_MOBILE);
+  await page.getByLabel('MOBILE NUMBER').press('Enter');
+  await expectPath(page, '/otp');
+  await expect(page.getByLabel('OTP digit 1')).toBeFocused();
   await page.keyboard.type('12', { delay: 40 });
   await expect(page.getByLabel('OTP digit 3')).toBeFocused();
   await page.keyboard.press('Backspace');
