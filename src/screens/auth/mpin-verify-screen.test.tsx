@@ -162,3 +162,17 @@ test('re-typing the fourth digit while the first check waits for the stored coun
   expect(api.callsTo('POST /auth/verify-mpin')).toHaveLength(1);
   expect(store().get(MPIN_FAIL_COUNT_KEY)).toBe('1');
 });
+
+test('a failure that arrives after the screen closed is still counted, and the fifth still locks', async () => {
+  store().set(MPIN_FAIL_COUNT_KEY, '4');
+  const held = deferred<{ status: number; body: unknown }>();
+  api = fakeApi({ 'POST /auth/verify-mpin': () => held.promise });
+  const { unmount, state } = await renderScreen();
+  await enter('1111');
+  unmount();
+  held.resolve(WRONG);
+  await waitFor(() => expect(store().get(MPIN_LOCK_UNTIL_KEY)).toBe(String(clock().now() + 300_000)));
+  expect(store().get(MPIN_FAIL_COUNT_KEY)).toBe('5');
+  expect(state.auth.error).toBeUndefined();
+  expect(replaceStack).not.toHaveBeenCalled();
+});

@@ -88,13 +88,14 @@ export default function MpinVerifyScreen() {
     setVerifying(true);
     setError(undefined);
     const ok = await auth.verifyMpin(entered);
-    if (!isActive()) return;
     if (ok) {
+      if (!isActive()) return;
       setLockout({ failCount: 0, lockUntil: undefined });
       await MpinLockout.clear().catch(() => undefined);
       if (isActive()) replaceStack(Routes.home);
       return;
     }
+    // Counted even when the screen closed meanwhile: leaving during a check must not dodge the lock-out.
     const failCount = lockout.current.failCount + 1;
     lockout.current = { ...lockout.current, failCount };
     await MpinLockout.writeFailCount(failCount).catch(() => undefined);
@@ -106,7 +107,7 @@ export default function MpinVerifyScreen() {
       setLockout({ failCount, lockUntil: until });
       await MpinLockout.writeLockUntil(until).catch(() => undefined);
       message = 'Too many attempts. Locked for 5 minutes.';
-      startTicker();
+      if (isActive()) startTicker();
     }
     if (isActive()) {
       setVerifying(false);
