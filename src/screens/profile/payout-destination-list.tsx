@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useFocusEffect } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -10,7 +9,8 @@ import { Fonts, Palette } from '@/theme/app-theme';
 import { AppDialog } from '@/widgets/app-dialog';
 import { useIsActive, useLatest } from '@/widgets/hooks';
 import { useMessageBar } from '@/widgets/message-bar';
-import { push } from '@/widgets/navigation';
+
+import { useReloadOnReturn } from '@/widgets/use-reload-on-return';
 import { ScreenHeader } from '@/widgets/screen-header';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -76,14 +76,7 @@ export function PayoutDestinationList<T extends Destination>(props: DestinationL
     void _load();
   }, [_load]);
 
-  const reloadOnReturn = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (!reloadOnReturn.current) return;
-      reloadOnReturn.current = false;
-      void _load();
-    }, [_load]),
-  );
+  const openAndReload = useReloadOnReturn(_load);
 
   const _activate = async (item: T) => {
     if (item.isActive || busy.current > 0) return;
@@ -123,10 +116,7 @@ export function PayoutDestinationList<T extends Destination>(props: DestinationL
     }
   };
 
-  const openAdd = () => {
-    reloadOnReturn.current = true;
-    push(props.addPath);
-  };
+  const openAdd = () => openAndReload(props.addPath);
 
   let body: React.ReactElement;
   if (loading) {

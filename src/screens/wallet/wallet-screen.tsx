@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -24,6 +23,7 @@ import { Fonts, Palette } from '@/theme/app-theme';
 import { GradientButton } from '@/widgets/gradient-button';
 import { useIsActive } from '@/widgets/hooks';
 import { push } from '@/widgets/navigation';
+import { useReloadOnReturn } from '@/widgets/use-reload-on-return';
 
 import { _BidTile, _buildTransactionTiles, _TransactionTile, type TileRow } from './transaction-tiles';
 
@@ -151,23 +151,12 @@ export default function WalletScreen() {
   };
 
   // Created afresh each time the tab opens; later focuses reload only after deposit or withdraw.
-  const reloadOnReturn = useRef(false);
   useEffect(() => {
     // Loading on creation; its first setters only restate the initial state.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void _loadData();
   }, [_loadData]);
-  useFocusEffect(
-    useCallback(() => {
-      if (!reloadOnReturn.current) return;
-      reloadOnReturn.current = false;
-      void _loadData();
-    }, [_loadData]),
-  );
-  const openAndReload = (path: string) => {
-    reloadOnReturn.current = true;
-    push(path);
-  };
+  const openAndReload = useReloadOnReturn(_loadData);
 
   // Load-more trigger at the end of a scroll gesture.
   const metrics = useRef<NativeScrollEvent | undefined>(undefined);

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { router, useFocusEffect } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,7 +20,8 @@ import { CustomInput } from '@/widgets/custom-input';
 import { GradientButton } from '@/widgets/gradient-button';
 import { useIsActive, useLatest } from '@/widgets/hooks';
 import { useMessageBar } from '@/widgets/message-bar';
-import { push } from '@/widgets/navigation';
+
+import { useReloadOnReturn } from '@/widgets/use-reload-on-return';
 import { ScreenHeader } from '@/widgets/screen-header';
 
 const AMOUNT_FILTERS = [digitsOnly, lengthLimit(7)];
@@ -175,18 +176,8 @@ export default function WithdrawScreen() {
     void _loadDestinations();
   }, [_loadDestinations]);
 
-  const reloadOnReturn = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (!reloadOnReturn.current) return;
-      reloadOnReturn.current = false;
-      void _loadDestinations();
-    }, [_loadDestinations]),
-  );
-  const openAdd = (path: string) => {
-    reloadOnReturn.current = true;
-    push(path);
-  };
+  const openAndReload = useReloadOnReturn(_loadDestinations);
+  const openAdd = openAndReload;
 
   const _setType = (type: DestinationType) => {
     if (type === selection.type) return;

@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useFocusEffect } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -24,7 +23,8 @@ import { failureText, isRequestFailure } from '@/services/api-service';
 import { WITHDRAWALS_PAGE_SIZE, WithdrawalService } from '@/services/withdrawal-service';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { useIsActive } from '@/widgets/hooks';
-import { push } from '@/widgets/navigation';
+
+import { useReloadOnReturn } from '@/widgets/use-reload-on-return';
 import { ScreenHeader } from '@/widgets/screen-header';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -160,14 +160,7 @@ export default function WithdrawalsHistoryScreen() {
     void _loadInitial();
   }, [_loadInitial]);
 
-  const reloadOnReturn = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (!reloadOnReturn.current) return;
-      reloadOnReturn.current = false;
-      void _loadInitial();
-    }, [_loadInitial]),
-  );
+  const openAndReload = useReloadOnReturn(_loadInitial);
 
   const _onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!hasMore.current || loadingRef.current || loadingMoreRef.current) return;
@@ -203,10 +196,7 @@ export default function WithdrawalsHistoryScreen() {
             accessibilityRole="button"
             accessibilityLabel="Request withdrawal"
             style={styles.goldButton}
-            onPress={() => {
-              reloadOnReturn.current = true;
-              push(Routes.withdraw);
-            }}
+            onPress={() => openAndReload(Routes.withdraw)}
           >
             <Text style={styles.goldButtonText}>Request withdrawal</Text>
           </Pressable>
