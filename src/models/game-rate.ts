@@ -1,4 +1,4 @@
-import { asFlag, asObject, asText } from './json';
+import { asFlag, asNumber, asObject, asText } from './json';
 
 /** Payout multiplier and stake limits of one game type of one game. */
 export class GameRate {
@@ -23,14 +23,7 @@ export class GameRate {
 
   /** A JSON number or decimal text; anything else (absent, null, "ten", a flag) gives 0. */
   static _toDouble(value: unknown): number {
-    if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-    if (typeof value === 'string') {
-      const t = value.trim();
-      if (!DECIMAL_TEXT.test(t)) return 0;
-      return Number(t);
-    }
-    return 0;
+    return asNumber(value, 0);
   }
 }
 
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

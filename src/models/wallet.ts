@@ -1,18 +1,8 @@
-import { asList, asObject, asOptText, asText, isObject, pick, type JsonObject } from './json';
-
-// Plain decimal notation only: Number() would also read "0x1f", "0b11" and "Infinity".
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+import { asList, asNumber, asObject, asOptText, asText, isObject, pick, type JsonObject } from './json';
 
 /** Amount coercion shared by the wallet records: number, decimal text, else 0. */
 export function toDouble(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') {
-    const t = value.trim();
-    if (!DECIMAL_TEXT.test(t)) return 0;
-    const n = Number(t);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
+  return asNumber(value, 0);
 }
 
 /** The wallet summary. */
