@@ -5,23 +5,6 @@ const REDRAW_MS = 30_000;
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-function manyGames() {
-  // All in their open half at 09:00, so every card is live with a pulsing dot (the costly case).
-  return Array.from({ length: GAME_COUNT }, (_, i) => ({
-    id: 9000 + i,
-    name: `Bench Market ${i + 1}`,
-    category: 'main',
-    open_bid_time: '23:00',
-    open_result_time: '23:05',
-    close_bid_time: '23:30',
-    close_result_time: '23:35',
-    is_active: true,
-    timing_status: 'open_bidding',
-    open_result: null,
-    close_result: null,
-  }));
-}
-
 async function demoToken(apiBase) {
   const post = (path, body) =>
     fetch(`${apiBase}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -42,12 +25,12 @@ export async function benchHomeRedraw(browser, webBase, apiBase) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Kolkata' });
   try {
     const page = await context.newPage();
-    const body = JSON.stringify({ data: manyGames() });
-    await page.route(/\/games$/, (route) =>
-      route.request().method() === 'GET'
-        ? route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body })
-        : route.continue(),
-    );
+    // All in their open half at 09:00, so every card is live with a pulsing dot (the costly case).
+    await fetch(`${apiBase}/__dev/games`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ count: GAME_COUNT, open_bid_time: '23:00', close_bid_time: '23:30' }),
+    });
     const start = new Date('2026-01-15T09:00:00+05:30').getTime();
     await page.clock.install({ time: start });
     await page.addInitScript((t) => window.localStorage.setItem('auth_token', t), token);
@@ -71,8 +54,8 @@ export async function benchHomeRedraw(browser, webBase, apiBase) {
     }
     const cards = await page.locator('[data-testid^="game-card-"]').count();
     console.log(
-      `home redraw with ${GAME_COUNT} games: scripting median ${(median(costs) * 1000).toFixed(1)} ms ` +
-        `(${RUNS} runs: ${costs.map((c) => (c * 1000).toFixed(1)).join(', ')}); cards mounted: ${cards} of ${GAME_COUNT}`,
+      `home redraw with ${GAME_COUNT} more markets from the server: scripting median ${(median(costs) * 1000).toFixed(1)} ms ` +
+        `(${RUNS} runs: ${costs.map((c) => (c * 1000).toFixed(1)).join(', ')}); cards mounted: ${cards} of ${GAME_COUNT + 10} market cards`,
     );
   } finally {
     await context.close();

@@ -44,7 +44,6 @@ const server = await startContractServer(apiPort, { __echo: '0' });
 const web = await serveStatic(dist, webPort);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
 try {
-  const paints = [];
   const ready = [];
   for (let i = 0; i < 5; i += 1) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -52,14 +51,9 @@ try {
     await page.goto(`http://127.0.0.1:${webPort}/`);
     await page.getByTestId('splash-screen').waitFor({ state: 'visible', timeout: 30_000 });
     ready.push(await page.evaluate(() => performance.now()));
-    const fcp = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    );
-    paints.push(fcp);
     await context.close();
   }
   console.log(`navigation start -> splash shown: median ${median(ready).toFixed(0)} ms (5 runs: ${ready.map((x) => x.toFixed(0)).join(', ')})`);
-  console.log(`first contentful paint: median ${median(paints).toFixed(0)} ms`);
   await (await import('./home-redraw.mjs')).benchHomeRedraw(browser, `http://127.0.0.1:${webPort}`, apiBase);
   // Signed out: the splash reveal (2.6 s) and the version check, then the login screen.
   const toLogin = [];

@@ -268,6 +268,34 @@ export function devRoutes(app: FastifyInstance, store: Store & { clock?: { set(a
     return ok(reply, { withdrawal: withdrawalJson(w), balance: rupees(store.balance(w.userId)) });
   });
 
+  // Scale runs: adds `count` extra main markets, at the given bid times or spread over the day.
+  app.post('/__dev/games', pub, async (req, reply) => {
+    const b = bodyObject(req);
+    const count = Number(b.count);
+    if (!Number.isInteger(count) || count < 1 || count > 5000) throw bad('"count" must be a whole number from 1 to 5000');
+    const first = Math.max(1000, ...store.games.map((g) => g.id + 1));
+    const hhmm = (m: number) => `${String(Math.floor(m / 60) % 24).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+    const timeText = (v: unknown) => (typeof v === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(v) ? v : undefined);
+    const givenOpen = timeText(b.open_bid_time);
+    const givenClose = timeText(b.close_bid_time);
+    const minutes = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3));
+    for (let i = 0; i < count; i++) {
+      const open = givenOpen ? minutes(givenOpen) : (i * 7) % (20 * 60);
+      const close = givenClose ? minutes(givenClose) : open + 180;
+      store.games.push({
+        id: first + i,
+        name: `Scale Market ${i + 1}`,
+        category: 'main',
+        openBidTime: hhmm(open),
+        openResultTime: hhmm(open + 5),
+        closeBidTime: hhmm(close),
+        closeResultTime: hhmm(close + 5),
+        isActive: true,
+      });
+    }
+    return ok(reply, { added: count, total: store.games.length }, 201);
+  });
+
   app.post('/__dev/notifications', pub, async (req, reply) => {
     const b = bodyObject(req);
     const userId = b.userId === undefined ? 1 : Number(b.userId);

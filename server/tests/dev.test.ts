@@ -78,3 +78,13 @@ test('a developer notification reaches the feed', async () => {
   expect(top.data[0]).toMatchObject({ type: 'promotion', title: 'Diwali offer', deep_link: '/wallet/deposit', is_read: false });
   expect(top.meta).toMatchObject({ total: 26, unread: 11 });
 });
+
+test('extra markets for scale runs appear in the games list; a bad count is refused', async () => {
+  const api = client(app, await signIn(app));
+  const before = ((await api.get('/games')).body as { data: unknown[] }).data.length;
+  expect((await dev.post('/__dev/games', { count: 300 })).status).toBe(201);
+  const games = ((await api.get('/games')).body as { data: { id: unknown; category: string }[] }).data;
+  expect(games).toHaveLength(before + 300);
+  expect(new Set(games.map((g) => g.id)).size).toBe(games.length);
+  expect((await dev.post('/__dev/games', { count: 0 })).status).toBe(400);
+});
