@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,12 +27,24 @@ const DEFAULT_DURATION_MS = 4000;
 export interface MessageBarApi {
   show(text: string, kind?: MessageKind, durationMs?: number): void;
   hide(): void;
+  /** Lifts the bar above a bar at the foot of the screen; returns the undo. */
+  lift(points: number): () => void;
 }
 
-const MessageBarContext = createContext<MessageBarApi>({ show: () => undefined, hide: () => undefined });
+const MessageBarContext = createContext<MessageBarApi>({
+  show: () => undefined,
+  hide: () => undefined,
+  lift: () => () => undefined,
+});
 
 export function useMessageBar(): MessageBarApi {
   return useContext(MessageBarContext);
+}
+
+/** While the caller is shown, messages float above its bottom bar instead of covering it. */
+export function useMessageBarLift(points: number, active = true): void {
+  const { lift } = useMessageBar();
+  useEffect(() => (active ? lift(points) : undefined), [lift, points, active]);
 }
 
 interface Shown {
@@ -35,6 +56,7 @@ interface Shown {
 /** Floating message bar at the foot of the window; a new message replaces the one shown. */
 export function MessageBarHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
+  const [lifts, setLifts] = useState<number[]>([]);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const seq = useRef(0);
   const insets = useSafeAreaInsets();
@@ -51,15 +73,29 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
     timer.current = setTimeout(() => setShown(null), durationMs);
   }, []);
 
+  const lift = useCallback((points: number) => {
+    setLifts((l) => [...l, points]);
+    return () =>
+      setLifts((l) => {
+        const i = l.lastIndexOf(points);
+        return i < 0 ? l : [...l.slice(0, i), ...l.slice(i + 1)];
+      });
+  }, []);
+
   useEffect(() => () => clearTimeout(timer.current), []);
-  const api = useMemo(() => ({ show, hide }), [show, hide]);
+  const api = useMemo(() => ({ show, hide, lift }), [show, hide, lift]);
+  const raised = lifts.length > 0 ? Math.max(...lifts) : 0;
   const dark = shown?.kind === 'success' || shown?.kind === 'warning';
 
   return (
     <MessageBarContext.Provider value={api}>
       {children}
       {shown ? (
-        <View pointerEvents="none" style={[styles.wrap, { bottom: insets.bottom + 24 }]}>
+        <View
+          testID="message-bar"
+          pointerEvents="none"
+          style={[styles.wrap, { bottom: insets.bottom + 24 + raised }]}
+        >
           <View
             testID={`message-bar-${shown.kind}`}
             accessibilityRole="alert"

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { digitsOnly, lengthLimit, upperCase, applyFilters, allowPattern } from '@/lib/input-filters';
@@ -54,5 +54,42 @@ describe('CustomInput', () => {
   test('a validation text shows under the field', () => {
     render(<Field error="Enter a valid mobile number" />);
     expect(screen.getByText('Enter a valid mobile number')).toBeTruthy();
+  });
+});
+
+describe('message bar', () => {
+  const { MessageBarHost, useMessageBar, useMessageBarLift } = jest.requireActual('./message-bar') as typeof import('./message-bar');
+  const { SafeAreaProvider } = jest.requireActual('react-native-safe-area-context') as typeof import('react-native-safe-area-context');
+  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+  function Screen({ lifted }: { lifted: boolean }) {
+    const bar = useMessageBar();
+    useMessageBarLift(72, lifted);
+    return <GradientButton label="SAY" onPress={() => bar.show('Saved', 'success', 2000)} />;
+  }
+
+  test('a message shows in its colour for its duration, above a bottom bar that asks for room', () => {
+    jest.useFakeTimers();
+    const { rerender } = render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <MessageBarHost>
+          <Screen lifted />
+        </MessageBarHost>
+      </SafeAreaProvider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'SAY' }));
+    expect(screen.getByTestId('message-bar-success')).toHaveStyle({ backgroundColor: '#00E676' });
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ bottom: 24 + 72 });
+    rerender(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <MessageBarHost>
+          <Screen lifted={false} />
+        </MessageBarHost>
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ bottom: 24 });
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByTestId('message-bar-success')).toBeNull();
+    jest.useRealTimers();
   });
 });

@@ -11,7 +11,7 @@ import { WalletService } from '@/services/wallet-service';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { GradientButton } from '@/widgets/gradient-button';
 import { useListenable } from '@/widgets/hooks';
-import { useMessageBar } from '@/widgets/message-bar';
+import { useMessageBar, useMessageBarLift } from '@/widgets/message-bar';
 import { NotAvailableScreen } from '@/widgets/placeholder-screen';
 
 import { rupees } from './bid-parts';
@@ -154,8 +154,12 @@ function _InfoBar({ state }: { state: BidScreenState }) {
   );
 }
 
+// Height of the submit bar above the safe area: 12 + 48 + 12.
+const SUBMIT_BAR_HEIGHT = 72;
+
 const _SubmitBar = function SubmitBar({ state }: { state: BidScreenState }) {
   const insets = useSafeAreaInsets();
+  useMessageBarLift(SUBMIT_BAR_HEIGHT);
   return (
     <View style={[styles.submitBar, { paddingBottom: insets.bottom + 12 }]}>
       <View style={styles.totalBox}>

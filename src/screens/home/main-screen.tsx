@@ -1,11 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
-import { router, Slot, usePathname, type Href } from 'expo-router';
+import { router, Slot, useIsFocused, usePathname, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TAB_PATHS, tabIndexOf } from '@/config/routes';
 import { Fonts, Palette } from '@/theme/app-theme';
+import { useMessageBarLift } from '@/widgets/message-bar';
 import { isHoldingForSplash } from '@/widgets/navigation';
 
 const TABS = [
@@ -24,6 +25,8 @@ export default function MainScreen() {
   const pathname = usePathname();
   const selected = tabIndexOf(pathname);
   const insets = useSafeAreaInsets();
+  // Screens pushed above the tabs keep this shell mounted but have no tab bar.
+  useMessageBarLift(TAB_BAR_HEIGHT, useIsFocused());
   if (isHoldingForSplash()) return <View style={styles.root} />;
   return (
     <View style={styles.root}>
