@@ -1,17 +1,13 @@
-import { router } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { digitsOnly, lengthLimit, lettersAndDigitsOnly, upperCase } from '@/lib/input-filters';
 import { Routes } from '@/config/routes';
-import { failureText } from '@/services/api-service';
 import { BankService } from '@/services/bank-service';
 import { useAuth } from '@/widgets/app-state-context';
 import { CustomInput } from '@/widgets/custom-input';
-import { useIsActive } from '@/widgets/hooks';
-import { useMessageBar } from '@/widgets/message-bar';
 
-import { PayoutFormLayout } from './payout-form-layout';
+import { PayoutFormLayout, usePayoutSave } from './payout-form-layout';
 
 export const _ifscRegex = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 /** Upper-cases every edit; runs after the character filter and before the length limit. */
@@ -50,8 +46,6 @@ export function prefilledHolderName(first: string | undefined, last: string | un
 export default function AddBankAccountScreen() {
   const service = useMemo(() => new BankService(), []);
   const auth = useAuth();
-  const isActive = useIsActive();
-  const messages = useMessageBar();
   const [form, setForm] = useState<BankForm>(() => ({
     holder: auth.user ? prefilledHolderName(auth.user.firstName, auth.user.lastName) : '',
     number: '',
@@ -60,9 +54,7 @@ export default function AddBankAccountScreen() {
     bankName: '',
   }));
   const [errors, setErrors] = useState<Errors>({});
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const busyRef = useRef(false);
+  const { busy, error, save, isBusy } = usePayoutSave('Bank account added', Routes.bankAccounts);
   const numberRef = useRef<TextInput>(null);
   const confirmRef = useRef<TextInput>(null);
   const ifscRef = useRef<TextInput>(null);
@@ -73,23 +65,11 @@ export default function AddBankAccountScreen() {
   const _save = async () => {
     const found = validateBankForm(form);
     setErrors(found);
-    if (Object.keys(found).length > 0 || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(undefined);
-    try {
-      const bankName = form.bankName.trim();
-      await service.add(form.holder.trim(), form.number.trim(), bankName === '' ? undefined : bankName, form.ifsc.trim().toUpperCase());
-      if (!isActive()) return;
-      messages.show('Bank account added', 'success');
-      if (router.canGoBack()) router.back();
-      else router.replace(Routes.bankAccounts);
-    } catch (e) {
-      if (isActive()) setError(failureText(e, 'Could not save. Try again.'));
-    } finally {
-      busyRef.current = false;
-      if (isActive()) setBusy(false);
-    }
+    if (Object.keys(found).length > 0 || isBusy()) return;
+    const bankName = form.bankName.trim();
+    await save(() =>
+      service.add(form.holder.trim(), form.number.trim(), bankName === '' ? undefined : bankName, form.ifsc.trim().toUpperCase()),
+    );
   };
 
   return (

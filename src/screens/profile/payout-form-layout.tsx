@@ -1,11 +1,48 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
+import { router, type Href } from 'expo-router';
+import { useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureText } from '@/services/api-service';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { GradientButton } from '@/widgets/gradient-button';
+import { useIsActive } from '@/widgets/hooks';
+import { useMessageBar } from '@/widgets/message-bar';
 import { ScreenHeader } from '@/widgets/screen-header';
+
+/**
+ * The save step of an add form: one request at a time, the success message and a return to the
+ * list, or the failure sentence with every typed value kept.
+ */
+export function usePayoutSave(successText: string, listPath: string) {
+  const isActive = useIsActive();
+  const messages = useMessageBar();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const busyRef = useRef(false);
+
+  const save = async (send: () => Promise<unknown>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError(undefined);
+    try {
+      await send();
+      if (!isActive()) return;
+      messages.show(successText, 'success');
+      if (router.canGoBack()) router.back();
+      else router.replace(listPath as Href);
+    } catch (e) {
+      if (isActive()) setError(failureText(e, 'Could not save. Try again.'));
+    } finally {
+      busyRef.current = false;
+      if (isActive()) setBusy(false);
+    }
+  };
+
+  return { busy, error, save, isBusy: () => busyRef.current };
+}
 
 /** Title, information box, fields, error line and a save button pinned to the bottom. */
 export function PayoutFormLayout({
