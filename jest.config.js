@@ -1,19 +1,36 @@
 /** Unit, component and contract-server tests. Browser journeys live in e2e/ (Playwright). */
+const app = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src'],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup-after-env.ts'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|socket\\.io-client|engine\\.io-client|@date-fns/.*|date-fns)',
+  ],
+};
+
+// Files whose expectations hang on the device's zone; `npm test` runs them in India (TZ), and
+// this project runs them again in UTC.
+const zoneTests = [
+  '<rootDir>/src/lib/dates.test.ts',
+  '<rootDir>/src/models/referral.test.ts',
+  '<rootDir>/src/screens/notifications/notifications-screen.test.tsx',
+  '<rootDir>/src/screens/wallet/withdrawals-history-screen.test.tsx',
+];
+
 module.exports = {
   // Component tests with fake timers slow down a lot when every core is busy.
   testTimeout: 20_000,
   maxWorkers: '50%',
   projects: [
+    { displayName: 'app', ...app },
     {
-      displayName: 'app',
-      preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup-after-env.ts'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|socket\\.io-client|engine\\.io-client|@date-fns/.*|date-fns)',
-      ],
+      displayName: 'app-utc',
+      ...app,
+      testMatch: zoneTests,
+      testEnvironment: '<rootDir>/jest.zone-environment.js',
+      testEnvironmentOptions: { timeZone: 'UTC' },
     },
     {
       displayName: 'server',

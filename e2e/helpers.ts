@@ -1,4 +1,6 @@
+import { UTCDate } from '@date-fns/utc';
 import { expect, type Page } from '@playwright/test';
+import { format } from 'date-fns/format';
 
 export const API = process.env.E2E_API_URL ?? 'http://127.0.0.1:4000';
 export const DEMO_MOBILE = '9876543210';
@@ -52,4 +54,9 @@ export async function shot(page: Page, name: string): Promise<void> {
 
 export async function expectPath(page: Page, path: string): Promise<void> {
   await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe(path);
+}
+
+/** A server timestamp as the page shows it: the browser runs in India (UTC+5:30, no summer time). */
+export function indiaTime(iso: string, pattern: string): string {
+  return format(new UTCDate(Date.parse(iso) + 330 * 60_000), pattern);
 }

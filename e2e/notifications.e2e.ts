@@ -1,8 +1,6 @@
-import { UTCDate } from '@date-fns/utc';
 import { expect, test, type Page } from '@playwright/test';
-import { format } from 'date-fns';
 
-import { API, dev, expectPath, openSignedIn, resetServer, shot, tokenFor } from './helpers';
+import { API, dev, expectPath, indiaTime, openSignedIn, resetServer, shot, tokenFor } from './helpers';
 
 interface LoggedRequest {
   method: string;
@@ -55,7 +53,7 @@ test('wheel scrolling pages through all 25 entries, and a failed page is asked a
   const token = await tokenFor();
   const second = await fetch(`${API}/notifications?page=2&limit=20`, { headers: { Authorization: `Bearer ${token}` } });
   const oldest = ((await second.json()) as { data: { created_at: string }[] }).data.at(-1)!;
-  const oldestTime = format(new UTCDate(oldest.created_at), 'd MMM • h:mm a');
+  const oldestTime = indiaTime(oldest.created_at, 'd MMM • h:mm a');
   await dev('requests', undefined, 'DELETE');
 
   await openSignedIn(page, '/notifications');

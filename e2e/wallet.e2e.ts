@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, dev, expectPath, openSignedIn, resetServer, shot, tokenFor } from './helpers';
+import { API, dev, expectPath, indiaTime, openSignedIn, resetServer, shot, tokenFor } from './helpers';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -116,7 +116,7 @@ test('deposit: a refused UTR keeps the pay step and the typed UTR; sending it ag
 });
 
 test('add a bank account with a lower-case IFSC, make it active, withdraw 500 to it, follow it', async ({ page }) => {
-  await openSignedIn(page, '/profile/bank-accounts');
+  const token = await openSignedIn(page, '/profile/bank-accounts');
   await expect(page.getByText('Aarav Mehta')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Add Bank Account' }).click();
   await expectPath(page, '/profile/bank-accounts/add');
@@ -159,6 +159,10 @@ test('add a bank account with a lower-case IFSC, make it active, withdraw 500 to
   await expect(first.getByText('₹500')).toBeVisible();
   await expect(first.getByText('ICICI Bank ••••1012')).toBeVisible();
   await expect(first.getByText('PENDING REVIEW')).toBeVisible();
+  // Its time is the server's instant on the phone's clock, like the ledger beside it.
+  const list = await fetch(`${API}/wallet/withdrawals?page=1&limit=20`, { headers: { Authorization: `Bearer ${token}` } });
+  const newest = ((await list.json()) as { data: { created_at: string }[] }).data[0];
+  await expect(first.getByText(`Requested ${indiaTime(newest.created_at, 'd MMM • h:mm a')}`)).toBeVisible();
   await shot(page, 'withdrawals-history');
 });
 

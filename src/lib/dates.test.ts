@@ -1,27 +1,44 @@
-import { formatAsParsed, formatIsoLocal, parseIsoAsParsed } from './dates';
+import { formatLocal, formatServerTime, parseServerTime } from './dates';
 
-describe('as-parsed dates', () => {
+// This file runs once with the device in India and once in UTC, so a time shown in the wrong
+// zone fails in one of the two runs.
+const zone = process.env.TZ === 'UTC' ? 'utc' : 'india';
+
+describe('server times are shown on the device clock', () => {
   test.each([
-    ['2026-03-05T14:30:00+05:30', '5 Mar • 9:00 AM'],
-    ['2026-03-05T09:00:00Z', '5 Mar • 9:00 AM'],
-    ['2026-03-05T14:30:00', '5 Mar • 2:30 PM'],
-    ['2026-12-31T23:59:59.999999Z', '31 Dec • 11:59 PM'],
-  ])('%p shows %p whatever the device zone', (text, shown) => {
-    expect(formatAsParsed(parseIsoAsParsed(text)!, 'd MMM • h:mm a')).toBe(shown);
+    // text, pattern, shown in India, shown in UTC
+    ['2026-03-05T09:00:00Z', 'dd MMM, hh:mm a', '05 Mar, 02:30 PM', '05 Mar, 09:00 AM'],
+    ['2026-03-05T14:30:00+05:30', 'd MMM • h:mm a', '5 Mar • 2:30 PM', '5 Mar • 9:00 AM'],
+    ['2026-03-05T14:07:00-0530', 'HH:mm', '01:07', '19:37'],
+    ['20260305T140700Z', 'd MMM h:mm a', '5 Mar 7:37 PM', '5 Mar 2:07 PM'],
+    ['2026-12-31T23:59:59.999999Z', 'dd-MM-yyyy HH:mm', '01-01-2027 05:29', '31-12-2026 23:59'],
+    // Late in the UTC evening is already the next day in India.
+    ['2024-03-04T20:00:00Z', 'dd-MM-yyyy', '05-03-2024', '04-03-2024'],
+    // Without a zone the text is a wall-clock time of the device and shows as written.
+    ['2026-03-05T14:07:00', 'd MMM h:mm a', '5 Mar 2:07 PM', '5 Mar 2:07 PM'],
+    ['2026-03-05 09:30:00', 'd MMM h:mm a', '5 Mar 9:30 AM', '5 Mar 9:30 AM'],
+    // A bare date names no zone: its trailing "-05" is the day, so it is local midnight.
+    ['2026-03-05', 'd MMM h:mm a', '5 Mar 12:00 AM', '5 Mar 12:00 AM'],
+  ])('%s as %s', (text, pattern, india, utc) => {
+    const shown = zone === 'utc' ? utc : india;
+    expect(formatServerTime(text, pattern)).toBe(shown);
+    expect(formatLocal(parseServerTime(text)!, pattern)).toBe(shown);
   });
 
-  test.each([[undefined], [''], ['yesterday'], ['2026-13-45T00:00:00Z']])('%p gives none', (text) => {
-    expect(parseIsoAsParsed(text)).toBeUndefined();
+  test('the moment itself does not depend on the zone', () => {
+    expect(parseServerTime('2026-03-05T14:30:00+05:30')!.toISOString()).toBe('2026-03-05T09:00:00.000Z');
+    expect(parseServerTime(' 2026-03-05T09:00:00Z ')!.getTime()).toBe(Date.UTC(2026, 2, 5, 9));
   });
-});
 
-describe('local dates', () => {
-  test.each([
-    ['2026-03-05T09:00:00Z', '05 Mar, 02:30 PM'],
-    ['2025-03-05T09:00:00.000Z', '05 Mar, 02:30 PM'],
-    [undefined, ''],
-    ['not a time', 'not a time'],
-  ])('%p shows %p at UTC+5:30', (text, shown) => {
-    expect(formatIsoLocal(text, 'dd MMM, hh:mm a')).toBe(shown);
+  test.each([[undefined], [''], ['   '], ['yesterday'], ['2026-13-45T00:00:00Z'], ['2026'], ['2026-03'], ['17']])(
+    '%p is no moment',
+    (text) => {
+      expect(parseServerTime(text)).toBeUndefined();
+    },
+  );
+
+  test('a missing time shows nothing; an unreadable one shows as received', () => {
+    expect(formatServerTime(undefined, 'HH:mm')).toBe('');
+    expect(formatServerTime('not a time', 'HH:mm')).toBe('not a time');
   });
 });

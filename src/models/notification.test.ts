@@ -1,5 +1,3 @@
-import { UTCDate } from '@date-fns/utc';
-import { format } from 'date-fns';
 import * as fc from 'fast-check';
 
 import { DecodeError } from './json';
@@ -9,7 +7,6 @@ import {
   notificationCategoryFromJson,
   NotificationItem,
   NotificationPreferences,
-  parseAsWritten,
 } from './notification';
 
 const entry = (extra: Record<string, unknown> = {}) => ({
@@ -90,32 +87,15 @@ describe('NotificationItem.fromJson', () => {
   });
 });
 
-describe('creation time as written', () => {
-  // Jest runs in Asia/Kolkata: a conversion to the device zone would move 14:07 to 19:37.
-  test.each([
-    ['2026-03-05T14:07:00Z', '5 Mar 2:07 PM'],
-    ['2026-03-05T14:07:00.000+00:00', '5 Mar 2:07 PM'],
-    ['2026-03-05T14:07:00', '5 Mar 2:07 PM'],
-    ['2026-03-05 09:30:00', '5 Mar 9:30 AM'],
-    ['20260305T140700Z', '5 Mar 2:07 PM'],
-    // A bare date names no zone: its trailing "-05" is the day, so it stays local midnight.
-    ['2026-03-05', '5 Mar 12:00 AM'],
-  ])('%s shows as %s', (text, shown) => {
-    const d = parseAsWritten(text);
-    expect(d).toBeDefined();
-    expect(format(d!, 'd MMM h:mm a')).toBe(shown);
-  });
-
-  test('a zone designator gives a UTC time; a zoneless text a local one', () => {
-    expect(parseAsWritten('2026-03-05T14:07:00+05:30')).toBeInstanceOf(UTCDate);
-    expect(format(parseAsWritten('2026-03-05T14:07:00+05:30')!, 'HH:mm')).toBe('08:37');
-    expect(parseAsWritten('2026-03-05T14:07:00')).not.toBeInstanceOf(UTCDate);
-    expect(parseAsWritten('2026-03-05')).not.toBeInstanceOf(UTCDate);
-    expect(format(parseAsWritten('2026-03-05T14:07:00-0530')!, 'HH:mm')).toBe('19:37');
+describe('creation time', () => {
+  test('is the moment sent, whatever its offset', () => {
+    const at = (created_at: unknown) => NotificationItem.fromJson(entry({ created_at })).createdAt?.toISOString();
+    expect(at('2026-03-05T14:07:00+05:30')).toBe('2026-03-05T08:37:00.000Z');
+    expect(at('2026-03-05T14:07:00Z')).toBe('2026-03-05T14:07:00.000Z');
   });
 
   test.each([undefined, null, '', 'not a date', '2026-13-45T99:00:00Z', {}, 17, '2026', '2026-03'])('%p gives no time', (v) => {
-    expect(parseAsWritten(v)).toBeUndefined();
+    expect(NotificationItem.fromJson(entry({ created_at: v })).createdAt).toBeUndefined();
   });
 });
 

@@ -1,5 +1,4 @@
-import { UTCDate } from '@date-fns/utc';
-import { isValid, parseISO } from 'date-fns';
+import { parseServerTime } from '@/lib/dates';
 
 import { asObject, asOptText, asText, DecodeError, isObject, type JsonObject } from './json';
 
@@ -16,23 +15,6 @@ export function notificationCategoryFromJson(value: unknown): NotificationCatego
 
 export function describeNotificationCategory(category: NotificationCategory): string {
   return `NotificationCategory.${category}`;
-}
-
-// A date-time names at least a whole calendar day: "17" or "2026" alone are no moment.
-const ISO_DATE_START = /^[+-]?\d{4,6}-?\d\d-?\d\d/;
-// A zone designator only ever follows a time of day; "2026-03-05" ends in "-05" but names no zone.
-const ZONE_DESIGNATOR = /[T\s]\d{2}(?::?\d{2}){0,2}(?:[.,]\d+)?\s*(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
-
-/**
- * ISO 8601 text as written: with a zone designator it is a UTC time (a UTCDate, so it formats in
- * UTC), without one a local time. Unparseable text gives none.
- */
-export function parseAsWritten(value: unknown): Date | undefined {
-  const text = asOptText(value)?.trim();
-  if (!text || !ISO_DATE_START.test(text)) return undefined;
-  const parsed = parseISO(text);
-  if (!isValid(parsed)) return undefined;
-  return ZONE_DESIGNATOR.test(text) ? new UTCDate(parsed.getTime()) : parsed;
 }
 
 /** One feed entry. Screens never change it in place: they swap in a read copy. */
@@ -61,7 +43,7 @@ export class NotificationItem {
       asOptText(j.deep_link),
       isObject(j.data) ? j.data : undefined,
       j.is_read === true,
-      parseAsWritten(j.created_at),
+      parseServerTime(asOptText(j.created_at)),
     );
   }
 

@@ -1,3 +1,5 @@
+import { byZone } from '@/test-utils/zone';
+
 import { Referral, invitationText, rewardedCount, statusLook } from './referral';
 
 const entry = (json: Record<string, unknown>) => Referral.fromJson(json);
@@ -34,8 +36,8 @@ describe('Referral', () => {
   });
 
   test.each([
-    // Converted to India time: 20:00 UTC on the 4th is already the 5th there.
-    ['2024-03-04T20:00:00Z', '05-03-2024'],
+    // On the device clock: 20:00 UTC on the 4th is already the 5th in India.
+    ['2024-03-04T20:00:00Z', byZone({ india: '05-03-2024', utc: '04-03-2024' })],
     ['2024-03-05', '05-03-2024'],
     ['yesterday', undefined],
     [undefined, undefined],

@@ -1,4 +1,4 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { formatLocal, parseServerTime } from '@/lib/dates';
 
 import { asList, asObject, asOptText, asText, isObject } from './json';
 
@@ -39,8 +39,8 @@ export class Referral {
   /** Local day-month-year (05-03-2024), or none when the time is missing or unreadable. */
   get dateText(): string | undefined {
     if (!this.createdAt) return undefined;
-    const d = parseISO(this.createdAt);
-    return isValid(d) ? format(d, 'dd-MM-yyyy') : undefined;
+    const d = parseServerTime(this.createdAt);
+    return d ? formatLocal(d, 'dd-MM-yyyy') : undefined;
   }
 }
 

@@ -1,4 +1,4 @@
-import { parseIsoAsParsed } from '@/lib/dates';
+import { parseServerTime } from '@/lib/dates';
 
 import { asObject, asOptText, asText } from './json';
 import { toDouble } from './wallet';
@@ -24,10 +24,7 @@ export function _parseStatus(value: unknown): WithdrawalStatus {
 
 export type DestinationType = 'upi' | 'bank';
 
-/**
- * One withdrawal request. Date-times are kept "as parsed" (see parseIsoAsParsed) and must be
- * shown with formatAsParsed.
- */
+/** One withdrawal request; its date-times are moments, shown on the device's clock. */
 export class Withdrawal {
   constructor(
     readonly amount: number,
@@ -52,11 +49,11 @@ export class Withdrawal {
       asOptText(j.snapshot_bank_name),
       asOptText(j.snapshot_upi_id),
       _parseStatus(j.status),
-      parseIsoAsParsed(asOptText(j.approved_at)),
-      parseIsoAsParsed(asOptText(j.paid_at)),
+      parseServerTime(asOptText(j.approved_at)),
+      parseServerTime(asOptText(j.paid_at)),
       asOptText(j.decline_reason),
       asOptText(j.transaction_ref),
-      parseIsoAsParsed(asOptText(j.created_at)),
+      parseServerTime(asOptText(j.created_at)),
     );
   }
 

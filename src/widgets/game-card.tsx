@@ -132,7 +132,7 @@ function _TimingChip({ label, time, highlighted }: { label: string; time: string
       accessibilityState={{ selected: highlighted }}
       style={[styles.chip, { backgroundColor: highlighted ? withAlpha(Palette.gold, 0.08) : CHIP }]}
     >
-      <Text style={[styles.chipLabel, { color: highlighted ? Palette.gold : withAlpha(Palette.muted, 0.5) }]}>
+      <Text style={[styles.chipLabel, { color: highlighted ? Palette.gold : withAlpha(Palette.muted, 0.7) }]}>
         {label}
       </Text>
       <Text style={[styles.chipTime, { color: highlighted ? Palette.gold : withAlpha(Palette.muted, 0.7) }]}>
@@ -233,11 +233,12 @@ const styles = StyleSheet.create({
   },
   dot: { width: 6, height: 6, borderRadius: 3 },
   status: { fontFamily: Fonts.manrope[600], fontSize: 11, letterSpacing: 0.3 },
-  category: { fontFamily: Fonts.manrope[600], fontSize: 10, letterSpacing: 1.2, color: withAlpha(Palette.muted, 0.6) },
+  category: { fontFamily: Fonts.manrope[600], fontSize: 10, letterSpacing: 1.2, color: withAlpha(Palette.muted, 0.7) },
   nameWrap: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { flexShrink: 1, fontFamily: Fonts.manrope[700], fontSize: 16, color: Palette.text, letterSpacing: 0.5 },
   result: { fontFamily: Fonts.manrope[700], fontSize: 15, letterSpacing: 1 },
-  chips: { flexDirection: 'row', gap: 8, flexShrink: 1 },
+  // On a 360-point phone the CLOSE chip moves under OPEN instead of being cut off by PLAY.
+  chips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, paddingVertical: 6, borderRadius: 6 },
   chipLabel: { fontFamily: Fonts.manrope[700], fontSize: 10, letterSpacing: 0.8 },
   chipTime: { fontFamily: Fonts.manrope[600], fontSize: 12 },

@@ -85,7 +85,8 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
   useEffect(() => () => clearTimeout(timer.current), []);
   const api = useMemo(() => ({ show, hide, lift }), [show, hide, lift]);
   const raised = lifts.length > 0 ? Math.max(...lifts) : 0;
-  const dark = shown?.kind === 'success' || shown?.kind === 'warning';
+  // Light text on the bright signal colours falls under 3:1; dark text reads at 5:1 or better.
+  const dark = shown !== null && shown.kind !== 'info';
 
   return (
     <MessageBarContext.Provider value={api}>

@@ -1,8 +1,7 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { formatLocal } from '@/lib/dates';
 import type { ChatMsg } from '@/models/chat-msg';
 import { Fonts, Palette } from '@/theme/app-theme';
 
@@ -12,7 +11,7 @@ const BUBBLE_WIDTH_SHARE = 0.78;
 
 /** Creation time on the device's clock, e.g. "02:05 PM". */
 export function bubbleTime(at: Date): string {
-  return format(at, 'hh:mm a', { locale: enUS });
+  return formatLocal(at, 'hh:mm a');
 }
 
 export const _MessageBubble = memo(function MessageBubble({ message }: { message: ChatMsg }) {

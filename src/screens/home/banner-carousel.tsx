@@ -22,12 +22,14 @@ interface BannerItem {
   subtitle: string;
   icon: IconName;
   colors: readonly [string, string];
+  /** Text and icon colour, at least 4.5:1 against both ends of the gradient. */
+  ink: string;
 }
 
 export const BANNERS: readonly BannerItem[] = [
-  { title: 'Welcome Bonus', subtitle: 'Deposit ₹500 & get ₹100 extra', icon: 'wallet-giftcard', colors: ['#D4AF37', '#F2CA50'] },
-  { title: 'New Game Live', subtitle: 'Try your luck on Jackpot Night', icon: 'trophy', colors: ['#1D4ED8', '#14B8A6'] },
-  { title: 'Refer & Earn', subtitle: 'Invite friends, earn ₹50 per referral', icon: 'account-group', colors: ['#7C3AED', '#DB2777'] },
+  { title: 'Welcome Bonus', subtitle: 'Deposit ₹500 & get ₹100 extra', icon: 'wallet-giftcard', colors: ['#D4AF37', '#F2CA50'], ink: Palette.onGold },
+  { title: 'New Game Live', subtitle: 'Try your luck on Jackpot Night', icon: 'trophy', colors: ['#1D4ED8', '#0F766E'], ink: '#FFFFFF' },
+  { title: 'Refer & Earn', subtitle: 'Invite friends, earn ₹50 per referral', icon: 'account-group', colors: ['#7C3AED', '#BE185D'], ink: '#FFFFFF' },
 ];
 
 export const CAROUSEL_HEIGHT = 120;
@@ -41,10 +43,10 @@ function _BannerItem({ item, width }: { item: BannerItem; width: number }) {
     <View style={[styles.page, { width }]}>
       <LinearGradient colors={item.colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.banner}>
         <View style={styles.bannerText}>
-          <Text style={styles.title}>{item.title}</Text>
-          <Text style={styles.subtitle}>{item.subtitle}</Text>
+          <Text style={[styles.title, { color: item.ink }]}>{item.title}</Text>
+          <Text style={[styles.subtitle, { color: item.ink }]}>{item.subtitle}</Text>
         </View>
-        <MaterialCommunityIcons name={item.icon} size={44} color="rgba(255,255,255,0.85)" />
+        <MaterialCommunityIcons name={item.icon} size={44} color={item.ink} />
       </LinearGradient>
     </View>
   );
@@ -181,8 +183,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   bannerText: { flex: 1, gap: 6 },
-  title: { fontFamily: Fonts.serif[700], fontSize: 20, color: '#FFFFFF' },
-  subtitle: { fontFamily: Fonts.manrope[500], fontSize: 13, color: 'rgba(255,255,255,0.9)' },
+  title: { fontFamily: Fonts.serif[700], fontSize: 20 },
+  subtitle: { fontFamily: Fonts.manrope[500], fontSize: 13 },
   indicators: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, height: 20 },
   indicator: { height: 6, borderRadius: 3 },
 });

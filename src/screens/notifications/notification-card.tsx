@@ -1,9 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatLocal } from '@/lib/dates';
 import type { NotificationCategory, NotificationItem } from '@/models/notification';
 import { Fonts, Palette } from '@/theme/app-theme';
 
@@ -20,9 +19,9 @@ const BADGES: Record<NotificationCategory, { icon: IconName; tint: string }> = {
 
 export const CREATED_AT_PATTERN = 'd MMM • h:mm a';
 
-/** The time as the server wrote it: a UTC time formats in UTC, a zoneless one as local. */
+/** The creation time on the device's clock. */
 export function formatCreatedAt(d: Date): string {
-  return format(d, CREATED_AT_PATTERN, { locale: enUS });
+  return formatLocal(d, CREATED_AT_PATTERN);
 }
 
 /** One feed entry; the whole card is the tap target. */

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 
 import { deferred, fakeApi, type FakeRequest } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
+import { byZone } from '@/test-utils/zone';
 
 import NotificationsScreen from './notifications-screen';
 
@@ -52,7 +53,7 @@ function scrollToEnd() {
 const pagesAsked = () => api.callsTo('GET /notifications').map((c: FakeRequest) => c.query?.page);
 
 describe('NotificationsScreen feed', () => {
-  test('shows the server order, its whole-feed unread count, and the time as written', async () => {
+  test('shows the server order, its whole-feed unread count, and the time on the device clock', async () => {
     await open({
       'GET /notifications': feed([entry(1, { is_read: false, title: 'Deposit approved', type: 'deposit' }), entry(2)], {
         total: 2,
@@ -61,7 +62,7 @@ describe('NotificationsScreen feed', () => {
     });
     expect(pill()).toBe('7 new');
     expect(screen.getByRole('button', { name: 'Mark all read' })).toBeTruthy();
-    expect(within(card('Deposit approved')).getByText('5 Mar • 2:07 PM')).toBeTruthy();
+    expect(within(card('Deposit approved')).getByText(byZone({ india: '5 Mar • 7:37 PM', utc: '5 Mar • 2:07 PM' }))).toBeTruthy();
     expect(within(card('Deposit approved')).getByTestId('unread-dot')).toBeTruthy();
     expect(within(card('Entry 2')).queryByTestId('unread-dot')).toBeNull();
     expect(api.callsTo('GET /notifications')[0].query).toEqual({ page: 1, limit: 20 });

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatIsoLocal } from '@/lib/dates';
+import { formatServerTime } from '@/lib/dates';
 import { roundHalfAwayFromZero } from '@/lib/money';
 import type { LinkedBid, WalletTransaction } from '@/models/wallet';
 import { Fonts, Palette } from '@/theme/app-theme';
@@ -53,7 +53,7 @@ function whole(amount: number): string {
 }
 
 export function _TransactionTile({ transaction: t }: { transaction: WalletTransaction }) {
-  const _formattedDate = formatIsoLocal(t.createdAt, 'dd MMM, hh:mm a');
+  const _formattedDate = formatServerTime(t.createdAt, 'dd MMM, hh:mm a');
   const credit = t.isCredit;
   const color = credit ? Palette.success : Palette.error;
   return (
@@ -86,7 +86,7 @@ function statusColor(status: string): string {
 }
 
 export function _BidTile({ bid, createdAt, reference, grouped }: { bid: LinkedBid; createdAt: string | undefined; reference: string; grouped: boolean }) {
-  const _formattedDate = formatIsoLocal(createdAt, 'dd-MM-yyyy HH:mm:ss');
+  const _formattedDate = formatServerTime(createdAt, 'dd-MM-yyyy HH:mm:ss');
   const chip = statusColor(bid.status);
   return (
     <View style={styles.row} testID="bid-tile">

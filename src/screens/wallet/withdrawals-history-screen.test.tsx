@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred, fakeApi, type FakeRequest } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
+import { byZone } from '@/test-utils/zone';
 
 import WithdrawalsHistoryScreen from './withdrawals-history-screen';
 
@@ -70,7 +71,7 @@ describe('WithdrawalsHistoryScreen', () => {
     expect(api.calls.map((c) => c.query?.page)).toEqual([1, 2, 1]);
   });
 
-  test('cards: status labels, amounts, destinations, state rows and as-parsed dates', async () => {
+  test('cards: status labels, amounts, destinations, state rows and dates on the device clock', async () => {
     api = fakeApi({
       'GET /wallet/withdrawals': {
         body: {
@@ -89,7 +90,7 @@ describe('WithdrawalsHistoryScreen', () => {
     renderWithApp(<WithdrawalsHistoryScreen />);
     expect(await screen.findByText('₹100')).toBeTruthy();
     expect(screen.getByText('PROCESSING')).toBeTruthy();
-    expect(screen.getByText('Requested 5 Mar • 9:00 AM')).toBeTruthy();
+    expect(screen.getByText(`Requested ${byZone({ india: '5 Mar • 2:30 PM', utc: '5 Mar • 9:00 AM' })}`)).toBeTruthy();
     expect(screen.getByText('₹0')).toBeTruthy();
     expect(screen.getAllByText('PENDING REVIEW')).toHaveLength(1);
     expect(screen.getByText('UPI')).toBeTruthy();
@@ -100,7 +101,7 @@ describe('WithdrawalsHistoryScreen', () => {
     expect(screen.getAllByText('Reason')).toHaveLength(1);
     expect(screen.getByText('Name mismatch')).toBeTruthy();
     expect(screen.getAllByText('Amount refunded to your wallet.')).toHaveLength(1);
-    expect(screen.getByText('7 Mar • 8:05 AM — payout in progress')).toBeTruthy();
+    expect(screen.getByText(`${byZone({ india: '7 Mar • 1:35 PM', utc: '7 Mar • 8:05 AM' })} — payout in progress`)).toBeTruthy();
     expect(screen.getByText('APPROVED — AWAITING PAYOUT')).toBeTruthy();
   });
 

@@ -16,7 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes } from '@/config/routes';
-import { formatAsParsed } from '@/lib/dates';
+import { formatLocal } from '@/lib/dates';
 import { roundHalfAwayFromZero } from '@/lib/money';
 import { WithdrawalStatus, type Withdrawal } from '@/models/withdrawal';
 import { failureText, isRequestFailure } from '@/services/api-service';
@@ -71,11 +71,11 @@ export function _WithdrawalCard({ w }: { w: Withdrawal }) {
           {w.destinationLabel}
         </Text>
       </View>
-      {w.createdAt ? <Text style={styles.requested}>{`Requested ${formatAsParsed(w.createdAt, DATE_PATTERN)}`}</Text> : null}
+      {w.createdAt ? <Text style={styles.requested}>{`Requested ${formatLocal(w.createdAt, DATE_PATTERN)}`}</Text> : null}
       {w.status === WithdrawalStatus.success && w.transactionRef !== undefined ? (
         <>
           <_MetaRow icon="receipt" label="Paid · ref" value={w.transactionRef} mono />
-          {w.paidAt ? <_MetaRow icon="calendar-outline" label="Paid on" value={formatAsParsed(w.paidAt, DATE_PATTERN)} /> : null}
+          {w.paidAt ? <_MetaRow icon="calendar-outline" label="Paid on" value={formatLocal(w.paidAt, DATE_PATTERN)} /> : null}
         </>
       ) : null}
       {w.status === WithdrawalStatus.declined && w.declineReason !== undefined ? (
@@ -86,7 +86,7 @@ export function _WithdrawalCard({ w }: { w: Withdrawal }) {
         </View>
       ) : null}
       {w.status === WithdrawalStatus.approved && w.approvedAt ? (
-        <_MetaRow icon="thumb-up-outline" label="Approved" value={`${formatAsParsed(w.approvedAt, DATE_PATTERN)} — payout in progress`} />
+        <_MetaRow icon="thumb-up-outline" label="Approved" value={`${formatLocal(w.approvedAt, DATE_PATTERN)} — payout in progress`} />
       ) : null}
     </View>
   );
