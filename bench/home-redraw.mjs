@@ -17,7 +17,13 @@ async function demoToken(apiBase) {
     model: 'Android Device',
     version: '14',
   });
-  return (await res.json()).data.token;
+  const token = (await res.json()).data.token;
+  await fetch(`${apiBase}/auth/verify-mpin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ mpin: '1234' }),
+  });
+  return token;
 }
 
 export async function benchHomeRedraw(browser, webBase, apiBase) {

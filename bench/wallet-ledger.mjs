@@ -64,6 +64,7 @@ try {
   await call('/auth/send-otp', { mobile: '9876543210' });
   const verified = await call('/auth/verify-otp', { mobile: '9876543210', otp: '123456', device_id: 'android-bench', platform: 'android', model: 'Bench', version: '14' });
   const token = verified.data.token;
+  await call('/auth/verify-mpin', { mpin: '1234' }, token);
   const ledgerRes = await fetch(`${api}/wallet/transactions?page=1&limit=1`, { headers: { Authorization: `Bearer ${token}` } });
   const seeded = (await ledgerRes.json()).meta?.total ?? 0;
   // Each approved deposit is one ledger entry.

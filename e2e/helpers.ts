@@ -23,10 +23,16 @@ export async function resetServer(): Promise<void> {
   await dev('reset');
 }
 
-/** A bearer token for a seeded player, obtained the way the app does. */
-export async function tokenFor(mobile = DEMO_MOBILE): Promise<string> {
-  const post = (path: string, body: unknown) =>
-    fetch(`${API}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+const SEEDED_MPINS: Record<string, string> = { [DEMO_MOBILE]: DEMO_MPIN, '9123456780': '4321' };
+
+/** A bearer token for a seeded player, obtained the way the app does: OTP, then the MPIN unless `mpin` is null. */
+export async function tokenFor(mobile = DEMO_MOBILE, mpin: string | null = SEEDED_MPINS[mobile] ?? null): Promise<string> {
+  const post = (path: string, body: unknown, token?: string) =>
+    fetch(`${API}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
   await post('/auth/send-otp', { mobile });
   const res = await post('/auth/verify-otp', {
     mobile,
@@ -37,7 +43,12 @@ export async function tokenFor(mobile = DEMO_MOBILE): Promise<string> {
     version: '14',
   });
   const json = (await res.json()) as { data: { token: string } };
-  return json.data.token;
+  const token = json.data.token;
+  if (mpin !== null) {
+    const checked = await post('/auth/verify-mpin', { mpin }, token);
+    if (!checked.ok) throw new Error(`MPIN check failed: ${checked.status}`);
+  }
+  return token;
 }
 
 /** Opens the app already signed in as the demo player (token placed in storage before load). */

@@ -156,12 +156,16 @@ test('five wrong MPINs lock the keypad, across a reload, until the lock runs out
   await expect(page.getByRole('button', { name: '1', exact: true })).toBeDisabled();
   await expect(page.getByText(/Too many attempts/)).toHaveCount(0);
 
+  // The server keeps its own count and lock: its clock moves on with the page's.
+  const start = Date.now();
   await page.clock.fastForward('05:01');
+  await dev('clock', { now: new Date(start + 301_000).toISOString() });
   await expect(page.getByRole('button', { name: '1', exact: true })).toBeEnabled();
   // The count stays at five: one more failure locks again at once.
   await keypad(page, '0000');
   await expect(page.getByText('Too many attempts. Locked for 5 minutes.')).toBeVisible();
   await page.clock.fastForward('05:01');
+  await dev('clock', { now: new Date(start + 602_000).toISOString() });
   await keypad(page, DEMO_MPIN);
   await expectPath(page, '/');
   expect(await page.evaluate(() => localStorage.getItem('mpin_fail_count'))).toBeNull();

@@ -4,7 +4,7 @@
  */
 import type { AddressInfo } from 'node:net';
 import { buildServer } from './src/app';
-import { DEFAULT_DEV_OTP, DEMO_MOBILE } from './src/settings';
+import { DEFAULT_DEV_OTP, DEMO_MOBILE, DEMO_MPIN_DEFAULT } from './src/settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const autocannon = require('autocannon') as (opts: Record<string, unknown>) => Promise<{
@@ -24,6 +24,7 @@ async function main() {
     fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) }, body: JSON.stringify(body) });
   await post('/auth/send-otp', { mobile: DEMO_MOBILE });
   const token = ((await (await post('/auth/verify-otp', { mobile: DEMO_MOBILE, otp: DEFAULT_DEV_OTP })).json()) as { data: { token: string } }).data.token;
+  await post('/auth/verify-mpin', { mpin: DEMO_MPIN_DEFAULT }, token);
   // Enough money that every bid of the run is placed rather than refused.
   state.addLedger({ userId: 1, type: 'admin_credit', amount: 1e13, description: 'Bench float' });
   // A game in its open phase right now, whatever the time of day (falls back to the last one).

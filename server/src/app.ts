@@ -77,11 +77,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<{
 
   app.addHook('onRequest', async (req) => {
     if (req.method === 'OPTIONS') return;
-    const config = req.routeOptions.config as { public?: boolean } | undefined;
+    const config = req.routeOptions.config as { public?: boolean; beforeMpin?: boolean } | undefined;
     if (req.routeOptions.url === undefined || config?.public) return;
-    const user = authenticate(store, req);
-    if (!user) throw new HttpError(401, 'Unauthorized. Please sign in again.');
-    req.user = user;
+    const caller = authenticate(store, req);
+    if (!caller) throw new HttpError(401, 'Unauthorized. Please sign in again.');
+    if (caller.session.scope !== 'full' && !config?.beforeMpin) throw new HttpError(403, 'Enter your MPIN to continue.');
+    req.user = caller.user;
+    req.session = caller.session;
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, _req, reply) => {

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Session } from './sessions';
 import type { Store, User } from './store';
 
 /** A refusal with the status and the one sentence the player sees. */
@@ -68,10 +69,13 @@ export function paged<T, R>(items: T[], page: number, limit: number, map: (t: T)
 declare module 'fastify' {
   interface FastifyRequest {
     user?: User;
+    session?: Session;
   }
   interface FastifyContextConfig {
     /** Reachable without a bearer token. */
     public?: boolean;
+    /** Reachable with a token whose MPIN check is still due. */
+    beforeMpin?: boolean;
   }
 }
 
@@ -87,11 +91,18 @@ export function bearer(request: FastifyRequest): string | null {
   return t === '' ? null : t;
 }
 
-export function authenticate(store: Store, request: FastifyRequest): User | null {
+/** The caller's live session and player, or null for a missing, unknown, revoked or expired token. */
+export function authenticate(store: Store, request: FastifyRequest): { user: User; session: Session } | null {
   const t = bearer(request);
   if (!t) return null;
-  const id = store.tokens.get(t);
-  return id === undefined ? null : (store.user(id) ?? null);
+  const session = store.tokens.session(t);
+  const user = session && store.user(session.userId);
+  return session && user ? { user, session } : null;
+}
+
+export function session(request: FastifyRequest): Session {
+  if (!request.session) throw new HttpError(401, 'Unauthorized');
+  return request.session;
 }
 
 export const ok = (reply: FastifyReply, data: unknown, status = 200) => reply.code(status).send({ data });

@@ -10,7 +10,17 @@ export const OPERATOR_UPI_ID = 'velantora.collect@okbank';
 export const OPERATOR_UPI_LABEL = 'Velantora Payments';
 
 export const OTP_TTL_MS = 10 * 60 * 1000;
+/** Wrong codes per number within the window, whatever the number of re-sends. */
 export const OTP_MAX_ATTEMPTS = 5;
+export const OTP_TRY_WINDOW_MS = 15 * 60 * 1000;
+/** OTPs sent per number within the window. */
+export const OTP_SEND_LIMIT = 5;
+export const OTP_SEND_WINDOW_MS = 15 * 60 * 1000;
+export const MPIN_MAX_FAILURES = 5;
+export const MPIN_LOCK_MS = 5 * 60 * 1000;
+/** A change of MPIN needs the current one proved on the same session this recently. */
+export const MPIN_RECENT_MS = 5 * 60 * 1000;
+export const TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 
 export const DEPOSIT_MIN = 50;
 export const DEPOSIT_MAX = 100000;

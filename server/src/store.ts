@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { buildSchedule, dateKey, GameDef, MULTIPLIERS } from './games';
 import { DrawResult, GameType } from './numbers';
+import { AuthLimits, Sessions } from './sessions';
 import { DEMO_MOBILE, SECOND_MOBILE } from './settings';
 
 export type Paise = number;
@@ -162,7 +163,6 @@ export interface Conversation {
 export interface OtpChallenge {
   mobile: string;
   expiresAt: number;
-  attempts: number;
 }
 
 export interface AppVersion {
@@ -211,7 +211,8 @@ export interface SeedOptions {
 export class Store {
   games: GameDef[] = [];
   users: User[] = [];
-  tokens = new Map<string, number>();
+  tokens = new Sessions(() => this.now());
+  authLimits = new AuthLimits(() => this.now());
   otps = new Map<string, OtpChallenge>();
   ledger: LedgerEntry[] = [];
   bids: Bid[] = [];
@@ -298,7 +299,8 @@ export class Store {
   reset() {
     this.games = buildSchedule();
     this.users = [];
-    this.tokens = new Map();
+    this.tokens = new Sessions(() => this.now());
+    this.authLimits = new AuthLimits(() => this.now());
     this.otps = new Map();
     this.ledger = [];
     this.bids = [];

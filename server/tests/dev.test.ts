@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../src/app';
-import { client, DEMO, signIn, start } from './helpers';
+import { client, DEMO, otpToken, signIn, start } from './helpers';
 
 let app: FastifyInstance;
 let dev: ReturnType<typeof client>;
@@ -32,7 +32,7 @@ test('a dropped request closes the connection without an answer', async () => {
 });
 
 test('the request log shows whether a token was sent, never the token or the secrets', async () => {
-  const token = await signIn(app);
+  const token = await otpToken(app);
   await client(app, token).post('/auth/verify-mpin', { mpin: '1234' });
   const log = (await dev.get('/__dev/requests')).body.data;
   expect(log.map((r: { path: string }) => r.path)).toEqual(['/auth/send-otp', '/auth/verify-otp', '/auth/verify-mpin']);

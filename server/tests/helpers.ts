@@ -18,7 +18,11 @@ export async function start(options: ServerOptions = {}) {
   return server;
 }
 
-export async function signIn(app: FastifyInstance, mobile = DEMO): Promise<string> {
+/** Seeded MPINs of the players that have one. */
+export const MPINS: Record<string, string> = { [DEMO]: '1234', [SECOND]: '4321' };
+
+/** The token of the OTP step alone: for a player with an MPIN it is good for the MPIN check only. */
+export async function otpToken(app: FastifyInstance, mobile = DEMO): Promise<string> {
   await app.inject({ method: 'POST', url: '/auth/send-otp', payload: { mobile } });
   const res = await app.inject({
     method: 'POST',
@@ -27,6 +31,15 @@ export async function signIn(app: FastifyInstance, mobile = DEMO): Promise<strin
   });
   if (res.statusCode !== 200) throw new Error(`sign-in failed: ${res.body}`);
   return res.json().data.token;
+}
+
+/** A fully signed-in token: OTP, then the MPIN when the player has one. */
+export async function signIn(app: FastifyInstance, mobile = DEMO, mpin = MPINS[mobile]): Promise<string> {
+  const token = await otpToken(app, mobile);
+  if (mpin === undefined) return token;
+  const res = await app.inject({ method: 'POST', url: '/auth/verify-mpin', headers: { authorization: `Bearer ${token}` }, payload: { mpin } });
+  if (res.statusCode !== 200) throw new Error(`MPIN check failed: ${res.body}`);
+  return token;
 }
 
 export function client(app: FastifyInstance, token?: string) {

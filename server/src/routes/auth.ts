@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { bad, bearer, bodyObject, HttpError, Json, me, ok } from '../http';
-import { OTP_MAX_ATTEMPTS, OTP_TTL_MS } from '../settings';
+import { bad, bearer, bodyObject, HttpError, Json, me, ok, session } from '../http';
+import { minutesText } from '../sessions';
+import { MPIN_RECENT_MS, OTP_TTL_MS } from '../settings';
 import { defaultPreferences, hashSecret, Store, User, verifySecret } from '../store';
 import { userJson } from '../views';
 import { LANGUAGES } from './config';
@@ -17,8 +18,6 @@ export const STATES = [
 const GENDERS = ['male', 'female', 'other'];
 const MOBILE = /^[6-9][0-9]{9}$/;
 const MPIN = /^[0-9]{4}$/;
-
-export const newToken = () => randomBytes(32).toString('hex');
 
 function mobileOf(body: Json): string {
   const m = body.mobile;
@@ -57,7 +56,9 @@ export function authRoutes(app: FastifyInstance, store: Store, otp: string) {
 
   app.post('/auth/send-otp', pub, async (req, reply) => {
     const mobile = mobileOf(bodyObject(req));
-    store.otps.set(mobile, { mobile, expiresAt: store.now().getTime() + OTP_TTL_MS, attempts: 0 });
+    const wait = store.authLimits.otpSendWait(mobile);
+    if (wait > 0) throw new HttpError(429, `Too many OTP requests. Please try again in ${minutesText(wait)}.`);
+    store.otps.set(mobile, { mobile, expiresAt: store.now().getTime() + OTP_TTL_MS });
     return ok(reply, { mobile, sent: true, expires_in: OTP_TTL_MS / 1000 });
   });
 
@@ -66,12 +67,15 @@ export function authRoutes(app: FastifyInstance, store: Store, otp: string) {
     const mobile = mobileOf(body);
     const challenge = store.otps.get(mobile);
     if (!challenge || challenge.expiresAt < store.now().getTime()) throw bad('OTP expired. Please request a new one.');
-    if (challenge.attempts >= OTP_MAX_ATTEMPTS) throw bad('Too many attempts. Please request a new OTP.');
+    // Counted per number, not per code: a re-send does not buy more guesses.
+    const wait = store.authLimits.otpTryWait(mobile);
+    if (wait > 0) throw new HttpError(429, `Too many wrong codes. Please try again in ${minutesText(wait)}.`);
     if (typeof body.otp !== 'string' || body.otp !== otp) {
-      challenge.attempts += 1;
+      store.authLimits.otpFailed(mobile);
       throw bad('Invalid OTP. Please try again.');
     }
     store.otps.delete(mobile);
+    store.authLimits.otpAccepted(mobile);
     let user = store.userByMobile(mobile);
     if (!user) {
       user = {
@@ -98,27 +102,49 @@ export function authRoutes(app: FastifyInstance, store: Store, otp: string) {
       };
       store.users.push(user);
     }
-    const token = newToken();
-    store.tokens.set(token, user.id);
-    return ok(reply, { token, user: userJson(user) });
+    // A player with an MPIN gets a session that is good for the MPIN check only, until it passes.
+    const issued = store.tokens.issue(user.id, user.mpinHash ? 'mpin' : 'full');
+    return ok(reply, { token: issued.token, user: userJson(user) });
+  });
+
+  app.post('/auth/logout', pub, async (req, reply) => {
+    const t = bearer(req);
+    if (t) store.tokens.revoke(t);
+    return ok(reply, { signed_out: true });
   });
 
   app.post('/auth/set-mpin', async (req, reply) => {
     const user = me(req);
+    const s = session(req);
     const mpin = bodyObject(req).mpin;
     if (typeof mpin !== 'string' || !MPIN.test(mpin)) throw bad('MPIN must be 4 digits');
+    const now = store.now().getTime();
+    if (user.mpinHash && (s.mpinProvedAt === null || now - s.mpinProvedAt > MPIN_RECENT_MS))
+      throw new HttpError(403, 'Please verify your current MPIN first.');
     user.mpinHash = hashSecret(mpin);
+    // Choosing it proves it too: a resend after a lost answer is not refused.
+    s.mpinProvedAt = now;
     return ok(reply, { has_mpin: true, user: userJson(user) });
   });
 
-  app.post('/auth/verify-mpin', async (req, reply) => {
+  app.post('/auth/verify-mpin', { config: { beforeMpin: true } }, async (req, reply) => {
     const user = me(req);
+    const s = session(req);
     const mpin = bodyObject(req).mpin;
     if (typeof mpin !== 'string' || !MPIN.test(mpin)) throw bad('MPIN must be 4 digits');
     if (!user.mpinHash) throw bad('MPIN is not set');
-    // A wrong MPIN is a 400, never a 401: the device counts the failures, the session stays.
-    if (!verifySecret(mpin, user.mpinHash)) throw bad('Incorrect MPIN');
-    // The session token stays valid: rotating it here would sign out requests still in flight.
+    const locked = store.authLimits.mpinLockLeft(user.id);
+    if (locked > 0) throw new HttpError(429, `Too many wrong MPIN attempts. Try again in ${minutesText(locked)}.`);
+    // A wrong MPIN is never a 401: the session stays, the failures are counted per player.
+    if (!verifySecret(mpin, user.mpinHash)) {
+      if (store.authLimits.mpinFailed(user.id))
+        throw new HttpError(429, `Too many wrong MPIN attempts. Try again in ${minutesText(store.authLimits.mpinLockLeft(user.id))}.`);
+      throw bad('Incorrect MPIN');
+    }
+    store.authLimits.mpinAccepted(user.id);
+    s.scope = 'full';
+    s.mpinProvedAt = store.now().getTime();
+    // The same token, now good everywhere: rotating it would sign out requests still in flight.
     return ok(reply, { token: bearer(req), user: userJson(user) });
   });
 
@@ -167,7 +193,7 @@ export function authRoutes(app: FastifyInstance, store: Store, otp: string) {
     return ok(reply, userJson(user));
   });
 
-  app.get('/users/profile', async (req, reply) => ok(reply, userJson(me(req))));
+  app.get('/users/profile', { config: { beforeMpin: true } }, async (req, reply) => ok(reply, userJson(me(req))));
 
   app.put('/users/profile', async (req, reply) => {
     const user = me(req);

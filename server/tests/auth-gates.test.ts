@@ -1,0 +1,149 @@
+import type { FastifyInstance } from 'fastify';
+import { client, DEMO, NINE_AM, OTP, otpToken, SECOND, signIn, start } from './helpers';
+
+let app: FastifyInstance;
+let state: Awaited<ReturnType<typeof start>>['state'];
+
+beforeEach(async () => {
+  ({ app, state } = await start());
+});
+afterEach(() => app.close());
+
+const MIN = 60_000;
+/** Moves the server's clock to this many milliseconds after the fixed start. */
+const at = (ms: number) => state.clock.set(new Date(NINE_AM().getTime() + ms));
+
+describe('the OTP token of a player with an MPIN', () => {
+  test.each([
+    ['GET', '/wallet/balance'], ['GET', '/games'], ['POST', '/bids/place-bulk'], ['PUT', '/users/profile'],
+    ['POST', '/auth/set-mpin'], ['GET', '/notifications'], ['POST', '/wallet/withdraw'], ['GET', '/chat/conversations/active'],
+  ] as const)('is refused at %s %s with a message', async (method, url) => {
+    const api = client(app, await otpToken(app));
+    const res = await (method === 'GET' ? api.get(url) : method === 'PUT' ? api.put(url, {}) : api.post(url, {}));
+    expect(res.status).toBe(403);
+    expect(res.body.message).toBe('Enter your MPIN to continue.');
+  });
+
+  test('reads the profile and the configuration, and after the MPIN check is good everywhere', async () => {
+    const token = await otpToken(app);
+    const api = client(app, token);
+    expect((await api.get('/users/profile')).body.data).toMatchObject({ mobile: DEMO, has_mpin: true });
+    expect((await api.get('/config/app-version')).status).toBe(200);
+    expect(state.tokens.get(token)).toBeUndefined(); // the chat socket admits full sessions only
+    const checked = await api.post('/auth/verify-mpin', { mpin: '1234' });
+    expect(checked.status).toBe(200);
+    expect(checked.body.data.token).toBe(token);
+    expect((await api.get('/wallet/balance')).status).toBe(200);
+    expect(state.tokens.get(token)).toBe(1);
+  });
+
+  test('a new player without an MPIN is signed in fully by the OTP', async () => {
+    const api = client(app, await otpToken(app, '7012345678'));
+    expect((await api.get('/games')).status).toBe(200);
+  });
+});
+
+describe('MPIN check limit', () => {
+  test('five wrong MPINs lock the player for five minutes on every session, then the count starts again', async () => {
+    const first = client(app, await otpToken(app));
+    const other = client(app, await otpToken(app));
+    for (let i = 1; i <= 4; i += 1) {
+      const res = await first.post('/auth/verify-mpin', { mpin: '0000' });
+      expect([res.status, res.body.message]).toEqual([400, 'Incorrect MPIN']);
+    }
+    const fifth = await first.post('/auth/verify-mpin', { mpin: '0000' });
+    expect([fifth.status, fifth.body.message]).toEqual([429, 'Too many wrong MPIN attempts. Try again in 5 minutes.']);
+    // The right MPIN, from another session of the same player, is refused too.
+    at(4 * MIN);
+    const locked = await other.post('/auth/verify-mpin', { mpin: '1234' });
+    expect([locked.status, locked.body.message]).toEqual([429, 'Too many wrong MPIN attempts. Try again in 1 minute.']);
+    at(5 * MIN);
+    expect((await first.post('/auth/verify-mpin', { mpin: '0000' })).status).toBe(400);
+    expect((await other.post('/auth/verify-mpin', { mpin: '1234' })).status).toBe(200);
+  });
+
+  test('a success resets the count', async () => {
+    const api = client(app, await otpToken(app));
+    for (let i = 0; i < 4; i += 1) await api.post('/auth/verify-mpin', { mpin: '0000' });
+    expect((await api.post('/auth/verify-mpin', { mpin: '1234' })).status).toBe(200);
+    for (let i = 0; i < 4; i += 1) expect((await api.post('/auth/verify-mpin', { mpin: '0000' })).status).toBe(400);
+  });
+
+  test('players are counted apart', async () => {
+    const a = client(app, await otpToken(app));
+    for (let i = 0; i < 5; i += 1) await a.post('/auth/verify-mpin', { mpin: '0000' });
+    expect((await client(app, await otpToken(app, SECOND)).post('/auth/verify-mpin', { mpin: '4321' })).status).toBe(200);
+  });
+});
+
+describe('changing an existing MPIN', () => {
+  test('needs the current MPIN checked on the same session within five minutes', async () => {
+    const token = await signIn(app);
+    const api = client(app, token);
+    at(5 * MIN + 1000);
+    const stale = await api.post('/auth/set-mpin', { mpin: '5678' });
+    expect([stale.status, stale.body.message]).toEqual([403, 'Please verify your current MPIN first.']);
+    // A check made on another session does not count for this one.
+    await client(app, await signIn(app)).post('/auth/verify-mpin', { mpin: '1234' });
+    expect((await api.post('/auth/set-mpin', { mpin: '5678' })).status).toBe(403);
+    expect((await api.post('/auth/verify-mpin', { mpin: '1234' })).status).toBe(200);
+    expect((await api.post('/auth/set-mpin', { mpin: '5678' })).status).toBe(200);
+    expect((await client(app, await otpToken(app)).post('/auth/verify-mpin', { mpin: '5678' })).status).toBe(200);
+  });
+
+  test('a first MPIN needs no check, and a resend after a lost answer is not refused', async () => {
+    const api = client(app, await otpToken(app, '7012345678'));
+    expect((await api.post('/auth/set-mpin', { mpin: '2468' })).status).toBe(200);
+    expect((await api.post('/auth/set-mpin', { mpin: '2468' })).status).toBe(200);
+  });
+});
+
+describe('OTP limits', () => {
+  const send = (mobile: string) => client(app).post('/auth/send-otp', { mobile });
+  const verify = (mobile: string, otp: string) => client(app).post('/auth/verify-otp', { mobile, otp });
+
+  test('wrong codes are counted across re-sends; the sixth try is refused even with the right code', async () => {
+    const mobile = '7012345678';
+    await send(mobile);
+    for (let i = 0; i < 3; i += 1) expect((await verify(mobile, '000000')).status).toBe(400);
+    await send(mobile);
+    for (let i = 0; i < 2; i += 1) expect((await verify(mobile, '000000')).status).toBe(400);
+    const refused = await verify(mobile, OTP);
+    expect([refused.status, refused.body.message]).toEqual([429, 'Too many wrong codes. Please try again in 15 minutes.']);
+    at(15 * MIN);
+    await send(mobile);
+    expect((await verify(mobile, OTP)).status).toBe(200);
+  });
+
+  test('send-otp is limited per number', async () => {
+    for (let i = 0; i < 5; i += 1) expect((await send('7012345678')).status).toBe(200);
+    const sixth = await send('7012345678');
+    expect([sixth.status, sixth.body.message]).toEqual([429, 'Too many OTP requests. Please try again in 15 minutes.']);
+    expect((await send('7012345679')).status).toBe(200);
+    at(15 * MIN);
+    expect((await send('7012345678')).status).toBe(200);
+  });
+});
+
+describe('token lifetime', () => {
+  test('a token expires after 30 days', async () => {
+    const api = client(app, await signIn(app));
+    const DAY = 24 * 60 * MIN;
+    at(30 * DAY - 1000);
+    expect((await api.get('/wallet/balance')).status).toBe(200);
+    at(30 * DAY);
+    expect((await api.get('/wallet/balance')).status).toBe(401);
+  });
+
+  test('logout revokes the caller token only, and answers without one too', async () => {
+    const token = await signIn(app);
+    const other = client(app, await signIn(app));
+    const api = client(app, token);
+    expect((await api.post('/auth/logout')).status).toBe(200);
+    expect((await api.get('/wallet/balance')).status).toBe(401);
+    expect(state.tokens.get(token)).toBeUndefined();
+    expect((await other.get('/wallet/balance')).status).toBe(200);
+    expect((await client(app).post('/auth/logout')).status).toBe(200);
+    expect((await client(app, 'not-a-token').post('/auth/logout')).status).toBe(200);
+  });
+});
