@@ -11,7 +11,6 @@ import { useFonts } from 'expo-font';
 import { Stack, ThemeProvider, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { guard, Routes } from '@/config/routes';
 import { platform, setPlatform } from '@/platform';
@@ -21,6 +20,7 @@ import { AppTheme, Palette } from '@/theme/app-theme';
 import { AppStateContext } from '@/widgets/app-state-context';
 import { useListenable } from '@/widgets/hooks';
 import { MessageBarHost } from '@/widgets/message-bar';
+import { RootProviders } from '@/widgets/root-providers';
 import { decideLaunch, isHoldingForSplash, launchSettled, replaceStack } from '@/widgets/navigation';
 
 setPlatform(devicePlatform);
@@ -72,7 +72,7 @@ export default function VelantoraApp() {
   );
 
   return (
-    <SafeAreaProvider>
+    <RootProviders>
       <AppStateContext.Provider value={objects}>
         <ThemeProvider value={AppTheme.darkTheme}>
           <MessageBarHost>
@@ -88,6 +88,6 @@ export default function VelantoraApp() {
           </MessageBarHost>
         </ThemeProvider>
       </AppStateContext.Provider>
-    </SafeAreaProvider>
+    </RootProviders>
   );
 }
