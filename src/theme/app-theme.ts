@@ -19,6 +19,14 @@ export const Palette = {
   navBar: 'rgba(14,14,14,0.7)',
 } as const;
 
+/** Translucent washes and overlays drawn over the dark surfaces. */
+export const Tints = {
+  goldWash: 'rgba(242,202,80,0.1)',
+  errorWash: 'rgba(255,82,82,0.1)',
+  outlineSoft: 'rgba(77,70,53,0.4)',
+  mutedSoft: 'rgba(208,197,175,0.7)',
+} as const;
+
 /** Font family names as loaded at the root (one file per weight). */
 export const Fonts = {
   manrope: {
@@ -68,6 +76,7 @@ export const TextStyles = StyleSheet.create({
 
 export const AppTheme = {
   palette: Palette,
+  tints: Tints,
   fonts: Fonts,
   text: TextStyles,
   radius: 6,

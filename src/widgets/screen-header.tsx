@@ -12,8 +12,10 @@ export function ScreenHeader({
   onBack,
   back = true,
   trailing,
+  titleAccessory,
 }: {
   title: string;
+  titleAccessory?: ReactNode;
   onBack?: () => void;
   back?: boolean;
   trailing?: ReactNode;
@@ -27,9 +29,12 @@ export function ScreenHeader({
           <Ionicons name="arrow-back" size={24} color={Palette.muted} />
         </Pressable>
       ) : null}
-      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-        {title}
-      </Text>
+      <View style={styles.titleRow}>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        {titleAccessory}
+      </View>
       {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
     </View>
   );
@@ -38,6 +43,7 @@ export function ScreenHeader({
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 8, minHeight: 56 },
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontFamily: Fonts.serif[700], fontSize: 20, color: Palette.gold, marginLeft: 8 },
+  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  title: { flexShrink: 1, fontFamily: Fonts.serif[700], fontSize: 20, color: Palette.gold },
   trailing: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,35 +1,23 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes } from '@/config/routes';
 import { formatLocal } from '@/lib/dates';
 import { roundHalfAwayFromZero } from '@/lib/money';
 import { WithdrawalStatus, type Withdrawal } from '@/models/withdrawal';
-import { failureText, isRequestFailure } from '@/services/api-service';
-import { WITHDRAWALS_PAGE_SIZE, WithdrawalService } from '@/services/withdrawal-service';
+import { isRequestFailure } from '@/services/api-service';
 import { Fonts, Palette } from '@/theme/app-theme';
-import { useIsActive } from '@/widgets/hooks';
-
+import { EmptyPanel, PanelButton } from '@/widgets/load-state';
+import { PagedList } from '@/widgets/paged-list';
+import { ScreenFrame } from '@/widgets/screen-frame';
 import { useReloadOnReturn } from '@/widgets/use-reload-on-return';
-import { ScreenHeader } from '@/widgets/screen-header';
+
+import { useWithdrawals } from './queries';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const LOAD_MORE_EDGE = 200;
 const LOAD_FAILURE_TEXT = 'Could not load withdrawals. Try again.';
 const DATE_PATTERN = 'd MMM • h:mm a';
 
@@ -93,142 +81,36 @@ export function _WithdrawalCard({ w }: { w: Withdrawal }) {
 }
 
 export default function WithdrawalsHistoryScreen() {
-  const service = useMemo(() => new WithdrawalService(), []);
-  const isActive = useIsActive();
+  const withdrawals = useWithdrawals();
   const insets = useSafeAreaInsets();
+  const openAndReload = useReloadOnReturn(withdrawals.reset);
 
-  const [items, setItems] = useState<Withdrawal[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-
-  const page = useRef(1);
-  const hasMore = useRef(true);
-  const loadingRef = useRef(true);
-  const loadingMoreRef = useRef(false);
-  const gen = useRef(0);
-
-  const _loadInitial = useCallback(async () => {
-    const mine = ++gen.current;
-    const current = () => isActive() && mine === gen.current;
-    loadingRef.current = true;
-    loadingMoreRef.current = false;
-    page.current = 1;
-    hasMore.current = true;
-    setLoading(true);
-    setLoadingMore(false);
-    setError(undefined);
-    setItems([]);
-    try {
-      const list = await service.listMine(1);
-      if (!current()) return;
-      setItems(list);
-      hasMore.current = list.length >= WITHDRAWALS_PAGE_SIZE;
-    } catch (e) {
-      if (!current()) return;
-      setError(failureText(e, LOAD_FAILURE_TEXT));
-    }
-    if (!current()) return;
-    loadingRef.current = false;
-    setLoading(false);
-  }, [service, isActive]);
-
-  const _loadNext = useCallback(async () => {
-    const mine = gen.current;
-    const current = () => isActive() && mine === gen.current;
-    loadingMoreRef.current = true;
-    setLoadingMore(true);
-    try {
-      const list = await service.listMine(page.current + 1);
-      if (!current()) return;
-      setItems((old) => [...old, ...list]);
-      page.current += 1;
-      hasMore.current = list.length >= WITHDRAWALS_PAGE_SIZE;
-    } catch (e) {
-      // A transport failure is silent: the page number is unchanged, so the next scroll asks for
-      // the same page again. A page that cannot be read would fail the same way every time.
-      if (current() && !isRequestFailure(e)) setError(LOAD_FAILURE_TEXT);
-    }
-    if (!current()) return;
-    loadingMoreRef.current = false;
-    setLoadingMore(false);
-  }, [service, isActive]);
-
-  useEffect(() => {
-    // Loading on creation; its first setters only restate the initial state.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _loadInitial();
-  }, [_loadInitial]);
-
-  const openAndReload = useReloadOnReturn(_loadInitial);
-
-  const _onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!hasMore.current || loadingRef.current || loadingMoreRef.current) return;
-    const m = e.nativeEvent;
-    const maxExtent = m.contentSize.height - m.layoutMeasurement.height;
-    if (m.contentOffset.y >= maxExtent - LOAD_MORE_EDGE) void _loadNext();
-  };
-
-  const _buildBody = () => {
-    if (loading)
-      return (
-        <View style={styles.centre}>
-          <ActivityIndicator color={Palette.gold} testID="withdrawals-loading" />
-        </View>
-      );
-    if (error !== undefined)
-      return (
-        <View style={styles.centre}>
-          <MaterialCommunityIcons name="alert-circle-outline" size={40} color={Palette.error} />
-          <Text style={styles.errorText}>{error}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={() => void _loadInitial()} style={styles.retry}>
-            <Text style={styles.retryText}>Retry</Text>
-          </Pressable>
-        </View>
-      );
-    if (items.length === 0)
-      return (
-        <View style={styles.centre}>
-          <MaterialCommunityIcons name="arrow-top-right" size={48} color={Palette.muted} />
-          <Text style={styles.emptyTitle}>No withdrawals yet</Text>
-          <Text style={styles.emptyText}>{"When you request a withdrawal, you'll see its status here."}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Request withdrawal"
-            style={styles.goldButton}
-            onPress={() => openAndReload(Routes.withdraw)}
-          >
-            <Text style={styles.goldButtonText}>Request withdrawal</Text>
-          </Pressable>
-        </View>
-      );
-    return (
-      <FlatList
+  return (
+    <ScreenFrame title="Withdrawals">
+      <PagedList
+        paged={withdrawals}
+        failureText={LOAD_FAILURE_TEXT}
+        // A transport failure of a later page is silent and asked again by the next scroll; a page
+        // that cannot be read would fail the same way every time.
+        showsPageFailure={(e) => !isRequestFailure(e)}
+        loadingTestID="withdrawals-loading"
+        loadingMoreTestID="withdrawals-loading-more"
+        empty={
+          <EmptyPanel
+            icon="arrow-top-right"
+            title="No withdrawals yet"
+            text={"When you request a withdrawal, you'll see its status here."}
+            action={<PanelButton label="Request withdrawal" onPress={() => openAndReload(Routes.withdraw)} />}
+            onReload={withdrawals.reset}
+          />
+        }
         testID="withdrawals-list"
-        data={items}
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item }) => <_WithdrawalCard w={item} />}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}
-        onScroll={_onScroll}
-        scrollEventThrottle={Platform.OS === 'web' ? 50 : 16}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _loadInitial()} tintColor={Palette.gold} />}
-        ListFooterComponent={
-          loadingMore ? (
-            <View style={styles.footer}>
-              <ActivityIndicator size="small" color={Palette.gold} testID="withdrawals-loading-more" />
-            </View>
-          ) : null
-        }
       />
-    );
-  };
-
-  return (
-    <View style={styles.root}>
-      <ScreenHeader title="Withdrawals" />
-      <View style={styles.flex}>{_buildBody()}</View>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -237,26 +119,8 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
-  flex: { flex: 1 },
   list: { padding: 16 },
   separator: { height: 12 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
-  errorText: { fontFamily: Fonts.manrope[500], fontSize: 14, color: Palette.text, textAlign: 'center' },
-  retry: { minHeight: 44, minWidth: 88, alignItems: 'center', justifyContent: 'center' },
-  retryText: { fontFamily: Fonts.manrope[700], fontSize: 14, color: Palette.gold },
-  emptyTitle: { fontFamily: Fonts.serif[600], fontSize: 18, color: Palette.text, marginTop: 6 },
-  emptyText: { fontFamily: Fonts.manrope[400], fontSize: 13, color: Palette.muted, textAlign: 'center' },
-  goldButton: {
-    marginTop: 12,
-    minHeight: 44,
-    paddingHorizontal: 20,
-    borderRadius: 6,
-    backgroundColor: Palette.gold,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  goldButtonText: { fontFamily: Fonts.manrope[700], fontSize: 14, color: Palette.onGold },
   card: { backgroundColor: Palette.card, borderRadius: 6, padding: 16, gap: 8 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   statusIcon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
@@ -282,5 +146,4 @@ const styles = StyleSheet.create({
   reasonTitle: { fontFamily: Fonts.manrope[700], fontSize: 12, color: Palette.error },
   reasonText: { fontFamily: Fonts.manrope[400], fontSize: 13, color: Palette.text },
   refund: { fontFamily: Fonts.manrope[400], fontSize: 12, color: Palette.muted, fontStyle: 'italic' },
-  footer: { paddingVertical: 16, alignItems: 'center' },
 });

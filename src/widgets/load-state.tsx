@@ -1,0 +1,134 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { Fonts, Palette, Tints } from '@/theme/app-theme';
+
+import { Text } from './text';
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+// Pull-to-refresh is a plain view in the browser, so panels there offer a tap instead.
+const CAN_PULL = Platform.OS !== 'web';
+
+export function LoadingPanel({ testID }: { testID?: string }) {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator testID={testID} color={Palette.gold} size="large" />
+    </View>
+  );
+}
+
+/** The failure sentence with its Retry. */
+export function ErrorPanel({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <View style={styles.centre}>
+      <MaterialCommunityIcons name="alert-circle-outline" size={44} color={Palette.error} />
+      <Text variant="titleSmall" tint="text" style={styles.centred}>
+        {text}
+      </Text>
+      <TextButton label="Retry" onPress={onRetry} />
+    </View>
+  );
+}
+
+export interface EmptyPanelProps {
+  icon: IconName;
+  title: string;
+  text?: string;
+  /** Draws the icon in a gold-washed disc instead of plain muted. */
+  washed?: boolean;
+  /** A call to action under the text. */
+  action?: ReactNode;
+  /** Where pull-to-refresh cannot work, the panel offers this as a tap. */
+  onReload?: () => void;
+}
+
+export function EmptyPanel({ icon, title, text, washed = false, action, onReload }: EmptyPanelProps) {
+  return (
+    <View style={styles.centre}>
+      {washed ? (
+        <View style={styles.disc}>
+          <MaterialCommunityIcons name={icon} size={40} color={Palette.gold} />
+        </View>
+      ) : (
+        <MaterialCommunityIcons name={icon} size={48} color={Palette.muted} />
+      )}
+      <Text variant="headlineSmall" style={styles.centred}>
+        {title}
+      </Text>
+      {text !== undefined ? (
+        <Text variant="bodyMedium" style={styles.centred}>
+          {text}
+        </Text>
+      ) : null}
+      {action}
+      {onReload !== undefined && !CAN_PULL ? <TextButton label="Tap to reload" onPress={onReload} /> : null}
+    </View>
+  );
+}
+
+export function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.textButton}>
+      <Text variant="titleSmall" tint="gold">
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A panel's call to action: a small filled gold button. */
+export function PanelButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.panelButton}>
+      <Text variant="titleSmall" tint="onGold" style={styles.bold}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface LoadStateProps {
+  loading: boolean;
+  /** The failure sentence; set, it replaces the content with the Retry panel. */
+  error: string | undefined;
+  onRetry: () => void;
+  /** Shown instead of the content when there is nothing to list. */
+  empty?: ReactNode;
+  loadingTestID?: string;
+  children?: ReactNode;
+}
+
+/** One screen body: the spinner, the failure with its Retry, the empty panel, or the content. */
+export function LoadState({ loading, error, onRetry, empty, loadingTestID, children }: LoadStateProps) {
+  if (loading) return <LoadingPanel testID={loadingTestID} />;
+  if (error !== undefined) return <ErrorPanel text={error} onRetry={onRetry} />;
+  if (empty) return <>{empty}</>;
+  return <>{children}</>;
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  centred: { textAlign: 'center' },
+  disc: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    backgroundColor: Tints.goldWash,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
+  bold: { fontFamily: Fonts.manrope[700] },
+  panelButton: {
+    marginTop: 4,
+    minHeight: 44,
+    paddingHorizontal: 20,
+    borderRadius: 6,
+    backgroundColor: Palette.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textButton: { minHeight: 44, minWidth: 88, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+});

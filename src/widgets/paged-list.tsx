@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { Paged } from '@/hooks/use-paged-query';
+import { failureText } from '@/services/api-service';
+import { Palette } from '@/theme/app-theme';
+
+import { LoadState } from './load-state';
+
+/** The next page is asked for when the list is scrolled to within this many points of its end. */
+export const NEXT_PAGE_DISTANCE = 200;
+/** A scroll counts as ended when no update came for this long (a mouse wheel reports no end). */
+const SCROLL_END_MS = 150;
+
+export function isNearEnd(m: NativeScrollEvent): boolean {
+  return m.contentOffset.y >= m.contentSize.height - m.layoutMeasurement.height - NEXT_PAGE_DISTANCE;
+}
+
+type ListProps<T> = Omit<FlatListProps<T>, 'data' | 'onScroll' | 'refreshControl' | 'ListFooterComponent' | 'onEndReached'>;
+
+export interface PagedListProps<T> extends ListProps<T> {
+  paged: Paged<T>;
+  /** The screen's own sentence for a failure that is not a request failure. */
+  failureText: string;
+  /** Whether a later page's failure replaces the list with the Retry panel (else it is silent). */
+  showsPageFailure?: (e: unknown) => boolean;
+  /** Shown instead of the list when the first page is empty. */
+  empty: ReactNode;
+  loadingTestID?: string;
+  loadingMoreTestID?: string;
+  /** Ask only when a scroll ends near the end, not on every scroll update. */
+  onScrollEnd?: boolean;
+  /** Also ask when a first page is too short to scroll. */
+  fillShortPage?: boolean;
+}
+
+/**
+ * The one paged list: first-page spinner, failure with Retry and empty panel; the next page near
+ * the end, one request at a time; pull-to-refresh and Retry start again from page 1.
+ */
+export function PagedList<T>({
+  paged,
+  failureText: fallback,
+  showsPageFailure = () => false,
+  empty,
+  loadingTestID,
+  loadingMoreTestID,
+  onScrollEnd = false,
+  fillShortPage = false,
+  ...list
+}: PagedListProps<T>): ReactElement {
+  const { loadNext, reset } = paged;
+  const metrics = useRef<NativeScrollEvent | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [visibleLength, setVisibleLength] = useState(0);
+  const { onLayout: onListLayout } = list;
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      setVisibleLength(e.nativeEvent.layout.height);
+      onListLayout?.(e);
+    },
+    [onListLayout],
+  );
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const checkEnd = useCallback(() => {
+    if (metrics.current !== undefined && isNearEnd(metrics.current)) loadNext();
+  }, [loadNext]);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      metrics.current = e.nativeEvent;
+      if (!onScrollEnd) return checkEnd();
+      clearTimeout(timer.current);
+      timer.current = setTimeout(checkEnd, SCROLL_END_MS);
+    },
+    [onScrollEnd, checkEnd],
+  );
+
+  const onGestureEnd = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      metrics.current = e.nativeEvent;
+      clearTimeout(timer.current);
+      checkEnd();
+    },
+    [checkEnd],
+  );
+
+  const pageFailed = paged.pageError !== undefined && showsPageFailure(paged.pageError);
+  const failure = paged.firstError ?? (pageFailed ? paged.pageError : undefined);
+  return (
+    <LoadState
+      loading={paged.loadingFirst}
+      error={failure !== undefined ? failureText(failure, fallback) : undefined}
+      onRetry={() => void reset()}
+      empty={paged.items.length === 0 ? empty : undefined}
+      loadingTestID={loadingTestID}
+    >
+      <FlatList
+        {...list}
+        data={paged.items}
+        onScroll={onScroll}
+        scrollEventThrottle={Platform.OS === 'web' ? 50 : 16}
+        onScrollEndDrag={onScrollEnd ? onGestureEnd : undefined}
+        onMomentumScrollEnd={onScrollEnd ? onGestureEnd : undefined}
+        onEndReached={fillShortPage ? loadNext : undefined}
+        // The threshold counts in visible lengths: 200 points of the list's own height.
+        onEndReachedThreshold={fillShortPage && visibleLength > 0 ? NEXT_PAGE_DISTANCE / visibleLength : 0.25}
+        onLayout={fillShortPage ? onLayout : onListLayout}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={() => void reset()} tintColor={Palette.gold} colors={[Palette.gold]} />
+        }
+        ListFooterComponent={
+          paged.loadingMore ? (
+            <View style={styles.footer}>
+              <ActivityIndicator testID={loadingMoreTestID} color={Palette.gold} />
+            </View>
+          ) : null
+        }
+      />
+    </LoadState>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { paddingVertical: 16, alignItems: 'center' },
+});
