@@ -2,6 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import type { Loaded } from '@/hooks/use-loaded-query';
+import { failureText } from '@/services/api-service';
 import { Fonts, Palette, Tints } from '@/theme/app-theme';
 
 import { Text } from './text';
@@ -106,6 +108,33 @@ export function LoadState({ loading, error, onRetry, empty, loadingTestID, child
   if (error !== undefined) return <ErrorPanel text={error} onRetry={onRetry} />;
   if (empty) return <>{empty}</>;
   return <>{children}</>;
+}
+
+export interface QueryStateProps<T> {
+  query: Loaded<T>;
+  /** The screen's own sentence for a failure that is not a request failure. */
+  failureText: string;
+  /** Whether what arrived counts as nothing to show. */
+  isEmpty?: (data: T) => boolean;
+  empty?: ReactNode;
+  loadingTestID?: string;
+  children: (data: T) => ReactNode;
+}
+
+/** The body of a screen over one server read. */
+export function QueryState<T>({ query, failureText: fallback, isEmpty, empty, loadingTestID, children }: QueryStateProps<T>) {
+  const { data } = query;
+  return (
+    <LoadState
+      loading={query.loading}
+      error={query.error !== undefined ? failureText(query.error, fallback) : undefined}
+      onRetry={() => void query.reload()}
+      empty={data !== undefined && isEmpty?.(data) ? empty : undefined}
+      loadingTestID={loadingTestID}
+    >
+      {data !== undefined ? children(data) : null}
+    </LoadState>
+  );
 }
 
 const styles = StyleSheet.create({

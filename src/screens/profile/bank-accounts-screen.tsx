@@ -3,8 +3,8 @@ import type { BankAccount } from '@/models/bank-account';
 import { BankService } from '@/services/bank-service';
 
 import { PayoutDestinationList } from './payout-destination-list';
+import { useBankAccounts } from './queries';
 
-const load = () => new BankService().list();
 const setActive = (a: BankAccount) => new BankService().setActive(a.id);
 const remove = (a: BankAccount) => new BankService().delete(a.id);
 
@@ -16,7 +16,7 @@ export default function BankAccountsScreen() {
   return (
     <PayoutDestinationList<BankAccount>
       title="Bank Accounts"
-      load={load}
+      list={useBankAccounts()}
       loadFailureText="Could not load bank accounts. Try again."
       setActive={setActive}
       // An empty bank name counts as none, as on the card.

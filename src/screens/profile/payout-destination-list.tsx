@@ -1,17 +1,18 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { failureText, isRequestFailure, ApiService } from '@/services/api-service';
-import { Fonts, Palette } from '@/theme/app-theme';
+import type { Loaded } from '@/hooks/use-loaded-query';
+import { isRequestFailure, ApiService } from '@/services/api-service';
+import { Fonts, Palette, Tints } from '@/theme/app-theme';
 import { AppDialog } from '@/widgets/app-dialog';
-import { useIsActive, useLatest } from '@/widgets/hooks';
+import { useIsActive } from '@/widgets/hooks';
+import { EmptyPanel, QueryState } from '@/widgets/load-state';
 import { useMessageBar } from '@/widgets/message-bar';
-
+import { ScreenFrame } from '@/widgets/screen-frame';
 import { useReloadOnReturn } from '@/widgets/use-reload-on-return';
-import { ScreenHeader } from '@/widgets/screen-header';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -22,7 +23,7 @@ export interface Destination {
 
 export interface DestinationListProps<T extends Destination> {
   title: string;
-  load: () => Promise<T[]>;
+  list: Loaded<T[]>;
   /** Fixed sentence for a list answer that cannot be read. */
   loadFailureText: string;
   setActive: (item: T) => Promise<unknown>;
@@ -41,55 +42,31 @@ export interface DestinationListProps<T extends Destination> {
 
 /** The list screen shared by both kinds of payout destination. */
 export function PayoutDestinationList<T extends Destination>(props: DestinationListProps<T>) {
-  const { load, loadFailureText, setActive, activatedText, remove } = props;
+  const { list, setActive, activatedText, remove } = props;
+  const { reload } = list;
   const isActive = useIsActive();
-  const next = useLatest();
   const messages = useMessageBar();
   const insets = useSafeAreaInsets();
 
-  const [items, setItems] = useState<T[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [confirming, setConfirming] = useState<T | undefined>(undefined);
   // Activations and removals running: a removal may overlap an activation, and the first to end
   // must not let a second activation through while the other still runs.
   const busy = useRef(0);
 
-  const _load = useCallback(async () => {
-    const isCurrent = next();
-    setLoading(true);
-    setError(undefined);
-    try {
-      const list = await load();
-      if (!isCurrent()) return;
-      setItems(list);
-    } catch (e) {
-      if (!isCurrent()) return;
-      setError(failureText(e, loadFailureText));
-    }
-    if (isCurrent()) setLoading(false);
-  }, [load, loadFailureText, next]);
-
-  useEffect(() => {
-    // Loading on creation; its first setters only restate the initial state.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _load();
-  }, [_load]);
-
-  const openAndReload = useReloadOnReturn(_load);
+  const openAndReload = useReloadOnReturn(reload);
 
   const _activate = async (item: T) => {
     if (item.isActive || busy.current > 0) return;
     busy.current += 1;
     try {
       await setActive(item);
-      await _load();
+      await reload();
       if (isActive()) messages.show(activatedText(item), 'success');
     } catch (e) {
       if (!isActive()) return;
       // The server took the change but answered oddly: show the list as it now stands.
       if (isRequestFailure(e)) messages.show(ApiService.getErrorMessage(e), 'error');
-      else await _load();
+      else await reload();
     } finally {
       busy.current -= 1;
     }
@@ -106,103 +83,48 @@ export function PayoutDestinationList<T extends Destination>(props: DestinationL
     busy.current += 1;
     try {
       await remove(item);
-      await _load();
+      await reload();
     } catch (e) {
       if (isActive() && isRequestFailure(e)) messages.show(ApiService.getErrorMessage(e), 'error');
-      else if (isActive()) await _load();
+      else if (isActive()) await reload();
     } finally {
       removing.current.delete(item.id);
       busy.current -= 1;
     }
   };
 
-  const openAdd = () => openAndReload(props.addPath);
-
-  let body: React.ReactElement;
-  if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={Palette.gold} testID="list-loading" />
-      </View>
-    );
-  } else if (error !== undefined) {
-    body = (
-      <View style={styles.centre}>
-        <MaterialCommunityIcons name="alert-circle-outline" size={40} color={Palette.error} />
-        <Text style={styles.errorText}>{error}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={() => void _load()} style={styles.retry}>
-          <Text style={styles.retryText}>Retry</Text>
-        </Pressable>
-      </View>
-    );
-  } else if (items.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <MaterialCommunityIcons name={props.emptyIcon} size={48} color={Palette.muted} />
-        <Text style={styles.emptyTitle}>{props.emptyTitle}</Text>
-        <Text style={styles.emptyText}>{props.emptyText}</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={items}
-        keyExtractor={(item, i) => `${i}:${item.id}`}
-        contentContainerStyle={[styles.list, { paddingBottom: 100 + insets.bottom }]}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} tintColor={Palette.gold} />}
-        renderItem={({ item }) => {
-          const title = props.cardTitle(item);
-          return (
-            <Pressable
-              accessibilityRole="radio"
-              accessibilityLabel={title}
-              accessibilityState={{ checked: item.isActive }}
-              onPress={() => void _activate(item)}
-              style={[styles.card, item.isActive ? styles.cardActive : null]}
-            >
-              <MaterialCommunityIcons
-                name={item.isActive ? 'radiobox-marked' : 'radiobox-blank'}
-                size={22}
-                color={item.isActive ? Palette.gold : Palette.muted}
-              />
-              <View style={styles.cardBody}>
-                <View style={styles.titleRow}>
-                  <Text style={styles.cardTitle} numberOfLines={1}>
-                    {title}
-                  </Text>
-                  {item.isActive ? <Text style={styles.activeChip}>ACTIVE</Text> : null}
-                </View>
-                {props.cardLines(item).map((line, i) => (
-                  <Text key={i} style={styles.cardLine} numberOfLines={1}>
-                    {line}
-                  </Text>
-                ))}
-              </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Delete ${title}`}
-                onPress={() => setConfirming(item)}
-                style={styles.delete}
-                hitSlop={6}
-              >
-                <MaterialCommunityIcons name="delete-outline" size={22} color={Palette.error} />
-              </Pressable>
-            </Pressable>
-          );
-        }}
-      />
-    );
-  }
-
   return (
-    <View style={styles.root}>
-      <ScreenHeader title={props.title} />
-      <View style={styles.flex}>{body}</View>
-      {loading ? null : (
+    <ScreenFrame title={props.title}>
+      <QueryState
+        query={list}
+        failureText={props.loadFailureText}
+        loadingTestID="list-loading"
+        isEmpty={(items) => items.length === 0}
+        empty={<EmptyPanel icon={props.emptyIcon} title={props.emptyTitle} text={props.emptyText} onReload={reload} />}
+      >
+        {(items) => (
+          <FlatList
+            data={items}
+            keyExtractor={(item, i) => `${i}:${item.id}`}
+            contentContainerStyle={[styles.list, { paddingBottom: 100 + insets.bottom }]}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} tintColor={Palette.gold} />}
+            renderItem={({ item }) => (
+              <_DestinationCard
+                item={item}
+                title={props.cardTitle(item)}
+                lines={props.cardLines(item)}
+                onActivate={() => void _activate(item)}
+                onDelete={() => setConfirming(item)}
+              />
+            )}
+          />
+        )}
+      </QueryState>
+      {list.loading ? null : (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={props.addLabel}
-          onPress={openAdd}
+          onPress={() => openAndReload(props.addPath)}
           style={[styles.fab, { bottom: 24 + insets.bottom }]}
         >
           <MaterialCommunityIcons name="plus" size={22} color={Palette.onGold} />
@@ -219,19 +141,63 @@ export function PayoutDestinationList<T extends Destination>(props: DestinationL
           { label: 'Remove', destructive: true, onPress: () => void onRemoveConfirmed() },
         ]}
       />
-    </View>
+    </ScreenFrame>
+  );
+}
+
+function _DestinationCard<T extends Destination>({
+  item,
+  title,
+  lines,
+  onActivate,
+  onDelete,
+}: {
+  item: T;
+  title: string;
+  lines: string[];
+  onActivate: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={title}
+      accessibilityState={{ checked: item.isActive }}
+      onPress={onActivate}
+      style={[styles.card, item.isActive ? styles.cardActive : null]}
+    >
+      <MaterialCommunityIcons
+        name={item.isActive ? 'radiobox-marked' : 'radiobox-blank'}
+        size={22}
+        color={item.isActive ? Palette.gold : Palette.muted}
+      />
+      <View style={styles.cardBody}>
+        <View style={styles.titleRow}>
+          <Text style={styles.cardTitle} numberOfLines={1}>
+            {title}
+          </Text>
+          {item.isActive ? <Text style={styles.activeChip}>ACTIVE</Text> : null}
+        </View>
+        {lines.map((line, i) => (
+          <Text key={i} style={styles.cardLine} numberOfLines={1}>
+            {line}
+          </Text>
+        ))}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Delete ${title}`}
+        onPress={onDelete}
+        style={styles.delete}
+        hitSlop={6}
+      >
+        <MaterialCommunityIcons name="delete-outline" size={22} color={Palette.error} />
+      </Pressable>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
-  flex: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
-  errorText: { fontFamily: Fonts.manrope[500], fontSize: 14, color: Palette.text, textAlign: 'center' },
-  retry: { minHeight: 44, minWidth: 88, alignItems: 'center', justifyContent: 'center' },
-  retryText: { fontFamily: Fonts.manrope[700], fontSize: 14, color: Palette.gold },
-  emptyTitle: { fontFamily: Fonts.serif[600], fontSize: 18, color: Palette.text, marginTop: 6 },
-  emptyText: { fontFamily: Fonts.manrope[400], fontSize: 13, color: Palette.muted, textAlign: 'center' },
   list: { padding: 16, gap: 12 },
   card: {
     flexDirection: 'row',
@@ -240,7 +206,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.card,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: 'rgba(77,70,53,0.4)',
+    borderColor: Tints.outlineSoft,
     padding: 14,
     minHeight: 64,
   },

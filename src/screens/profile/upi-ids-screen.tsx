@@ -3,8 +3,8 @@ import type { UserUpi } from '@/models/user-upi';
 import { UpiService } from '@/services/upi-service';
 
 import { PayoutDestinationList } from './payout-destination-list';
+import { useUpiIds } from './queries';
 
-const load = () => new UpiService().list();
 const setActive = (u: UserUpi) => new UpiService().setActive(u.id);
 const remove = (u: UserUpi) => new UpiService().delete(u.id);
 
@@ -12,7 +12,7 @@ export default function UpiIdsScreen() {
   return (
     <PayoutDestinationList<UserUpi>
       title="UPI IDs"
-      load={load}
+      list={useUpiIds()}
       loadFailureText="Could not load UPI IDs. Try again."
       setActive={setActive}
       activatedText={(u) => `${u.upiId} set as active`}
