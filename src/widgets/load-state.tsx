@@ -35,8 +35,8 @@ export function ErrorPanel({ text, onRetry }: { text: string; onRetry: () => voi
 }
 
 export interface EmptyPanelProps {
-  icon: IconName;
-  title: string;
+  icon?: IconName;
+  title?: string;
   text?: string;
   /** Draws the icon in a gold-washed disc instead of plain muted. */
   washed?: boolean;
@@ -49,16 +49,18 @@ export interface EmptyPanelProps {
 export function EmptyPanel({ icon, title, text, washed = false, action, onReload }: EmptyPanelProps) {
   return (
     <View style={styles.centre}>
-      {washed ? (
+      {washed && icon !== undefined ? (
         <View style={styles.disc}>
           <MaterialCommunityIcons name={icon} size={40} color={Palette.gold} />
         </View>
-      ) : (
+      ) : icon !== undefined ? (
         <MaterialCommunityIcons name={icon} size={48} color={Palette.muted} />
-      )}
-      <Text variant="headlineSmall" style={styles.centred}>
-        {title}
-      </Text>
+      ) : null}
+      {title !== undefined ? (
+        <Text variant="headlineSmall" style={styles.centred}>
+          {title}
+        </Text>
+      ) : null}
       {text !== undefined ? (
         <Text variant="bodyMedium" style={styles.centred}>
           {text}

@@ -113,7 +113,6 @@ export default function NotificationsScreen() {
             washed
             title="No notifications yet"
             text="Results, wins, deposits and withdrawals will show up here."
-            onReload={paged.reset}
           />
         }
         testID="notification-feed"

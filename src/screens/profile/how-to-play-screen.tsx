@@ -1,84 +1,43 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { HowToPlaySection } from '@/models/how-to-play';
-import { ConfigService } from '@/services/config-service';
 import { Fonts, Palette } from '@/theme/app-theme';
-import { useLatest } from '@/widgets/hooks';
-import { ScreenHeader } from '@/widgets/screen-header';
+import { EmptyPanel, LoadingPanel } from '@/widgets/load-state';
+import { ScreenFrame } from '@/widgets/screen-frame';
+
+import { useHowToPlay } from './queries';
 
 export default function HowToPlayScreen() {
-  const next = useLatest();
-  const [loading, setLoading] = useState(true);
-  const [pulled, setPulled] = useState(false);
-  const [sections, setSections] = useState<readonly HowToPlaySection[]>([]);
-
-  const _load = useCallback(async () => {
-    const isCurrent = next();
-    try {
-      const loaded = await new ConfigService().howToPlay();
-      if (isCurrent() && loaded !== undefined) setSections(loaded);
-    } catch {
-      // The instructions are background content: a failed load keeps what was shown.
-    } finally {
-      if (isCurrent()) {
-        setLoading(false);
-        setPulled(false);
-      }
-    }
-  }, [next]);
-
-  useEffect(() => {
-    // The first load starts as the screen opens; its state changes all follow the answer.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _load();
-  }, [_load]);
-
-  let body;
-  if (loading && !pulled) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="how-to-play-loading" color={Palette.gold} />
-      </View>
-    );
-  } else if (sections.length > 0) {
-    body = (
-      <FlatList
-        testID="how-to-play-list"
-        data={sections}
-        keyExtractor={(_, i) => String(i)}
-        renderItem={({ item }) => <SectionCard section={item} />}
-        ItemSeparatorComponent={Gap}
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={pulled}
-            tintColor={Palette.gold}
-            colors={[Palette.gold]}
-            onRefresh={() => {
-              setPulled(true);
-              setLoading(true);
-              void _load();
-            }}
-          />
-        }
-      />
-    );
-  } else {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.empty}>No content available</Text>
-      </View>
-    );
-  }
-
+  const content = useHowToPlay();
+  const sections = content.data ?? [];
   return (
-    <View style={styles.root}>
-      <ScreenHeader title="How to Play" />
-      {body}
-    </View>
+    <ScreenFrame title="How to Play">
+      {content.isPending ? (
+        <LoadingPanel testID="how-to-play-loading" />
+      ) : sections.length === 0 ? (
+        <EmptyPanel text="No content available" />
+      ) : (
+        <FlatList
+          testID="how-to-play-list"
+          data={sections}
+          keyExtractor={(_, i) => String(i)}
+          renderItem={({ item }) => <SectionCard section={item} />}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl
+              refreshing={content.isRefetching}
+              tintColor={Palette.gold}
+              colors={[Palette.gold]}
+              onRefresh={() => void content.refetch()}
+            />
+          }
+        />
+      )}
+    </ScreenFrame>
   );
 }
 
@@ -118,9 +77,6 @@ function SectionCard({ section }: { section: HowToPlaySection }) {
 const CONTENT_SIZE = 13;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { fontFamily: Fonts.manrope[500], fontSize: 14, color: Palette.muted },
   list: { padding: 16, paddingBottom: 32 },
   gap: { height: 20 },
   card: { backgroundColor: Palette.card, borderRadius: 12, overflow: 'hidden' },

@@ -100,7 +100,7 @@ export function PayoutDestinationList<T extends Destination>(props: DestinationL
         failureText={props.loadFailureText}
         loadingTestID="list-loading"
         isEmpty={(items) => items.length === 0}
-        empty={<EmptyPanel icon={props.emptyIcon} title={props.emptyTitle} text={props.emptyText} onReload={reload} />}
+        empty={<EmptyPanel icon={props.emptyIcon} title={props.emptyTitle} text={props.emptyText} />}
       >
         {(items) => (
           <FlatList

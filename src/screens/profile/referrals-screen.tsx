@@ -1,16 +1,16 @@
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { invitationText, rewardedCount, statusLook, type Referral, type StatusTone } from '@/models/referral';
 import { platform } from '@/platform';
-import { ReferralService } from '@/services/referral-service';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { useAuth } from '@/widgets/app-state-context';
-import { useLatest } from '@/widgets/hooks';
+import { EmptyPanel } from '@/widgets/load-state';
 import { useMessageBar } from '@/widgets/message-bar';
-import { ScreenHeader } from '@/widgets/screen-header';
+import { ScreenFrame } from '@/widgets/screen-frame';
+
+import { useReferralHistory } from './queries';
 
 const TONE_COLOUR: Record<StatusTone, string> = {
   muted: Palette.muted,
@@ -23,33 +23,11 @@ const COPIED_MS = 2000;
 export default function ReferralsScreen() {
   const auth = useAuth();
   const messages = useMessageBar();
-  const next = useLatest();
-  const [loading, setLoading] = useState(true);
-  const [pulled, setPulled] = useState(false);
-  const [entries, setEntries] = useState<readonly Referral[]>([]);
+  const history = useReferralHistory();
+  // A pull hides the rows until its answer, as the first load does; a failed one brings them back.
+  const loading = history.isPending || history.isRefetching;
+  const entries = history.data ?? [];
   const code = auth.user?.referralCode ?? '';
-
-  const _loadReferrals = useCallback(async () => {
-    // Callers raise the loading flag; it starts raised for the first load.
-    const isCurrent = next();
-    try {
-      const list = await new ReferralService().myReferrals();
-      if (isCurrent()) setEntries(list);
-    } catch {
-      // The history is background information: a failed load keeps what was shown.
-    } finally {
-      if (isCurrent()) {
-        setLoading(false);
-        setPulled(false);
-      }
-    }
-  }, [next]);
-
-  useEffect(() => {
-    // The first load starts as the screen opens; its state changes all follow the answer.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _loadReferrals();
-  }, [_loadReferrals]);
 
   const _copyCode = async () => {
     try {
@@ -92,8 +70,7 @@ export default function ReferralsScreen() {
   );
 
   return (
-    <View style={styles.root}>
-      <ScreenHeader title="My Referrals" />
+    <ScreenFrame title="My Referrals">
       <FlatList
         testID="referrals-list"
         data={loading ? [] : entries}
@@ -104,27 +81,20 @@ export default function ReferralsScreen() {
           loading ? (
             <ActivityIndicator testID="referrals-loading" color={Palette.gold} style={styles.spinner} />
           ) : (
-            <View style={styles.empty}>
-              <Ionicons name="people-outline" size={44} color={Palette.outline} />
-              <Text style={styles.emptyText}>{'No referrals yet.\nShare your code to earn rewards!'}</Text>
-            </View>
+            <EmptyPanel icon="account-multiple-outline" text={'No referrals yet.\nShare your code to earn rewards!'} />
           )
         }
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
-            refreshing={pulled}
+            refreshing={history.isRefetching}
             tintColor={Palette.gold}
             colors={[Palette.gold]}
-            onRefresh={() => {
-              setPulled(true);
-              setLoading(true);
-              void _loadReferrals();
-            }}
+            onRefresh={() => void history.refetch()}
           />
         }
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -175,7 +145,6 @@ function ReferralRow({ entry }: { entry: Referral }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
   content: { paddingHorizontal: 16, paddingBottom: 32 },
   codeCard: { borderRadius: 12, padding: 20, alignItems: 'center', marginTop: 8 },
   codeLabel: {
@@ -221,14 +190,6 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   spinner: { marginTop: 32 },
-  empty: { alignItems: 'center', marginTop: 32, gap: 12 },
-  emptyText: {
-    fontFamily: Fonts.manrope[500],
-    fontSize: 14,
-    color: Palette.muted,
-    textAlign: 'center',
-    lineHeight: 21,
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -101,7 +101,6 @@ export default function WithdrawalsHistoryScreen() {
             title="No withdrawals yet"
             text={"When you request a withdrawal, you'll see its status here."}
             action={<PanelButton label="Request withdrawal" onPress={() => openAndReload(Routes.withdraw)} />}
-            onReload={withdrawals.reset}
           />
         }
         testID="withdrawals-list"
