@@ -1,17 +1,19 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useRef, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GAME_CATEGORIES, type NotificationPreferences } from '@/models/notification';
 import { failureText } from '@/services/api-service';
 import { NotificationService, type PreferenceChanges } from '@/services/notification-service';
 import { Fonts, Palette } from '@/theme/app-theme';
-import { useIsActive, useLatest } from '@/widgets/hooks';
+import { useIsActive } from '@/widgets/hooks';
+import { QueryState } from '@/widgets/load-state';
 import { useMessageBar } from '@/widgets/message-bar';
-import { ScreenHeader } from '@/widgets/screen-header';
+import { ScreenFrame } from '@/widgets/screen-frame';
 
-import { _GameSummary } from './game-summary';
+import type { _GameSummary } from './game-summary';
+import { useNotificationSettings, type SettingsData } from './queries';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -48,52 +50,13 @@ function groupHeading(category: string): string {
 }
 
 export default function NotificationSettingsScreen() {
-  const [service] = useState(() => new NotificationService());
-  const [preferences, setPreferences] = useState<NotificationPreferences | undefined>(undefined);
-  const [markets, setMarkets] = useState<readonly _GameSummary[]>([]);
-  const [loading, setLoading] = useState(true);
+  const settings = useNotificationSettings();
+  const { update, reload } = settings;
   const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  // Flips can come faster than re-renders; each builds on the copy the last one made.
-  const current = useRef<NotificationPreferences | undefined>(undefined);
   const savesRunning = useRef(0);
   const saveSeq = useRef(0);
   const isActive = useIsActive();
-  const nextLoad = useLatest();
   const messages = useMessageBar();
-  const insets = useSafeAreaInsets();
-
-  const show = useCallback((p: NotificationPreferences | undefined) => {
-    current.current = p;
-    setPreferences(p);
-  }, []);
-
-  const _load = useCallback(async () => {
-    const isCurrent = nextLoad();
-    setLoading(true);
-    setError(undefined);
-    const preferencesAnswer = service.getPreferences();
-    const listAnswer = service.listPublicGames();
-    // Both start together; a failure of the list while the preferences are awaited is handled below.
-    listAnswer.catch(() => undefined);
-    try {
-      const p = await preferencesAnswer;
-      const list = (await listAnswer).map((m) => _GameSummary.fromJson(m));
-      if (!isCurrent()) return;
-      show(p);
-      setMarkets(list);
-    } catch (e) {
-      if (!isCurrent()) return;
-      setError(failureText(e, LOAD_FAILED));
-    }
-    setLoading(false);
-  }, [nextLoad, service, show]);
-
-  useEffect(() => {
-    // The load starts as the screen opens; its state changes come after the answers.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _load();
-  }, [_load]);
 
   const _persist = useCallback(
     async (changes: PreferenceChanges) => {
@@ -101,147 +64,149 @@ export default function NotificationSettingsScreen() {
       savesRunning.current += 1;
       setSaving(true);
       try {
-        const answer = await service.updatePreferences(changes);
+        const answer = await new NotificationService().updatePreferences(changes);
         // Only the newest save's answer counts: an older one arriving late would undo a newer flip.
-        if (isActive() && mine === saveSeq.current) show(answer);
+        if (isActive() && mine === saveSeq.current) update((d) => ({ ...d, preferences: answer }));
       } catch (e) {
         if (isActive()) {
           messages.show(failureText(e, SAVE_FAILED), 'error');
-          void _load();
+          void reload();
         }
       } finally {
         savesRunning.current -= 1;
         if (isActive()) setSaving(savesRunning.current > 0);
       }
     },
-    [service, isActive, show, messages, _load],
+    [isActive, update, messages, reload],
   );
 
-  const _toggleCategory = (key: string, value: boolean) => {
-    const p = current.current;
-    if (!p) return;
-    show(p.copyWith({ categories: { ...p.categories, [key]: value } }));
-    void _persist({ categories: { [key]: value } });
-  };
-
-  const _toggleGameCategory = (key: string, value: boolean) => {
-    const p = current.current;
-    if (!p) return;
-    show(p.copyWith({ gameCategories: { ...p.gameCategories, [key]: value } }));
-    void _persist({ gameCategories: { [key]: value } });
-  };
-
-  const _toggleMarket = (id: string, on: boolean) => {
-    const p = current.current;
-    if (!p) return;
-    const muted = on ? p.mutedGameIds.filter((m) => m !== id) : p.mutedGameIds.includes(id) ? [...p.mutedGameIds] : [...p.mutedGameIds, id];
-    show(p.copyWith({ mutedGameIds: muted }));
-    void _persist({ mutedGameIds: muted });
-  };
+  // Flips can come faster than re-renders; each builds on what the one before left in the cache.
+  const _flip = useCallback(
+    (edit: (p: NotificationPreferences) => [NotificationPreferences, PreferenceChanges]) => {
+      let changes: PreferenceChanges | undefined;
+      update((d) => {
+        const [preferences, sent] = edit(d.preferences);
+        changes = sent;
+        return { ...d, preferences };
+      });
+      if (changes !== undefined) void _persist(changes);
+    },
+    [update, _persist],
+  );
 
   const trailing = saving ? <ActivityIndicator testID="settings-saving" size="small" color={Palette.gold} style={styles.saving} /> : undefined;
 
-  let body;
-  if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="settings-loading" size="large" color={Palette.gold} />
-      </View>
-    );
-  } else if (error === undefined && preferences) {
-    const resultsOrWins = isOn(preferences.categories, 'result') || isOn(preferences.categories, 'win');
-    const groups = GAME_CATEGORIES.map((category) => ({
-      category,
-      markets: markets.filter((m) => m.category === category),
-    })).filter((g) => g.markets.length > 0);
-    body = (
-      <ScrollView
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 32 }]}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} tintColor={Palette.gold} colors={[Palette.gold]} />}
-      >
-        <Text style={styles.section}>NOTIFICATION TYPES</Text>
-        <View style={styles.card}>
-          {TYPE_SWITCHES.map((s, i) => (
-            <SwitchRow
-              key={s.key}
-              def={s}
-              first={i === 0}
-              value={isOn(preferences.categories, s.key)}
-              onChange={(v) => _toggleCategory(s.key, v)}
-            />
-          ))}
-        </View>
-        <Text style={styles.note}>
-          System messages from admin (maintenance alerts, terms updates) cannot be muted.
-        </Text>
-
-        <Text style={styles.section}>GAME CATEGORIES</Text>
-        <Text style={styles.line}>
-          {resultsOrWins
-            ? 'Filters results and win notifications by game type.'
-            : 'Turn on Results or Wins to manage by game type.'}
-        </Text>
-        <View style={styles.card}>
-          {GAME_CATEGORY_SWITCHES.map((s, i) => (
-            <SwitchRow
-              key={s.key}
-              def={s}
-              first={i === 0}
-              enabled={resultsOrWins}
-              value={resultsOrWins && isOn(preferences.gameCategories, s.key)}
-              onChange={(v) => _toggleGameCategory(s.key, v)}
-            />
-          ))}
-        </View>
-
-        <Text style={styles.section}>MARKETS</Text>
-        <Text style={styles.line}>Mute a specific market. Affects results and wins only.</Text>
-        {groups.length === 0 && markets.length === 0 ? (
-          <View style={[styles.card, styles.emptyCard]}>
-            <Text style={styles.emptyText}>No markets available</Text>
-          </View>
-        ) : (
-          groups.map((g) => {
-            const enabled = resultsOrWins && isOn(preferences.gameCategories, g.category);
-            return (
-              <View key={g.category}>
-                <Text style={[styles.groupHeading, !enabled && styles.dimmed]}>{groupHeading(g.category)}</Text>
-                <View style={styles.card}>
-                  {g.markets.map((m, i) => (
-                    <SwitchRow
-                      key={`${i}:${m.id}`}
-                      def={{ key: m.id, title: m.name, subtitle: '', icon: 'flag' }}
-                      first={i === 0}
-                      enabled={enabled}
-                      value={enabled && !preferences.mutedGameIds.includes(m.id)}
-                      onChange={(v) => _toggleMarket(m.id, v)}
-                    />
-                  ))}
-                </View>
-              </View>
-            );
-          })
-        )}
-      </ScrollView>
-    );
-  } else {
-    body = (
-      <View style={styles.centre}>
-        <Ionicons name="alert-circle-outline" size={48} color={Palette.error} />
-        <Text style={styles.errorText}>{error ?? LOAD_FAILED}</Text>
-        <Pressable accessibilityRole="button" onPress={() => void _load()} style={styles.textButton}>
-          <Text style={styles.textButtonLabel}>Retry</Text>
-        </Pressable>
-      </View>
-    );
-  }
-
   return (
-    <View style={styles.root}>
-      <ScreenHeader title="Notification Settings" trailing={trailing} />
-      {body}
-    </View>
+    <ScreenFrame title="Notification Settings" trailing={trailing}>
+      <QueryState query={settings} failureText={LOAD_FAILED} loadingTestID="settings-loading">
+        {(data) => <SettingsBody data={data} onFlip={_flip} onRefresh={() => void reload()} />}
+      </QueryState>
+    </ScreenFrame>
   );
+}
+
+type Flip = (edit: (p: NotificationPreferences) => [NotificationPreferences, PreferenceChanges]) => void;
+
+function SettingsBody({ data, onFlip, onRefresh }: { data: SettingsData; onFlip: Flip; onRefresh: () => void }) {
+  const insets = useSafeAreaInsets();
+  const { preferences, markets } = data;
+  const resultsOrWins = isOn(preferences.categories, 'result') || isOn(preferences.categories, 'win');
+  const toggleCategory = (key: string, value: boolean) =>
+    onFlip((p) => [p.copyWith({ categories: { ...p.categories, [key]: value } }), { categories: { [key]: value } }]);
+  const toggleGameCategory = (key: string, value: boolean) =>
+    onFlip((p) => [
+      p.copyWith({ gameCategories: { ...p.gameCategories, [key]: value } }),
+      { gameCategories: { [key]: value } },
+    ]);
+  return (
+    <ScrollView
+      contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 32 }]}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={Palette.gold} colors={[Palette.gold]} />}
+    >
+      <Text style={styles.section}>NOTIFICATION TYPES</Text>
+      <View style={styles.card}>
+        {TYPE_SWITCHES.map((s, i) => (
+          <SwitchRow
+            key={s.key}
+            def={s}
+            first={i === 0}
+            value={isOn(preferences.categories, s.key)}
+            onChange={(v) => toggleCategory(s.key, v)}
+          />
+        ))}
+      </View>
+      <Text style={styles.note}>System messages from admin (maintenance alerts, terms updates) cannot be muted.</Text>
+
+      <Text style={styles.section}>GAME CATEGORIES</Text>
+      <Text style={styles.line}>
+        {resultsOrWins ? 'Filters results and win notifications by game type.' : 'Turn on Results or Wins to manage by game type.'}
+      </Text>
+      <View style={styles.card}>
+        {GAME_CATEGORY_SWITCHES.map((s, i) => (
+          <SwitchRow
+            key={s.key}
+            def={s}
+            first={i === 0}
+            enabled={resultsOrWins}
+            value={resultsOrWins && isOn(preferences.gameCategories, s.key)}
+            onChange={(v) => toggleGameCategory(s.key, v)}
+          />
+        ))}
+      </View>
+
+      <Text style={styles.section}>MARKETS</Text>
+      <Text style={styles.line}>Mute a specific market. Affects results and wins only.</Text>
+      <MarketGroups preferences={preferences} markets={markets} resultsOrWins={resultsOrWins} onFlip={onFlip} />
+    </ScrollView>
+  );
+}
+
+function MarketGroups({
+  preferences,
+  markets,
+  resultsOrWins,
+  onFlip,
+}: {
+  preferences: NotificationPreferences;
+  markets: readonly _GameSummary[];
+  resultsOrWins: boolean;
+  onFlip: Flip;
+}) {
+  if (markets.length === 0)
+    return (
+      <View style={[styles.card, styles.emptyCard]}>
+        <Text style={styles.emptyText}>No markets available</Text>
+      </View>
+    );
+  const toggleMarket = (id: string, on: boolean) =>
+    onFlip((p) => {
+      const muted = on ? p.mutedGameIds.filter((m) => m !== id) : p.mutedGameIds.includes(id) ? [...p.mutedGameIds] : [...p.mutedGameIds, id];
+      return [p.copyWith({ mutedGameIds: muted }), { mutedGameIds: muted }];
+    });
+  const groups = GAME_CATEGORIES.map((category) => ({
+    category,
+    markets: markets.filter((m) => m.category === category),
+  })).filter((g) => g.markets.length > 0);
+  return groups.map((g) => {
+    const enabled = resultsOrWins && isOn(preferences.gameCategories, g.category);
+    return (
+      <View key={g.category}>
+        <Text style={[styles.groupHeading, !enabled && styles.dimmed]}>{groupHeading(g.category)}</Text>
+        <View style={styles.card}>
+          {g.markets.map((m, i) => (
+            <SwitchRow
+              key={`${i}:${m.id}`}
+              def={{ key: m.id, title: m.name, subtitle: '', icon: 'flag' }}
+              first={i === 0}
+              enabled={enabled}
+              value={enabled && !preferences.mutedGameIds.includes(m.id)}
+              onChange={(v) => toggleMarket(m.id, v)}
+            />
+          ))}
+        </View>
+      </View>
+    );
+  });
 }
 
 function SwitchRow({
@@ -282,12 +247,7 @@ function SwitchRow({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
   saving: { marginRight: 12 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  errorText: { fontFamily: Fonts.manrope[500], fontSize: 14, color: Palette.text, textAlign: 'center', marginVertical: 12 },
-  textButton: { minHeight: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  textButtonLabel: { fontFamily: Fonts.manrope[600], fontSize: 14, color: Palette.gold },
   list: { paddingHorizontal: 16, paddingTop: 4 },
   section: { fontFamily: Fonts.manrope[700], fontSize: 12, letterSpacing: 1.5, color: Palette.gold, marginTop: 20, marginBottom: 8 },
   line: { fontFamily: Fonts.manrope[400], fontSize: 13, color: Palette.muted, marginBottom: 10 },
