@@ -82,7 +82,7 @@ export function usePagedQuery<T, P extends Page<T>>(
     pages: pages ?? [],
     loadingFirst: query.isPending,
     loadingMore: query.isFetchingNextPage,
-    firstError: held ? undefined : query.error ?? undefined,
+    firstError: held ? undefined : (query.error ?? undefined),
     pageError: held && query.isFetchNextPageError ? query.error : undefined,
     loadNext,
     reset,

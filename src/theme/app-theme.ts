@@ -24,6 +24,8 @@ export const Tints = {
   goldWash: 'rgba(242,202,80,0.1)',
   errorWash: 'rgba(255,82,82,0.1)',
   outlineSoft: 'rgba(77,70,53,0.4)',
+  outlineHalf: 'rgba(77,70,53,0.5)',
+  outlineFaint: 'rgba(77,70,53,0.3)',
   mutedSoft: 'rgba(208,197,175,0.7)',
 } as const;
 

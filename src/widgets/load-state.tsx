@@ -74,7 +74,12 @@ export function EmptyPanel({ icon, title, text, washed = false, action, onReload
 
 export function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.textButton}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.textButton}
+    >
       <Text variant="titleSmall" tint="gold">
         {label}
       </Text>
@@ -85,7 +90,12 @@ export function TextButton({ label, onPress }: { label: string; onPress: () => v
 /** A panel's call to action: a small filled gold button. */
 export function PanelButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.panelButton}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.panelButton}
+    >
       <Text variant="titleSmall" tint="onGold" style={styles.bold}>
         {label}
       </Text>
@@ -124,7 +134,14 @@ export interface QueryStateProps<T> {
 }
 
 /** The body of a screen over one server read. */
-export function QueryState<T>({ query, failureText: fallback, isEmpty, empty, loadingTestID, children }: QueryStateProps<T>) {
+export function QueryState<T>({
+  query,
+  failureText: fallback,
+  isEmpty,
+  empty,
+  loadingTestID,
+  children,
+}: QueryStateProps<T>) {
   const { data } = query;
   return (
     <LoadState
@@ -161,5 +178,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textButton: { minHeight: 44, minWidth: 88, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  textButton: {
+    minHeight: 44,
+    minWidth: 88,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

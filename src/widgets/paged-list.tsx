@@ -27,7 +27,10 @@ export function isNearEnd(m: NativeScrollEvent): boolean {
   return m.contentOffset.y >= m.contentSize.height - m.layoutMeasurement.height - NEXT_PAGE_DISTANCE;
 }
 
-type ListProps<T> = Omit<FlatListProps<T>, 'data' | 'onScroll' | 'refreshControl' | 'ListFooterComponent' | 'onEndReached'>;
+type ListProps<T> = Omit<
+  FlatListProps<T>,
+  'data' | 'onScroll' | 'refreshControl' | 'ListFooterComponent' | 'onEndReached'
+>;
 
 export interface PagedListProps<T> extends ListProps<T> {
   paged: Paged<T>;
@@ -119,7 +122,12 @@ export function PagedList<T>({
         onEndReachedThreshold={fillShortPage && visibleLength > 0 ? NEXT_PAGE_DISTANCE / visibleLength : 0.25}
         onLayout={fillShortPage ? onLayout : onListLayout}
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void reset()} tintColor={Palette.gold} colors={[Palette.gold]} />
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => void reset()}
+            tintColor={Palette.gold}
+            colors={[Palette.gold]}
+          />
         }
         ListFooterComponent={
           paged.loadingMore ? (

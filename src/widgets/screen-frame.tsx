@@ -20,12 +20,26 @@ export interface ScreenFrameProps {
 }
 
 /** Every screen's outer frame: the background, the header with its back arrow, the safe area. */
-export function ScreenFrame({ title, titleAccessory, trailing, back, onBack, bottomBar, children }: ScreenFrameProps) {
+export function ScreenFrame({
+  title,
+  titleAccessory,
+  trailing,
+  back,
+  onBack,
+  bottomBar,
+  children,
+}: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.root}>
       {title !== undefined ? (
-        <ScreenHeader title={title} titleAccessory={titleAccessory} trailing={trailing} back={back} onBack={onBack} />
+        <ScreenHeader
+          title={title}
+          titleAccessory={titleAccessory}
+          trailing={trailing}
+          back={back}
+          onBack={onBack}
+        />
       ) : null}
       <View style={styles.body}>{children}</View>
       {bottomBar !== undefined ? <View style={{ paddingBottom: insets.bottom }}>{bottomBar}</View> : null}

@@ -12,5 +12,7 @@ export function Text({
   style,
   ...props
 }: TextProps & { variant?: TextVariant; tint?: TextTint }) {
-  return <NativeText {...props} style={[TextStyles[variant], tint ? { color: Palette[tint] } : null, style]} />;
+  return (
+    <NativeText {...props} style={[TextStyles[variant], tint ? { color: Palette[tint] } : null, style]} />
+  );
 }

@@ -28,7 +28,12 @@ const TYPE_SWITCHES: readonly SwitchDef[] = [
   { key: 'result', title: 'Results', subtitle: 'When a market result is published', icon: 'dice-5' },
   { key: 'win', title: 'Wins', subtitle: 'When you win a bid', icon: 'trophy' },
   { key: 'deposit', title: 'Deposits', subtitle: 'When your deposit is approved', icon: 'credit-card-plus' },
-  { key: 'withdrawal', title: 'Withdrawals', subtitle: 'When your withdrawal is paid', icon: 'arrow-top-right' },
+  {
+    key: 'withdrawal',
+    title: 'Withdrawals',
+    subtitle: 'When your withdrawal is paid',
+    icon: 'arrow-top-right',
+  },
   { key: 'promotion', title: 'Promotions', subtitle: 'Offers and announcements', icon: 'tag' },
 ];
 
@@ -94,7 +99,9 @@ export default function NotificationSettingsScreen() {
     [update, _persist],
   );
 
-  const trailing = saving ? <ActivityIndicator testID="settings-saving" size="small" color={Palette.gold} style={styles.saving} /> : undefined;
+  const trailing = saving ? (
+    <ActivityIndicator testID="settings-saving" size="small" color={Palette.gold} style={styles.saving} />
+  ) : undefined;
 
   return (
     <ScreenFrame title="Notification Settings" trailing={trailing}>
@@ -107,12 +114,23 @@ export default function NotificationSettingsScreen() {
 
 type Flip = (edit: (p: NotificationPreferences) => [NotificationPreferences, PreferenceChanges]) => void;
 
-function SettingsBody({ data, onFlip, onRefresh }: { data: SettingsData; onFlip: Flip; onRefresh: () => void }) {
+function SettingsBody({
+  data,
+  onFlip,
+  onRefresh,
+}: {
+  data: SettingsData;
+  onFlip: Flip;
+  onRefresh: () => void;
+}) {
   const insets = useSafeAreaInsets();
   const { preferences, markets } = data;
   const resultsOrWins = isOn(preferences.categories, 'result') || isOn(preferences.categories, 'win');
   const toggleCategory = (key: string, value: boolean) =>
-    onFlip((p) => [p.copyWith({ categories: { ...p.categories, [key]: value } }), { categories: { [key]: value } }]);
+    onFlip((p) => [
+      p.copyWith({ categories: { ...p.categories, [key]: value } }),
+      { categories: { [key]: value } },
+    ]);
   const toggleGameCategory = (key: string, value: boolean) =>
     onFlip((p) => [
       p.copyWith({ gameCategories: { ...p.gameCategories, [key]: value } }),
@@ -121,7 +139,14 @@ function SettingsBody({ data, onFlip, onRefresh }: { data: SettingsData; onFlip:
   return (
     <ScrollView
       contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 32 }]}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={Palette.gold} colors={[Palette.gold]} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          tintColor={Palette.gold}
+          colors={[Palette.gold]}
+        />
+      }
     >
       <Text style={styles.section}>NOTIFICATION TYPES</Text>
       <View style={styles.card}>
@@ -135,11 +160,15 @@ function SettingsBody({ data, onFlip, onRefresh }: { data: SettingsData; onFlip:
           />
         ))}
       </View>
-      <Text style={styles.note}>System messages from admin (maintenance alerts, terms updates) cannot be muted.</Text>
+      <Text style={styles.note}>
+        System messages from admin (maintenance alerts, terms updates) cannot be muted.
+      </Text>
 
       <Text style={styles.section}>GAME CATEGORIES</Text>
       <Text style={styles.line}>
-        {resultsOrWins ? 'Filters results and win notifications by game type.' : 'Turn on Results or Wins to manage by game type.'}
+        {resultsOrWins
+          ? 'Filters results and win notifications by game type.'
+          : 'Turn on Results or Wins to manage by game type.'}
       </Text>
       <View style={styles.card}>
         {GAME_CATEGORY_SWITCHES.map((s, i) => (
@@ -156,7 +185,12 @@ function SettingsBody({ data, onFlip, onRefresh }: { data: SettingsData; onFlip:
 
       <Text style={styles.section}>MARKETS</Text>
       <Text style={styles.line}>Mute a specific market. Affects results and wins only.</Text>
-      <MarketGroups preferences={preferences} markets={markets} resultsOrWins={resultsOrWins} onFlip={onFlip} />
+      <MarketGroups
+        preferences={preferences}
+        markets={markets}
+        resultsOrWins={resultsOrWins}
+        onFlip={onFlip}
+      />
     </ScrollView>
   );
 }
@@ -180,7 +214,11 @@ function MarketGroups({
     );
   const toggleMarket = (id: string, on: boolean) =>
     onFlip((p) => {
-      const muted = on ? p.mutedGameIds.filter((m) => m !== id) : p.mutedGameIds.includes(id) ? [...p.mutedGameIds] : [...p.mutedGameIds, id];
+      const muted = on
+        ? p.mutedGameIds.filter((m) => m !== id)
+        : p.mutedGameIds.includes(id)
+          ? [...p.mutedGameIds]
+          : [...p.mutedGameIds, id];
       return [p.copyWith({ mutedGameIds: muted }), { mutedGameIds: muted }];
     });
   const groups = GAME_CATEGORIES.map((category) => ({
@@ -249,15 +287,35 @@ function SwitchRow({
 const styles = StyleSheet.create({
   saving: { marginRight: 12 },
   list: { paddingHorizontal: 16, paddingTop: 4 },
-  section: { fontFamily: Fonts.manrope[700], fontSize: 12, letterSpacing: 1.5, color: Palette.gold, marginTop: 20, marginBottom: 8 },
+  section: {
+    fontFamily: Fonts.manrope[700],
+    fontSize: 12,
+    letterSpacing: 1.5,
+    color: Palette.gold,
+    marginTop: 20,
+    marginBottom: 8,
+  },
   line: { fontFamily: Fonts.manrope[400], fontSize: 13, color: Palette.muted, marginBottom: 10 },
   note: { fontFamily: Fonts.manrope[400], fontSize: 12, color: Palette.muted, opacity: 0.8, marginTop: 8 },
   card: { backgroundColor: Palette.card, borderRadius: 8, borderWidth: 1, borderColor: 'rgba(77,70,53,0.3)' },
   emptyCard: { padding: 16, alignItems: 'center' },
   emptyText: { fontFamily: Fonts.manrope[500], fontSize: 14, color: Palette.muted },
-  groupHeading: { fontFamily: Fonts.manrope[700], fontSize: 11, letterSpacing: 1.2, color: Palette.muted, marginTop: 14, marginBottom: 6 },
+  groupHeading: {
+    fontFamily: Fonts.manrope[700],
+    fontSize: 11,
+    letterSpacing: 1.2,
+    color: Palette.muted,
+    marginTop: 14,
+    marginBottom: 6,
+  },
   dimmed: { opacity: 0.5 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10, minHeight: 56 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    minHeight: 56,
+  },
   rowDivider: { borderTopWidth: 1, borderTopColor: 'rgba(77,70,53,0.3)' },
   rowIcon: {
     width: 36,

@@ -138,7 +138,12 @@ function _FeedActions({ canMarkAll, onMarkAll }: { canMarkAll: boolean; onMarkAl
   return (
     <>
       {canMarkAll ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Mark all read" onPress={onMarkAll} style={styles.barButton}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Mark all read"
+          onPress={onMarkAll}
+          style={styles.barButton}
+        >
           <Text variant="labelMedium" tint="gold">
             Mark all read
           </Text>
@@ -163,7 +168,13 @@ function Gap() {
 
 const styles = StyleSheet.create({
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  pill: { marginLeft: 6, backgroundColor: Palette.gold, borderRadius: 10, paddingHorizontal: 7, paddingVertical: 2 },
+  pill: {
+    marginLeft: 6,
+    backgroundColor: Palette.gold,
+    borderRadius: 10,
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+  },
   pillText: { letterSpacing: 0, fontSize: 11 },
   barButton: { minHeight: 44, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingTop: 8 },

@@ -9,7 +9,9 @@ export const feedKey = ['notifications', 'feed'] as const;
 export const settingsKey = ['notifications', 'settings'] as const;
 
 export function useNotificationFeed() {
-  return usePagedQuery<NotificationItem, NotificationFeedPage>(feedKey, (page) => new NotificationService().listFeed(page));
+  return usePagedQuery<NotificationItem, NotificationFeedPage>(feedKey, (page) =>
+    new NotificationService().listFeed(page),
+  );
 }
 
 export interface SettingsData {

@@ -1,14 +1,16 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/config/routes';
+import type { User } from '@/models/user';
 import { ProfileService } from '@/services/profile-service';
-import { Fonts, Palette } from '@/theme/app-theme';
+import { Palette, Tints } from '@/theme/app-theme';
 import { AppDialog } from '@/widgets/app-dialog';
 import { useAuth, useTranslations } from '@/widgets/app-state-context';
 import { push, replaceStack } from '@/widgets/navigation';
-import { ScreenHeader } from '@/widgets/screen-header';
+import { ScreenFrame } from '@/widgets/screen-frame';
+import { Text } from '@/widgets/text';
 
 import { BottomSheet, SheetOption } from './bottom-sheet';
 import { languageLabel, saveLanguage, selectedCode } from './language-choice';
@@ -54,70 +56,22 @@ export default function ProfileScreen() {
     replaceStack(Routes.login);
   };
 
-  const sections: { header: string; entries: Entry[] }[] = [
-    {
-      header: 'ACCOUNT',
-      entries: [
-        { title: 'Edit Profile', icon: 'create-outline', onPress: () => push(Routes.editProfile) },
-        { title: 'Change MPIN', icon: 'keypad-outline', onPress: () => push(Routes.changeMpin) },
-        {
-          title: 'Language',
-          icon: 'globe-outline',
-          subtitle: languageLabel(user?.language, languages),
-          onPress: () => setPicking(true),
-        },
-      ],
-    },
-    {
-      header: 'SERVICES',
-      entries: [
-        {
-          title: 'My Referrals',
-          icon: 'people-outline',
-          subtitle: user?.referralCode,
-          onPress: () => push(Routes.referrals),
-        },
-        { title: 'Bank Accounts', icon: 'business-outline', onPress: () => push(Routes.bankAccounts) },
-        { title: 'UPI IDs', icon: 'wallet-outline', onPress: () => push(Routes.upiIds) },
-      ],
-    },
-    {
-      header: 'SUPPORT',
-      entries: [
-        {
-          title: 'Chat Support',
-          icon: 'chatbubble-outline',
-          subtitle: 'Talk to our team',
-          onPress: () => push(Routes.chat),
-        },
-        { title: 'Help / How to Play', icon: 'help-circle-outline', onPress: () => push(Routes.howToPlay) },
-        { title: 'Notifications', icon: 'notifications', onPress: () => push(Routes.notifications) },
-        {
-          title: 'Notification Settings',
-          icon: 'notifications-outline',
-          onPress: () => push(Routes.notificationSettings),
-        },
-        { title: 'About', icon: 'information-circle-outline', subtitle: 'Version 1.0.0' },
-      ],
-    },
-  ];
+  const sections = menuSections({
+    languageLabel: languageLabel(user?.language, languages),
+    referralCode: user?.referralCode,
+    pickLanguage: () => setPicking(true),
+  });
 
   return (
-    <View style={styles.root}>
-      <ScreenHeader title="Profile" back={false} />
+    <ScreenFrame title="Profile" back={false}>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.header}>
-          <View style={styles.avatar}>
-            <Text style={styles.initials}>{user ? user.initials : 'U'}</Text>
-          </View>
-          <Text style={styles.name}>{user ? user.displayName : 'User'}</Text>
-          {user?.gamingName != null ? <Text style={styles.gaming}>@{user.gamingName}</Text> : null}
-          <Text style={styles.mobile}>{`+91 ${user?.mobile ?? ''}`}</Text>
-        </View>
+        <ProfileHeader user={user} />
 
         {sections.map((s) => (
           <View key={s.header} style={styles.section}>
-            <Text style={styles.sectionHeader}>{s.header}</Text>
+            <Text variant="labelMedium" style={styles.sectionHeader}>
+              {s.header}
+            </Text>
             <View style={styles.card}>
               {s.entries.map((e, i) => (
                 <MenuRow key={e.title} entry={e} divider={i > 0} />
@@ -160,8 +114,88 @@ export default function ProfileScreen() {
           { label: 'Logout', onPress: signOut, destructive: true },
         ]}
       />
+    </ScreenFrame>
+  );
+}
+
+function ProfileHeader({ user }: { user: User | undefined }) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.avatar}>
+        <Text variant="displaySmall" style={styles.initials}>
+          {user ? user.initials : 'U'}
+        </Text>
+      </View>
+      <Text variant="headlineMedium" tint="text" style={styles.name}>
+        {user ? user.displayName : 'User'}
+      </Text>
+      {user?.gamingName != null ? (
+        <Text variant="titleMedium" tint="gold" style={styles.gaming}>
+          @{user.gamingName}
+        </Text>
+      ) : null}
+      <Text variant="titleSmall" style={styles.gap4}>{`+91 ${user?.mobile ?? ''}`}</Text>
     </View>
   );
+}
+
+interface Section {
+  header: string;
+  entries: Entry[];
+}
+
+function menuSections(menu: {
+  languageLabel: string;
+  referralCode: string | undefined;
+  pickLanguage: () => void;
+}): Section[] {
+  return [
+    {
+      header: 'ACCOUNT',
+      entries: [
+        { title: 'Edit Profile', icon: 'create-outline', onPress: () => push(Routes.editProfile) },
+        { title: 'Change MPIN', icon: 'keypad-outline', onPress: () => push(Routes.changeMpin) },
+        {
+          title: 'Language',
+          icon: 'globe-outline',
+          subtitle: menu.languageLabel,
+          onPress: menu.pickLanguage,
+        },
+      ],
+    },
+    {
+      header: 'SERVICES',
+      entries: [
+        {
+          title: 'My Referrals',
+          icon: 'people-outline',
+          subtitle: menu.referralCode,
+          onPress: () => push(Routes.referrals),
+        },
+        { title: 'Bank Accounts', icon: 'business-outline', onPress: () => push(Routes.bankAccounts) },
+        { title: 'UPI IDs', icon: 'wallet-outline', onPress: () => push(Routes.upiIds) },
+      ],
+    },
+    {
+      header: 'SUPPORT',
+      entries: [
+        {
+          title: 'Chat Support',
+          icon: 'chatbubble-outline',
+          subtitle: 'Talk to our team',
+          onPress: () => push(Routes.chat),
+        },
+        { title: 'Help / How to Play', icon: 'help-circle-outline', onPress: () => push(Routes.howToPlay) },
+        { title: 'Notifications', icon: 'notifications', onPress: () => push(Routes.notifications) },
+        {
+          title: 'Notification Settings',
+          icon: 'notifications-outline',
+          onPress: () => push(Routes.notificationSettings),
+        },
+        { title: 'About', icon: 'information-circle-outline', subtitle: 'Version 1.0.0' },
+      ],
+    },
+  ];
 }
 
 function MenuRow({
@@ -188,8 +222,14 @@ function MenuRow({
     >
       <Ionicons name={entry.icon} size={22} color={colour} />
       <View style={styles.rowText}>
-        <Text style={[styles.rowTitle, danger && { color: Palette.error }]}>{entry.title}</Text>
-        {entry.subtitle ? <Text style={styles.rowSubtitle}>{entry.subtitle}</Text> : null}
+        <Text variant="titleMedium" tint={danger ? 'error' : 'text'} style={styles.rowTitle}>
+          {entry.title}
+        </Text>
+        {entry.subtitle ? (
+          <Text variant="bodySmall" style={styles.gap2}>
+            {entry.subtitle}
+          </Text>
+        ) : null}
       </View>
       {danger ? null : <Ionicons name="chevron-forward" size={18} color={Palette.outline} />}
     </Pressable>
@@ -197,7 +237,6 @@ function MenuRow({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
   content: { paddingHorizontal: 16, paddingBottom: TAB_BAR_ROOM },
   header: { alignItems: 'center', paddingVertical: 16 },
   avatar: {
@@ -210,19 +249,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { fontFamily: Fonts.serif[700], fontSize: 30, color: Palette.gold },
-  name: { fontFamily: Fonts.serif[700], fontSize: 22, color: Palette.text, marginTop: 14 },
-  gaming: { fontFamily: Fonts.manrope[600], fontSize: 14, color: Palette.gold, marginTop: 4 },
-  mobile: { fontFamily: Fonts.manrope[500], fontSize: 14, color: Palette.muted, marginTop: 4 },
+  initials: { fontSize: 30 },
+  name: { fontSize: 22, marginTop: 14 },
+  gaming: { fontSize: 14, marginTop: 4 },
+  gap4: { marginTop: 4 },
+  gap2: { marginTop: 2 },
   section: { marginTop: 16 },
-  sectionHeader: {
-    fontFamily: Fonts.manrope[600],
-    fontSize: 11,
-    letterSpacing: 1.4,
-    color: Palette.muted,
-    marginBottom: 8,
-    marginLeft: 4,
-  },
+  sectionHeader: { fontSize: 11, letterSpacing: 1.4, marginBottom: 8, marginLeft: 4 },
   card: { backgroundColor: Palette.card, borderRadius: 10, overflow: 'hidden' },
   logoutCard: { marginTop: 24 },
   row: {
@@ -233,9 +266,8 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingVertical: 10,
   },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(77,70,53,0.5)' },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Tints.outlineHalf },
   pressed: { backgroundColor: Palette.chip },
   rowText: { flex: 1 },
-  rowTitle: { fontFamily: Fonts.manrope[600], fontSize: 15, color: Palette.text },
-  rowSubtitle: { fontFamily: Fonts.manrope[400], fontSize: 12, color: Palette.muted, marginTop: 2 },
+  rowTitle: { fontSize: 15 },
 });

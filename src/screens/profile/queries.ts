@@ -30,6 +30,8 @@ export function useHowToPlay() {
   return useQuery({
     queryKey: howToPlayKey,
     queryFn: async ({ client }): Promise<readonly HowToPlaySection[]> =>
-      (await new ConfigService().howToPlay()) ?? client.getQueryData<readonly HowToPlaySection[]>(howToPlayKey) ?? [],
+      (await new ConfigService().howToPlay()) ??
+      client.getQueryData<readonly HowToPlaySection[]>(howToPlayKey) ??
+      [],
   });
 }

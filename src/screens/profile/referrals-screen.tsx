@@ -81,7 +81,10 @@ export default function ReferralsScreen() {
           loading ? (
             <ActivityIndicator testID="referrals-loading" color={Palette.gold} style={styles.spinner} />
           ) : (
-            <EmptyPanel icon="account-multiple-outline" text={'No referrals yet.\nShare your code to earn rewards!'} />
+            <EmptyPanel
+              icon="account-multiple-outline"
+              text={'No referrals yet.\nShare your code to earn rewards!'}
+            />
           )
         }
         contentContainerStyle={styles.content}
