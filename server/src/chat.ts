@@ -15,7 +15,16 @@ export interface Chat {
   /** Starts the simulated agent on a new conversation. */
   created(conversation: Conversation): void;
   resolve(conversation: Conversation): void;
-  /** Cancels every pending agent action (reset, shutdown). */
+  /** The agent writes a message (delivered live to whoever is connected). */
+  agentWrites(conversation: Conversation, content: string): ChatMessage;
+  /**
+   * Ends every chat connection. `dropTransport` closes the link itself (clients retry on their own);
+   * otherwise the server says goodbye in the protocol, which clients must answer by connecting again.
+   */
+  disconnectAll(dropTransport: boolean): number;
+  /** Refuses the next `count` handshakes, whatever their token. */
+  refuseHandshakes(count: number): void;
+  /** Cancels every pending agent action and refusal (reset, shutdown). */
   stop(): void;
 }
 
@@ -39,6 +48,7 @@ const isOpen = (c: Conversation) => c.status === 'queued' || c.status === 'activ
 
 export function setupChatSocket(io: Server, store: Store, timing: ChatTiming): Chat {
   const nsp = io.of('/user');
+  let refusals = 0;
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const later = (ms: number, fn: () => void) => {
     const t = setTimeout(() => {
@@ -110,6 +120,10 @@ export function setupChatSocket(io: Server, store: Store, timing: ChatTiming): C
   };
 
   nsp.use((socket, next) => {
+    if (refusals > 0) {
+      refusals -= 1;
+      return next(new Error('Service unavailable'));
+    }
     const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
     const userId = typeof token === 'string' ? store.tokens.get(token) : undefined;
     if (userId === undefined) return next(new Error('Unauthorized'));
@@ -157,9 +171,27 @@ export function setupChatSocket(io: Server, store: Store, timing: ChatTiming): C
   return {
     created: onCreated,
     resolve,
+    agentWrites(c, content) {
+      const m = post(c, 'agent', c.agentName ?? 'agent', content);
+      emit(c, 'message:new', { conversationId: c.id, message: messageJson(m) });
+      return m;
+    },
+    disconnectAll(dropTransport) {
+      const sockets = [...nsp.sockets.values()];
+      // Closing the engine connection skips the goodbye packet, as a crashed server or a lost route would.
+      for (const s of sockets) {
+        if (dropTransport) s.conn.close();
+        else s.disconnect();
+      }
+      return sockets.length;
+    },
+    refuseHandshakes(count) {
+      refusals = count;
+    },
     stop() {
       for (const t of timers) clearTimeout(t);
       timers.clear();
+      refusals = 0;
       nsp.disconnectSockets(true);
     },
   };

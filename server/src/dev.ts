@@ -6,7 +6,7 @@ import { DrawResult, isPanaText, judgeBid } from './numbers';
 import { REQUEST_LOG_LIMIT } from './settings';
 import { AppVersion, Store, User, Withdrawal, WithdrawalStatus } from './store';
 import { typeName } from './routes/games';
-import { depositJson, notificationJson, withdrawalJson } from './views';
+import { depositJson, messageJson, notificationJson, withdrawalJson } from './views';
 
 interface Fault {
   method: string;
@@ -318,5 +318,27 @@ export function devRoutes(app: FastifyInstance, store: Store & { clock?: { set(a
     if (!c) throw notFound('Conversation not found');
     chat.resolve(c);
     return ok(reply, { id: c.id, status: c.status });
+  });
+
+  // The agent writes into a conversation, whether or not the player is connected to see it live.
+  app.post<{ Params: { id: string } }>('/__dev/chat/:id/agent-message', pub, async (req, reply) => {
+    const c = store.conversations.find((x) => x.id === req.params.id);
+    if (!c) throw notFound('Conversation not found');
+    const content = bodyObject(req).content;
+    if (typeof content !== 'string' || content.trim() === '') throw bad('"content" is required');
+    return ok(reply, messageJson(chat.agentWrites(c, content.trim())), 201);
+  });
+
+  app.post('/__dev/chat/disconnect', pub, async (req, reply) => {
+    const b = bodyObject(req);
+    if (b.dropTransport !== undefined && typeof b.dropTransport !== 'boolean') throw bad('"dropTransport" must be true or false');
+    return ok(reply, { disconnected: chat.disconnectAll(b.dropTransport === true) });
+  });
+
+  app.post('/__dev/chat/refuse-handshakes', pub, async (req, reply) => {
+    const count = Number(bodyObject(req).count);
+    if (!Number.isInteger(count) || count < 0 || count > 1000) throw bad('"count" must be a whole number from 0 to 1000');
+    chat.refuseHandshakes(count);
+    return ok(reply, { refusing: count });
   });
 }

@@ -82,3 +82,54 @@ test('a developer control resolves a conversation', async () => {
   await client(app).post(`/__dev/chat/${conv}/resolve`);
   expect((await resolved).conversationId).toBe(conv);
 });
+
+describe('connection controls', () => {
+  const connected = (s: Socket) => new Promise<void>((resolve) => s.once('connect', () => resolve()));
+
+  test.each([
+    ['in the protocol', {}, 'io server disconnect'],
+    ['by dropping the link', { dropTransport: true }, 'transport close'],
+  ])('disconnect ends every chat socket %s', async (_, body, reason) => {
+    const token = await signIn(app);
+    const a = open(token);
+    const b = open(token);
+    await Promise.all([connected(a), connected(b)]);
+    const reasons = Promise.all([a, b].map((s) => new Promise<string>((resolve) => s.once('disconnect', resolve))));
+    const res = await client(app).post('/__dev/chat/disconnect', body);
+    expect(res.body.data).toEqual({ disconnected: 2 });
+    expect(await reasons).toEqual([reason, reason]);
+  });
+
+  test('the next N handshakes are refused whatever the token, then admitted again', async () => {
+    const token = await signIn(app);
+    await client(app).post('/__dev/chat/refuse-handshakes', { count: 2 });
+    const outcomes: string[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      const s = open(token);
+      outcomes.push(
+        await new Promise<string>((resolve) => {
+          s.once('connect', () => resolve('connected'));
+          s.once('connect_error', (e) => resolve(e.message));
+        }),
+      );
+    }
+    expect(outcomes).toEqual(['Service unavailable', 'Service unavailable', 'connected']);
+    expect((await client(app).post('/__dev/chat/refuse-handshakes', { count: -1 })).status).toBe(400);
+  });
+
+  test('an agent message written through the control is stored and broadcast', async () => {
+    const token = await signIn(app);
+    const s = open(token);
+    await connected(s);
+    const conv = (await client(app, token).post('/chat/conversations', { category: 'games' })).body.data.conversation.id as string;
+    const live = next<{ conversationId: string; message: { content: string } }>(s, 'message:new', (x) => x.message.content === 'Your bid is settled');
+    const res = await client(app).post(`/__dev/chat/${conv}/agent-message`, { content: ' Your bid is settled ' });
+    expect(res.status).toBe(201);
+    expect(res.body.data).toMatchObject({ sender_type: 'agent', content: 'Your bid is settled' });
+    expect((await live).conversationId).toBe(conv);
+    const history = (await client(app, token).get(`/chat/conversations/${conv}/messages?limit=100`)).body.data;
+    expect(history.at(-1).id).toBe(res.body.data.id);
+    expect((await client(app).post(`/__dev/chat/${conv}/agent-message`, { content: '  ' })).status).toBe(400);
+    expect((await client(app).post('/__dev/chat/nope/agent-message', { content: 'x' })).status).toBe(404);
+  });
+});
