@@ -25,9 +25,9 @@ beforeEach(() => {
   api = fakeApi(NO_CONVERSATION);
   socket = new FakeChatSocket();
   chat = new ChatProvider(socket);
+  chat.connectSocket('tok-1');
   notes = 0;
   chat.addListener(() => (notes += 1));
-  chat.connectSocket('tok-1');
 });
 
 afterEach(() => {
@@ -40,6 +40,7 @@ test('connectSocket replaces its handlers rather than adding more', () => {
   chat.connectSocket('tok-2');
   expect(socket.connects).toEqual(['tok-1', 'tok-1', 'tok-2']);
   expect(socket.handlerCount()).toBe(4);
+  expect(socket.stateListenerCount()).toBe(1);
 });
 
 describe('checkExisting', () => {
@@ -143,13 +144,12 @@ describe('sending', () => {
     ['refused', { success: false, message: 'This conversation is closed' }],
     ['without a message', { success: true }],
     ['not an object', 'ok'],
-  ])('an acknowledgement that is %s shows nothing', async (_, ack) => {
+  ])('an acknowledgement that is %s leaves the text as the player\'s own bubble, not sent', async (_, ack) => {
     await withConversation();
     socket.answer = async () => ack;
-    const before = notes;
-    await chat.sendMessage('hi');
+    await chat.sendMessage(' hi ');
     expect(chat.messages).toEqual([]);
-    expect(notes).toBe(before);
+    expect(chat.outgoing).toMatchObject([{ content: 'hi', state: 'failed' }]);
   });
 
   test('two messages without an identifier share "" and only the first is kept', async () => {
@@ -231,6 +231,7 @@ describe('resetOnSignOut', () => {
     });
     expect(socket.disconnects).toBe(1);
     expect(socket.handlerCount()).toBe(0);
+    expect(socket.stateListenerCount()).toBe(0);
     await chat.sendMessage('hello');
     chat.markRead();
     expect(socket.sent).toEqual([]);

@@ -1,11 +1,77 @@
 import { ChangeNotifier } from '@/lib/change-notifier';
 import { ChatMsg } from '@/models/chat-msg';
 import { asOptText, isObject, type JsonObject } from '@/models/json';
+import { platform } from '@/platform';
 import { ChatService, type ChatConversation } from '@/services/chat-service';
-import { ChatSocketService, type ChatEventHandler, type ChatServerEvent } from '@/services/chat-socket-service';
+import {
+  ChatSocketService,
+  type ChatConnectionState,
+  type ChatEventHandler,
+  type ChatServerEvent,
+} from '@/services/chat-socket-service';
 
 /** What the provider needs of the socket connection. */
-export type ChatSocket = Pick<ChatSocketService, 'connect' | 'on' | 'emitAsync' | 'emit' | 'disconnect'>;
+export type ChatSocket = Pick<
+  ChatSocketService,
+  'connect' | 'on' | 'emitAsync' | 'emit' | 'disconnect' | 'state' | 'onStateChange'
+>;
+
+/** A message the player wrote that the server has not confirmed yet. */
+export interface OutgoingMsg {
+  readonly localId: string;
+  readonly content: string;
+  readonly createdAt: Date;
+  readonly state: 'sending' | 'failed';
+  /** It went out at least once without a clear answer, so the server may hold it already. */
+  readonly maybeDelivered: boolean;
+}
+
+/**
+ * `incoming` (the server's list) merged into `current` by message id: the server's order, no
+ * duplicates, and nothing already shown is dropped. A shown message the server did not return
+ * keeps its place after the shown message before it; shown messages newer than anything the
+ * server returned (live ones that raced the read) stay at the end.
+ */
+export function mergeMessages(current: readonly ChatMsg[], incoming: readonly ChatMsg[]): ChatMsg[] {
+  const server: ChatMsg[] = [];
+  const returned = new Set<string>();
+  for (const m of incoming) {
+    if (returned.has(m.id)) continue;
+    returned.add(m.id);
+    server.push(m);
+  }
+  const shown = new Map(current.map((m) => [m.id, m] as const));
+  let lastShared = -1;
+  current.forEach((m, i) => {
+    if (returned.has(m.id)) lastShared = i;
+  });
+  const lead: ChatMsg[] = [];
+  const tail: ChatMsg[] = [];
+  const after = new Map<string, ChatMsg[]>();
+  let anchor: string | undefined;
+  current.forEach((m, i) => {
+    if (returned.has(m.id)) {
+      anchor = m.id;
+    } else if (i > lastShared) {
+      // With nothing in common, only the clock can tell older history from newer live messages.
+      if (lastShared < 0 && server.length > 0 && m.createdAt < server[0].createdAt) lead.push(m);
+      else tail.push(m);
+    } else if (anchor === undefined) {
+      lead.push(m);
+    } else {
+      after.set(anchor, [...(after.get(anchor) ?? []), m]);
+    }
+  });
+  const out = [...lead];
+  // A message already shown keeps its object, so its bubble is not redrawn.
+  for (const m of server) out.push(shown.get(m.id) ?? m, ...(after.get(m.id) ?? []));
+  out.push(...tail);
+  return out;
+}
+
+function sameList(a: readonly ChatMsg[], b: readonly ChatMsg[]): boolean {
+  return a.length === b.length && a.every((m, i) => m === b[i]);
+}
 
 /** How long the agent counts as typing after one "agent:typing". */
 export const AGENT_TYPING_CLEAR_MS = 3000;
@@ -19,8 +85,15 @@ export class ChatProvider extends ChangeNotifier {
   messages: readonly ChatMsg[] = [];
   isLoading = false;
   isAgentTyping = false;
+  /** The chat link, so the screen can say when it is down. */
+  connection: ChatConnectionState = 'idle';
+  /** The player's messages not yet confirmed by the server, in the order written; shown after `messages`. */
+  outgoing: readonly OutgoingMsg[] = [];
 
   private _removers: (() => void)[] = [];
+  private _nextLocalId = 1;
+  // Bumped by live status events, so a re-read that started before one cannot undo it.
+  private _liveStatusVersion = 0;
   private readonly _typingTimers = new Set<ReturnType<typeof setTimeout>>();
   // Bumped at sign-out: answers that belong to an earlier sign-in must change nothing.
   private _epoch = 0;
@@ -36,8 +109,10 @@ export class ChatProvider extends ChangeNotifier {
     return this.conversationId !== undefined;
   }
 
+  /** Cheap when the link is up or retrying with the same token: nothing waiting to be sent is lost. */
   connectSocket(token: string): void {
     this._removeHandlers();
+    const removeStateListener = this._socket.onStateChange((state) => this._onConnection(state));
     this._socket.connect(token);
     const handlers: [ChatServerEvent, ChatEventHandler][] = [
       ['message:new', (p) => this._onMessageNew(p)],
@@ -45,7 +120,8 @@ export class ChatProvider extends ChangeNotifier {
       ['agent:typing', (p) => this._onAgentTyping(p)],
       ['conversation:resolved', (p) => this._onResolved(p)],
     ];
-    this._removers = handlers.map(([event, handler]) => this._socket.on(event, handler));
+    this._removers = [removeStateListener, ...handlers.map(([event, handler]) => this._socket.on(event, handler))];
+    if (this.connection !== this._socket.state) this._onConnection(this._socket.state);
   }
 
   async checkExisting(): Promise<void> {
@@ -84,21 +160,60 @@ export class ChatProvider extends ChangeNotifier {
     }
   }
 
-  /** Sends without showing anything yet: the message appears once the server returns it. */
+  /**
+   * Shows the message at once as the player's own, marked as sending; it becomes the server's
+   * message when acknowledged, or is marked not sent (kept for `retry`) when it cannot be delivered.
+   */
   async sendMessage(text: string): Promise<void> {
-    const conversationId = this.conversationId;
     const content = text.trim();
-    if (conversationId === undefined || content === '') return;
+    if (content === '') return;
+    const localId = `local-${this._nextLocalId++}`;
+    const createdAt = new Date(platform().clock.now());
+    this.outgoing = [...this.outgoing, { localId, content, createdAt, state: 'sending', maybeDelivered: false }];
+    this.notifyListeners();
+    await this._deliver(localId);
+  }
+
+  /** Sends a message marked not sent again; one that may have reached the server is looked for first. */
+  async retry(localId: string): Promise<void> {
+    const msg = this._outgoing(localId);
+    if (msg?.state !== 'failed') return;
     const epoch = this._epoch;
-    let ack: unknown;
-    try {
-      ack = await this._socket.emitAsync({ conversationId, content });
-    } catch {
-      return;
+    this._updateOutgoing(localId, { state: 'sending' });
+    this.notifyListeners();
+    if (msg.maybeDelivered) {
+      await this.resync();
+      // Found on the server: it already became the server's message.
+      if (epoch !== this._epoch || this._outgoing(localId) === undefined) return;
     }
+    await this._deliver(localId);
+  }
+
+  /**
+   * Re-reads the current conversation and merges its messages into what is shown; run on every
+   * reconnection and when the live screen opens, so nothing written while the link was down is missed.
+   */
+  async resync(): Promise<void> {
+    const conversationId = this.conversationId;
+    if (conversationId === undefined) return;
+    const epoch = this._epoch;
+    const statusVersion = this._liveStatusVersion;
+    const [found, list] = await Promise.allSettled([this._service.active(), this._service.messages(conversationId)]);
     if (epoch !== this._epoch || conversationId !== this.conversationId) return;
-    if (!isObject(ack) || ack.success !== true || !isObject(ack.message)) return;
-    this._append(ack.message);
+    let changed = false;
+    const c = found.status === 'fulfilled' ? found.value : null;
+    // Status, queue and agent may have moved while the link was down; a live event since the read wins.
+    if (c?.id === conversationId && statusVersion === this._liveStatusVersion) {
+      changed = c.status !== this.status || c.queuePosition !== this.queuePosition;
+      this.status = c.status;
+      this.queuePosition = c.queuePosition;
+      if (c.hasAgent && c.agentName !== this.agentName) {
+        this.agentName = c.agentName;
+        changed = true;
+      }
+    }
+    if (list.status === 'fulfilled') changed = this._mergeIn(list.value) || changed;
+    if (changed) this.notifyListeners();
   }
 
   markRead(): void {
@@ -116,6 +231,8 @@ export class ChatProvider extends ChangeNotifier {
     this.messages = [];
     this.isLoading = false;
     this.isAgentTyping = false;
+    this.connection = 'idle';
+    this.outgoing = [];
     this.notifyListeners();
   }
 
@@ -157,10 +274,76 @@ export class ChatProvider extends ChangeNotifier {
     try {
       const list = await this._service.messages(conversationId);
       if (epoch !== this._epoch || conversationId !== this.conversationId) return;
-      this.messages = list;
+      // Merged, not replaced: live messages that arrived during the read stay.
+      this._mergeIn(list);
     } catch {
       // Keep the messages we have.
     }
+  }
+
+  /** Merges a server list into `messages`; says whether anything shown changed. */
+  private _mergeIn(list: readonly ChatMsg[]): boolean {
+    const shownIds = new Set(this.messages.map((m) => m.id));
+    const merged = mergeMessages(this.messages, list);
+    let claimed = false;
+    for (const m of merged) if (!shownIds.has(m.id)) claimed = this._claimOutgoing(m) || claimed;
+    if (sameList(merged, this.messages)) return claimed;
+    this.messages = merged;
+    return true;
+  }
+
+  /**
+   * A player's message arriving from the server may be one whose acknowledgement was lost (or is
+   * still on its way): it replaces the earliest unconfirmed bubble with the same text, never adds a second.
+   */
+  private _claimOutgoing(m: ChatMsg): boolean {
+    if (!m.isUser) return false;
+    const i = this.outgoing.findIndex((o) => o.maybeDelivered && o.content === m.content);
+    if (i < 0) return false;
+    this.outgoing = this.outgoing.filter((_, j) => j !== i);
+    return true;
+  }
+
+  private _outgoing(localId: string): OutgoingMsg | undefined {
+    return this.outgoing.find((o) => o.localId === localId);
+  }
+
+  private _updateOutgoing(localId: string, change: Partial<OutgoingMsg>): void {
+    this.outgoing = this.outgoing.map((o) => (o.localId === localId ? { ...o, ...change } : o));
+  }
+
+  private async _deliver(localId: string): Promise<void> {
+    const msg = this._outgoing(localId);
+    if (msg === undefined) return;
+    const conversationId = this.conversationId;
+    // Nothing is queued behind the player's back: with the link down it is marked not sent now.
+    if (conversationId === undefined || this.connection !== 'connected') {
+      this._updateOutgoing(localId, { state: 'failed' });
+      this.notifyListeners();
+      return;
+    }
+    const epoch = this._epoch;
+    this._updateOutgoing(localId, { maybeDelivered: true });
+    let ack: unknown;
+    try {
+      ack = await this._socket.emitAsync({ conversationId, content: msg.content });
+    } catch {
+      // Timed out or the link dropped: the server may or may not have it.
+      ack = undefined;
+    }
+    if (epoch !== this._epoch || this._outgoing(localId) === undefined) return;
+    if (isObject(ack) && ack.success === true && isObject(ack.message)) {
+      this.outgoing = this.outgoing.filter((o) => o.localId !== localId);
+      const confirmed = ChatMsg.fromJson(ack.message);
+      if (conversationId === this.conversationId && !this.messages.some((m) => m.id === confirmed.id))
+        this.messages = [...this.messages, confirmed];
+      this.notifyListeners();
+      return;
+    }
+    // A clear refusal means the server did not keep it.
+    const refused = isObject(ack) && ack.success === false;
+    this._updateOutgoing(localId, { state: 'failed', ...(refused ? { maybeDelivered: false } : {}) });
+    this.notifyListeners();
   }
 
   private _finishLoading(epoch: number): void {
@@ -173,8 +356,16 @@ export class ChatProvider extends ChangeNotifier {
   private _append(json: JsonObject): void {
     const msg = ChatMsg.fromJson(json);
     if (this.messages.some((m) => m.id === msg.id)) return;
+    this._claimOutgoing(msg);
     this.messages = [...this.messages, msg];
     this.notifyListeners();
+  }
+
+  private _onConnection(state: ChatConnectionState): void {
+    const was = this.connection;
+    this.connection = state;
+    this.notifyListeners();
+    if (state === 'connected' && was !== 'connected') void this.resync();
   }
 
   /** Same conversation, compared as text to text: a numeric 42 is not "42". */
@@ -189,6 +380,7 @@ export class ChatProvider extends ChangeNotifier {
 
   private _onAgentJoined(payload: unknown): void {
     if (!isObject(payload)) return;
+    this._liveStatusVersion += 1;
     this.agentName = asOptText(payload.agentName);
     this.status = 'active';
     this.notifyListeners();
@@ -209,6 +401,7 @@ export class ChatProvider extends ChangeNotifier {
 
   private _onResolved(payload: unknown): void {
     if (!isObject(payload) || !this._matches(payload)) return;
+    this._liveStatusVersion += 1;
     this.status = 'resolved';
     this.notifyListeners();
   }

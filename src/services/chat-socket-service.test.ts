@@ -8,7 +8,7 @@ import {
   type ChatTestServer,
 } from '@/test-utils/chat-socket-server';
 
-import { ChatSocketService } from './chat-socket-service';
+import { ChatSocketService, retryDelayMs, type ChatConnectionState } from './chat-socket-service';
 
 let server: ChatTestServer;
 let chat: ChatSocketService;
@@ -95,6 +95,100 @@ test('a connection still retrying is closed when replaced, so only the new token
     offline.disconnect();
   }
 }, 15000);
+
+test.each([
+  // attempt, random, delay: 1 s doubling to the 5 s cap, moved by up to half either way
+  [0, 0, 1000],
+  [0, 0.45, 775],
+  [0, 0.55, 1275],
+  [1, 0, 2000],
+  [2, 0.05, 3900],
+  [2, 0.99, 5000],
+  [3, 0, 5000],
+  [3, 0.15, 5000],
+  [40, 0.25, 5000],
+])('retry %d with random %d waits %d ms', (attempt, random, delay) => {
+  expect(retryDelayMs(attempt, random)).toBe(delay);
+});
+
+describe('whatever ends the connection, it comes back until sign-out', () => {
+  let states: ChatConnectionState[];
+
+  beforeEach(async () => {
+    server.tokens.add('first').add('second');
+    await fakePlatform().secureStore.write('auth_token', 'first');
+    states = [];
+    chat.onStateChange((s) => states.push(s));
+    chat.connect('first');
+    await until(() => chat.isConnected);
+  });
+
+  test('a disconnect sent by the server is followed by a handshake with the stored token within the back-off', async () => {
+    await fakePlatform().secureStore.write('auth_token', 'second');
+    const kickedAt = Date.now();
+    server.kick();
+    await until(() => states.at(-1) === 'reconnecting');
+    await until(() => chat.isConnected, 3000);
+    // First retry: 1 s ± 50 %.
+    expect(Date.now() - kickedAt).toBeLessThan(1700);
+    expect(server.handshakes).toEqual(['first', 'second']);
+    expect(states).toEqual(['connecting', 'connected', 'reconnecting', 'connected']);
+  });
+
+  test('refused handshakes are retried, with growing waits, until one is admitted', async () => {
+    server.refuseNext = 2;
+    server.kick();
+    await until(() => server.handshakes.length === 4 && chat.isConnected, 8000);
+    expect(server.handshakes).toEqual(['first', 'first', 'first', 'first']);
+    expect(server.connected()).toHaveLength(1);
+  });
+
+  test('connect with the same token while reconnecting keeps that connection; sign-out stops the retries', async () => {
+    server.refuseNext = 1;
+    server.kick();
+    await until(() => server.handshakes.length === 2);
+    chat.connect('first');
+    await until(() => chat.isConnected, 4000);
+    expect(server.handshakes).toEqual(['first', 'first', 'first']);
+
+    server.kick();
+    await until(() => states.at(-1) === 'reconnecting');
+    chat.disconnect();
+    await sleep(1700);
+    expect(server.handshakes).toHaveLength(3);
+    expect(states.at(-1)).toBe('idle');
+  });
+
+  test('while the link is down nothing is sent, not even later', async () => {
+    const sent: unknown[] = [];
+    server.onSend = (p, ack) => {
+      sent.push(p);
+      ack({ success: true });
+    };
+    server.refuseNext = 1;
+    server.kick();
+    await until(() => !chat.isConnected);
+    await expect(chat.emitAsync({ conversationId: 'c1', content: 'lost?' })).resolves.toBeUndefined();
+    await until(() => chat.isConnected, 5000);
+    await sleep(100);
+    expect(sent).toEqual([]);
+  });
+});
+
+test('an acknowledgement that does not come in time rejects, and so does a link that drops first', async () => {
+  server.tokens.add('good');
+  const quick = new ChatSocketService(server.url, { ackTimeoutMs: 200 });
+  try {
+    quick.connect('good');
+    await until(() => quick.isConnected);
+    await expect(quick.emitAsync({ conversationId: 'c1', content: 'hi' })).rejects.toThrow();
+    const waiting = quick.emitAsync({ conversationId: 'c1', content: 'hi' });
+    server.kick();
+    await expect(waiting).rejects.toThrow(/disconnected/);
+  } finally {
+    quick.disconnect();
+  }
+});
 
 describe('events and emits', () => {
   beforeEach(async () => {

@@ -19,6 +19,10 @@ export interface ChatTestServer {
   reads: unknown[];
   /** Sends an event to every connected client. */
   emit(event: string, payload: unknown): void;
+  /** Handshakes still to refuse whatever their token. */
+  refuseNext: number;
+  /** Ends every connection with the protocol's disconnect, which the client library does not retry by itself. */
+  kick(): void;
   close(): Promise<void>;
 }
 
@@ -35,6 +39,8 @@ export async function startChatTestServer(port = 0): Promise<ChatTestServer> {
     connected: () => [...nsp.sockets.values()],
     onSend: () => undefined,
     emit: (event, payload) => void nsp.emit(event, payload),
+    refuseNext: 0,
+    kick: () => void nsp.disconnectSockets(false),
     close: () =>
       new Promise((ok) => {
         io.close(() => ok());
@@ -43,6 +49,10 @@ export async function startChatTestServer(port = 0): Promise<ChatTestServer> {
   nsp.use((socket, next) => {
     const token = (socket.handshake.auth as { token?: string }).token;
     server.handshakes.push(token);
+    if (server.refuseNext > 0) {
+      server.refuseNext -= 1;
+      return next(new Error('Service unavailable'));
+    }
     if (token !== undefined && server.tokens.has(token)) next();
     else next(new Error('Unauthorized'));
   });

@@ -1,5 +1,10 @@
 import type { ChatSocket } from '@/providers/chat-provider';
-import type { ChatEventHandler, ChatServerEvent } from '@/services/chat-socket-service';
+import type {
+  ChatConnectionListener,
+  ChatConnectionState,
+  ChatEventHandler,
+  ChatServerEvent,
+} from '@/services/chat-socket-service';
 
 /** In-memory stand-in for the chat connection: fire server events, answer sends, see what went out. */
 export class FakeChatSocket implements ChatSocket {
@@ -9,10 +14,24 @@ export class FakeChatSocket implements ChatSocket {
   reads: Record<string, unknown>[] = [];
   /** The acknowledgement of each "message:send"; a never-settling promise by default. */
   answer: (payload: Record<string, unknown>) => Promise<unknown> = () => new Promise(() => undefined);
+  state: ChatConnectionState = 'idle';
   private handlers = new Map<ChatServerEvent, Set<ChatEventHandler>>();
+  private stateListeners = new Set<ChatConnectionListener>();
 
+  /** Admitted at once, unless a test takes the link down with `setState`. */
   connect(token: string): void {
     this.connects.push(token);
+    if (this.state !== 'connected') this.setState('connected');
+  }
+
+  onStateChange(listener: ChatConnectionListener): () => void {
+    this.stateListeners.add(listener);
+    return () => void this.stateListeners.delete(listener);
+  }
+
+  setState(state: ChatConnectionState): void {
+    this.state = state;
+    for (const l of [...this.stateListeners]) l(state);
   }
 
   on(event: ChatServerEvent, handler: ChatEventHandler): () => void {
@@ -33,6 +52,7 @@ export class FakeChatSocket implements ChatSocket {
 
   disconnect(): void {
     this.disconnects += 1;
+    this.setState('idle');
   }
 
   fire(event: ChatServerEvent, payload: unknown): void {
@@ -41,6 +61,10 @@ export class FakeChatSocket implements ChatSocket {
 
   handlerCount(): number {
     return [...this.handlers.values()].reduce((n, s) => n + s.size, 0);
+  }
+
+  stateListenerCount(): number {
+    return this.stateListeners.size;
   }
 }
 
