@@ -2,7 +2,9 @@ import { fakePlatform } from '@/platform/test-platform';
 import { deferred, fakeApi } from '@/test-utils/fake-api';
 import { FakeChatSocket, wireMessage } from '@/test-utils/fake-chat-socket';
 
-import { ChatProvider } from './chat-provider';
+import { ChatMsg } from '@/models/chat-msg';
+
+import { ChatProvider, mergeMessages } from './chat-provider';
 
 let api: ReturnType<typeof fakeApi>;
 let socket: FakeChatSocket;
@@ -268,3 +270,193 @@ test('the next sign-in after a reset reconnects with its own token', async () =>
   expect(socket.handlerCount()).toBe(4);
   expect(fakePlatform().secureStore.values.size).toBe(0);
 });
+
+const msg = (id: string, senderType = 'agent', createdAt = '2026-01-15T06:30:00.000Z') =>
+  ChatMsg.fromJson(wireMessage(id, senderType, `text ${id}`, createdAt));
+const ids = (list: readonly ChatMsg[]) => list.map((m) => m.id).join(' ');
+
+describe('mergeMessages', () => {
+  test.each([
+    ['a live message that raced the read stays after it', 'a b x', 'a b', 'a b x'],
+    ['messages written while away go in server order', 'a b', 'a c b d', 'a c b d'],
+    ['duplicates, in either list, are shown once', 'a b', 'a a b b c', 'a b c'],
+    ['history older than the server window stays first', 'o a b', 'a b c', 'o a b c'],
+    ['a shown message the server left out keeps its place', 'a g b', 'a b c', 'a g b c'],
+    ['live messages newer than the read come after it', 'a x', 'a c', 'a c x'],
+    ['nothing shown yet: the server list as it is', '', 'a b', 'a b'],
+    ['an empty read drops nothing', 'a b', '', 'a b'],
+  ])('%s', (_, shown, read, expected) => {
+    const list = (t: string) => (t === '' ? [] : t.split(' ').map((id) => msg(id)));
+    expect(ids(mergeMessages(list(shown), list(read)))).toBe(expected);
+  });
+
+  test('with nothing in common, the clock tells older history from newer live messages', () => {
+    const old = msg('old', 'agent', '2026-01-15T05:00:00.000Z');
+    const live = msg('live', 'agent', '2026-01-15T08:00:00.000Z');
+    const read = [msg('r1', 'agent', '2026-01-15T06:00:00.000Z'), msg('r2', 'agent', '2026-01-15T07:00:00.000Z')];
+    expect(ids(mergeMessages([old, live], read))).toBe('old r1 r2 live');
+  });
+
+  test('a message already shown keeps its object', () => {
+    const a = msg('a');
+    expect(mergeMessages([a], [msg('a'), msg('b')])[0]).toBe(a);
+  });
+});
+
+describe('own messages', () => {
+  beforeEach(async () => {
+    await withConversation();
+  });
+
+  test('show at once as sending, then become the server\'s message from the acknowledgement', async () => {
+    const ack = deferred<unknown>();
+    socket.answer = () => ack.promise;
+    const sending = chat.sendMessage('  Where is my deposit?  ');
+    expect(chat.outgoing).toMatchObject([{ content: 'Where is my deposit?', state: 'sending' }]);
+    expect(chat.messages).toEqual([]);
+    ack.resolve({ success: true, message: wireMessage('m1', 'user', 'Where is my deposit?') });
+    await sending;
+    expect(chat.outgoing).toEqual([]);
+    expect(chat.messages.map((m) => [m.id, m.content])).toEqual([['m1', 'Where is my deposit?']]);
+  });
+
+  test('a broadcast that overtakes the acknowledgement takes the bubble\'s place: never two', async () => {
+    const acks = [deferred<unknown>(), deferred<unknown>()];
+    socket.answer = () => acks[socket.sent.length - 1].promise;
+    // The same text twice: the broadcast claims the first bubble only.
+    const sending = chat.sendMessage('hi');
+    void chat.sendMessage('hi');
+    socket.fire('message:new', { conversationId: 'c1', message: wireMessage('m1', 'user', 'hi') });
+    expect(ids(chat.messages)).toBe('m1');
+    expect(chat.outgoing).toHaveLength(1);
+    acks[0].resolve({ success: true, message: wireMessage('m1', 'user', 'hi') });
+    await sending;
+    expect(ids(chat.messages)).toBe('m1');
+    expect(chat.outgoing).toMatchObject([{ content: 'hi', state: 'sending' }]);
+  });
+
+  test('while the link is down it is marked not sent without being sent; a retry once back delivers it once', async () => {
+    socket.setState('reconnecting');
+    await chat.sendMessage('my UTR is 123');
+    expect(socket.sent).toEqual([]);
+    const [bubble] = chat.outgoing;
+    expect(bubble).toMatchObject({ content: 'my UTR is 123', state: 'failed' });
+
+    socket.setState('connected');
+    socket.answer = async (p) => ({ success: true, message: wireMessage('m7', 'user', String(p.content)) });
+    await Promise.all([chat.retry(bubble.localId), chat.retry(bubble.localId)]);
+    expect(socket.sent).toEqual([{ conversationId: 'c1', content: 'my UTR is 123' }]);
+    expect(chat.outgoing).toEqual([]);
+    expect(ids(chat.messages)).toBe('m7');
+  });
+
+  test('an acknowledgement lost on the way: the retry finds the message on the server instead of sending it again', async () => {
+    socket.answer = () => Promise.reject(new Error('operation has timed out'));
+    await chat.sendMessage('hello');
+    const [bubble] = chat.outgoing;
+    expect(bubble).toMatchObject({ state: 'failed', maybeDelivered: true });
+    api.set({
+      'GET /chat/conversations/active': { body: { data: { conversation: { id: 'c1', status: 'queued' }, queuePosition: 1 } } },
+      'GET /chat/conversations/c1/messages': { body: { data: [wireMessage('m3', 'user', 'hello')] } },
+    });
+    await chat.retry(bubble.localId);
+    expect(socket.sent).toHaveLength(1);
+    expect(chat.outgoing).toEqual([]);
+    expect(ids(chat.messages)).toBe('m3');
+  });
+
+  test('written before any conversation is known, the text waits as not sent and goes once one is', async () => {
+    chat.resetOnSignOut();
+    chat.connectSocket('tok-1');
+    await chat.sendMessage('hello?');
+    expect(chat.outgoing).toMatchObject([{ content: 'hello?', state: 'failed' }]);
+    await withConversation('c9');
+    socket.answer = async () => ({ success: true, message: wireMessage('m1', 'user', 'hello?') });
+    await chat.retry(chat.outgoing[0].localId);
+    expect(socket.sent).toEqual([{ conversationId: 'c9', content: 'hello?' }]);
+    expect(ids(chat.messages)).toBe('m1');
+  });
+
+  test('a sign-in announcement while the link is down keeps what waits to be sent', async () => {
+    socket.setState('reconnecting');
+    await chat.sendMessage('still here');
+    chat.connectSocket('tok-1');
+    expect(chat.outgoing).toMatchObject([{ content: 'still here', state: 'failed' }]);
+    expect(socket.disconnects).toBe(0);
+  });
+});
+
+describe('resync', () => {
+  const activeAnswer = (status: string, agent?: string) => ({
+    'GET /chat/conversations/active': {
+      body: { data: { conversation: { id: 'c1', status, ...(agent ? { agent: { name: agent } } : {}) }, queuePosition: 0 } },
+    },
+  });
+
+  beforeEach(async () => {
+    await withConversation();
+    socket.fire('message:new', { conversationId: 'c1', message: wireMessage('m1') });
+  });
+
+  test('every reconnection re-reads the conversation: what was written meanwhile appears once, unsent bubbles stay last', async () => {
+    socket.setState('reconnecting');
+    await chat.sendMessage('are you there?');
+    expect(chat.connection).toBe('reconnecting');
+    api.set({
+      ...activeAnswer('active', 'Priya Sharma'),
+      'GET /chat/conversations/c1/messages': { body: { data: [wireMessage('m1'), wireMessage('m2'), wireMessage('m3')] } },
+    });
+    socket.setState('connected');
+    await act();
+    expect(ids(chat.messages)).toBe('m1 m2 m3');
+    expect(chat.outgoing).toMatchObject([{ content: 'are you there?', state: 'failed' }]);
+    expect(chat).toMatchObject({ status: 'active', agentName: 'Priya Sharma', connection: 'connected' });
+
+    // A second reconnection adds nothing.
+    socket.setState('reconnecting');
+    socket.setState('connected');
+    await act();
+    expect(ids(chat.messages)).toBe('m1 m2 m3');
+  });
+
+  test('a live status event during the read wins over the older answer', async () => {
+    const read = deferred<{ body: unknown }>();
+    api.set({ 'GET /chat/conversations/active': () => read.promise, 'GET /chat/conversations/c1/messages': { body: { data: [] } } });
+    const pending = chat.resync();
+    socket.fire('agent:joined', { conversationId: 'c1', agentName: 'Rohan Iyer' });
+    read.resolve(activeAnswer('queued')['GET /chat/conversations/active']);
+    await pending;
+    expect(chat).toMatchObject({ status: 'active', agentName: 'Rohan Iyer' });
+    expect(ids(chat.messages)).toBe('m1');
+  });
+
+  test('a failed read keeps everything and announces nothing', async () => {
+    api.set({
+      'GET /chat/conversations/active': { fail: 'connectionError' },
+      'GET /chat/conversations/c1/messages': { fail: 'connectionError' },
+    });
+    notes = 0;
+    await chat.resync();
+    expect(ids(chat.messages)).toBe('m1');
+    expect(notes).toBe(0);
+  });
+
+  test('a load racing a live message keeps both', async () => {
+    const read = deferred<{ body: unknown }>();
+    api.set({
+      ...started({ conversation: { id: 'c1', status: 'active' }, isExisting: true }),
+      'GET /chat/conversations/c1/messages': () => read.promise,
+    });
+    const loading = chat.startConversation('deposit');
+    await act();
+    socket.fire('message:new', { conversationId: 'c1', message: wireMessage('live') });
+    read.resolve({ body: { data: [wireMessage('m1'), wireMessage('m2')] } });
+    await loading;
+    expect(ids(chat.messages)).toBe('m1 m2 live');
+  });
+});
+
+/** Lets pending promise callbacks run. */
+function act() {
+  return new Promise((ok) => setTimeout(ok, 0));
+}

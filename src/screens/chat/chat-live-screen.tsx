@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,16 +15,29 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChatMsg } from '@/models/chat-msg';
+import type { OutgoingMsg } from '@/providers/chat-provider';
+import type { ChatConnectionState } from '@/services/chat-socket-service';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { useChat } from '@/widgets/app-state-context';
 
 import { _MessageBubble, _TypingIndicator } from './chat-bubbles';
+import { _OutgoingBubble } from './chat-outgoing-bubble';
+
+/** The composer keeps at most this many characters (the server refuses longer messages). */
+export const MAX_MESSAGE_LENGTH = 2000;
+
+type Row = { kind: 'message'; message: ChatMsg } | { kind: 'outgoing'; outgoing: OutgoingMsg };
 
 const RESOLVED_GREEN = '#10B981';
 const QUEUE_AMBER = '#F59E0B';
 
-/** The line under the title for a conversation status. */
-export function statusLineOf(status: string, agentTyping: boolean): string {
+/**
+ * The line under the title for a conversation status. While the link is down it says so instead,
+ * except for a conversation that is over, where nothing more can happen.
+ */
+export function statusLineOf(status: string, agentTyping: boolean, connection: ChatConnectionState = 'connected'): string {
+  if (connection !== 'connected' && status !== 'resolved' && status !== 'closed')
+    return connection === 'reconnecting' ? 'Reconnecting…' : 'Connecting…';
   switch (status) {
     case 'queued':
       return 'Waiting for an agent...';
@@ -42,15 +55,24 @@ export function statusLineOf(status: string, agentTyping: boolean): string {
 export default function ChatLiveScreen() {
   const chat = useChat();
   const insets = useSafeAreaInsets();
-  const listRef = useRef<FlatList<ChatMsg>>(null);
+  const listRef = useRef<FlatList<Row>>(null);
   const [text, setText] = useState('');
-  const hasMessages = chat.messages.length > 0;
 
   useEffect(() => {
-    // A conversation already known is not read again from the server.
-    if (!chat.hasConversation) void chat.checkExisting();
+    // A known conversation is read again: the agent may have written while nobody was looking.
+    if (chat.hasConversation) void chat.resync();
+    else void chat.checkExisting();
     chat.markRead();
   }, [chat]);
+
+  const rows = useMemo<Row[]>(
+    () => [
+      ...chat.messages.map((message) => ({ kind: 'message' as const, message })),
+      ...chat.outgoing.map((outgoing) => ({ kind: 'outgoing' as const, outgoing })),
+    ],
+    [chat.messages, chat.outgoing],
+  );
+  const hasRows = rows.length > 0;
 
   const scrollToEnd = useCallback(() => {
     listRef.current?.scrollToEnd({ animated: true });
@@ -58,10 +80,12 @@ export default function ChatLiveScreen() {
 
   // Every redraw with messages brings the list to its newest one, once the frame is laid out.
   useEffect(() => {
-    if (!hasMessages) return;
+    if (!hasRows) return;
     const frame = requestAnimationFrame(scrollToEnd);
     return () => cancelAnimationFrame(frame);
   });
+
+  const retry = useCallback((localId: string) => void chat.retry(localId), [chat]);
 
   const _sendMessage = () => {
     const content = text.trim();
@@ -77,7 +101,7 @@ export default function ChatLiveScreen() {
     <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
       <_ChatAppBar
         title={chat.agentName ?? 'Support'}
-        statusLine={statusLineOf(chat.status, chat.isAgentTyping)}
+        statusLine={statusLineOf(chat.status, chat.isAgentTyping, chat.connection)}
         topInset={insets.top}
       />
       {chat.status === 'queued' && chat.queuePosition > 0 ? <_QueueBand position={chat.queuePosition} /> : null}
@@ -89,13 +113,19 @@ export default function ChatLiveScreen() {
         ) : (
           <FlatList
             ref={listRef}
-            data={chat.messages}
-            keyExtractor={(m, i) => `${m.id}#${i}`}
-            renderItem={({ item }) => <_MessageBubble message={item} />}
+            data={rows}
+            keyExtractor={(row, i) => (row.kind === 'message' ? `${row.message.id}#${i}` : row.outgoing.localId)}
+            renderItem={({ item }) =>
+              item.kind === 'message' ? (
+                <_MessageBubble message={item.message} />
+              ) : (
+                <_OutgoingBubble message={item.outgoing} onRetry={retry} />
+              )
+            }
             ListFooterComponent={chat.isAgentTyping ? <_TypingIndicator /> : null}
             contentContainerStyle={styles.list}
             onContentSizeChange={() => {
-              if (hasMessages) scrollToEnd();
+              if (hasRows) scrollToEnd();
             }}
             keyboardShouldPersistTaps="handled"
           />
@@ -165,6 +195,7 @@ function _Composer({
         placeholder="Type a message..."
         placeholderTextColor="rgba(208,197,175,0.6)"
         accessibilityLabel="Message"
+        maxLength={MAX_MESSAGE_LENGTH}
         returnKeyType="send"
         enterKeyHint="send"
         submitBehavior="submit"

@@ -7,7 +7,7 @@ import { renderWithApp } from '@/test-utils/render';
 
 import { bubbleTime } from './chat-bubbles';
 import ChatCategoryScreen from './chat-category-screen';
-import ChatLiveScreen from './chat-live-screen';
+import ChatLiveScreen, { statusLineOf } from './chat-live-screen';
 
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn(), push: jest.fn() },
@@ -66,6 +66,21 @@ describe('ChatCategoryScreen', () => {
   });
 });
 
+test.each([
+  ['active', false, 'connected', 'Online'],
+  ['active', true, 'connected', 'Typing...'],
+  ['none', false, 'connected', 'Connecting...'],
+  ['active', false, 'reconnecting', 'Reconnecting…'],
+  ['queued', false, 'reconnecting', 'Reconnecting…'],
+  ['active', true, 'connecting', 'Connecting…'],
+  ['none', false, 'idle', 'Connecting…'],
+  // Over is over, link or not.
+  ['resolved', false, 'reconnecting', 'Resolved'],
+  ['closed', false, 'connecting', 'Closed'],
+] as const)('status %s, typing %s, link %s: "%s"', (status, typing, link, line) => {
+  expect(statusLineOf(status, typing, link)).toBe(line);
+});
+
 describe('ChatLiveScreen', () => {
   test('with no known conversation it looks one up; nothing is marked read yet', async () => {
     openLive();
@@ -84,7 +99,9 @@ describe('ChatLiveScreen', () => {
     ]);
     openLive();
     await act(async () => undefined);
-    expect(api.callsTo('GET /chat/conversations/active')).toHaveLength(0);
+    // Re-read on opening, merged: still shown once.
+    expect(api.callsTo('GET /chat/conversations/c1/messages')).toHaveLength(2);
+    expect(screen.getAllByText('Where is my deposit?')).toHaveLength(1);
     expect(socket.reads).toEqual([{ conversationId: 'c1' }]);
     expect(screen.getByText('Priya Sharma')).toBeTruthy();
     expect(screen.getByText('Resolved')).toBeTruthy();
@@ -123,7 +140,7 @@ describe('ChatLiveScreen', () => {
     expect(screen.queryByLabelText('Agent is typing')).toBeNull();
   });
 
-  test('the composer ignores blanks, sends the trimmed text, and shows it only once the server returns it', async () => {
+  test('the composer ignores blanks, sends the trimmed text, shows it as sending, then as the server\'s message', async () => {
     const ack = deferred<unknown>();
     socket.answer = () => ack.promise;
     await known({ status: 'active' });
@@ -138,11 +155,35 @@ describe('ChatLiveScreen', () => {
     fireEvent(field, 'submitEditing');
     expect(socket.sent).toEqual([{ conversationId: 'c1', content: 'My UTR is 123' }]);
     expect(field.props.value).toBe('');
-    expect(screen.queryByText('My UTR is 123')).toBeNull();
+    expect(screen.getByTestId('bubble-sending')).toHaveTextContent(/^My UTR is 123/);
+    expect(screen.getByLabelText('Sending')).toBeTruthy();
 
     await act(async () => ack.resolve({ success: true, message: wireMessage('m5', 'user', 'My UTR is 123') }));
     expect(screen.getByTestId('bubble-user')).toBeTruthy();
-    expect(screen.getByText('My UTR is 123')).toBeTruthy();
+    expect(screen.getAllByText('My UTR is 123')).toHaveLength(1);
+    expect(screen.queryByTestId('bubble-sending')).toBeNull();
+    expect(field.props.maxLength).toBe(2000);
+  });
+
+  test('with the link down the status says so, a message shows "Not sent", and a tap once back sends it', async () => {
+    await known({ status: 'active' });
+    openLive();
+    await act(async () => socket.setState('reconnecting'));
+    expect(screen.getByText('Reconnecting…')).toBeTruthy();
+    const field = screen.getByPlaceholderText('Type a message...');
+    fireEvent.changeText(field, 'Hello?');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+    expect(socket.sent).toEqual([]);
+    expect(screen.getByTestId('bubble-not-sent')).toHaveTextContent(/^Hello\?/);
+    expect(screen.getByText('Not sent. Tap to retry')).toBeTruthy();
+
+    socket.answer = async () => ({ success: true, message: wireMessage('m8', 'user', 'Hello?') });
+    await act(async () => socket.setState('connected'));
+    expect(screen.getByText('Online')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Not sent. Tap to retry: Hello?' })));
+    expect(socket.sent).toEqual([{ conversationId: 'c1', content: 'Hello?' }]);
+    expect(screen.queryByText('Not sent. Tap to retry')).toBeNull();
+    expect(screen.getByTestId('bubble-user')).toHaveTextContent(/^Hello\?/);
   });
 
   test('a sender that is neither the player nor the system is drawn as the agent, with its time', async () => {
