@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO_MOBILE, DEMO_MPIN, DEV_OTP, dev, expectPath, openSignedIn, resetServer, shot } from './helpers';
+import { API, DEMO_MOBILE, DEMO_MPIN, DEV_OTP, dev, expectPath, openSignedIn, resetServer, shot } from './helpers';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -127,4 +127,49 @@ test('an open conversation is found again when the live chat is reopened after a
   await expect(page.getByText('When are results out?', { exact: true })).toBeVisible();
   await expect(page.getByText(/^Results are published/)).toBeVisible({ timeout: 10_000 });
   await shot(page, 'chat-found-again');
+});
+
+async function asPlayer(token: string, path: string): Promise<unknown> {
+  const res = await fetch(`${API}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await res.json()) as { data: unknown }).data;
+}
+
+// The server ends every chat socket and refuses the next handshakes, as a back-end restart would.
+test('the live chat outlives a server-side disconnect: nothing written meanwhile is lost on either side', async ({ page }) => {
+  const token = await openSignedIn(page, '/chat');
+  await page.getByRole('button', { name: 'Deposit' }).click();
+  await expectPath(page, '/chat/live');
+  await expect(page.getByText(/^Hi, I'm .+\. How can I help you today\?$/)).toBeVisible();
+  await expect(page.getByText('Online')).toBeVisible({ timeout: 5000 });
+  const active = (await asPlayer(token, '/chat/conversations/active')) as { conversation: { id: string } };
+  const id = active.conversation.id;
+
+  await dev('chat/refuse-handshakes', { count: 2 });
+  await dev('chat/disconnect');
+  await expect(page.getByText('Reconnecting…')).toBeVisible();
+  await dev(`chat/${id}/agent-message`, { content: 'Your deposit of 500 is approved now.' });
+
+  // Written while down: shown as the player's own, not sent, and kept.
+  const field = page.getByPlaceholder('Type a message...');
+  await field.fill('x'.repeat(2100));
+  expect((await field.inputValue()).length).toBe(2000);
+  await field.fill('Thanks, is it in my wallet?');
+  await field.press('Enter');
+  const notSent = page.getByRole('button', { name: 'Not sent. Tap to retry: Thanks, is it in my wallet?' });
+  await expect(notSent).toBeVisible();
+  await expect(page.getByText('Not sent. Tap to retry', { exact: true })).toBeVisible();
+  await shot(page, 'chat-reconnecting');
+
+  // Back again: what the agent wrote meanwhile appears, once.
+  await expect(page.getByText('Online')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Your deposit of 500 is approved now.')).toHaveCount(1);
+  await notSent.click();
+  await expect(page.getByText('Not sent. Tap to retry', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('bubble-user').filter({ hasText: 'Thanks, is it in my wallet?' })).toHaveCount(1);
+  // It reached the agent, who answers it.
+  await expect(page.getByText(DEPOSIT_REPLY)).toBeVisible({ timeout: 10_000 });
+  await shot(page, 'chat-reconnected');
+  const history = (await asPlayer(token, `/chat/conversations/${encodeURIComponent(id)}/messages?limit=100`)) as { content: string }[];
+  expect(history.filter((m) => m.content === 'Thanks, is it in my wallet?')).toHaveLength(1);
+  expect(history.filter((m) => m.content === 'Your deposit of 500 is approved now.')).toHaveLength(1);
 });
