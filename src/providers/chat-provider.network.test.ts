@@ -45,10 +45,12 @@ beforeEach(async () => {
     model: 'Android Device',
     version: '14',
   })) as { data: { token: string } };
-  await fakePlatform().secureStore.write('auth_token', signedIn.data.token);
+  const token = signedIn.data.token;
+  await axios.post(`${base}/auth/verify-mpin`, { mpin: '1234' }, { headers: { Authorization: `Bearer ${token}` } });
+  await fakePlatform().secureStore.write('auth_token', token);
   // A fixed draw keeps every retry near 0.8 s.
   chat = new ChatProvider(new ChatSocketService(base, { random: () => 0.45 }));
-  chat.connectSocket(signedIn.data.token);
+  chat.connectSocket(token);
   await until(() => chat.connection === 'connected');
   await chat.startConversation('deposit');
   conversationId = chat.conversationId ?? '';
