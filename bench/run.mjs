@@ -30,7 +30,8 @@ function chromiumPath() {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-await exportWeb(dist, apiBase);
+// Source maps (separate files, not counted below) show what each package adds.
+await exportWeb(dist, apiBase, ['--source-maps']);
 let raw = 0;
 let gz = 0;
 for (const f of jsFiles(join(dist, '_expo'))) {
@@ -39,6 +40,7 @@ for (const f of jsFiles(join(dist, '_expo'))) {
   gz += gzipSync(buf).length;
 }
 console.log(`JS bundle: ${(raw / 1024).toFixed(0)} KiB raw, ${(gz / 1024).toFixed(0)} KiB gzip`);
+(await import('./query-cost.mjs')).printQueryCost(dist);
 
 const server = await startContractServer(apiPort, { __echo: '0' });
 const web = await serveStatic(dist, webPort);

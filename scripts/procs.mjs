@@ -56,8 +56,8 @@ export function startContractServer(port, env = {}) {
   });
 }
 
-export function exportWeb(outDir, apiBase) {
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+export function exportWeb(outDir, apiBase, extraArgs = []) {
+  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extraArgs], {
     env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBase, CI: '1' },
   });
 }

@@ -11,7 +11,7 @@ import { Text } from './text';
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 // Pull-to-refresh is a plain view in the browser, so panels there offer a tap instead.
-const CAN_PULL = Platform.OS !== 'web';
+const canPull = () => Platform.OS !== 'web';
 
 export function LoadingPanel({ testID }: { testID?: string }) {
   return (
@@ -67,7 +67,7 @@ export function EmptyPanel({ icon, title, text, washed = false, action, onReload
         </Text>
       ) : null}
       {action}
-      {onReload !== undefined && !CAN_PULL ? <TextButton label="Tap to reload" onPress={onReload} /> : null}
+      {onReload !== undefined && !canPull() ? <TextButton label="Tap to reload" onPress={onReload} /> : null}
     </View>
   );
 }
