@@ -44,11 +44,6 @@ export class TranslationProvider extends ChangeNotifier {
     super();
   }
 
-  /** Kept for callers that read the older name. */
-  get currentLanguage(): string {
-    return this.language;
-  }
-
   /** The text for a key; the key itself when there is none. */
   text(key: string): string {
     return this.texts[key] ?? key;
