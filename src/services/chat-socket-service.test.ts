@@ -138,7 +138,8 @@ describe('whatever ends the connection, it comes back until sign-out', () => {
   test('refused handshakes are retried, with growing waits, until one is admitted', async () => {
     server.refuseNext = 2;
     server.kick();
-    await until(() => server.handshakes.length === 4 && chat.isConnected, 8000);
+    // Three waits of up to 1.5 s, 3 s and 5 s.
+    await until(() => server.handshakes.length === 4 && chat.isConnected, 12_000);
     expect(server.handshakes).toEqual(['first', 'first', 'first', 'first']);
     expect(server.connected()).toHaveLength(1);
   });
