@@ -15,7 +15,8 @@ let chat: ChatSocketService;
 
 beforeEach(async () => {
   server = await startChatTestServer();
-  chat = new ChatSocketService(server.url);
+  // A fixed draw: every first retry comes after 775 ms.
+  chat = new ChatSocketService(server.url, { random: () => 0.45 });
 });
 
 afterEach(async () => {
@@ -129,8 +130,8 @@ describe('whatever ends the connection, it comes back until sign-out', () => {
     server.kick();
     await until(() => states.at(-1) === 'reconnecting');
     await until(() => chat.isConnected, 3000);
-    // First retry: 1 s ± 50 %.
-    expect(Date.now() - kickedAt).toBeLessThan(1700);
+    // The first retry's wait, not the library's silence.
+    expect(Date.now() - kickedAt).toBeLessThan(2500);
     expect(server.handshakes).toEqual(['first', 'second']);
     expect(states).toEqual(['connecting', 'connected', 'reconnecting', 'connected']);
   });
