@@ -10,6 +10,7 @@ import { gameRoutes } from './routes/games';
 import { notificationRoutes } from './routes/notifications';
 import { paymentRoutes } from './routes/payments';
 import { walletRoutes } from './routes/wallet';
+import { hashSecret } from './secrets';
 import { AGENT_JOIN_MS, AGENT_TYPING_MS, DEFAULT_DEV_OTP, DEMO_MPIN_DEFAULT, SECOND_MPIN_DEFAULT } from './settings';
 import { Store } from './store';
 
@@ -46,10 +47,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<{
   const devControls = options.devControls ?? true;
   const otp = options.otp ?? DEFAULT_DEV_OTP;
   const clock = new Clock(options.now ?? (() => new Date()));
-  const store = new Store(clock.now, {
-    demoMpin: options.demoMpin ?? DEMO_MPIN_DEFAULT,
-    secondMpin: options.secondMpin ?? SECOND_MPIN_DEFAULT,
-  }) as ServerState;
+  const [demoMpinHash, secondMpinHash] = await Promise.all([
+    hashSecret(options.demoMpin ?? DEMO_MPIN_DEFAULT),
+    hashSecret(options.secondMpin ?? SECOND_MPIN_DEFAULT),
+  ]);
+  const store = new Store(clock.now, { demoMpinHash, secondMpinHash }) as ServerState;
   store.clock = clock;
   const timing: ChatTiming = { agentJoinMs: AGENT_JOIN_MS, agentTypingMs: AGENT_TYPING_MS, ...options.chat };
 

@@ -282,7 +282,7 @@ export function devRoutes(app: FastifyInstance, store: Store & { clock?: { set(a
     for (let i = 0; i < count; i++) {
       const open = givenOpen ? minutes(givenOpen) : (i * 7) % (20 * 60);
       const close = givenClose ? minutes(givenClose) : open + 180;
-      store.games.push({
+      store.games.push(Object.freeze({
         id: first + i,
         name: `Scale Market ${i + 1}`,
         category: 'main',
@@ -291,7 +291,7 @@ export function devRoutes(app: FastifyInstance, store: Store & { clock?: { set(a
         closeBidTime: hhmm(close),
         closeResultTime: hhmm(close + 5),
         isActive: true,
-      });
+      }));
     }
     return ok(reply, { added: count, total: store.games.length }, 201);
   });

@@ -4,15 +4,16 @@ import { BID_MAX, BID_MIN } from './settings';
 
 export type Category = 'main' | 'starline' | 'jackpot';
 
+/** Frozen once made: the /games answer is cached by the identity of each market, so change one by replacing it. */
 export interface GameDef {
-  id: number;
-  name: string;
-  category: Category;
-  openBidTime: string;
-  openResultTime: string;
-  closeBidTime: string | null;
-  closeResultTime: string | null;
-  isActive: boolean;
+  readonly id: number;
+  readonly name: string;
+  readonly category: Category;
+  readonly openBidTime: string;
+  readonly openResultTime: string;
+  readonly closeBidTime: string | null;
+  readonly closeResultTime: string | null;
+  readonly isActive: boolean;
 }
 
 const hhmm = (m: number) => `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
@@ -78,7 +79,7 @@ export function buildSchedule(): GameDef[] {
       isActive: true,
     });
   }
-  return games;
+  return games.map((g) => Object.freeze(g));
 }
 
 export const MULTIPLIERS: Record<GameType, number> = {

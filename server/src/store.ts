@@ -1,4 +1,3 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { buildSchedule, dateKey, GameDef, MULTIPLIERS } from './games';
 import { DrawResult, GameType } from './numbers';
 import { AuthLimits, Sessions } from './sessions';
@@ -37,9 +36,10 @@ export interface Preferences {
 
 export interface LedgerEntry {
   id: number;
-  userId: number;
-  type: string;
-  amount: Paise;
+  // What moves the balance is fixed once written: the store keeps a running balance per player.
+  readonly userId: number;
+  readonly type: string;
+  readonly amount: Paise;
   description: string;
   status: string;
   gameName: string | null;
@@ -187,24 +187,30 @@ export const defaultPreferences = (): Preferences => ({
   mutedGameIds: [],
 });
 
-export function hashSecret(secret: string): string {
-  const salt = randomBytes(16);
-  const key = scryptSync(secret, salt, 32);
-  return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`;
-}
-
-export function verifySecret(secret: string, stored: string | null): boolean {
-  if (!stored) return false;
-  const [scheme, saltHex, keyHex] = stored.split('$');
-  if (scheme !== 'scrypt' || !saltHex || !keyHex) return false;
-  const expected = Buffer.from(keyHex, 'hex');
-  const actual = scryptSync(secret, Buffer.from(saltHex, 'hex'), expected.length);
-  return timingSafeEqual(actual, expected);
-}
-
 export interface SeedOptions {
-  demoMpin: string;
-  secondMpin: string;
+  /** MPIN hashes of the two demo players, made once so that a reset stays synchronous. */
+  demoMpinHash: string;
+  secondMpinHash: string;
+}
+
+/** A map that counts its changes, so that answers built from it can be cached. */
+export class CountingMap<K, V> extends Map<K, V> {
+  changes = 0;
+
+  set(key: K, value: V): this {
+    this.changes += 1;
+    return super.set(key, value);
+  }
+
+  delete(key: K): boolean {
+    this.changes += 1;
+    return super.delete(key);
+  }
+
+  clear(): void {
+    this.changes += 1;
+    super.clear();
+  }
 }
 
 /** Everything the server holds; rebuilt from the seed at start and on reset. */
@@ -214,7 +220,8 @@ export class Store {
   tokens = new Sessions(() => this.now());
   authLimits = new AuthLimits(() => this.now());
   otps = new Map<string, OtpChallenge>();
-  ledger: LedgerEntry[] = [];
+  private _ledger: LedgerEntry[] = [];
+  private balances = new Map<number, Paise>();
   bids: Bid[] = [];
   bankAccounts: BankAccount[] = [];
   upis: UpiEntry[] = [];
@@ -225,7 +232,7 @@ export class Store {
   conversations: Conversation[] = [];
   messages: ChatMessage[] = [];
   /** Declared results, keyed by game id and draw date. */
-  results = new Map<string, DrawResult>();
+  results = new CountingMap<string, DrawResult>();
   appVersion: AppVersion = { ...DEFAULT_APP_VERSION };
   private seq = new Map<string, number>();
 
@@ -266,8 +273,13 @@ export class Store {
     return this.results.get(this.resultKey(gameId, day));
   }
 
+  /** Entries are added only through addLedger, which keeps each player's running balance. */
+  get ledger(): readonly LedgerEntry[] {
+    return this._ledger;
+  }
+
   balance(userId: number): Paise {
-    return this.ledger.filter((e) => e.userId === userId).reduce((s, e) => s + signed(e), 0);
+    return this.balances.get(userId) ?? 0;
   }
 
   addLedger(entry: Omit<LedgerEntry, 'id' | 'createdAt' | 'status' | 'gameName' | 'bidIds'> & Partial<LedgerEntry>) {
@@ -279,7 +291,8 @@ export class Store {
       bidIds: [],
       ...entry,
     };
-    this.ledger.push(e);
+    this._ledger.push(e);
+    this.balances.set(e.userId, this.balance(e.userId) + signed(e));
     return e;
   }
 
@@ -302,7 +315,8 @@ export class Store {
     this.tokens = new Sessions(() => this.now());
     this.authLimits = new AuthLimits(() => this.now());
     this.otps = new Map();
-    this.ledger = [];
+    this._ledger = [];
+    this.balances = new Map();
     this.bids = [];
     this.bankAccounts = [];
     this.upis = [];
@@ -312,7 +326,7 @@ export class Store {
     this.referrals = [];
     this.conversations = [];
     this.messages = [];
-    this.results = new Map();
+    this.results = new CountingMap();
     this.appVersion = { ...DEFAULT_APP_VERSION };
     this.seq = new Map();
     seed(this, this.seedOptions);
@@ -354,7 +368,7 @@ function seed(s: Store, opts: SeedOptions) {
       language: 'en',
       referralCode: 'AARAV50',
       status: 'registered',
-      mpinHash: hashSecret(opts.demoMpin),
+      mpinHash: opts.demoMpinHash,
       createdAt: ago(60),
     },
     {
@@ -371,7 +385,7 @@ function seed(s: Store, opts: SeedOptions) {
       language: 'hi',
       referralCode: 'NEEL77',
       status: 'registered',
-      mpinHash: hashSecret(opts.secondMpin),
+      mpinHash: opts.secondMpinHash,
       createdAt: ago(30),
     },
   );

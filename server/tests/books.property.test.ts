@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
-import { signed } from '../src/store';
+import { CREDIT_TYPES, signed } from '../src/store';
 import { client, signIn, start } from './helpers';
 
 jest.setTimeout(120_000);
@@ -61,6 +61,28 @@ test('after any sequence of bids, deposits, withdrawals and results the balance 
       }
     }),
     { numRuns: 25 },
+  );
+  await app.close();
+});
+
+test('the running balance of every player equals the sum of their ledger entries, across resets', async () => {
+  const { app, state } = await start();
+  const op = fc.oneof(
+    fc.record({ kind: fc.constant('entry' as const), userId: fc.integer({ min: 1, max: 3 }), type: fc.constantFrom(...CREDIT_TYPES, 'bid_debit', 'withdrawal', 'admin_debit', 'result_reversal'), amount: fc.integer({ min: 1, max: 1e9 }) }),
+    fc.record({ kind: fc.constant('reset' as const) }),
+  );
+  fc.assert(
+    fc.property(fc.array(op, { maxLength: 60 }), (ops) => {
+      state.reset();
+      for (const o of ops) {
+        if (o.kind === 'reset') state.reset();
+        else state.addLedger({ userId: o.userId, type: o.type, amount: o.amount, description: 'Property run' });
+        for (const id of [1, 2, 3]) {
+          expect(state.balance(id)).toBe(state.ledger.filter((e) => e.userId === id).reduce((t, e) => t + signed(e), 0));
+        }
+      }
+    }),
+    { numRuns: 200 },
   );
   await app.close();
 });

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { bad, bearer, bodyObject, HttpError, Json, me, ok, session } from '../http';
 import { minutesText } from '../sessions';
 import { MPIN_RECENT_MS, OTP_TTL_MS } from '../settings';
-import { defaultPreferences, hashSecret, Store, User, verifySecret } from '../store';
+import { hashSecret, oneAtATime, verifySecret } from '../secrets';
+import { defaultPreferences, Store, User } from '../store';
 import { userJson } from '../views';
 import { LANGUAGES } from './config';
 
@@ -52,6 +53,7 @@ function referralCodeFor(store: Store, user: User): string {
 }
 
 export function authRoutes(app: FastifyInstance, store: Store, otp: string) {
+  const mpinChecks = new Map<number, Promise<unknown>>();
   const pub = { config: { public: true } };
 
   app.post('/auth/send-otp', pub, async (req, reply) => {
@@ -121,7 +123,7 @@ export function authRoutes(app: FastifyInstance, store: Store, otp: string) {
     const now = store.now().getTime();
     if (user.mpinHash && (s.mpinProvedAt === null || now - s.mpinProvedAt > MPIN_RECENT_MS))
       throw new HttpError(403, 'Please verify your current MPIN first.');
-    user.mpinHash = hashSecret(mpin);
+    user.mpinHash = await hashSecret(mpin);
     // Choosing it proves it too: a resend after a lost answer is not refused.
     s.mpinProvedAt = now;
     return ok(reply, { has_mpin: true, user: userJson(user) });
@@ -132,16 +134,20 @@ export function authRoutes(app: FastifyInstance, store: Store, otp: string) {
     const s = session(req);
     const mpin = bodyObject(req).mpin;
     if (typeof mpin !== 'string' || !MPIN.test(mpin)) throw bad('MPIN must be 4 digits');
-    if (!user.mpinHash) throw bad('MPIN is not set');
-    const locked = store.authLimits.mpinLockLeft(user.id);
-    if (locked > 0) throw new HttpError(429, `Too many wrong MPIN attempts. Try again in ${minutesText(locked)}.`);
-    // A wrong MPIN is never a 401: the session stays, the failures are counted per player.
-    if (!verifySecret(mpin, user.mpinHash)) {
-      if (store.authLimits.mpinFailed(user.id))
-        throw new HttpError(429, `Too many wrong MPIN attempts. Try again in ${minutesText(store.authLimits.mpinLockLeft(user.id))}.`);
-      throw bad('Incorrect MPIN');
-    }
-    store.authLimits.mpinAccepted(user.id);
+    const stored = user.mpinHash;
+    if (!stored) throw bad('MPIN is not set');
+    // One check at a time per player: parallel guesses must not all pass the lock check before any is counted.
+    await oneAtATime(mpinChecks, user.id, async () => {
+      const locked = store.authLimits.mpinLockLeft(user.id);
+      if (locked > 0) throw new HttpError(429, `Too many wrong MPIN attempts. Try again in ${minutesText(locked)}.`);
+      // A wrong MPIN is never a 401: the session stays, the failures are counted per player.
+      if (!(await verifySecret(mpin, stored))) {
+        if (store.authLimits.mpinFailed(user.id))
+          throw new HttpError(429, `Too many wrong MPIN attempts. Try again in ${minutesText(store.authLimits.mpinLockLeft(user.id))}.`);
+        throw bad('Incorrect MPIN');
+      }
+      store.authLimits.mpinAccepted(user.id);
+    });
     s.scope = 'full';
     s.mpinProvedAt = store.now().getTime();
     // The same token, now good everywhere: rotating it would sign out requests still in flight.

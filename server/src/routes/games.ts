@@ -1,9 +1,10 @@
+import { gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
-import { dateKey, gameJson, MULTIPLIERS, phaseRefusal, ratesJson } from '../games';
+import { dateKey, GameDef, gameJson, minutesOfDay, MULTIPLIERS, phaseRefusal, ratesJson } from '../games';
 import { amountPaise, bad, bodyObject, HttpError, me, notFound, ok, rupees } from '../http';
-import { GameType, isGameType, isValidNumber, SPANS_BOTH_HALVES, TYPES_BY_CATEGORY } from '../numbers';
+import { DrawResult, GameType, isGameType, isValidNumber, SPANS_BOTH_HALVES, TYPES_BY_CATEGORY } from '../numbers';
 import { BID_MAX, BID_MIN, MAX_BIDS_PER_REQUEST } from '../settings';
-import type { Bid, Store } from '../store';
+import type { Bid, CountingMap, Store } from '../store';
 import { bidJson } from '../views';
 
 const TYPE_NAMES: Record<GameType, string> = {
@@ -20,13 +21,63 @@ const TYPE_NAMES: Record<GameType, string> = {
 };
 export const typeName = (t: GameType) => TYPE_NAMES[t];
 
+interface GamesAnswer {
+  day: string;
+  minute: number;
+  games: readonly GameDef[];
+  results: CountingMap<string, DrawResult>;
+  resultChanges: number;
+  body: Buffer;
+  gzipped?: Buffer;
+}
+
+/** Whether the client takes gzip (phones' and browsers' HTTP stacks do): thousands of markets are 1.5 MB as text. */
+function takesGzip(acceptEncoding: string | string[] | undefined): boolean {
+  const text = Array.isArray(acceptEncoding) ? acceptEncoding.join(',') : (acceptEncoding ?? '');
+  return text.split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    if (coding.trim() !== 'gzip') return false;
+    const q = params.map((x) => x.trim()).find((x) => x.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
+/** True while nothing the list is made of has changed: the minute, the declared results, the markets. */
+function stillFresh(a: GamesAnswer, store: Store, day: string, minute: number): boolean {
+  if (a.day !== day || a.minute !== minute) return false;
+  if (a.results !== store.results || a.resultChanges !== store.results.changes) return false;
+  if (a.games.length !== store.games.length) return false;
+  for (let i = 0; i < a.games.length; i++) if (a.games[i] !== store.games[i]) return false;
+  return true;
+}
+
 export function gameRoutes(app: FastifyInstance, store: Store) {
-  const list = () => {
+  // The list changes at most once a minute, yet with thousands of markets building it costs milliseconds.
+  let cached: GamesAnswer | undefined;
+  const listAnswer = (): GamesAnswer => {
     const now = store.now();
-    return store.games.map((g) => gameJson(g, now, store.declaredResult(g.id)));
+    const day = dateKey(now);
+    const minute = minutesOfDay(now);
+    if (cached && stillFresh(cached, store, day, minute)) return cached;
+    const data = store.games.map((g) => gameJson(g, now, store.declaredResult(g.id, day)));
+    cached = {
+      day,
+      minute,
+      games: [...store.games],
+      results: store.results,
+      resultChanges: store.results.changes,
+      body: Buffer.from(JSON.stringify({ data })),
+    };
+    return cached;
   };
 
-  app.get('/games', async (_req, reply) => ok(reply, list()));
+  app.get('/games', async (req, reply) => {
+    const answer = listAnswer();
+    reply.code(200).type('application/json; charset=utf-8').header('vary', 'Accept-Encoding');
+    if (!takesGzip(req.headers['accept-encoding'])) return reply.send(answer.body);
+    answer.gzipped ??= gzipSync(answer.body, { level: 1 });
+    return reply.header('content-encoding', 'gzip').send(answer.gzipped);
+  });
 
   app.get('/games/public-list', async (_req, reply) =>
     ok(
