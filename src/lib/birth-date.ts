@@ -1,4 +1,6 @@
-import { format, startOfDay, subYears } from 'date-fns';
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
+import { subYears } from 'date-fns/subYears';
 
 export const ADULT_AGE_YEARS = 18;
 export const EARLIEST_BIRTH_DATE = new Date(1950, 0, 1);

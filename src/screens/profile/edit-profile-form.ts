@@ -1,4 +1,6 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 import { GENDERS, INDIAN_STATES_AND_UNION_TERRITORIES } from '@/lib/indian-regions';
 import type { User } from '@/models/user';
