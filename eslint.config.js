@@ -2,9 +2,12 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // Domain code stays plain TypeScript: device facilities reach it only through src/platform.
-// The date-fns root and its locale index pull every function and every locale into the bundle.
+// Package roots that pull every part into the bundle: every date-fns function and locale, every icon family's glyphs.
 const heavyImports = {
-  paths: [{ name: 'date-fns', message: "Import date-fns per function ('date-fns/format')." }],
+  paths: [
+    { name: 'date-fns', message: "Import date-fns per function ('date-fns/format')." },
+    { name: '@expo/vector-icons', message: "Import one icon family ('@expo/vector-icons/Ionicons')." },
+  ],
   patterns: [{ group: ['date-fns/locale', 'date-fns/locale/*'], message: 'en-US is the default locale of date-fns; import no locale.' }],
 };
 

@@ -3,20 +3,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // Icon fonts load asynchronously and re-render outside act(); in tests an icon is its name as text-less view.
-jest.mock('@expo/vector-icons', () => {
+const mockIcon = (family) => {
   const React = require('react');
   const { View } = require('react-native');
-  const icon = (family) => {
-    const Icon = ({ name, testID, style }) => React.createElement(View, { testID, style, accessibilityHint: name });
-    Icon.displayName = family;
-    Icon.glyphMap = {};
-    return Icon;
-  };
-  return {
-    Ionicons: icon('Ionicons'),
-    MaterialCommunityIcons: icon('MaterialCommunityIcons'),
-    MaterialIcons: icon('MaterialIcons'),
-    Feather: icon('Feather'),
-    FontAwesome: icon('FontAwesome'),
-  };
-});
+  const Icon = ({ name, testID, style }) => React.createElement(View, { testID, style, accessibilityHint: name });
+  Icon.displayName = family;
+  Icon.glyphMap = {};
+  return { __esModule: true, default: Icon };
+};
+jest.mock('@expo/vector-icons/Ionicons', () => mockIcon('Ionicons'));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => mockIcon('MaterialCommunityIcons'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => mockIcon('MaterialIcons'));

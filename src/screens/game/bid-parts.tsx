@@ -1,5 +1,5 @@
 /** Controls shared by the bid screen's entry forms. */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import {
   Animated,

@@ -14,11 +14,8 @@ jest.mock('expo-router', () => ({
   useFocusEffect: jest.fn(),
   useLocalSearchParams: jest.fn(() => ({})),
 }));
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  const Icon = ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>;
-  return { MaterialCommunityIcons: Icon, Ionicons: Icon };
-});
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/test-utils/text-icon'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/test-utils/text-icon'));
 
 const at = (h: number, m: number) => fakePlatform().clock.set(new Date(2026, 0, 15, h, m));
 const game = (category: string, close: string | null = '14:00') =>

@@ -1,5 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useMemo, type ReactElement, type RefObject } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useCallback, useMemo, type ReactElement, type RefObject } from 'react';
 import {
   FlatList,
   Pressable,
@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { Game } from '@/models/game';
+import type { BidPhase, Game } from '@/models/game';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { GameCard } from '@/widgets/game-card';
 
@@ -80,6 +80,27 @@ function PlaceholderCard() {
   );
 }
 
+interface GameRowProps {
+  game: Game;
+  /** The card's only reading of the clock, taken by the list so an unchanged card can skip its redraw. */
+  phase: BidPhase | undefined;
+  onPlay: (game: Game) => void;
+}
+
+/** Same record content: a reload that brings the same game again keeps its card as drawn. */
+function sameGame(a: Game, b: Game): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a) as (keyof Game)[];
+  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
+}
+
+const _GameRow = memo(
+  function GameRow({ game, onPlay }: GameRowProps) {
+    return <GameCard game={game} onPlay={() => onPlay(game)} />;
+  },
+  (a, b) => a.phase === b.phase && a.onPlay === b.onPlay && sameGame(a.game, b.game),
+);
+
 /**
  * The page of the selected category: placeholders, error, empty panel or the virtualised list, in
  * that order. One list serves every tab, so the header above the cards stays mounted across tabs.
@@ -94,7 +115,12 @@ export function CategoryPage(props: CategoryPageProps) {
   const data = state === 'placeholders' ? PLACEHOLDER_ROWS : state === 'list' ? rows : NO_ROWS;
 
   const renderRow: ListRenderItem<Row> = useCallback(
-    ({ item }) => (item.game === null ? <PlaceholderCard /> : <GameCard game={item.game} onPlay={() => onPlay(item.game!)} />),
+    ({ item }) =>
+      item.game === null ? (
+        <PlaceholderCard />
+      ) : (
+        <_GameRow game={item.game} phase={item.game.currentBidPhase} onPlay={onPlay} />
+      ),
     [onPlay],
   );
 

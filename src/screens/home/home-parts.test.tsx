@@ -4,10 +4,7 @@ import { Animated } from 'react-native';
 import { _BannerCarousel, AUTO_SLIDE_MS } from './banner-carousel';
 import { _NewsMarquee, MARQUEE_PASS_MS, MARQUEE_TEXT } from './news-marquee';
 
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { MaterialCommunityIcons: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/test-utils/text-icon'));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

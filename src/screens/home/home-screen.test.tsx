@@ -7,6 +7,8 @@ import { fakePlatform } from '@/platform/test-platform';
 import { deferred, fakeApi } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
 
+import * as gameCard from '@/widgets/game-card';
+
 import HomeScreen from './home-screen';
 
 jest.mock('expo-router', () => ({
@@ -14,11 +16,8 @@ jest.mock('expo-router', () => ({
   useFocusEffect: jest.fn(),
 }));
 // Icon fonts load asynchronously; the glyphs themselves are not under test.
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  const Icon = ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>;
-  return { MaterialCommunityIcons: Icon, Ionicons: Icon };
-});
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/test-utils/text-icon'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/test-utils/text-icon'));
 
 // The notice line and carousel have their own tests; here they would only animate.
 jest.mock('./news-marquee', () => ({ _NewsMarquee: () => null, MARQUEE_HEIGHT: 30 }));
@@ -190,6 +189,36 @@ describe('HomeScreen', () => {
     act(() => jest.advanceTimersByTime(30_000));
     expect(screen.getByText('Close Bidding')).toBeTruthy();
     expect(api.callsTo('GET /games')).toHaveLength(1);
+  });
+
+  test('a redraw or a reload draws again only the cards whose phase, status or result changed', async () => {
+    jest.useFakeTimers();
+    at(9, 59);
+    const later = { id: 5, name: 'Noon Star', category: 'main', open_bid_time: '12:00', close_bid_time: '15:00' };
+    api = fakeApi({ 'GET /games': { body: { data: [GAMES[0], later] } }, 'GET /wallet/balance': { body: BALANCE } });
+    const draws = jest.spyOn(gameCard, 'GameCard');
+    renderWithApp(<HomeScreen />);
+    await act(async () => {});
+    const drawn = () => {
+      const ids = draws.mock.calls.map(([props]) => props.game.id);
+      draws.mockClear();
+      return ids;
+    };
+    expect(drawn().sort()).toEqual(['1', '5']);
+
+    act(() => jest.advanceTimersByTime(30_000));
+    expect(drawn()).toEqual([]);
+    at(10, 0);
+    act(() => jest.advanceTimersByTime(30_000));
+    expect(drawn()).toEqual(['1']);
+
+    await act(async () => refreshOf('main')());
+    expect(drawn()).toEqual([]);
+    api.set({ 'GET /games': { body: { data: [GAMES[0], { ...later, open_result: '123', open_digit: 6 }] } } });
+    await act(async () => refreshOf('main')());
+    expect(drawn()).toEqual(['5']);
+    expect(screen.getByText('123-6*-***')).toBeTruthy();
+    draws.mockRestore();
   });
 
   test('PLAY pushes the game types with the game as payload, once for a double tap', async () => {
