@@ -136,6 +136,8 @@ async function asPlayer(token: string, path: string): Promise<unknown> {
 
 // The server ends every chat socket and refuses the next handshakes, as a back-end restart would.
 test('the live chat outlives a server-side disconnect: nothing written meanwhile is lost on either side', async ({ page }) => {
+  // The narrowest common phone: the not-sent mark must still fit beside the bubbles.
+  await page.setViewportSize({ width: 360, height: 780 });
   const token = await openSignedIn(page, '/chat');
   await page.getByRole('button', { name: 'Deposit' }).click();
   await expectPath(page, '/chat/live');
