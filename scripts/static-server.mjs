@@ -1,7 +1,7 @@
 // Serves an exported web build; unknown paths fall back to index.html (single-page app).
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -17,20 +17,60 @@ const TYPES = {
   '.map': 'application/json',
 };
 
+/** The file a request path names inside root, index.html for anything else, or null when the path cannot be decoded. */
+function fileFor(root, rawUrl) {
+  let pathname;
+  try {
+    pathname = decodeURIComponent(new URL(rawUrl ?? '/', 'http://x').pathname);
+  } catch {
+    return null;
+  }
+  if (pathname.includes('\0')) return null;
+  const file = normalize(join(root, pathname));
+  const inside = file === root || file.startsWith(root + sep);
+  return inside && isFile(file) ? file : join(root, 'index.html');
+}
+
+function isFile(file) {
+  try {
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function answer(res, status, text) {
+  if (res.headersSent) return res.destroy();
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+  res.end(text);
+}
+
 export function serveStatic(dir, port, host = '127.0.0.1') {
   const root = resolve(dir);
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x');
-    let file = normalize(join(root, decodeURIComponent(url.pathname)));
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, 405, 'Method not allowed');
+    const file = fileFor(root, req.url);
+    if (file === null) return answer(res, 400, 'Bad request path');
+    const stream = createReadStream(file);
+    // A file that vanished or cannot be read ends this answer, never the server.
+    stream.on('error', () => answer(res, 404, 'Not found'));
+    stream.once('open', () => {
+      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      if (req.method === 'HEAD') {
+        stream.destroy();
+        res.end();
+      } else stream.pipe(res);
+    });
+  });
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
   });
   return new Promise((ok) => server.listen(port, host, () => ok(server)));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const [dir = 'dist', port = '8081'] = process.argv.slice(2);
-  await serveStatic(dir, Number(port));
-  console.log(`web build served on http://127.0.0.1:${port}`);
+  const server = await serveStatic(dir, Number(port));
+  console.log(`web build served on http://127.0.0.1:${server.address().port}`);
 }

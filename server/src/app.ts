@@ -13,6 +13,7 @@ import { walletRoutes } from './routes/wallet';
 import { hashSecret } from './secrets';
 import { AGENT_JOIN_MS, AGENT_TYPING_MS, DEFAULT_DEV_OTP, DEMO_MPIN_DEFAULT, SECOND_MPIN_DEFAULT } from './settings';
 import { Store } from './store';
+import { parseJsonBody } from './validate';
 
 export interface ServerOptions {
   devControls?: boolean;
@@ -39,12 +40,20 @@ export interface ServerState extends Store {
   clock: Clock;
 }
 
+export interface RouteEntry {
+  method: string;
+  url: string;
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<{
   app: FastifyInstance;
   io: SocketIOServer;
   state: ServerState;
+  /** Every route registered, so tests can reach each one. */
+  routes: RouteEntry[];
 }> {
-  const devControls = options.devControls ?? true;
+  // Off unless asked for: the controls can approve deposits and move money.
+  const devControls = options.devControls ?? false;
   const otp = options.otp ?? DEFAULT_DEV_OTP;
   const clock = new Clock(options.now ?? (() => new Date()));
   const [demoMpinHash, secondMpinHash] = await Promise.all([
@@ -56,15 +65,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<{
   const timing: ChatTiming = { agentJoinMs: AGENT_JOIN_MS, agentTypingMs: AGENT_TYPING_MS, ...options.chat };
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const routes: RouteEntry[] = [];
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ method, url: r.url });
+  });
 
   // An empty body counts as no body (clients send bodiless POST/PUT with a JSON content type).
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
     try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new HttpError(400, 'Malformed JSON body'), undefined);
+      done(null, parseJsonBody(text));
+    } catch (error) {
+      done(error as HttpError, undefined);
     }
   });
 
@@ -119,5 +132,5 @@ export async function buildServer(options: ServerOptions = {}): Promise<{
     io.engine.close();
   });
 
-  return { app, io, state: store };
+  return { app, io, state: store, routes };
 }

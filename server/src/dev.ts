@@ -6,7 +6,11 @@ import { DrawResult, isPanaText, judgeBid } from './numbers';
 import { REQUEST_LOG_LIMIT } from './settings';
 import { AppVersion, Store, User, Withdrawal, WithdrawalStatus } from './store';
 import { typeName } from './routes/games';
+import { hasOwn, own } from './validate';
 import { depositJson, messageJson, notificationJson, withdrawalJson } from './views';
+
+/** A number as sent (a JSON number or numeric text); anything else is NaN, never a thrown conversion. */
+const numberOf = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
 
 interface Fault {
   method: string;
@@ -28,14 +32,37 @@ interface LoggedRequest {
   status: number;
 }
 
-const SECRET_KEYS = new Set(['otp', 'mpin', 'token', 'password']);
+const SECRET_KEYS = new Set(['otp', 'mpin', 'new_mpin', 'old_mpin', 'current_mpin', 'token', 'password']);
+/** Shown by their last four characters only, as the app shows them. */
+const MASKED_KEYS = new Set(['account_number', 'accountnumber', 'utr']);
 
-/** Bodies as logged: secrets replaced, so the log can be shown to anyone. */
-function redact(v: unknown): unknown {
+const masked = (x: unknown) => (typeof x === 'string' || typeof x === 'number' ? `••••${String(x).slice(-4)}` : '[masked]');
+
+/** Bodies and queries as logged: secrets replaced and account numbers and UTRs masked, so the log can be shown to anyone. */
+export function redact(v: unknown): unknown {
   if (Array.isArray(v)) return v.map(redact);
   if (v && typeof v === 'object')
-    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, SECRET_KEYS.has(k.toLowerCase()) ? '[redacted]' : redact(x)]));
+    return Object.fromEntries(
+      Object.entries(v).map(([k, x]) => {
+        const key = k.toLowerCase();
+        return [k, SECRET_KEYS.has(key) ? '[redacted]' : MASKED_KEYS.has(key) ? masked(x) : redact(x)];
+      }),
+    );
   return v;
+}
+
+/** Developer controls answer scripts (no Origin) and pages served from this machine only. */
+export function isLoopbackOrigin(origin: string | undefined): boolean {
+  if (origin === undefined) return true;
+  let host: string;
+  try {
+    const url = new URL(origin);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+    host = url.hostname;
+  } catch {
+    return false;
+  }
+  return host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 
 interface DevState {
@@ -54,6 +81,13 @@ const isDev = (path: string) => path.startsWith('/__dev/') || path === '/__dev';
 
 export function installDevHooks(app: FastifyInstance, store: Store) {
   const dev = devOf(store);
+
+  app.addHook('onRequest', async (req) => {
+    // The route's own pattern too: an encoded path ("/%5F_dev/...") reaches the same route.
+    if (req.method === 'OPTIONS' || !(isDev(pathOf(req)) || isDev(req.routeOptions.url ?? ''))) return;
+    const origin = req.headers.origin;
+    if (Array.isArray(origin) || !isLoopbackOrigin(origin)) throw new HttpError(403, 'Developer controls answer only pages of this machine');
+  });
 
   app.addHook('onRequest', async (req, reply) => {
     const path = pathOf(req);
@@ -79,7 +113,7 @@ export function installDevHooks(app: FastifyInstance, store: Store) {
       at: store.now().toISOString(),
       method: req.method,
       path,
-      query: { ...(req.query as Record<string, unknown>) },
+      query: redact({ ...(req.query as Record<string, unknown>) }) as Record<string, unknown>,
       body: redact(req.body ?? null),
       authorization: typeof req.headers.authorization === 'string',
       status: reply.statusCode,
@@ -136,7 +170,8 @@ export function devRoutes(app: FastifyInstance, store: Store & { clock?: { set(a
     for (const k of ['version', 'apk_url', 'min_supported_version', 'platform'])
       if (body[k] !== undefined && typeof body[k] !== 'string') throw bad(`"${k}" must be text`);
     // Anything left out keeps its value, so a test can send only what it changes (or break the record on purpose with null).
-    store.appVersion = { ...store.appVersion, ...(body as Partial<AppVersion>) };
+    const known = Object.keys(store.appVersion).filter((k) => hasOwn(body, k));
+    store.appVersion = { ...store.appVersion, ...(Object.fromEntries(known.map((k) => [k, body[k]])) as Partial<AppVersion>) };
     return ok(reply, store.appVersion);
   });
 
@@ -146,7 +181,7 @@ export function devRoutes(app: FastifyInstance, store: Store & { clock?: { set(a
     if (b.status !== undefined && (typeof b.status !== 'number' || b.status < 100 || b.status > 599)) throw bad('"status" must be an HTTP status');
     if (b.delayMs !== undefined && (typeof b.delayMs !== 'number' || b.delayMs < 0 || b.delayMs > 120000)) throw bad('"delayMs" must be 0..120000');
     if (b.status === undefined && !b.drop && !b.delayMs) throw bad('Give "status", "delayMs" or "drop"');
-    const times = b.times === undefined ? 1 : Number(b.times);
+    const times = b.times === undefined ? 1 : numberOf(b.times);
     if (!Number.isInteger(times) || times < 1) throw bad('"times" must be a positive whole number');
     const f: Fault = { method: b.method.toUpperCase(), path: b.path, status: b.status as number | undefined, body: b.body, delayMs: b.delayMs as number | undefined, drop: b.drop === true, times };
     dev.faults.push(f);
@@ -166,7 +201,7 @@ export function devRoutes(app: FastifyInstance, store: Store & { clock?: { set(a
 
   app.post('/__dev/results', pub, async (req, reply) => {
     const b = bodyObject(req);
-    const game = store.game(String(b.gameId ?? ''));
+    const game = typeof b.gameId === 'string' || typeof b.gameId === 'number' ? store.game(b.gameId) : undefined;
     if (!game) throw notFound('Game not found');
     const open = b.openPana, close = b.closePana;
     if (open === undefined && close === undefined) throw bad('Give "openPana" and/or "closePana"');
@@ -244,7 +279,7 @@ export function devRoutes(app: FastifyInstance, store: Store & { clock?: { set(a
     if (!w) throw notFound('Withdrawal not found');
     const b = bodyObject(req);
     const next = b.status as WithdrawalStatus;
-    if (!(next in STATUS_FLOW)) throw bad('Unknown withdrawal status');
+    if (!own(STATUS_FLOW, next)) throw bad('Unknown withdrawal status');
     if (!STATUS_FLOW[w.status].includes(next)) throw new HttpError(409, `Cannot move a ${w.status} withdrawal to ${next}`);
     const at = store.now().toISOString();
     w.status = next;
@@ -271,7 +306,7 @@ export function devRoutes(app: FastifyInstance, store: Store & { clock?: { set(a
   // Scale runs: adds `count` extra main markets, at the given bid times or spread over the day.
   app.post('/__dev/games', pub, async (req, reply) => {
     const b = bodyObject(req);
-    const count = Number(b.count);
+    const count = numberOf(b.count);
     if (!Number.isInteger(count) || count < 1 || count > 5000) throw bad('"count" must be a whole number from 1 to 5000');
     const first = Math.max(1000, ...store.games.map((g) => g.id + 1));
     const hhmm = (m: number) => `${String(Math.floor(m / 60) % 24).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
@@ -298,7 +333,7 @@ export function devRoutes(app: FastifyInstance, store: Store & { clock?: { set(a
 
   app.post('/__dev/notifications', pub, async (req, reply) => {
     const b = bodyObject(req);
-    const userId = b.userId === undefined ? 1 : Number(b.userId);
+    const userId = b.userId === undefined ? 1 : numberOf(b.userId);
     if (!store.user(userId)) throw notFound('Player not found');
     if (typeof b.title !== 'string' || b.title.trim() === '') throw bad('"title" is required');
     const n = store.notify({

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Session } from './sessions';
 import type { Store, User } from './store';
+import { cleanText, queryInt } from './validate';
 
 /** A refusal with the status and the one sentence the player sees. */
 export class HttpError extends Error {
@@ -31,10 +32,10 @@ export function requiredText(body: Json, key: string, message: string): string {
 }
 
 export function optionalText(body: Json, key: string, max: number, what: string): string | null {
-  const v = body[key];
+  const v = Object.prototype.hasOwnProperty.call(body, key) ? body[key] : undefined;
   if (v === undefined || v === null) return null;
   if (typeof v !== 'string') throw bad(`${what} must be text`);
-  const t = v.trim();
+  const t = cleanText(v);
   if (t.length > max) throw bad(`${what} is too long`);
   return t === '' ? null : t;
 }
@@ -51,9 +52,8 @@ export function amountPaise(v: unknown, message = 'Enter a valid amount'): numbe
 export const rupees = (p: number) => p / 100;
 
 export function paging(request: FastifyRequest) {
-  const q = request.query as Record<string, string | undefined>;
-  const page = Math.max(1, Math.floor(Number(q.page ?? 1)) || 1);
-  const limit = Math.min(100, Math.max(1, Math.floor(Number(q.limit ?? 20)) || 20));
+  const page = queryInt(request.query, 'page', { def: 1, min: 1, max: 1_000_000, label: 'page' });
+  const limit = queryInt(request.query, 'limit', { def: 20, min: 1, max: 100, label: 'limit' });
   return { page, limit };
 }
 

@@ -6,7 +6,8 @@ async function main() {
   const host = process.env.HOST ?? '127.0.0.1';
   const otp = process.env.DEV_OTP ?? DEFAULT_DEV_OTP;
   const demoMpin = process.env.DEMO_MPIN ?? DEMO_MPIN_DEFAULT;
-  const devControls = process.env.DEV_CONTROLS !== '0';
+  // Only a start for development, the tests or the demo turns the controls on.
+  const devControls = process.env.DEV_CONTROLS === '1';
   if (!/^[0-9]{6}$/.test(otp)) throw new Error('DEV_OTP must be six digits');
   if (!/^[0-9]{4}$/.test(demoMpin)) throw new Error('DEMO_MPIN must be four digits');
 

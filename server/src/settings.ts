@@ -30,6 +30,16 @@ export const BID_MIN = 10;
 export const BID_MAX = 10000;
 export const MAX_BIDS_PER_REQUEST = 500;
 
+/** Longest texts kept for profile and payout fields (the app caps its fields the same). */
+export const NAME_MAX = 60;
+export const GAMING_NAME_MAX = 30;
+export const CITY_MAX = 60;
+export const EMAIL_MAX = 254;
+export const HOLDER_NAME_MAX = 80;
+export const BANK_NAME_MAX = 60;
+export const UPI_LABEL_MAX = 40;
+export const MUTED_GAMES_MAX = 1000;
+
 export const DEFAULT_PAGE_SIZE = 20;
 export const MAX_PAGE_SIZE = 100;
 

@@ -88,3 +88,53 @@ test('extra markets for scale runs appear in the games list; a bad count is refu
   expect(new Set(games.map((g) => g.id)).size).toBe(games.length);
   expect((await dev.post('/__dev/games', { count: 0 })).status).toBe(400);
 });
+
+describe('who may use the developer controls', () => {
+  const reset = (origin?: string) =>
+    app.inject({ method: 'POST', url: '/__dev/reset', headers: origin === undefined ? {} : { origin } });
+
+  test.each([
+    [undefined, 200],
+    ['http://localhost:8081', 200],
+    ['http://127.0.0.1:19006', 200],
+    ['https://127.4.5.6', 200],
+    ['http://[::1]:8081', 200],
+    ['https://example.com', 403],
+    ['http://localhost.example.com', 403],
+    ['http://127.0.0.1.nip.io', 403],
+    ['http://192.168.1.20:8081', 403],
+    ['null', 403],
+    ['file://', 403],
+    ['not a url', 403],
+  ])('Origin %p answers %i', async (origin, status) => {
+    const res = await reset(origin);
+    expect(res.statusCode).toBe(status);
+    if (status === 403) expect(res.json().message).toMatch(/developer controls/i);
+  });
+
+  test('an encoded path reaches the same control and the same check', async () => {
+    const res = await app.inject({ method: 'POST', url: '/%5F_dev/reset', headers: { origin: 'https://example.com' } });
+    expect(res.statusCode).not.toBe(200);
+  });
+
+  test('a foreign page cannot approve a deposit', async () => {
+    const res = await app.inject({ method: 'POST', url: '/__dev/deposits/MUPI6003/approve', headers: { origin: 'https://evil.example' } });
+    expect(res.statusCode).toBe(403);
+    const api = client(app, await signIn(app));
+    expect((await api.get('/wallet/balance')).body.data.balance).toBe(5000);
+  });
+});
+
+test('the request log masks account numbers and UTRs in bodies and queries', async () => {
+  const api = client(app, await signIn(app));
+  await api.post('/users/bank-accounts', { account_holder_name: 'Aarav Mehta', account_number: '123456789012', ifsc: 'SBIN0001234' });
+  await api.post('/pg/manual-upi/MUPI6005/submit-utr', { utr: '998877665544' });
+  await api.get('/wallet/transactions?utr=998877665544');
+  const log = (await dev.get('/__dev/requests')).body.data as { path: string; body: Record<string, unknown>; query: Record<string, unknown> }[];
+  const text = JSON.stringify(log);
+  expect(text).not.toContain('123456789012');
+  expect(text).not.toContain('998877665544');
+  expect(log.find((r) => r.path === '/users/bank-accounts')!.body).toMatchObject({ account_number: '••••9012', ifsc: 'SBIN0001234' });
+  expect(log.find((r) => r.path.endsWith('/submit-utr'))!.body).toEqual({ utr: '••••5544' });
+  expect(log.find((r) => r.path === '/wallet/transactions')!.query).toEqual({ utr: '••••5544' });
+});

@@ -14,7 +14,7 @@ export const OTP = '123456';
 export const NINE_AM = () => new Date(2026, 0, 15, 9, 0, 0);
 
 export async function start(options: ServerOptions = {}) {
-  const server = await buildServer({ now: NINE_AM, ...options });
+  const server = await buildServer({ now: NINE_AM, devControls: true, ...options });
   return server;
 }
 

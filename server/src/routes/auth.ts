@@ -2,10 +2,11 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { bad, bearer, bodyObject, HttpError, Json, me, ok, session } from '../http';
 import { minutesText } from '../sessions';
-import { MPIN_RECENT_MS, OTP_TTL_MS } from '../settings';
+import { CITY_MAX, EMAIL_MAX, GAMING_NAME_MAX, MPIN_RECENT_MS, NAME_MAX, OTP_TTL_MS } from '../settings';
 import { hashSecret, oneAtATime, verifySecret } from '../secrets';
 import { defaultPreferences, Store, User } from '../store';
 import { userJson } from '../views';
+import { nameKey, textField } from '../validate';
 import { LANGUAGES } from './config';
 
 export const STATES = [
@@ -158,21 +159,22 @@ export function authRoutes(app: FastifyInstance, store: Store, otp: string) {
     const user = me(req);
     if (user.status === 'registered') throw bad('Registration is already complete');
     const body = bodyObject(req);
-    const text = (key: string, label: string) => {
-      const v = body[key];
-      if (typeof v !== 'string' || v.trim() === '') throw bad(`${label} is required`);
-      if (v.trim().length > 60) throw bad(`${label} is too long`);
-      return v.trim();
-    };
-    const firstName = text('first_name', 'First name');
-    const lastName = text('last_name', 'Last name');
-    const gamingName = text('gaming_name', 'Gaming name');
-    if (gamingName.length < 3) throw bad('Gaming name must be at least 3 characters');
-    if (store.users.some((u) => u.id !== user.id && u.gamingName?.toLowerCase() === gamingName.toLowerCase()))
+    const firstName = textField(body, 'first_name', { label: 'First name', max: NAME_MAX, required: true })!;
+    const lastName = textField(body, 'last_name', { label: 'Last name', max: NAME_MAX, required: true })!;
+    const gamingName = textField(body, 'gaming_name', {
+      label: 'Gaming name',
+      required: true,
+      min: 3,
+      minMessage: 'Gaming name must be at least 3 characters',
+      max: GAMING_NAME_MAX,
+    })!;
+    // Names that differ only in case, width or invisible characters are the same name.
+    const key = nameKey(gamingName);
+    if (store.users.some((u) => u.id !== user.id && u.gamingName !== null && nameKey(u.gamingName) === key))
       throw bad('Gaming name is already taken');
     const state = body.state;
     if (typeof state !== 'string' || !STATES.includes(state)) throw bad('Please select a state');
-    const city = body.city === undefined || body.city === null ? null : typeof body.city === 'string' ? body.city.trim().slice(0, 60) || null : null;
+    const city = textField(body, 'city', { label: 'City', max: CITY_MAX });
     const gender = body.gender;
     if (typeof gender !== 'string' || !GENDERS.includes(gender)) throw bad('Please select your gender');
     const language = checkLanguage(body.language);
@@ -213,11 +215,7 @@ export function authRoutes(app: FastifyInstance, store: Store, otp: string) {
       else if (typeof body.state !== 'string' || !STATES.includes(body.state)) throw bad('Please select a valid state');
       else patch.state = body.state;
     }
-    if (has('city')) {
-      if (clearable('city')) patch.city = null;
-      else if (typeof body.city !== 'string' || body.city.trim().length > 60) throw bad('City is not valid');
-      else patch.city = body.city.trim() || null;
-    }
+    if (has('city')) patch.city = textField(body, 'city', { label: 'City', max: CITY_MAX });
     if (has('pincode')) {
       if (clearable('pincode')) patch.pincode = null;
       else if (typeof body.pincode !== 'string' || !/^[0-9]{6}$/.test(body.pincode)) throw bad('Pincode must be 6 digits');
@@ -232,7 +230,8 @@ export function authRoutes(app: FastifyInstance, store: Store, otp: string) {
     if (has('language')) patch.language = checkLanguage(body.language);
     if (has('email')) {
       if (clearable('email')) patch.email = null;
-      else if (typeof body.email !== 'string' || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(body.email.trim())) throw bad('Email is not valid');
+      else if (typeof body.email !== 'string' || body.email.trim().length > EMAIL_MAX || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(body.email.trim()))
+        throw bad('Email is not valid');
       else patch.email = body.email.trim();
     }
     for (const locked of ['first_name', 'last_name', 'gaming_name', 'mobile', 'status', 'referral_code'])

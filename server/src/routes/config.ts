@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { notFound, ok } from '../http';
 import { gradientPng } from '../png';
 import type { Store } from '../store';
+import { own } from '../validate';
 
 export const LANGUAGES = [
   { code: 'en', name: 'English', native_name: 'English', is_active: true },
@@ -74,13 +75,13 @@ export function configRoutes(app: FastifyInstance, store: Store) {
   app.get('/config/languages', pub, async (_req, reply) => ok(reply, LANGUAGES));
 
   app.get<{ Params: { code: string } }>('/config/translations/language/:code', pub, async (req, reply) => {
-    const table = TRANSLATIONS[req.params.code];
+    const table = own(TRANSLATIONS, req.params.code);
     if (!table) throw notFound('Language not found');
     return ok(reply, table);
   });
 
   app.get<{ Params: { code: string } }>('/config/translations/hash/:code', pub, async (req, reply) => {
-    const table = TRANSLATIONS[req.params.code];
+    const table = own(TRANSLATIONS, req.params.code);
     if (!table) throw notFound('Language not found');
     return ok(reply, { code: req.params.code, hash: hashOf(table) });
   });
@@ -98,7 +99,7 @@ export function configRoutes(app: FastifyInstance, store: Store) {
   });
 
   app.get<{ Params: { name: string } }>('/static/how-to-play/:name', pub, async (req, reply) => {
-    const png = Object.prototype.hasOwnProperty.call(PICTURES, req.params.name) ? PICTURES[req.params.name] : undefined;
+    const png = own(PICTURES, req.params.name);
     if (!png) throw notFound();
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png);
   });

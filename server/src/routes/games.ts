@@ -5,6 +5,7 @@ import { amountPaise, bad, bodyObject, HttpError, me, notFound, ok, rupees } fro
 import { DrawResult, GameType, isGameType, isValidNumber, SPANS_BOTH_HALVES, TYPES_BY_CATEGORY } from '../numbers';
 import { BID_MAX, BID_MIN, MAX_BIDS_PER_REQUEST } from '../settings';
 import type { Bid, CountingMap, Store } from '../store';
+import { pathId } from '../validate';
 import { bidJson } from '../views';
 
 const TYPE_NAMES: Record<GameType, string> = {
@@ -87,7 +88,7 @@ export function gameRoutes(app: FastifyInstance, store: Store) {
   );
 
   app.get<{ Params: { id: string } }>('/games/:id/rates', async (req, reply) => {
-    const game = store.game(req.params.id);
+    const game = store.game(pathId(req.params.id, 'Game not found'));
     if (!game) throw notFound('Game not found');
     return ok(reply, ratesJson(game));
   });
@@ -95,7 +96,8 @@ export function gameRoutes(app: FastifyInstance, store: Store) {
   app.post('/bids/place-bulk', async (req, reply) => {
     const user = me(req);
     const body = bodyObject(req);
-    const game = body.game_id === undefined || body.game_id === null ? undefined : store.game(String(body.game_id));
+    const gameId = body.game_id;
+    const game = typeof gameId === 'string' || typeof gameId === 'number' ? store.game(gameId) : undefined;
     if (!game) throw bad('Game not found');
     if (!game.isActive) throw bad('This game is not taking bids');
     const phase = body.phase;
@@ -114,8 +116,10 @@ export function gameRoutes(app: FastifyInstance, store: Store) {
       const refusal = phaseRefusal(game, phase, SPANS_BOTH_HALVES.has(type), now);
       if (refusal) throw new HttpError(422, refusal);
       const number = typeof b.number === 'number' ? String(b.number) : b.number;
-      if (typeof number !== 'string' || !isValidNumber(type, number))
-        throw new HttpError(422, `${where}: ${String(number ?? '')} is not a valid ${typeName(type)} number`);
+      // Only a text is quoted back; anything else (an object with its own toString) is named generically.
+      if (typeof number !== 'string') throw new HttpError(422, `${where}: the number is not a valid ${typeName(type)} number`);
+      if (!isValidNumber(type, number))
+        throw new HttpError(422, `${where}: ${number.length > 12 ? 'the number' : number} is not a valid ${typeName(type)} number`);
       const amount = amountPaise(b.amount, `${where}: enter a valid amount`);
       if (amount < BID_MIN * 100) throw new HttpError(422, `Min bid is ₹${BID_MIN}`);
       if (amount > BID_MAX * 100) throw new HttpError(422, `Max bid is ₹${BID_MAX}`);

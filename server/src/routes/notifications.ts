@@ -1,12 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import { bad, bodyObject, me, notFound, ok, paging } from '../http';
-import type { Preferences, Store } from '../store';
+import { MUTED_GAMES_MAX } from '../settings';
+import { defaultPreferences, type Preferences, type Store } from '../store';
+import { idText, listField, pathId } from '../validate';
 import { notificationJson, preferencesJson } from '../views';
 
-function mergeFlags(target: Record<string, boolean>, v: unknown, key: string) {
+const CATEGORY_KEYS = Object.keys(defaultPreferences().categories);
+const GAME_CATEGORY_KEYS = Object.keys(defaultPreferences().gameCategories);
+
+/** Only the known switches can be set, so a body cannot grow the stored preferences or reach inherited keys. */
+function mergeFlags(target: Record<string, boolean>, v: unknown, key: string, known: string[]) {
   if (v === undefined) return;
   if (typeof v !== 'object' || v === null || Array.isArray(v)) throw bad(`"${key}" must be an object`);
   const entries = Object.entries(v as Record<string, unknown>);
+  if (entries.some(([k]) => !known.includes(k))) throw bad(`"${key}" holds an unknown category`);
   if (entries.some(([, flag]) => typeof flag !== 'boolean')) throw bad(`Every value of "${key}" must be true or false`);
   for (const [k, flag] of entries) target[k] = flag as boolean;
 }
@@ -39,7 +46,8 @@ export function notificationRoutes(app: FastifyInstance, store: Store) {
 
   app.put<{ Params: { id: string } }>('/notifications/:id/read', async (req, reply) => {
     const user = me(req);
-    const n = store.notifications.find((x) => String(x.id) === req.params.id && x.userId === user.id);
+    const id = pathId(req.params.id, 'Notification not found');
+    const n = store.notifications.find((x) => String(x.id) === id && x.userId === user.id);
     if (!n) throw notFound('Notification not found');
     n.isRead = true;
     return ok(reply, notificationJson(n));
@@ -55,14 +63,10 @@ export function notificationRoutes(app: FastifyInstance, store: Store) {
       gameCategories: { ...user.preferences.gameCategories },
       mutedGameIds: [...user.preferences.mutedGameIds],
     };
-    mergeFlags(next.categories, body.categories, 'categories');
-    mergeFlags(next.gameCategories, body.game_categories, 'game_categories');
-    if (body.muted_game_ids !== undefined) {
-      const ids = body.muted_game_ids;
-      if (!Array.isArray(ids) || ids.some((x) => typeof x !== 'string' && typeof x !== 'number'))
-        throw bad('"muted_game_ids" must be a list of game ids');
-      next.mutedGameIds = [...new Set(ids.map(String))];
-    }
+    mergeFlags(next.categories, body.categories, 'categories', CATEGORY_KEYS);
+    mergeFlags(next.gameCategories, body.game_categories, 'game_categories', GAME_CATEGORY_KEYS);
+    const ids = listField(body, 'muted_game_ids', MUTED_GAMES_MAX, '"muted_game_ids"');
+    if (ids) next.mutedGameIds = [...new Set(ids.map((x) => idText(x, '"muted_game_ids" must be a list of game ids')))];
     // System messages cannot be muted.
     next.categories.system = true;
     user.preferences = next;

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { amountPaise, bad, bodyObject, me, notFound, ok, optionalText, rupees } from '../http';
-import { DEPOSIT_MAX, DEPOSIT_MIN, OPERATOR_UPI_ID, OPERATOR_UPI_LABEL } from '../settings';
+import { BANK_NAME_MAX, DEPOSIT_MAX, DEPOSIT_MIN, HOLDER_NAME_MAX, OPERATOR_UPI_ID, OPERATOR_UPI_LABEL, UPI_LABEL_MAX } from '../settings';
 import type { BankAccount, Deposit, Store, UpiEntry } from '../store';
+import { cleanText } from '../validate';
 import { bankJson, depositJson, upiJson } from '../views';
 
 const IFSC = /^[A-Z]{4}0[A-Z0-9]{6}$/;
@@ -53,14 +54,14 @@ export function paymentRoutes(app: FastifyInstance, store: Store) {
   app.post('/users/bank-accounts', async (req, reply) => {
     const user = me(req);
     const body = bodyObject(req);
-    const holder = typeof body.account_holder_name === 'string' ? body.account_holder_name.trim() : '';
+    const holder = typeof body.account_holder_name === 'string' ? cleanText(body.account_holder_name) : '';
     if (holder.length < 2) throw bad('Name is required');
-    if (holder.length > 80) throw bad('Name is too long');
+    if (holder.length > HOLDER_NAME_MAX) throw bad('Name is too long');
     const number = typeof body.account_number === 'string' ? body.account_number.trim() : '';
     if (!/^[0-9]{9,18}$/.test(number)) throw bad('Account number must be 9 to 18 digits');
     const ifsc = typeof body.ifsc === 'string' ? body.ifsc.trim().toUpperCase() : '';
     if (!IFSC.test(ifsc)) throw bad('Invalid IFSC format');
-    const bankName = optionalText(body, 'bank_name', 60, 'Bank name');
+    const bankName = optionalText(body, 'bank_name', BANK_NAME_MAX, 'Bank name');
     const mine = store.bankAccounts.filter((a) => a.userId === user.id);
     if (mine.some((a) => a.accountNumber === number && a.ifsc === ifsc)) throw bad('This bank account is already added');
     if (mine.length >= MAX_DESTINATIONS) throw bad(`At most ${MAX_DESTINATIONS} bank accounts can be saved`);
@@ -109,7 +110,7 @@ export function paymentRoutes(app: FastifyInstance, store: Store) {
     const upiId = typeof body.upi_id === 'string' ? body.upi_id.trim().toLowerCase() : '';
     if (upiId === '') throw bad('UPI ID is required');
     if (!UPI.test(upiId) || upiId.length > 100) throw bad('Invalid UPI ID format');
-    const label = optionalText(body, 'label', 40, 'Label');
+    const label = optionalText(body, 'label', UPI_LABEL_MAX, 'Label');
     const mine = store.upis.filter((u) => u.userId === user.id);
     if (mine.some((u) => u.upiId === upiId)) throw bad('This UPI ID is already added');
     if (mine.length >= MAX_DESTINATIONS) throw bad(`At most ${MAX_DESTINATIONS} UPI IDs can be saved`);

@@ -75,7 +75,8 @@ export function walletRoutes(app: FastifyInstance, store: Store) {
     if (amount > WITHDRAW_MAX * 100) throw bad('Maximum is ₹1,00,000');
     const type = body.destination_type;
     if (type !== 'upi' && type !== 'bank') throw bad('Choose a UPI ID or a bank account');
-    const destId = String(body.destination_id ?? '');
+    const rawId = body.destination_id;
+    const destId = typeof rawId === 'string' || typeof rawId === 'number' ? String(rawId) : '';
     let snapshot: Withdrawal['snapshot'];
     let label: string;
     if (type === 'bank') {

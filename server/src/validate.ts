@@ -1,0 +1,121 @@
+import { bad, HttpError, Json, notFound } from './http';
+
+/**
+ * Strict readers of request values. A value from a request is only ever turned into text after it is known to
+ * be a string or a number, and names from a request are looked up among own keys only, so odd input ("toString",
+ * "__proto__", an object with its own toString) ends in a 4xx with a message, never in a 500.
+ */
+
+// Characters that show nothing: controls, soft hyphen, zero-width and bidi controls, word joiner and invisible
+// operators, byte-order mark, interlinear annotation marks, Hangul fillers, tag characters.
+const INVISIBLE =
+  /[\u0000-\u001f\u007f-\u009f\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0\ufff0-\ufffb]|\udb40[\udc00-\udc7f]/g;
+
+/** The text without invisible characters and without blanks at both ends. */
+export function cleanText(s: string): string {
+  return s.replace(INVISIBLE, '').trim();
+}
+
+/** The form two names are compared in: cleaned, compatibility-normalised and case-folded. */
+export function nameKey(s: string): string {
+  return cleanText(s.normalize('NFKC')).toLowerCase();
+}
+
+export const hasOwn = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
+
+/** The value stored under an own key of a table, never one inherited from Object.prototype. */
+export function own<T>(table: Record<string, T>, key: unknown): T | undefined {
+  return typeof key === 'string' && hasOwn(table, key) ? table[key] : undefined;
+}
+
+/** A cleaned text field: absent/null is null when optional; otherwise a string within the length limits. */
+export function textField(
+  body: Json,
+  key: string,
+  rule: { label: string; max: number; min?: number; required?: boolean; minMessage?: string },
+): string | null {
+  const v = hasOwn(body, key) ? body[key] : undefined;
+  if (v === undefined || v === null) {
+    if (rule.required) throw bad(`${rule.label} is required`);
+    return null;
+  }
+  if (typeof v !== 'string') throw bad(`${rule.label} must be text`);
+  const t = cleanText(v);
+  if (t === '') {
+    if (rule.required) throw bad(`${rule.label} is required`);
+    return null;
+  }
+  if (rule.min !== undefined && t.length < rule.min) throw bad(rule.minMessage ?? `${rule.label} is too short`);
+  if (t.length > rule.max) throw bad(`${rule.label} is too long`);
+  return t;
+}
+
+const ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** An id as sent in a body or a path: a whole number or a short text of letters, digits, "_" and "-". */
+export function idText(v: unknown, message: string): string {
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return String(v);
+  if (typeof v === 'string' && ID.test(v)) return v;
+  throw bad(message);
+}
+
+/** An id from a request path; one that cannot be an id names nothing. */
+export function pathId(v: unknown, what: string): string {
+  if (typeof v !== 'string' || !ID.test(v)) throw notFound(what);
+  return v;
+}
+
+/** A whole number from the query, within limits; absent gives the default. */
+export function queryInt(query: unknown, key: string, rule: { def: number; min: number; max: number; label: string }): number {
+  const q = (query ?? {}) as Record<string, unknown>;
+  const v = hasOwn(q, key) ? q[key] : undefined;
+  if (v === undefined || v === '') return rule.def;
+  if (typeof v !== 'string' || !/^[0-9]{1,9}$/.test(v)) throw bad(`"${key}" must be a whole number`);
+  const n = Number(v);
+  if (n < rule.min || n > rule.max) throw bad(`"${key}" must be from ${rule.min} to ${rule.max}`);
+  return n;
+}
+
+/** A text from the query; absent gives undefined, a repeated key is refused. */
+export function queryText(query: unknown, key: string, max = 64): string | undefined {
+  const q = (query ?? {}) as Record<string, unknown>;
+  const v = hasOwn(q, key) ? q[key] : undefined;
+  if (v === undefined) return undefined;
+  if (typeof v !== 'string' || v.length > max) throw bad(`"${key}" is not valid`);
+  return v;
+}
+
+/** A list from a body with a length limit; absent is undefined. */
+export function listField(body: Json, key: string, max: number, label: string): unknown[] | undefined {
+  const v = hasOwn(body, key) ? body[key] : undefined;
+  if (v === undefined) return undefined;
+  if (!Array.isArray(v)) throw bad(`${label} must be a list`);
+  if (v.length > max) throw bad(`${label} can hold at most ${max} entries`);
+  return v;
+}
+
+export const MAX_JSON_DEPTH = 32;
+
+/** Depth of a parsed JSON value, walked without recursion so no body can exhaust the stack. */
+export function jsonDepthExceeds(value: unknown, max = MAX_JSON_DEPTH): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, d] = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (d > max) return true;
+    for (const x of Array.isArray(v) ? v : Object.values(v)) if (typeof x === 'object' && x !== null) stack.push([x, d + 1]);
+  }
+  return false;
+}
+
+/** JSON body text to a value, or a 400 for text that is not JSON or nests too deep. */
+export function parseJsonBody(text: string): unknown {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw bad('Malformed JSON body');
+  }
+  if (jsonDepthExceeds(value)) throw new HttpError(400, 'Request body is nested too deeply');
+  return value;
+}
