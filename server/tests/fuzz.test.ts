@@ -214,6 +214,14 @@ async function send(app: FastifyInstance, token: string, r: Sent) {
   return app.inject(options);
 }
 
+/** Sends one request; a sign-out that went through is followed by a fresh sign-in, so later requests still reach the routes. */
+async function sendKeepingSession(server: Awaited<ReturnType<typeof start>>, session: { token: string }, r: Sent) {
+  const res = await send(server.app, session.token, r);
+  // Straight from the store: signing in again through the routes would soon meet the OTP send limit.
+  if (r.url.startsWith('/auth/logout') && res.statusCode < 300) session.token = server.state.tokens.issue(1, 'full').token;
+  return res;
+}
+
 /** A refusal must be a JSON object with a text "message"; no answer may be a server failure. */
 function judge(res: { statusCode: number; body: string }, r: Sent) {
   const where = `${r.method} ${r.url.slice(0, 120)} body ${String(r.body).slice(0, 120)}`;
@@ -231,11 +239,11 @@ function judge(res: { statusCode: number; body: string }, r: Sent) {
 
 describe('every route refuses bad input with a 4xx and a message', () => {
   let server: Awaited<ReturnType<typeof start>>;
-  let token: string;
+  const session = { token: '' };
 
   beforeAll(async () => {
     server = await start();
-    token = await signIn(server.app);
+    session.token = await signIn(server.app);
   });
   afterAll(() => server.app.close());
 
@@ -260,7 +268,7 @@ describe('every route refuses bad input with a 4xx and a message', () => {
     const failures: string[] = [];
     for (const r of handMade(routes)) {
       try {
-        judge(await send(server.app, token, r), r);
+        judge(await sendKeepingSession(server, session, r), r);
       } catch (e) {
         failures.push((e as Error).message);
       }
@@ -269,7 +277,7 @@ describe('every route refuses bad input with a 4xx and a message', () => {
     expect(failures).toEqual([]);
     await fc.assert(
       fc.asyncProperty(requestArb(routes), async (r) => {
-        judge(await send(server.app, token, r), r);
+        judge(await sendKeepingSession(server, session, r), r);
         sent++;
       }),
       { numRuns: RANDOM_RUNS, seed: SEED, endOnFailure: true },
@@ -277,7 +285,7 @@ describe('every route refuses bad input with a 4xx and a message', () => {
     expect(sent).toBeGreaterThanOrEqual(4000);
     expect(books()).toBe(before);
     // The player's own state still answers normally afterwards.
-    const balance = await server.app.inject({ method: 'GET', url: '/wallet/balance', headers: { authorization: `Bearer ${token}` } });
+    const balance = await server.app.inject({ method: 'GET', url: '/wallet/balance', headers: { authorization: `Bearer ${session.token}` } });
     expect(balance.statusCode).toBe(200);
     expect(Date.now() - started).toBeLessThan(60_000);
   }, 90_000);
@@ -287,13 +295,13 @@ describe('every route refuses bad input with a 4xx and a message', () => {
     const failures: string[] = [];
     for (const r of handMade(routes))
       try {
-        judge(await send(server.app, token, r), r);
+        judge(await sendKeepingSession(server, session, r), r);
       } catch (e) {
         failures.push((e as Error).message);
       }
     expect(failures).toEqual([]);
     await fc.assert(
-      fc.asyncProperty(requestArb(routes), async (r) => judge(await send(server.app, token, r), r)),
+      fc.asyncProperty(requestArb(routes), async (r) => judge(await sendKeepingSession(server, session, r), r)),
       { numRuns: DEV_RANDOM_RUNS, seed: SEED, endOnFailure: true },
     );
   }, 60_000);
