@@ -371,7 +371,7 @@ export function devRoutes(app: FastifyInstance, store: Store & { clock?: { set(a
   });
 
   app.post('/__dev/chat/refuse-handshakes', pub, async (req, reply) => {
-    const count = Number(bodyObject(req).count);
+    const count = numberOf(bodyObject(req).count);
     if (!Number.isInteger(count) || count < 0 || count > 1000) throw bad('"count" must be a whole number from 0 to 1000');
     chat.refuseHandshakes(count);
     return ok(reply, { refusing: count });

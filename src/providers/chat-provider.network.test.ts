@@ -32,7 +32,7 @@ async function history(): Promise<{ sender_type: string; content: string }[]> {
 }
 
 beforeEach(async () => {
-  ({ app } = await buildServer({ chat: { agentJoinMs: 600_000, agentTypingMs: 10 } }));
+  ({ app } = await buildServer({ devControls: true, chat: { agentJoinMs: 600_000, agentTypingMs: 10 } }));
   await app.listen({ port: 0, host: '127.0.0.1' });
   base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   ApiService.instance.setBaseUrl(base);
