@@ -4,6 +4,7 @@ import { Server as SocketIOServer } from 'socket.io';
 import { chatRoutes, ChatTiming, setupChatSocket } from './chat';
 import { devRoutes, installDevHooks } from './dev';
 import { authenticate, HttpError } from './http';
+import { installIdempotency } from './idempotency';
 import { authRoutes } from './routes/auth';
 import { configRoutes } from './routes/config';
 import { gameRoutes } from './routes/games';
@@ -84,10 +85,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<{
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Accept', 'Idempotency-Key'],
     maxAge: 600,
   });
 
+  // Before the developer hooks, so a fault injected after the handler acts on an answer already kept.
+  installIdempotency(app, store);
   if (devControls) installDevHooks(app, store);
 
   app.addHook('onRequest', async (req) => {

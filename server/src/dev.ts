@@ -3,6 +3,7 @@ import type { Chat } from './chat';
 import { dateKey, gameJson } from './games';
 import { bad, bodyObject, HttpError, Json, notFound, ok, rupees } from './http';
 import { DrawResult, isPanaText, judgeBid } from './numbers';
+import { forgetKeys } from './idempotency';
 import { REQUEST_LOG_LIMIT } from './settings';
 import { AppVersion, Store, User, Withdrawal, WithdrawalStatus } from './store';
 import { typeName } from './routes/games';
@@ -19,8 +20,15 @@ interface Fault {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** Acts on the answer after the route handler ran (and booked): lose it, send it late, or garble it. */
+  after?: AfterFault;
   times: number;
 }
+
+export const AFTER_FAULTS = ['drop', 'late', 'unreadable'] as const;
+type AfterFault = (typeof AFTER_FAULTS)[number];
+/** A 2xx body that no JSON reader can take. */
+const UNREADABLE_BODY = '{"data": {"status": "ok", ';
 
 interface LoggedRequest {
   at: string;
@@ -77,6 +85,7 @@ const devOf = (store: Store) => {
 };
 
 const pathOf = (req: FastifyRequest) => req.url.split('?')[0];
+const afterFaults = new WeakMap<FastifyRequest, Fault>();
 const isDev = (path: string) => path.startsWith('/__dev/') || path === '/__dev';
 
 export function installDevHooks(app: FastifyInstance, store: Store) {
@@ -97,6 +106,10 @@ export function installDevHooks(app: FastifyInstance, store: Store) {
     const f = dev.faults[i];
     f.times -= 1;
     if (f.times <= 0) dev.faults.splice(i, 1);
+    if (f.after) {
+      afterFaults.set(req, f);
+      return;
+    }
     if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
     if (f.drop) {
       reply.hijack();
@@ -104,6 +117,23 @@ export function installDevHooks(app: FastifyInstance, store: Store) {
       return;
     }
     if (f.status) return reply.code(f.status).send(f.body === undefined ? { message: 'Injected fault' } : f.body);
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    const f = afterFaults.get(req);
+    if (!f) return payload;
+    afterFaults.delete(req);
+    if (f.after === 'drop') {
+      // The handler has booked; the player never hears of it.
+      req.raw.socket.destroy();
+      return payload;
+    }
+    if (f.after === 'late') {
+      await new Promise((r) => setTimeout(r, f.delayMs ?? 0));
+      return payload;
+    }
+    reply.header('content-type', 'application/json; charset=utf-8');
+    return UNREADABLE_BODY;
   });
 
   app.addHook('onResponse', async (req, reply) => {
@@ -151,6 +181,7 @@ export function devRoutes(app: FastifyInstance, store: Store & { clock?: { set(a
     store.reset();
     dev.faults = [];
     dev.log = [];
+    forgetKeys(store);
     return ok(reply, { reset: true, now: store.now().toISOString() });
   });
 
@@ -180,10 +211,13 @@ export function devRoutes(app: FastifyInstance, store: Store & { clock?: { set(a
     if (typeof b.method !== 'string' || typeof b.path !== 'string' || !b.path.startsWith('/')) throw bad('"method" and "path" are required');
     if (b.status !== undefined && (typeof b.status !== 'number' || b.status < 100 || b.status > 599)) throw bad('"status" must be an HTTP status');
     if (b.delayMs !== undefined && (typeof b.delayMs !== 'number' || b.delayMs < 0 || b.delayMs > 120000)) throw bad('"delayMs" must be 0..120000');
-    if (b.status === undefined && !b.drop && !b.delayMs) throw bad('Give "status", "delayMs" or "drop"');
+    if (b.after !== undefined && !AFTER_FAULTS.includes(b.after as AfterFault)) throw bad('"after" must be "drop", "late" or "unreadable"');
+    if (b.after === 'late' && !b.delayMs) throw bad('"after": "late" needs "delayMs"');
+    if (b.after !== undefined && (b.status !== undefined || b.drop)) throw bad('"after" acts on the real answer: give no "status" or "drop"');
+    if (b.status === undefined && !b.drop && !b.delayMs && b.after === undefined) throw bad('Give "status", "delayMs", "drop" or "after"');
     const times = b.times === undefined ? 1 : numberOf(b.times);
     if (!Number.isInteger(times) || times < 1) throw bad('"times" must be a positive whole number');
-    const f: Fault = { method: b.method.toUpperCase(), path: b.path, status: b.status as number | undefined, body: b.body, delayMs: b.delayMs as number | undefined, drop: b.drop === true, times };
+    const f: Fault = { method: b.method.toUpperCase(), path: b.path, status: b.status as number | undefined, body: b.body, delayMs: b.delayMs as number | undefined, drop: b.drop === true, after: b.after as AfterFault | undefined, times };
     dev.faults.push(f);
     return ok(reply, { faults: dev.faults }, 201);
   });

@@ -40,9 +40,12 @@ export function optionalText(body: Json, key: string, max: number, what: string)
   return t === '' ? null : t;
 }
 
-/** Rupees as sent (a JSON number or numeric text) to paise; at most two decimals. */
+/** Plain decimal text only: no sign, blanks, exponent, hex or grouping. */
+const DECIMAL_TEXT = /^[0-9]+(\.[0-9]+)?$/;
+
+/** Rupees as sent (a JSON number or plain decimal text) to paise; positive, finite, at most two decimals. */
 export function amountPaise(v: unknown, message = 'Enter a valid amount'): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  const n = typeof v === 'number' ? v : typeof v === 'string' && DECIMAL_TEXT.test(v) ? Number(v) : NaN;
   if (!Number.isFinite(n) || n <= 0) throw bad(message);
   const p = Math.round(n * 100);
   if (Math.abs(p - n * 100) > 1e-6) throw bad(message);

@@ -37,8 +37,10 @@ export function paymentRoutes(app: FastifyInstance, store: Store) {
     if (!d) throw notFound('Deposit not found');
     const utr = bodyObject(req).utr;
     if (typeof utr !== 'string' || !UTR.test(utr.trim())) throw bad('UTR must be 8 to 40 letters and digits');
-    if (d.status !== 'initiated') throw bad('A UTR was already submitted for this deposit');
     const clean = utr.trim().toUpperCase();
+    // A resend of the same UTR (its first answer lost) is the same submission: answer the deposit as it stands.
+    if (d.utr === clean) return ok(reply, depositJson(d));
+    if (d.status !== 'initiated') throw bad('A UTR was already submitted for this deposit');
     if (store.deposits.some((x) => x.utr === clean)) throw bad('This UTR has already been used');
     d.utr = clean;
     d.status = 'pending';
