@@ -14,3 +14,6 @@ const mockIcon = (family) => {
 jest.mock('@expo/vector-icons/Ionicons', () => mockIcon('Ionicons'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => mockIcon('MaterialCommunityIcons'));
 jest.mock('@expo/vector-icons/MaterialIcons', () => mockIcon('MaterialIcons'));
+
+// The native module is absent in Jest; node's generator is the same CSPRNG-backed v4 UUID.
+jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));

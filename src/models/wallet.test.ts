@@ -54,10 +54,12 @@ describe('WalletBalance', () => {
 
   test.each([
     [{ data: { balance: '300.5' } }, 300.5],
-    [{ data: { balance: 'many' } }, 0],
-    [{ data: 'x' }, 0],
-    ['oops', 0],
-    [null, 0],
+    [{ data: { balance: 0 } }, 0],
+    [{ data: { balance: 'many' } }, undefined],
+    [{ data: {} }, undefined],
+    [{ data: 'x' }, undefined],
+    ['oops', undefined],
+    [null, undefined],
   ])('balance figure of %p is %p', (answer, expected) => {
     expect(balanceFigureOf(answer)).toBe(expected);
   });

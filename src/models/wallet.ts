@@ -1,4 +1,4 @@
-import { asList, asNumber, asObject, asOptText, asText, isObject, pick, type JsonObject } from './json';
+import { asList, asNumber, asObject, asOptNumber, asOptText, asText, isObject, pick, type JsonObject } from './json';
 
 /** Amount coercion shared by the wallet records: number, decimal text, else 0. */
 export function toDouble(value: unknown): number {
@@ -54,9 +54,10 @@ export class WalletBalance {
  * The "balance" figure alone, as the bid screen reads it from a balance answer:
  * 0 when the answer or its "data" is not an object.
  */
-export function balanceFigureOf(answer: unknown): number {
-  if (!isObject(answer) || !isObject(answer.data)) return 0;
-  return toDouble(answer.data.balance);
+/** The answer's "data"."balance"; none when it holds no readable figure (never a made-up 0). */
+export function balanceFigureOf(answer: unknown): number | undefined {
+  if (!isObject(answer) || !isObject(answer.data)) return undefined;
+  return asOptNumber(answer.data.balance);
 }
 
 export const GAME_TYPE_LABELS: Readonly<Record<string, string>> = {

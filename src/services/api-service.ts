@@ -1,7 +1,7 @@
 import { AxiosError, create, isAxiosError, type AxiosInstance } from 'axios';
 
 import { API_BASE_URL } from '@/config/settings';
-import { isObject } from '@/models/json';
+import { DecodeError, isObject } from '@/models/json';
 import { platform } from '@/platform';
 
 export const AUTH_TOKEN_KEY = 'auth_token';
@@ -32,6 +32,15 @@ export class RequestFailure extends Error {
 export function isRequestFailure(e: unknown): e is RequestFailure {
   return e instanceof RequestFailure;
 }
+
+/** Per-request extras. */
+export interface RequestOptions {
+  /** Sent as "Idempotency-Key": every resend of one intent carries the same key, so the server acts once. */
+  idempotencyKey?: string;
+}
+
+const headersOf = (options?: RequestOptions) =>
+  options?.idempotencyKey !== undefined ? { headers: { 'Idempotency-Key': options.idempotencyKey } } : undefined;
 
 export interface ApiAnswer<T = unknown> {
   status: number;
@@ -124,8 +133,8 @@ export class ApiService {
     return { status: r.status, data: r.data as T };
   }
 
-  async post<T = unknown>(path: string, data?: Record<string, unknown>): Promise<ApiAnswer<T>> {
-    const r = await this.client.post(path, data);
+  async post<T = unknown>(path: string, data?: Record<string, unknown>, options?: RequestOptions): Promise<ApiAnswer<T>> {
+    const r = await this.client.post(path, data, headersOf(options));
     return { status: r.status, data: r.data as T };
   }
 
@@ -158,4 +167,21 @@ export class ApiService {
 /** The sentence for any failure: mapped text for a request failure, the caller's fixed text otherwise. */
 export function failureText(e: unknown, fallback: string): string {
   return isRequestFailure(e) ? ApiService.getErrorMessage(e) : fallback;
+}
+
+const UNKNOWN_OUTCOME_KINDS: ReadonlySet<FailureKind> = new Set<FailureKind>([
+  'connectionTimeout',
+  'sendTimeout',
+  'receiveTimeout',
+  'connectionError',
+  'unknown',
+]);
+
+/**
+ * True when a sent request may have acted on the server although no answer says so: it timed out,
+ * the link dropped (on the web that cannot be told from no connection at all), or a 2xx came back
+ * that could not be read. Such a request is resent only with its first key.
+ */
+export function isUnknownOutcome(e: unknown): boolean {
+  return (isRequestFailure(e) && UNKNOWN_OUTCOME_KINDS.has(e.kind)) || e instanceof DecodeError;
 }

@@ -2,7 +2,7 @@ import { pathOf } from '@/config/api-config';
 import { BankAccount } from '@/models/bank-account';
 
 import { ApiService } from './api-service';
-import { dataList, dataObject } from './decode';
+import { dataList, dataObject, savedRecord } from './decode';
 
 /** Stateless client of the bank-account endpoints. */
 export class BankService {
@@ -13,10 +13,17 @@ export class BankService {
   }
 
   /** The bank name is sent only when it is not empty. */
-  async add(accountHolderName: string, accountNumber: string, bankName: string | undefined, ifsc: string): Promise<BankAccount> {
+  async add(
+    accountHolderName: string,
+    accountNumber: string,
+    bankName: string | undefined,
+    ifsc: string,
+    idempotencyKey?: string,
+  ): Promise<BankAccount | undefined> {
     const body: Record<string, unknown> = { account_holder_name: accountHolderName, account_number: accountNumber, ifsc };
     if (bankName !== undefined && bankName !== '') body.bank_name = bankName;
-    return dataObject((await this.api.post('/users/bank-accounts', body)).data, BankAccount.fromJson, 'bank account');
+    const answer = await this.api.post('/users/bank-accounts', body, { idempotencyKey });
+    return savedRecord(answer.data, BankAccount.fromJson);
   }
 
   async delete(id: string): Promise<void> {

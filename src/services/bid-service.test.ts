@@ -49,9 +49,10 @@ describe('placeBulkBids', () => {
     expect(await new BidService().placeBulkBids([new BidDraft('jodi', '07', 50)], '4', 'open')).toBe(count);
   });
 
-  test('an answer without a data object is an ordinary failure', async () => {
-    api = fakeApi({ 'POST /bids/place-bulk': { body: { data: null } } });
-    await expect(new BidService().placeBulkBids([new BidDraft('jodi', '07', 50)], '4', 'open')).rejects.toThrow('no data object');
+  test.each([[{ data: null }], ['{"data": {"cou'], [[]]])('any 2xx places the bids, even one that cannot be read (%p); the key travels', async (body) => {
+    api = fakeApi({ 'POST /bids/place-bulk': { body } });
+    await expect(new BidService().placeBulkBids([new BidDraft('jodi', '07', 50)], '4', 'open', 'k-1')).resolves.toBe(0);
+    expect(api.calls[0].idempotencyKey).toBe('k-1');
   });
 
   test('a request failure passes through', async () => {

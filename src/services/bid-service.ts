@@ -2,7 +2,7 @@ import { ApiConfig } from '@/config/api-config';
 import type { BidDraft } from '@/models/bid';
 import type { BidPhase } from '@/models/game';
 import { GameRate } from '@/models/game-rate';
-import { asInt, DecodeError, isObject } from '@/models/json';
+import { asInt, isObject } from '@/models/json';
 
 import { ApiService } from './api-service';
 
@@ -19,17 +19,16 @@ export class BidService {
 
   /**
    * Places every bid in one request and resolves the count the server reports (0 when absent).
-   * Rejects with a DecodeError when the answer has no "data" object.
+   * Any 2xx means the bids were placed, so an answer that cannot be read still resolves.
    */
-  async placeBulkBids(bids: readonly BidDraft[], gameId: string, phase: BidPhase): Promise<number> {
+  async placeBulkBids(bids: readonly BidDraft[], gameId: string, phase: BidPhase, idempotencyKey?: string): Promise<number> {
     const answer = (
-      await this.api.post('/bids/place-bulk', {
-        game_id: gameId,
-        phase,
-        bids: bids.map((b) => b.toBulkJson()),
-      })
+      await this.api.post(
+        '/bids/place-bulk',
+        { game_id: gameId, phase, bids: bids.map((b) => b.toBulkJson()) },
+        { idempotencyKey },
+      )
     ).data;
-    if (!isObject(answer) || !isObject(answer.data)) throw new DecodeError('place-bulk answer has no data object');
-    return asInt(answer.data.count, 0);
+    return isObject(answer) && isObject(answer.data) ? asInt(answer.data.count, 0) : 0;
   }
 }

@@ -12,3 +12,15 @@ export function dataObject<T>(answer: unknown, decode: (data: unknown) => T, wha
   if (!isObject(answer) || !isObject(answer.data)) throw new DecodeError(`${what} answer has no data object`);
   return decode(answer.data);
 }
+
+/**
+ * The record a 2xx answer to a create request carries, or none when it cannot be read: the server
+ * has saved it either way, and the screens reload their lists rather than use it.
+ */
+export function savedRecord<T>(answer: unknown, decode: (data: unknown) => T): T | undefined {
+  try {
+    return isObject(answer) && isObject(answer.data) ? decode(answer.data) : undefined;
+  } catch {
+    return undefined;
+  }
+}

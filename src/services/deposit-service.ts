@@ -8,13 +8,14 @@ import { dataObject } from './decode';
 export class DepositService {
   constructor(private readonly api: ApiService = ApiService.instance) {}
 
-  async initiateManualUpi(amount: number): Promise<DepositInitiation> {
-    const answer = await this.api.post('/pg/manual-upi/initiate', { amount });
+  /** A 2xx that cannot be read rejects with a DecodeError: the deposit may exist, its details are unknown. */
+  async initiateManualUpi(amount: number, idempotencyKey?: string): Promise<DepositInitiation> {
+    const answer = await this.api.post('/pg/manual-upi/initiate', { amount }, { idempotencyKey });
     return dataObject(answer.data, DepositInitiation.fromJson, 'deposit initiation');
   }
 
   /** Success is the absence of a failure; the answer is not read. */
-  async submitUtr(transactionId: string, utr: string): Promise<void> {
-    await this.api.post(pathOf`/pg/manual-upi/${transactionId}/submit-utr`, { utr });
+  async submitUtr(transactionId: string, utr: string, idempotencyKey?: string): Promise<void> {
+    await this.api.post(pathOf`/pg/manual-upi/${transactionId}/submit-utr`, { utr }, { idempotencyKey });
   }
 }

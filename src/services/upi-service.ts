@@ -2,7 +2,7 @@ import { pathOf } from '@/config/api-config';
 import { UserUpi } from '@/models/user-upi';
 
 import { ApiService } from './api-service';
-import { dataList, dataObject } from './decode';
+import { dataList, dataObject, savedRecord } from './decode';
 
 /** Stateless client of the payout UPI ID endpoints. */
 export class UpiService {
@@ -13,10 +13,10 @@ export class UpiService {
   }
 
   /** The label is sent only when it is not empty. */
-  async add(upiId: string, label: string | undefined): Promise<UserUpi> {
+  async add(upiId: string, label: string | undefined, idempotencyKey?: string): Promise<UserUpi | undefined> {
     const body: Record<string, unknown> = { upi_id: upiId };
     if (label !== undefined && label !== '') body.label = label;
-    return dataObject((await this.api.post('/users/upi', body)).data, UserUpi.fromJson, 'UPI ID');
+    return savedRecord((await this.api.post('/users/upi', body, { idempotencyKey })).data, UserUpi.fromJson);
   }
 
   async delete(id: string): Promise<void> {

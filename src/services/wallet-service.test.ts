@@ -16,11 +16,11 @@ describe('WalletService', () => {
     await expect(new WalletService().getBalance()).rejects.toBeInstanceOf(DecodeError);
   });
 
-  test('getBalanceFigure reads only data.balance, 0 when it cannot', async () => {
+  test('getBalanceFigure reads only data.balance, none when it cannot', async () => {
     api = fakeApi({ 'GET /wallet/balance': { body: { data: { balance: '120.5' } } } });
     await expect(new WalletService().getBalanceFigure()).resolves.toBe(120.5);
     api.set({ 'GET /wallet/balance': { body: [] } });
-    await expect(new WalletService().getBalanceFigure()).resolves.toBe(0);
+    await expect(new WalletService().getBalanceFigure()).resolves.toBeUndefined();
   });
 
   test('transactions: page and limit always, type only when filtered', async () => {

@@ -28,8 +28,8 @@ export class WalletService {
     return WalletBalance.fromJson(answer.data);
   }
 
-  /** Just "data"."balance"; 0 when the answer or its "data" is not an object. */
-  async getBalanceFigure(): Promise<number> {
+  /** Just "data"."balance"; none when the answer holds no readable figure. */
+  async getBalanceFigure(): Promise<number | undefined> {
     return balanceFigureOf((await this.api.get('/wallet/balance')).data);
   }
 

@@ -14,12 +14,17 @@ export class WithdrawalService {
    * Asks for a payout. Any 2xx answer means the server took the request (and the money), so an
    * answer that cannot be decoded still resolves, with no record, rather than inviting a retry.
    */
-  async request(destinationId: string, destinationType: DestinationType, amount: number): Promise<Withdrawal | undefined> {
-    const answer = await this.api.post('/wallet/withdraw', {
-      amount,
-      destination_type: destinationType,
-      destination_id: destinationId,
-    });
+  async request(
+    destinationId: string,
+    destinationType: DestinationType,
+    amount: number,
+    idempotencyKey?: string,
+  ): Promise<Withdrawal | undefined> {
+    const answer = await this.api.post(
+      '/wallet/withdraw',
+      { amount, destination_type: destinationType, destination_id: destinationId },
+      { idempotencyKey },
+    );
     try {
       const data = isObject(answer.data) ? answer.data.data : undefined;
       return dataObject({ data: isObject(data) ? data.withdrawal : undefined }, Withdrawal.fromJson, 'withdrawal');

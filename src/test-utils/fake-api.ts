@@ -5,6 +5,8 @@ export interface FakeRequest {
   path: string;
   query?: Record<string, unknown>;
   body?: Record<string, unknown>;
+  /** The "Idempotency-Key" the request carried. */
+  idempotencyKey?: string;
 }
 
 /** An answer: a status and body, a transport failure kind, or a promise of either (to hold it open). */
@@ -40,7 +42,11 @@ export function fakeApi(routes: Record<string, Route | FakeAnswer>) {
 
   const spies = [
     jest.spyOn(api, 'get').mockImplementation((path, query) => handle({ method: 'GET', path, query })),
-    jest.spyOn(api, 'post').mockImplementation((path, body) => handle({ method: 'POST', path, body })),
+    jest
+      .spyOn(api, 'post')
+      .mockImplementation((path, body, options) =>
+        handle({ method: 'POST', path, body, ...(options?.idempotencyKey !== undefined ? { idempotencyKey: options.idempotencyKey } : {}) }),
+      ),
     jest.spyOn(api, 'put').mockImplementation((path, body) => handle({ method: 'PUT', path, body })),
     jest.spyOn(api, 'delete').mockImplementation((path) => handle({ method: 'DELETE', path })),
   ];

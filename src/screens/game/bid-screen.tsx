@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { randomUUID } from 'expo-crypto';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -49,6 +50,8 @@ function BidScreenBody({ inputs }: { inputs: BidInputs }) {
       bidService: new BidService(),
       loadBalance: () => new WalletService().getBalanceFigure(),
       showSnack: (text, error) => messages.show(text, error ? 'error' : 'success', SNACK_MS),
+      showWarning: (text) => messages.show(text, 'warning'),
+      newKey: randomUUID,
       onPlaced: goBack,
     });
     // The state object is made here, not during render, so that its close() pairs with this effect.
@@ -138,7 +141,7 @@ function _buildContent(state: BidScreenState) {
 function _InfoBar({ state }: { state: BidScreenState }) {
   const rate = state.rate;
   const cells: [string, string][] = [
-    ['Wallet', rupees(state.spendable)],
+    ['Wallet', state.spendable === undefined ? '-' : rupees(state.spendable)],
     ['Rate', `${rate ? rate.payoutMultiplier.toFixed(1) : '-'}x`],
     ['Min - Max', rate ? `₹${Math.trunc(rate.minBid)} - ₹${Math.trunc(rate.maxBid)}` : '-'],
   ];

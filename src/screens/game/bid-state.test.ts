@@ -30,7 +30,9 @@ function setup(
     'POST /bids/place-bulk': (req) => ({ body: { data: { count: (req.body?.bids as unknown[]).length } } }),
   });
   const snacks: [string, boolean][] = [];
+  const warnings: string[] = [];
   const onPlaced = jest.fn();
+  let keys = 0;
   const wallet = new WalletService();
   const state = new BidScreenState(
     { game, gameType: 'single_digit', gameTypeName: 'Single Digit', phase: 'open', isBulk: false, ...inputs },
@@ -38,10 +40,12 @@ function setup(
       bidService: new BidService(),
       loadBalance: () => wallet.getBalanceFigure(),
       showSnack: (m, e) => snacks.push([m, e]),
+      showWarning: (m) => warnings.push(m),
+      newKey: () => `key-${++keys}`,
       onPlaced,
     },
   );
-  return { state, snacks, onPlaced };
+  return { state, snacks, warnings, onPlaced };
 }
 
 async function ready(inputs: Partial<BidInputs> = {}, opts: Parameters<typeof setup>[1] = {}) {
@@ -67,11 +71,19 @@ describe('opening', () => {
 
   test.each([
     ['no rate for the type', { rates: [rate('jodi')] }, 'Rate not configured for this game type'],
-    ['an unreadable balance counts as 0', { balance: 'lots' }, undefined],
   ])('%s', async (_name, opts, error) => {
     const { state } = await ready({}, opts);
     expect(state.error).toBe(error);
     expect(state.loading).toBe(false);
+  });
+
+  test('an unreadable balance is unknown, not ₹0: stakes are left to the server to judge', async () => {
+    const { state, snacks } = await ready({}, { balance: 'lots' });
+    expect(state.error).toBeUndefined();
+    expect(state.balance).toBeUndefined();
+    expect(state.spendable).toBeUndefined();
+    expect(state._addDraft('5', 9000)).toBe(true);
+    expect(snacks).toEqual([]);
   });
 
   test.each([
@@ -259,8 +271,6 @@ describe('_submit', () => {
   test.each([
     ['the server refuses', { status: 422, body: { message: 'Insufficient balance' } }, 'Insufficient balance'],
     ['an envelope without a message', { status: 500, body: { error: { message: 'Bidding is closed' } } }, 'Bidding is closed'],
-    ['no connection', { fail: 'connectionError' as const }, 'Could not connect to server. Check your internet connection.'],
-    ['an answer without a data object', { body: { data: [] } }, 'Failed to place bids'],
   ])('a failed placement keeps every bid: %s', async (_name, answer, text) => {
     const { state, snacks, onPlaced } = await ready({ gameType: 'jodi', isBulk: true });
     state._bulkTap('3', 20);
@@ -275,6 +285,44 @@ describe('_submit', () => {
     ]);
     expect(state.submitting).toBe(false);
     expect(state.canSubmit).toBe(true);
+  });
+
+  test.each([
+    ['dropped after booking', { fail: 'connectionError' as const }],
+    ['answered after the time-out', { fail: 'receiveTimeout' as const }],
+    ['an unreadable 2xx', { body: '<html>' }],
+  ])('%s: a 2xx counts as placed, anything else is unknown and resends with its key', async (_name, answer) => {
+    const { state, snacks, warnings, onPlaced } = await ready();
+    state._addDraft('5', 20);
+    api.set({ 'POST /bids/place-bulk': answer, 'GET /wallet/balance': { body: { data: { balance: 4980 } } } });
+    await state._submit();
+    if (!('fail' in answer)) {
+      expect(onPlaced).toHaveBeenCalledTimes(1);
+      expect(snacks).toEqual([['1 bids placed successfully', false]]);
+      return;
+    }
+    expect(warnings).toEqual(['We could not confirm your bids. Check your wallet before trying again.']);
+    expect(snacks).toEqual([]);
+    // The truth is shown: the balance read again.
+    expect(state.balance).toBe(4980);
+    expect(state.drafts).toHaveLength(1);
+    api.set({ 'POST /bids/place-bulk': { body: { data: { count: 1 } } } });
+    await state._submit();
+    const keys = api.callsTo('POST /bids/place-bulk').map((c) => c.idempotencyKey);
+    expect(keys).toEqual(['key-1', 'key-1']);
+    expect(onPlaced).toHaveBeenCalledTimes(1);
+  });
+
+  test('a changed list is a new intent with a new key; a refusal keeps the key for the same list', async () => {
+    const { state } = await ready();
+    state._addDraft('5', 20);
+    api.set({ 'POST /bids/place-bulk': { fail: 'connectionError' } });
+    await state._submit();
+    state._addDraft('6', 20);
+    await state._submit();
+    api.set({ 'POST /bids/place-bulk': { status: 422, body: { message: 'Bidding is closed' } } });
+    await state._submit();
+    expect(api.callsTo('POST /bids/place-bulk').map((c) => c.idempotencyKey)).toEqual(['key-1', 'key-2', 'key-2']);
   });
 
   test('an answer after the screen closed changes nothing', async () => {

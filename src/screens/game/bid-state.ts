@@ -10,17 +10,24 @@ import { BidDraft } from '@/models/bid';
 import type { GameRate } from '@/models/game-rate';
 import { failureText } from '@/services/api-service';
 import type { BidService } from '@/services/bid-service';
+import { MoneySubmit } from '@/services/money-submit';
 
 export type BidInputs = BidRoutePayload;
 
 export interface BidStateDeps {
   bidService: Pick<BidService, 'getRates' | 'placeBulkBids'>;
-  /** The wallet's "data"."balance" figure. */
-  loadBalance: () => Promise<number>;
+  /** The wallet's "data"."balance" figure; none when the answer holds no readable figure. */
+  loadBalance: () => Promise<number | undefined>;
   showSnack: (message: string, error: boolean) => void;
+  /** An amber message that stays its full time: the placement's outcome is unknown. */
+  showWarning: (message: string) => void;
+  /** A fresh random "Idempotency-Key". */
+  newKey: () => string;
   /** Leaves the screen after a successful placement. */
   onPlaced: () => void;
 }
+
+export const PLACEMENT_UNKNOWN_TEXT = 'We could not confirm your bids. Check your wallet before trying again.';
 
 export type EntryForm = 'jodiTotal' | 'bulkKeypad' | 'sangam' | 'numberPicker';
 
@@ -43,9 +50,9 @@ export function placeLabel(count: number): string {
 
 export class BidScreenState extends ChangeNotifier {
   rate: GameRate | undefined = undefined;
-  balance = 0;
+  /** None until a balance was read: the wallet cell shows a dash, not ₹0. */
+  balance: number | undefined = undefined;
   loading = true;
-  submitting = false;
   /** Set once a placement succeeded: the screen is leaving and takes no further input. */
   placed = false;
   error: string | undefined = undefined;
@@ -54,12 +61,19 @@ export class BidScreenState extends ChangeNotifier {
   bulkAmounts: ReadonlyMap<string, number> = new Map();
 
   private _active = true;
+  private readonly _placement: MoneySubmit;
 
   constructor(
     readonly inputs: BidInputs,
     private readonly deps: BidStateDeps,
   ) {
     super();
+    this._placement = new MoneySubmit({ unknown: PLACEMENT_UNKNOWN_TEXT, fallback: 'Failed to place bids' }, deps.newKey);
+    this._placement.addListener(() => this.notifyListeners());
+  }
+
+  get submitting(): boolean {
+    return this._placement.busy;
   }
 
   get gameType(): string {
@@ -98,9 +112,9 @@ export class BidScreenState extends ChangeNotifier {
     return this.drafts.length;
   }
 
-  /** What the player can still stake. */
-  get spendable(): number {
-    return this.balance - this._draftedTotal;
+  /** What the player can still stake; none while the balance is unknown. */
+  get spendable(): number | undefined {
+    return this.balance === undefined ? undefined : this.balance - this._draftedTotal;
   }
 
   /** Input is taken only when ready and while no placement is running or done. */
@@ -115,6 +129,7 @@ export class BidScreenState extends ChangeNotifier {
   /** Stops every later answer from touching the state (the screen closed). */
   close(): void {
     this._active = false;
+    this._placement.dispose();
     this.dispose();
   }
 
@@ -143,7 +158,9 @@ export class BidScreenState extends ChangeNotifier {
     if (rate === undefined) return 'Rate not loaded';
     if (amount < rate.minBid) return `Min bid is ₹${Math.trunc(rate.minBid)}`;
     if (amount > rate.maxBid) return `Max bid is ₹${Math.trunc(rate.maxBid)}`;
-    if (amount * expansion > this.balance - this._draftedTotal) return 'Insufficient funds';
+    // With the balance unknown the server is left to judge the funds.
+    const spendable = this.spendable;
+    if (spendable !== undefined && amount * expansion > spendable) return 'Insufficient funds';
     return undefined;
   }
 
@@ -217,31 +234,39 @@ export class BidScreenState extends ChangeNotifier {
 
   async _submit(): Promise<void> {
     // A second tap while the first placement runs (or after it succeeded) sends nothing.
-    if (this.submitting || this.placed || !this._active) return;
+    if (this._placement.isBusy || this.placed || !this._active) return;
     const list = this._buildBidList();
     if (list.length === 0) {
       this._showSnack('Add at least one bid', true);
       return;
     }
-    this.submitting = true;
-    this.notifyListeners();
-    let failure: unknown = undefined;
-    let placed = false;
-    try {
-      await this.deps.bidService.placeBulkBids(list, this.inputs.game.id, this.inputs.phase);
-      placed = true;
-    } catch (e) {
-      failure = e;
-    }
+    const { id: gameId } = this.inputs.game;
+    const phase = this.inputs.phase;
+    const intent = { gameId, phase, bids: list.map((b) => b.toBulkJson()) };
+    const outcome = await this._placement.run(intent, (key) => this.deps.bidService.placeBulkBids(list, gameId, phase, key));
     if (!this._active) return;
-    this.submitting = false;
-    this.placed = placed;
-    this.notifyListeners();
-    if (placed) {
+    if (outcome.kind === 'done') {
+      this.placed = true;
+      this.notifyListeners();
       this._showSnack(`${list.length} bids placed successfully`, false);
       this.deps.onPlaced();
-    } else {
-      this._showSnack(failureText(failure, 'Failed to place bids'), true);
+    } else if (outcome.kind === 'failed') {
+      this._showSnack(outcome.message, true);
+    } else if (outcome.kind === 'unknown') {
+      // The bids may stand: show the balance as it now is; the same bids resend with the same key.
+      this.deps.showWarning(outcome.message);
+      await this._reloadBalance();
+    }
+  }
+
+  private async _reloadBalance(): Promise<void> {
+    try {
+      const balance = await this.deps.loadBalance();
+      if (!this._active || balance === undefined) return;
+      this.balance = balance;
+      this.notifyListeners();
+    } catch {
+      // The last balance stays.
     }
   }
 }
