@@ -21,10 +21,15 @@ export class DepositInitiation {
     return new DepositInitiation(id, toDouble(j.amount), asText(j.upi_id), asOptText(j.upi_label));
   }
 
-  /** The payment intent handed to the system; payee address and name travel percent-encoded. */
-  get upiIntent(): string {
+  /**
+   * The payment intent handed to the system; payee address and name travel percent-encoded.
+   * None when the amount to pay is not positive: a link must never ask for 0 or less.
+   */
+  get upiIntent(): string | undefined {
+    const am = roundHalfAwayFromZero(this.amount);
+    if (!(am > 0)) return undefined;
     const pa = encodeURIComponent(this.upiId);
     const pn = encodeURIComponent(this.upiLabel ?? DEFAULT_PAYEE_NAME);
-    return `upi://pay?pa=${pa}&pn=${pn}&am=${roundHalfAwayFromZero(this.amount)}&cu=INR`;
+    return `upi://pay?pa=${pa}&pn=${pn}&am=${am}&cu=INR`;
   }
 }

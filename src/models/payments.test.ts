@@ -33,6 +33,12 @@ describe('DepositInitiation intent', () => {
     [{ transaction_id: 'T1', upi_id: 'velantora@okhdfc', amount: 2000 }, 'upi://pay?pa=velantora%40okhdfc&pn=Velantora&am=2000&cu=INR'],
     [{ transaction_id: 'T1', upi_id: 'pay@ybl', amount: '750', upi_label: 'Velantora Games & Co' }, 'upi://pay?pa=pay%40ybl&pn=Velantora%20Games%20%26%20Co&am=750&cu=INR'],
     [{ transaction_id: 'T1', upi_id: "a.b-c_d!~*'()@x", amount: 99.5 }, "upi://pay?pa=a.b-c_d!~*'()%40x&pn=Velantora&am=100&cu=INR"],
+    // No link asks for nothing or less.
+    [{ transaction_id: 'T1', upi_id: 'pay@ybl', amount: 0 }, undefined],
+    [{ transaction_id: 'T1', upi_id: 'pay@ybl', amount: -500 }, undefined],
+    [{ transaction_id: 'T1', upi_id: 'pay@ybl', amount: 0.4 }, undefined],
+    [{ transaction_id: 'T1', upi_id: 'pay@ybl', amount: 'lots' }, undefined],
+    [{ transaction_id: 'T1', upi_id: 'pay@ybl' }, undefined],
   ])('%p opens %p', (json, intent) => {
     expect(DepositInitiation.fromJson(json).upiIntent).toBe(intent);
   });

@@ -13,12 +13,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { amountDigits } from '@/lib/input-filters';
 import { roundHalfAwayFromZero } from '@/lib/money';
 import type { BidDraft } from '@/models/bid';
 import type { GameRate } from '@/models/game-rate';
 import { Fonts, Palette } from '@/theme/app-theme';
 
 import { possibleWin } from './bid-state';
+
+const STAKE_FILTER = amountDigits();
 
 export const GOLD_TINT = 'rgba(242,202,80,0.14)';
 const FIELD_BG = Palette.card;
@@ -42,9 +45,12 @@ export function _Field({
   onBlur,
   style,
   inputRef,
+  amount = false,
 }: {
   /** Accessible name; the hint when none. */
   label?: string;
+  /** A stake: an edit with anything but digits is refused whole instead of stripped. */
+  amount?: boolean;
   value: string;
   onChangeText: (text: string) => void;
   hint: string;
@@ -72,6 +78,10 @@ export function _Field({
         onFocus={onFocus}
         onBlur={onBlur}
         onChangeText={(t) => {
+          if (amount) {
+            onChangeText(STAKE_FILTER(t, value));
+            return;
+          }
           const digits = t.replace(/[^0-9]/g, '');
           onChangeText(maxLength === undefined ? digits : digits.slice(0, maxLength));
         }}

@@ -112,6 +112,21 @@ describe('number picker', () => {
     expect(screen.getByText('No bids added yet')).toBeTruthy();
   });
 
+  test.each([
+    ['number picker', {}, 'Amount'],
+    ['bulk keypad', { isBulk: true }, 'Enter amount, then tap digits'],
+    ['jodi by total', { gameType: 'jodi', isBulk: true }, 'Per-jodi amount'],
+    ['sangam', { gameType: 'half_sangam_a' }, 'Amount'],
+  ])('%s: a pasted "10.5", "1e3" or "-300" leaves the stake as it was', async (_name, payload, hint) => {
+    await open(payload);
+    const field = () => screen.getByPlaceholderText(hint);
+    fireEvent.changeText(field(), '25');
+    for (const pasted of ['10.5', '1e3', '-300', '₹ 1,500.50']) {
+      fireEvent.changeText(field(), pasted);
+      expect(field().props.value).toBe('25');
+    }
+  });
+
   test('the number field takes no more than a complete number; duplicates both stay; rows can be removed', async () => {
     await open({ gameType: 'jodi', phase: 'close' });
     const add = (n: string, a: string) => {

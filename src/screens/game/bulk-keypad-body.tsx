@@ -46,6 +46,7 @@ export function _BulkAmountRow({
         value={amount}
         onChangeText={setAmount}
         style={styles.grow}
+        amount
       />
       {anyStaked ? (
         <Pressable

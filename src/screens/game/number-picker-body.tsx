@@ -41,7 +41,7 @@ export const _NumberPickerBody = function NumberPickerBody({ state }: { state: B
           onBlur={() => setFocused(false)}
           style={styles.grow}
         />
-        <_Field hint="Amount" value={amount} onChangeText={setAmount} style={styles.grow} />
+        <_Field hint="Amount" value={amount} onChangeText={setAmount} style={styles.grow} amount />
         <_AddButton onPress={onAdd} />
       </View>
       {suggestions.length > 0 ? <_SuggestionRow items={suggestions} onPick={setNumber} /> : null}

@@ -61,7 +61,7 @@ export const _SangamBidBody = function SangamBidBody({ state }: { state: BidScre
         {half('first', firstSlot, first, setFirst)}
         <Text style={styles.dash}>–</Text>
         {half('second', secondSlot, second, setSecond)}
-        <_Field hint="Amount" value={amount} onChangeText={setAmount} style={styles.amount} />
+        <_Field hint="Amount" value={amount} onChangeText={setAmount} style={styles.amount} amount />
         <_AddButton onPress={onAdd} />
       </View>
       {chips.length > 0 ? (

@@ -9,6 +9,7 @@ import { CustomInput } from '@/widgets/custom-input';
 
 import { PayoutFormLayout, usePayoutSave } from './payout-form-layout';
 
+export const BANK_UNKNOWN_TEXT = 'We could not confirm that the bank account was saved. Check your bank accounts before trying again.';
 export const _ifscRegex = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 /** Upper-cases every edit; runs after the character filter and before the length limit. */
 export const _UpperCaseFormatter = upperCase;
@@ -54,7 +55,7 @@ export default function AddBankAccountScreen() {
     bankName: '',
   }));
   const [errors, setErrors] = useState<Errors>({});
-  const { busy, error, save, isBusy } = usePayoutSave('Bank account added', Routes.bankAccounts);
+  const { busy, error, save, isBusy } = usePayoutSave('Bank account added', Routes.bankAccounts, BANK_UNKNOWN_TEXT);
   const numberRef = useRef<TextInput>(null);
   const confirmRef = useRef<TextInput>(null);
   const ifscRef = useRef<TextInput>(null);
@@ -66,10 +67,11 @@ export default function AddBankAccountScreen() {
     const found = validateBankForm(form);
     setErrors(found);
     if (Object.keys(found).length > 0 || isBusy()) return;
-    const bankName = form.bankName.trim();
-    await save(() =>
-      service.add(form.holder.trim(), form.number.trim(), bankName === '' ? undefined : bankName, form.ifsc.trim().toUpperCase()),
-    );
+    const bankName = form.bankName.trim() === '' ? undefined : form.bankName.trim();
+    const holder = form.holder.trim();
+    const number = form.number.trim();
+    const ifsc = form.ifsc.trim().toUpperCase();
+    await save({ holder, number, bankName, ifsc }, (key) => service.add(holder, number, bankName, ifsc, key));
   };
 
   return (

@@ -7,6 +7,8 @@ import { CustomInput } from '@/widgets/custom-input';
 
 import { PayoutFormLayout, usePayoutSave } from './payout-form-layout';
 
+export const UPI_UNKNOWN_TEXT = 'We could not confirm that the UPI ID was saved. Check your UPI IDs before trying again.';
+
 /** ASCII word characters only, as \w without the unicode flag. */
 export const _upiRegex = /^[\w.-]{2,}@\w{2,}$/;
 
@@ -22,15 +24,16 @@ export default function AddUpiScreen() {
   const [upiId, setUpiId] = useState('');
   const [label, setLabel] = useState('');
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
-  const { busy, error, save, isBusy } = usePayoutSave('UPI ID added', Routes.upiIds);
+  const { busy, error, save, isBusy } = usePayoutSave('UPI ID added', Routes.upiIds, UPI_UNKNOWN_TEXT);
   const labelRef = useRef<TextInput>(null);
 
   const _save = async () => {
     const invalid = validateUpiId(upiId);
     setFieldError(invalid);
     if (invalid !== undefined || isBusy()) return;
-    const l = label.trim();
-    await save(() => service.add(upiId.trim().toLowerCase(), l === '' ? undefined : l));
+    const id = upiId.trim().toLowerCase();
+    const l = label.trim() === '' ? undefined : label.trim();
+    await save({ id, label: l }, (key) => service.add(id, l, key));
   };
 
   return (

@@ -201,7 +201,8 @@ describe('bank account form', () => {
 
   test.each([
     [{ status: 400, body: { message: 'Account already added' } }, 'Account already added'],
-    [{ status: 201, body: { data: 'saved' } }, 'Could not save. Try again.'],
+    [{ fail: 'connectionError' as const }, 'We could not confirm that the bank account was saved. Check your bank accounts before trying again.'],
+    [{ fail: 'receiveTimeout' as const }, 'We could not confirm that the bank account was saved. Check your bank accounts before trying again.'],
   ])('save answer %p shows %p and keeps the typed values', async (answer, text) => {
     api = fakeApi({ 'POST /users/bank-accounts': answer });
     renderWithApp(<AddBankAccountScreen />);
@@ -212,6 +213,26 @@ describe('bank account form', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save bank account' }));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByLabelText('Account number').props.value).toBe('123456789');
+  });
+
+  test('a 2xx that cannot be read counts as saved; a resend after a lost answer carries the same key', async () => {
+    api = fakeApi({ 'POST /users/bank-accounts': { fail: 'connectionError' } });
+    renderWithApp(<AddBankAccountScreen />);
+    fireEvent.changeText(screen.getByLabelText('Account holder name'), 'Asha Rao');
+    fireEvent.changeText(screen.getByLabelText('Account number'), '123456789');
+    fireEvent.changeText(screen.getByLabelText('Confirm account number'), '123456789');
+    fireEvent.changeText(screen.getByLabelText('IFSC code'), 'HDFC0001234');
+    fireEvent.press(screen.getByRole('button', { name: 'Save bank account' }));
+    expect(await screen.findByText(/could not confirm/)).toBeTruthy();
+    api.set({ 'POST /users/bank-accounts': { status: 201, body: '{"data": {' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Save bank account' }));
+    expect(await screen.findByText('Bank account added')).toBeTruthy();
+    const keys = api.calls.map((c) => c.idempotencyKey);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys).toEqual([keys[0], keys[0]]);
+    // Closing: a further press sends nothing.
+    fireEvent.press(screen.getByRole('button', { name: 'Save bank account' }));
+    expect(api.calls).toHaveLength(2);
   });
 });
 

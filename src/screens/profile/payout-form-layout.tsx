@@ -1,47 +1,33 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router, type Href } from 'expo-router';
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { failureText } from '@/services/api-service';
+import { useMoneySubmit } from '@/hooks/use-money-submit';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { GradientButton } from '@/widgets/gradient-button';
-import { useIsActive } from '@/widgets/hooks';
 import { useMessageBar } from '@/widgets/message-bar';
 import { ScreenHeader } from '@/widgets/screen-header';
 
 /**
- * The save step of an add form: one request at a time, the success message and a return to the
- * list, or the failure sentence with every typed value kept.
+ * The save step of an add form: one request at a time under one key per typed destination, the
+ * success message and a return to the list, or the failure sentence with every typed value kept.
+ * Any 2xx counts as saved; a lost answer is said as such and a resend carries the same key.
  */
-export function usePayoutSave(successText: string, listPath: string) {
-  const isActive = useIsActive();
+export function usePayoutSave(successText: string, listPath: string, unknownText: string) {
   const messages = useMessageBar();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const busyRef = useRef(false);
+  const submit = useMoneySubmit({ unknown: unknownText, fallback: 'Could not save. Try again.' });
 
-  const save = async (send: () => Promise<unknown>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(undefined);
-    try {
-      await send();
-      if (!isActive()) return;
-      messages.show(successText, 'success');
-      if (router.canGoBack()) router.back();
-      else router.replace(listPath as Href);
-    } catch (e) {
-      if (isActive()) setError(failureText(e, 'Could not save. Try again.'));
-    } finally {
-      busyRef.current = false;
-      if (isActive()) setBusy(false);
-    }
+  const save = async (intent: unknown, send: (key: string) => Promise<unknown>) => {
+    const outcome = await submit.run(intent, send, { holdOnSuccess: true });
+    if (outcome?.kind !== 'done') return;
+    messages.show(successText, 'success');
+    if (router.canGoBack()) router.back();
+    else router.replace(listPath as Href);
   };
 
-  return { busy, error, save, isBusy: () => busyRef.current };
+  return { busy: submit.busy, error: submit.error, save, isBusy: submit.isBusy };
 }
 
 /** Title, information box, fields, error line and a save button pinned to the bottom. */

@@ -4,7 +4,7 @@ import { fakePlatform } from '@/platform/test-platform';
 import { deferred, fakeApi } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
 
-import DepositScreen, { validateDepositAmount, validateUtr } from './deposit-screen';
+import DepositScreen, { NO_AMOUNT_TEXT, validateDepositAmount, validateUtr } from './deposit-screen';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() } }));
 const { router } = jest.requireMock('expo-router') as { router: { back: jest.Mock } };
@@ -70,6 +70,8 @@ describe('DepositScreen', () => {
     api = fakeApi({ 'POST /pg/manual-upi/initiate': initiation });
     renderWithApp(<DepositScreen />);
     fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '4a9');
+    expect(screen.getByLabelText('Amount (₹)').props.value).toBe('');
+    fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '49');
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(screen.getByText('Minimum deposit is ₹50')).toBeTruthy();
     expect(api.calls).toHaveLength(0);
@@ -101,18 +103,81 @@ describe('DepositScreen', () => {
     expect(screen.getByRole('button', { name: 'Submit for review' })).toBeTruthy();
   });
 
-  test('a failed start shows the mapped sentence; the server amount text is what is shown and paid', async () => {
-    api = fakeApi({ 'POST /pg/manual-upi/initiate': { fail: 'connectionError' } });
+  test('a refused start shows the mapped sentence; the server amount text is what is shown and paid', async () => {
+    api = fakeApi({ 'POST /pg/manual-upi/initiate': { status: 400, body: { message: 'Deposits are paused' } } });
     renderWithApp(<DepositScreen />);
     fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '700');
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-    expect(await screen.findByText('Could not connect to server. Check your internet connection.')).toBeTruthy();
+    expect(await screen.findByText('Deposits are paused')).toBeTruthy();
     api.set({ 'POST /pg/manual-upi/initiate': { body: { data: { transaction_id: 'T1', amount: '750', upi_id: 'pay@ybl', upi_label: 'V Games' } } } });
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(await screen.findByText('₹750')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OPEN UPI APP' }));
     await act(async () => undefined);
     expect(fakePlatform().launcher.opened).toEqual(['upi://pay?pa=pay%40ybl&pn=V%20Games&am=750&cu=INR']);
+  });
+
+  test.each([
+    ['a dropped answer', { fail: 'connectionError' as const }],
+    ['a time-out', { fail: 'receiveTimeout' as const }],
+    ['an unreadable 2xx', { status: 201, body: '{"data": {"transaction_id"' }],
+  ])('%s on either step is unknown, not failed; the resend carries the same key', async (_name, lost) => {
+    api = fakeApi({ 'POST /pg/manual-upi/initiate': lost });
+    renderWithApp(<DepositScreen />);
+    fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '700');
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(await screen.findByText('We could not confirm your deposit request. Press Continue to check again.')).toBeTruthy();
+    api.set({ 'POST /pg/manual-upi/initiate': initiation });
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(await screen.findByText('How it works')).toBeTruthy();
+    const [first, second] = api.callsTo('POST /pg/manual-upi/initiate').map((c) => c.idempotencyKey);
+    expect(second).toBe(first);
+
+    fireEvent.changeText(screen.getByPlaceholderText('e.g. 412345678901'), '412345678901');
+    const submitPath = 'POST /pg/manual-upi/T9/submit-utr';
+    api.set({ [submitPath]: 'fail' in lost ? lost : { fail: 'connectionError' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Submit for review' }));
+    expect(await screen.findByText('We could not confirm your UTR submission. Press Submit for review to check again.')).toBeTruthy();
+    api.set({ [submitPath]: { body: { data: {} } } });
+    fireEvent.press(screen.getByRole('button', { name: 'Submit for review' }));
+    expect(await screen.findByText('Deposit submitted')).toBeTruthy();
+    const utrKeys = api.callsTo(submitPath).map((c) => c.idempotencyKey);
+    expect(utrKeys).toEqual([utrKeys[0], utrKeys[0]]);
+    expect(utrKeys[0]).not.toBe(first);
+  });
+
+  test('a new amount is a new intent with a new key', async () => {
+    api = fakeApi({ 'POST /pg/manual-upi/initiate': { fail: 'connectionError' } });
+    renderWithApp(<DepositScreen />);
+    fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '700');
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await screen.findByText(/could not confirm/);
+    fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '7000');
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await act(async () => undefined);
+    const keys = api.callsTo('POST /pg/manual-upi/initiate').map((c) => c.idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  test.each(['500.00', '₹ 1,500.50', '1e3', '-300', '0x1F4', '100.50'])('pasting %p changes nothing: the amount stays and sends as typed', async (text) => {
+    api = fakeApi({ 'POST /pg/manual-upi/initiate': initiation });
+    renderWithApp(<DepositScreen />);
+    const field = screen.getByLabelText('Amount (₹)');
+    fireEvent.changeText(field, '100');
+    fireEvent.changeText(field, text);
+    expect(screen.getByLabelText('Amount (₹)').props.value).toBe('100');
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await screen.findByText('How it works');
+    expect(api.calls[0].body).toEqual({ amount: 100 });
+  });
+
+  test('an initiation whose amount is not positive opens no payment link', async () => {
+    api = fakeApi({ 'POST /pg/manual-upi/initiate': { body: { data: { transaction_id: 'T0', amount: 0, upi_id: 'pay@ybl' } } } });
+    await toPayStep();
+    fireEvent.press(screen.getByRole('button', { name: 'OPEN UPI APP' }));
+    expect(await screen.findByText(NO_AMOUNT_TEXT)).toBeTruthy();
+    expect(fakePlatform().launcher.opened).toEqual([]);
   });
 
   test('no UPI app: amber message; copy puts the UPI ID on the clipboard', async () => {

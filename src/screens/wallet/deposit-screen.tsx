@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { digitsOnly, lengthLimit, lettersAndDigitsOnly } from '@/lib/input-filters';
+import { useMoneySubmit } from '@/hooks/use-money-submit';
+import { amountDigits, lengthLimit, lettersAndDigitsOnly } from '@/lib/input-filters';
 import { roundHalfAwayFromZero } from '@/lib/money';
 import type { DepositInitiation } from '@/models/deposit';
 import { platform } from '@/platform';
-import { isRequestFailure, ApiService } from '@/services/api-service';
 import { DepositService } from '@/services/deposit-service';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { CustomInput } from '@/widgets/custom-input';
@@ -19,9 +19,12 @@ import { ScreenHeader } from '@/widgets/screen-header';
 export type _Step = 'amount' | 'pay' | 'done';
 
 const QUICK_AMOUNTS = [100, 500, 1000, 2000, 5000] as const;
-const AMOUNT_FILTERS = [digitsOnly, lengthLimit(7)];
+const AMOUNT_FILTERS = [amountDigits(7)];
 const UTR_FILTERS = [lettersAndDigitsOnly, lengthLimit(40)];
 const MIN_UTR_LENGTH = 8;
+export const NO_AMOUNT_TEXT = 'This deposit has no amount to pay. Start a new deposit from the wallet.';
+export const INITIATE_UNKNOWN_TEXT = 'We could not confirm your deposit request. Press Continue to check again.';
+export const UTR_UNKNOWN_TEXT = 'We could not confirm your UTR submission. Press Submit for review to check again.';
 
 export function validateDepositAmount(text: string): string | undefined {
   if (text.trim() === '') return 'Amount is required';
@@ -56,10 +59,11 @@ export default function DepositScreen() {
   const [amountError, setAmountError] = useState<string | undefined>(undefined);
   const [utrError, setUtrError] = useState<string | undefined>(undefined);
   const [initiation, setInitiation] = useState<DepositInitiation | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  // Read synchronously so a second press in the same frame is ignored too.
-  const busyRef = useRef(false);
+  // One submit per step: each has its own key and its own unknown-outcome sentence.
+  const initiate = useMoneySubmit({ unknown: INITIATE_UNKNOWN_TEXT, fallback: '' });
+  const report = useMoneySubmit({ unknown: UTR_UNKNOWN_TEXT, fallback: '' });
+  const busy = initiate.busy || report.busy;
+  const error = step === 'amount' ? initiate.error : report.error;
 
   // A field's message answers the text it was given; new text (typed or a chip) takes it away.
   const changeAmount = (text: string) => {
@@ -71,47 +75,36 @@ export default function DepositScreen() {
     setUtrError(undefined);
   };
 
-  const run = async (action: () => Promise<void>) => {
-    busyRef.current = true;
-    setBusy(true);
-    setError(undefined);
-    try {
-      await action();
-    } catch (e) {
-      // Only request failures have a sentence; anything else leaves the step as it was.
-      if (isActive() && isRequestFailure(e)) setError(ApiService.getErrorMessage(e));
-    } finally {
-      busyRef.current = false;
-      if (isActive()) setBusy(false);
-    }
-  };
-
-  const _submitAmount = () => {
+  const _submitAmount = async () => {
     const invalid = validateDepositAmount(amountText);
     setAmountError(invalid);
-    if (invalid !== undefined || busyRef.current) return;
-    void run(async () => {
-      const result = await service.initiateManualUpi(Number(amountText.trim()));
-      if (!isActive()) return;
-      setInitiation(result);
-      setStep('pay');
-    });
+    if (invalid !== undefined || initiate.isBusy()) return;
+    const amount = Number(amountText.trim());
+    // A resend of the same amount carries the same key, so the server answers the deposit it started.
+    const outcome = await initiate.run({ amount }, (key) => service.initiateManualUpi(amount, key));
+    if (outcome?.kind !== 'done') return;
+    setInitiation(outcome.value);
+    setStep('pay');
   };
 
-  const _submitUtr = () => {
+  const _submitUtr = async () => {
     const invalid = validateUtr(utrText);
     setUtrError(invalid);
-    if (invalid !== undefined || busyRef.current || initiation === undefined) return;
-    void run(async () => {
-      await service.submitUtr(initiation.transactionId, utrText.trim());
-      if (isActive()) setStep('done');
-    });
+    if (invalid !== undefined || report.isBusy() || initiation === undefined) return;
+    const utr = utrText.trim();
+    const id = initiation.transactionId;
+    const outcome = await report.run({ id, utr }, (key) => service.submitUtr(id, utr, key));
+    if (outcome?.kind === 'done') setStep('done');
   };
 
   const _openUpiApp = async () => {
     if (initiation === undefined) return;
     const launcher = platform().launcher;
     const intent = initiation.upiIntent;
+    if (intent === undefined) {
+      messages.show(NO_AMOUNT_TEXT, 'error');
+      return;
+    }
     let opened = false;
     try {
       if (await launcher.canOpen(intent)) {
@@ -132,7 +125,8 @@ export default function DepositScreen() {
 
   const close = () => (router.canGoBack() ? router.back() : router.replace('/wallet'));
 
-  const errorLine = error !== undefined ? <Text style={styles.error}>{error}</Text> : null;
+  // A failure that is not a request failure has no sentence here.
+  const errorLine = error ? <Text style={styles.error}>{error}</Text> : null;
 
   const _buildAmountStep = () => (
     <View style={styles.gap}>
@@ -145,7 +139,7 @@ export default function DepositScreen() {
         filters={AMOUNT_FILTERS}
         error={amountError}
         returnKeyType="done"
-        onSubmitEditing={_submitAmount}
+        onSubmitEditing={() => void _submitAmount()}
       />
       <View style={styles.chips}>
         {QUICK_AMOUNTS.map((v) => (
@@ -153,7 +147,7 @@ export default function DepositScreen() {
         ))}
       </View>
       {errorLine}
-      <GradientButton label="Continue" loading={busy} onPress={_submitAmount} />
+      <GradientButton label="Continue" loading={busy} onPress={() => void _submitAmount()} />
     </View>
   );
 
@@ -194,10 +188,10 @@ export default function DepositScreen() {
         autoCapitalize="characters"
         error={utrError}
         returnKeyType="done"
-        onSubmitEditing={_submitUtr}
+        onSubmitEditing={() => void _submitUtr()}
       />
       {errorLine}
-      <GradientButton label="Submit for review" loading={busy} onPress={_submitUtr} />
+      <GradientButton label="Submit for review" loading={busy} onPress={() => void _submitUtr()} />
     </View>
   );
 

@@ -116,6 +116,54 @@ describe('WithdrawScreen', () => {
     expect(screen.getByRole('radio', { name: 'Asha Rao' }).props.accessibilityState.checked).toBe(true);
   });
 
+  test.each([
+    ['dropped after booking', { fail: 'connectionError' as const }],
+    ['answered after the time-out', { fail: 'receiveTimeout' as const }],
+  ])('%s: the outcome is unknown, the history is offered, a resend carries the same key', async (_name, lost) => {
+    api = fakeApi({ ...lists([bankJson], []), 'POST /wallet/withdraw': lost });
+    renderWithApp(<WithdrawScreen />);
+    await screen.findByText('Asha Rao');
+    fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '1000');
+    fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByText('We could not confirm your withdrawal. Check your history before trying again.')).toBeTruthy();
+    expect(screen.queryByText('Could not connect to server. Check your internet connection.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Withdrawal history' }));
+    expect(router.push).toHaveBeenCalledWith('/wallet/withdrawals-history');
+    api.set({ 'POST /wallet/withdraw': { status: 201, body: { data: { withdrawal: { amount: 1000 } } } } });
+    fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByText("Withdrawal requested. We'll review within 30 min.")).toBeTruthy();
+    const keys = api.callsTo('POST /wallet/withdraw').map((c) => c.idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  test.each(['500.00', '₹ 1,500.50', '1e3', '-300', '0x1F4'])('pasting %p into the amount keeps the text before it', async (text) => {
+    api = fakeApi(lists([bankJson], []));
+    renderWithApp(<WithdrawScreen />);
+    await screen.findByText('Asha Rao');
+    fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '500');
+    fireEvent.changeText(screen.getByLabelText('Amount (₹)'), text);
+    fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
+    expect(screen.getByText('₹500', { exact: true })).toBeTruthy();
+  });
+
+  test('another amount after a lost answer is a new intent with a new key', async () => {
+    api = fakeApi({ ...lists([bankJson], []), 'POST /wallet/withdraw': { fail: 'connectionError' } });
+    renderWithApp(<WithdrawScreen />);
+    await screen.findByText('Asha Rao');
+    for (const amount of ['1000', '1500']) {
+      fireEvent.changeText(screen.getByLabelText('Amount (₹)'), amount);
+      fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+      await screen.findByText(/could not confirm/);
+    }
+    const keys = api.callsTo('POST /wallet/withdraw').map((c) => c.idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
   test('no destinations: UPI prompt, button not pressable; switching types re-selects the active entry', async () => {
     api = fakeApi(lists([], []));
     renderWithApp(<WithdrawScreen />);

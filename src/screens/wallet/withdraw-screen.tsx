@@ -5,7 +5,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes } from '@/config/routes';
-import { digitsOnly, lengthLimit } from '@/lib/input-filters';
+import { useMoneySubmit } from '@/hooks/use-money-submit';
+import { amountDigits } from '@/lib/input-filters';
 import { roundHalfAwayFromZero } from '@/lib/money';
 import type { BankAccount } from '@/models/bank-account';
 import type { UserUpi } from '@/models/user-upi';
@@ -18,13 +19,14 @@ import { Fonts, Palette } from '@/theme/app-theme';
 import { AppDialog } from '@/widgets/app-dialog';
 import { CustomInput } from '@/widgets/custom-input';
 import { GradientButton } from '@/widgets/gradient-button';
-import { useIsActive, useLatest } from '@/widgets/hooks';
+import { useLatest } from '@/widgets/hooks';
 import { useMessageBar } from '@/widgets/message-bar';
 
 import { useReloadOnReturn } from '@/widgets/use-reload-on-return';
 import { ScreenHeader } from '@/widgets/screen-header';
 
-const AMOUNT_FILTERS = [digitsOnly, lengthLimit(7)];
+const AMOUNT_FILTERS = [amountDigits(7)];
+export const WITHDRAW_UNKNOWN_TEXT = 'We could not confirm your withdrawal. Check your history before trying again.';
 const LOAD_FAILURE_TEXT = 'Could not load your payout methods. Try again.';
 
 export function validateWithdrawAmount(text: string): string | undefined {
@@ -133,7 +135,6 @@ function _EmptyDestination({ type, onAdd }: { type: DestinationType; onAdd: () =
 
 export default function WithdrawScreen() {
   const services = useMemo(() => ({ bank: new BankService(), upi: new UpiService(), withdrawal: new WithdrawalService() }), []);
-  const isActive = useIsActive();
   const next = useLatest();
   const messages = useMessageBar();
   const insets = useSafeAreaInsets();
@@ -144,11 +145,10 @@ export default function WithdrawScreen() {
   const [banks, setBanks] = useState<BankAccount[]>([]);
   const [upis, setUpis] = useState<UserUpi[]>([]);
   const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [requestError, setRequestError] = useState<string | undefined>(undefined);
+  const submit = useMoneySubmit({ unknown: WITHDRAW_UNKNOWN_TEXT, fallback: 'Something went wrong. Please try again.' });
+  const [unsure, setUnsure] = useState(false);
   const [loadError, setLoadError] = useState<string | undefined>(undefined);
   const [confirmAmount, setConfirmAmount] = useState<number | undefined>(undefined);
-  const busyRef = useRef(false);
   const typeRef = useRef<DestinationType>('upi');
 
   const _loadDestinations = useCallback(async () => {
@@ -188,7 +188,7 @@ export default function WithdrawScreen() {
   const _submit = () => {
     const invalid = validateWithdrawAmount(amountText);
     setAmountError(invalid);
-    if (invalid !== undefined || busyRef.current || selection.id === undefined) return;
+    if (invalid !== undefined || submit.isBusy() || selection.id === undefined) return;
     _showConfirmDialog(Number(amountText.trim()));
   };
 
@@ -197,23 +197,18 @@ export default function WithdrawScreen() {
   const onConfirmed = async () => {
     const amount = confirmAmount;
     setConfirmAmount(undefined);
-    const id = selection.id;
-    if (amount === undefined || id === undefined || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setRequestError(undefined);
-    try {
-      await services.withdrawal.request(id, selection.type, amount);
-    } catch (e) {
-      busyRef.current = false;
-      if (!isActive()) return;
-      setBusy(false);
-      setRequestError(failureText(e, 'Something went wrong. Please try again.'));
-      return;
-    }
-    // The money has left the wallet: the button stays busy while the screen closes, so a tap
-    // during the closing transition cannot ask again.
-    if (!isActive()) return;
+    const { id, type } = selection;
+    if (amount === undefined || id === undefined) return;
+    setUnsure(false);
+    // The money leaves the wallet on success: the button stays busy while the screen closes, so a
+    // tap during the closing transition cannot ask again.
+    const outcome = await submit.run(
+      { amount, type, id },
+      (key) => services.withdrawal.request(id, type, amount, key),
+      { holdOnSuccess: true },
+    );
+    if (outcome?.kind === 'unknown') setUnsure(true);
+    if (outcome?.kind !== 'done') return;
     messages.show("Withdrawal requested. We'll review within 30 min.", 'success');
     if (router.canGoBack()) router.back();
     else router.replace(Routes.wallet);
@@ -290,7 +285,17 @@ export default function WithdrawScreen() {
           <_TypeChip label="Bank" selected={selection.type === 'bank'} onPress={() => _setType('bank')} />
         </View>
         <View style={styles.rows}>{selection.type === 'upi' ? _buildUpiList() : _buildBankList()}</View>
-        {requestError !== undefined ? <Text style={styles.requestError}>{requestError}</Text> : null}
+        {submit.error !== undefined ? <Text style={styles.requestError}>{submit.error}</Text> : null}
+        {unsure ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Withdrawal history"
+            onPress={() => router.push(Routes.withdrawalsHistory)}
+            style={[styles.textButton, styles.historyLink]}
+          >
+            <Text style={styles.textButtonText}>Withdrawal history</Text>
+          </Pressable>
+        ) : null}
       </ScrollView>
     );
   };
@@ -306,7 +311,7 @@ export default function WithdrawScreen() {
         <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
           <GradientButton
             label="Request withdrawal"
-            loading={busy}
+            loading={submit.busy}
             onPress={selection.id !== undefined ? _submit : undefined}
           />
         </View>
@@ -383,6 +388,7 @@ const styles = StyleSheet.create({
   },
   empty: { alignItems: 'center', paddingVertical: 24, gap: 8 },
   emptyLine: { fontFamily: Fonts.manrope[500], fontSize: 14, color: Palette.muted },
+  historyLink: { alignSelf: 'center' },
   requestError: { fontFamily: Fonts.manrope[500], fontSize: 13, color: Palette.error, textAlign: 'center' },
   bottom: { paddingHorizontal: 20, paddingTop: 12 },
   dialogText: { fontFamily: Fonts.manrope[400], fontSize: 14, color: Palette.muted, marginTop: 6 },
