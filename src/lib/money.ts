@@ -8,3 +8,6 @@ export function formatRupees(amount: number, fractionDigits?: number): string {
   if (fractionDigits !== undefined) return `₹${amount.toFixed(fractionDigits)}`;
   return Number.isInteger(amount) ? `₹${amount}` : `₹${amount.toFixed(2)}`;
 }
+
+/** Shown in place of a figure that was never read (a failed load), so a failure never reads as ₹0. */
+export const UNKNOWN_FIGURE = '—';

@@ -137,6 +137,27 @@ describe('HomeScreen', () => {
     expect(api.callsTo('GET /wallet/balance')).toHaveLength(1);
   });
 
+  test('a failed first balance shows a dash, not ₹0; coming back to Home reads it again', async () => {
+    let focus: (() => void) | undefined;
+    const { useFocusEffect } = jest.requireMock('expo-router') as { useFocusEffect: jest.Mock };
+    useFocusEffect.mockImplementation((cb: () => void) => {
+      focus = cb;
+    });
+    api = fakeApi({ 'GET /games': { body: { data: GAMES } }, 'GET /wallet/balance': { fail: 'connectionError' } });
+    renderWithApp(<HomeScreen />);
+    expect(await screen.findByText('KALYAN')).toBeTruthy();
+    expect(within(screen.getByTestId('balance-chip')).getByText('—')).toBeTruthy();
+    expect(screen.queryByText('₹0')).toBeNull();
+    // The first focus is the opening itself, already loading; the next is a return from a pushed screen or tab.
+    await act(async () => focus?.());
+    expect(api.callsTo('GET /wallet/balance')).toHaveLength(1);
+    api.set({ 'GET /wallet/balance': { body: { data: { balance: 4980 } } } });
+    await act(async () => focus?.());
+    expect(api.callsTo('GET /wallet/balance')).toHaveLength(2);
+    expect(await screen.findByText('₹4980')).toBeTruthy();
+    useFocusEffect.mockReset();
+  });
+
   test('a failed reload keeps the games and the balance on screen without a message', async () => {
     api = fakeApi({ 'GET /games': { body: { data: GAMES } }, 'GET /wallet/balance': { body: BALANCE } });
     renderWithApp(<HomeScreen />);

@@ -15,9 +15,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { putPayload } from '@/config/route-payloads';
 import { Routes } from '@/config/routes';
-import { formatRupees, roundHalfAwayFromZero } from '@/lib/money';
+import { formatRupees, roundHalfAwayFromZero, UNKNOWN_FIGURE } from '@/lib/money';
 import type { Game } from '@/models/game';
-import { WalletBalance } from '@/models/wallet';
+import type { WalletBalance } from '@/models/wallet';
 import { platform } from '@/platform';
 import { failureText } from '@/services/api-service';
 import { GameService } from '@/services/game-service';
@@ -55,7 +55,8 @@ export default function HomeScreen() {
   const [gamesLoading, setGamesLoading] = useState(true);
   const [balanceLoading, setBalanceLoading] = useState(true);
   const [games, setGames] = useState<readonly Game[]>([]);
-  const [balance, setBalance] = useState<WalletBalance>(WalletBalance.empty);
+  // None until a balance was read: a failed first read shows a dash, never a made-up ₹0.
+  const [balance, setBalance] = useState<WalletBalance | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
   const [tick, setTick] = useState(0);
@@ -111,10 +112,14 @@ export default function HomeScreen() {
   }, [_loadData, isActive]);
 
   const lastPush = useRef(Number.NEGATIVE_INFINITY);
+  const shownBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
       lastPush.current = Number.NEGATIVE_INFINITY;
-    }, []),
+      // Back from the game flow or the wallet: a placed bid or a withdrawal shows at once.
+      if (shownBefore.current) void _loadWalletBalance();
+      shownBefore.current = true;
+    }, [_loadWalletBalance]),
   );
   const onPlay = useCallback((game: Game) => {
     const now = platform().clock.now();
@@ -267,7 +272,9 @@ export default function HomeScreen() {
             {balanceLoading ? (
               <View testID="balance-placeholder" style={styles.balancePlaceholder} />
             ) : (
-              <Text style={styles.balanceText}>{formatRupees(roundHalfAwayFromZero(balance.balance))}</Text>
+              <Text style={styles.balanceText}>
+                {balance ? formatRupees(roundHalfAwayFromZero(balance.balance)) : UNKNOWN_FIGURE}
+              </Text>
             )}
           </View>
           <MaterialCommunityIcons name="bell-outline" size={22} color={Palette.muted} />

@@ -126,10 +126,11 @@ describe('WalletScreen', () => {
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 
-  test('a failed balance keeps ₹ 0.00 silently; returning from deposit reloads balance and page 1', async () => {
+  test('a failed first balance shows a dash, not ₹ 0.00, silently; returning from deposit reloads balance and page 1', async () => {
     api = fakeApi({ 'GET /wallet/balance': { fail: 'connectionError' }, 'GET /wallet/transactions': { body: pageOf(1, 2) } });
     renderWithApp(<WalletScreen />);
-    expect(await screen.findByText('₹ 0.00')).toBeTruthy();
+    expect(await screen.findAllByText('—')).toHaveLength(2);
+    expect(screen.queryByText('₹ 0.00')).toBeNull();
     expect(screen.queryByText(/connect/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'DEPOSIT' }));
     expect(router.push).toHaveBeenCalledWith('/wallet/deposit');

@@ -15,8 +15,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes } from '@/config/routes';
-import { roundHalfAwayFromZero } from '@/lib/money';
-import { WalletBalance, type WalletTransaction } from '@/models/wallet';
+import { roundHalfAwayFromZero, UNKNOWN_FIGURE } from '@/lib/money';
+import type { WalletBalance, WalletTransaction } from '@/models/wallet';
 import { failureText } from '@/services/api-service';
 import { LEDGER_PAGE_SIZE, WalletService, type TransactionFilter } from '@/services/wallet-service';
 import { Fonts, Palette } from '@/theme/app-theme';
@@ -48,7 +48,8 @@ export default function WalletScreen() {
   const [balanceLoading, setBalanceLoading] = useState(true);
   const [ledgerLoading, setLedgerLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
-  const [balance, setBalance] = useState(WalletBalance.empty);
+  // None until a balance was read: a failed first read shows a dash, never a made-up ₹ 0.00.
+  const [balance, setBalance] = useState<WalletBalance | undefined>(undefined);
   const [entries, setEntries] = useState<readonly WalletTransaction[]>([]);
   const [error, setError] = useState<string | undefined>(undefined);
   const [hasMore, setHasMore] = useState(true);
@@ -194,7 +195,7 @@ export default function WalletScreen() {
         {balanceLoading ? (
           <View style={styles.placeholderLarge} testID="balance-placeholder" />
         ) : (
-          <Text style={styles.balance}>{`₹ ${balance.balance.toFixed(2)}`}</Text>
+          <Text style={styles.balance}>{balance ? `₹ ${balance.balance.toFixed(2)}` : UNKNOWN_FIGURE}</Text>
         )}
         <View style={styles.buttons}>
           <View style={styles.flex}>
@@ -220,7 +221,7 @@ export default function WalletScreen() {
         {balanceLoading ? (
           <View style={styles.placeholderSmall} />
         ) : (
-          <Text style={styles.earningsValue}>{`₹ ${roundHalfAwayFromZero(balance.todayWin)}`}</Text>
+          <Text style={styles.earningsValue}>{balance ? `₹ ${roundHalfAwayFromZero(balance.todayWin)}` : UNKNOWN_FIGURE}</Text>
         )}
       </View>
       <Text style={styles.heading}>TRANSACTION HISTORY</Text>
