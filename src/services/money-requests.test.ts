@@ -43,7 +43,9 @@ beforeEach(async () => {
   });
   await plain().post('/auth/send-otp', { mobile: '9876543210' });
   const verified = await plain().post('/auth/verify-otp', { mobile: '9876543210', otp: '123456', device_id: 'd', platform: 'android', model: 'm', version: '14' });
-  await fakePlatform().secureStore.write(AUTH_TOKEN_KEY, verified.data.data.token);
+  const token = verified.data.data.token;
+  await plain().post('/auth/verify-mpin', { mpin: '1234' }, { headers: { Authorization: `Bearer ${token}` } });
+  await fakePlatform().secureStore.write(AUTH_TOKEN_KEY, token);
 });
 afterEach(async () => {
   api.client.interceptors.request.eject(interceptor);
