@@ -77,6 +77,8 @@ try {
 if (existsSync('server/bench.ts')) {
   await new Promise((ok) => spawn('npx', ['tsx', 'server/bench.ts'], { stdio: 'inherit' }).on('exit', ok));
 }
+// Resends under load: one key books once, distinct keys book each time.
+await new Promise((ok) => spawn('npx', ['tsx', 'server/bench-idempotency.ts'], { stdio: 'inherit' }).on('exit', ok));
 
 // Wallet ledger at scale, against the build above (it needs the API port the build was made for).
 await new Promise((ok) => spawn('node', ['bench/wallet-ledger.mjs', dist, String(apiPort)], { stdio: 'inherit' }).on('exit', ok));
