@@ -63,6 +63,11 @@ test('a game without a rate for the type shows the error view and no form', asyn
   expect(screen.queryByRole('button', { name: /Place/ })).toBeNull();
 });
 
+test('a balance answer without a readable figure shows a dash in the wallet cell, not ₹0', async () => {
+  await open({}, { balance: 'n/a' as unknown as number });
+  expect(screen.getByLabelText('Wallet -')).toBeTruthy();
+});
+
 describe('number picker', () => {
   test('title, info bar, chips, a bid with its win, and one placement', async () => {
     await open();
