@@ -31,7 +31,7 @@ const plain = () => create({ baseURL: base, validateStatus: () => true });
 const dev = (path: string, body: object) => plain().post(`/__dev/${path}`, body);
 
 beforeEach(async () => {
-  ({ app, state } = await buildServer({ now: () => new Date(2026, 0, 15, 9, 0, 0) }));
+  ({ app, state } = await buildServer({ now: () => new Date(2026, 0, 15, 9, 0, 0), devControls: true }));
   await app.listen({ port: 0, host: '127.0.0.1' });
   base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   api.setBaseUrl(base);
