@@ -21,5 +21,5 @@ export function useMoneySubmit(texts: MoneyTexts) {
     },
     [core, isActive],
   );
-  return { busy: core.busy, error: core.error, run, isBusy: () => core.isBusy, clearError: () => core.clearError() };
+  return { busy: core.busy, error: core.error, unsure: core.unsure, run, isBusy: () => core.isBusy, clearError: () => core.clearError() };
 }

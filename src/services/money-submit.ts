@@ -26,6 +26,8 @@ export interface MoneyTexts {
 export class MoneySubmit extends ChangeNotifier {
   busy = false;
   error: string | undefined = undefined;
+  /** The last run may have acted: `error` is then a warning, not a failure. */
+  unsure = false;
 
   private _running = false;
   private _held = false;
@@ -52,6 +54,7 @@ export class MoneySubmit extends ChangeNotifier {
   clearError(): void {
     if (this.error === undefined) return;
     this.error = undefined;
+    this.unsure = false;
     this.notifyListeners();
   }
 
@@ -70,6 +73,7 @@ export class MoneySubmit extends ChangeNotifier {
     }
     this.busy = true;
     this.error = undefined;
+    this.unsure = false;
     this.notifyListeners();
     let outcome: MoneyOutcome<T>;
     try {
@@ -83,6 +87,7 @@ export class MoneySubmit extends ChangeNotifier {
         ? { kind: 'unknown', message: this.texts.unknown }
         : { kind: 'failed', message: failureText(e, this.texts.fallback) };
       this.error = outcome.message;
+      this.unsure = outcome.kind === 'unknown';
     }
     this._running = false;
     this.busy = this._held;

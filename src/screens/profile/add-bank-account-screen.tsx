@@ -55,7 +55,7 @@ export default function AddBankAccountScreen() {
     bankName: '',
   }));
   const [errors, setErrors] = useState<Errors>({});
-  const { busy, error, save, isBusy } = usePayoutSave('Bank account added', Routes.bankAccounts, BANK_UNKNOWN_TEXT);
+  const { busy, error, unsure, save, isBusy } = usePayoutSave('Bank account added', Routes.bankAccounts, BANK_UNKNOWN_TEXT);
   const numberRef = useRef<TextInput>(null);
   const confirmRef = useRef<TextInput>(null);
   const ifscRef = useRef<TextInput>(null);
@@ -79,6 +79,7 @@ export default function AddBankAccountScreen() {
       title="Add Bank Account"
       info="Holder name must match your KYC. Withdrawals to mismatched accounts may be rejected by the bank."
       error={error}
+      unsure={unsure}
       saveLabel="Save bank account"
       busy={busy}
       onSave={() => void _save()}

@@ -24,7 +24,7 @@ export default function AddUpiScreen() {
   const [upiId, setUpiId] = useState('');
   const [label, setLabel] = useState('');
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
-  const { busy, error, save, isBusy } = usePayoutSave('UPI ID added', Routes.upiIds, UPI_UNKNOWN_TEXT);
+  const { busy, error, unsure, save, isBusy } = usePayoutSave('UPI ID added', Routes.upiIds, UPI_UNKNOWN_TEXT);
   const labelRef = useRef<TextInput>(null);
 
   const _save = async () => {
@@ -41,6 +41,7 @@ export default function AddUpiScreen() {
       title="Add UPI ID"
       info="Use your own UPI ID. Withdrawals to UPI IDs that don't belong to you will be declined."
       error={error}
+      unsure={unsure}
       saveLabel="Save UPI ID"
       busy={busy}
       onSave={() => void _save()}

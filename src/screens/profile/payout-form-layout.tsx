@@ -27,7 +27,7 @@ export function usePayoutSave(successText: string, listPath: string, unknownText
     else router.replace(listPath as Href);
   };
 
-  return { busy: submit.busy, error: submit.error, save, isBusy: submit.isBusy };
+  return { busy: submit.busy, error: submit.error, unsure: submit.unsure, save, isBusy: submit.isBusy };
 }
 
 /** Title, information box, fields, error line and a save button pinned to the bottom. */
@@ -35,6 +35,7 @@ export function PayoutFormLayout({
   title,
   info,
   error,
+  unsure = false,
   saveLabel,
   busy,
   onSave,
@@ -43,6 +44,8 @@ export function PayoutFormLayout({
   title: string;
   info: string;
   error: string | undefined;
+  /** The error is a warning: the save may have gone through. */
+  unsure?: boolean;
   saveLabel: string;
   busy: boolean;
   onSave: () => void;
@@ -58,7 +61,7 @@ export function PayoutFormLayout({
           <Text style={styles.infoText}>{info}</Text>
         </View>
         {children}
-        {error !== undefined ? <Text style={styles.error}>{error}</Text> : null}
+        {error !== undefined ? <Text style={[styles.error, unsure && styles.unsure]}>{error}</Text> : null}
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
         <GradientButton label={saveLabel} loading={busy} onPress={onSave} />
@@ -80,6 +83,7 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(242,202,80,0.25)',
   },
   infoText: { flex: 1, fontFamily: Fonts.manrope[400], fontSize: 13, color: Palette.muted, lineHeight: 19 },
+  unsure: { color: Palette.warning },
   error: { fontFamily: Fonts.manrope[500], fontSize: 13, color: Palette.error, textAlign: 'center' },
   bottom: { paddingHorizontal: 20, paddingTop: 12 },
 });

@@ -63,7 +63,8 @@ export default function DepositScreen() {
   const initiate = useMoneySubmit({ unknown: INITIATE_UNKNOWN_TEXT, fallback: '' });
   const report = useMoneySubmit({ unknown: UTR_UNKNOWN_TEXT, fallback: '' });
   const busy = initiate.busy || report.busy;
-  const error = step === 'amount' ? initiate.error : report.error;
+  const current = step === 'amount' ? initiate : report;
+  const error = current.error;
 
   // A field's message answers the text it was given; new text (typed or a chip) takes it away.
   const changeAmount = (text: string) => {
@@ -126,7 +127,7 @@ export default function DepositScreen() {
   const close = () => (router.canGoBack() ? router.back() : router.replace('/wallet'));
 
   // A failure that is not a request failure has no sentence here.
-  const errorLine = error ? <Text style={styles.error}>{error}</Text> : null;
+  const errorLine = error ? <Text style={[styles.error, current.unsure && styles.unsure]}>{error}</Text> : null;
 
   const _buildAmountStep = () => (
     <View style={styles.gap}>
@@ -240,6 +241,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chipText: { fontFamily: Fonts.manrope[600], fontSize: 14, color: Palette.gold },
+  // Not a failure: the request may have gone through.
+  unsure: { color: Palette.warning },
   error: { fontFamily: Fonts.manrope[500], fontSize: 13, color: Palette.error, textAlign: 'center' },
   card: { backgroundColor: Palette.card, borderRadius: 6, padding: 20, borderWidth: 1, borderColor: 'rgba(242,202,80,0.2)' },
   label: { fontFamily: Fonts.manrope[600], fontSize: 11, letterSpacing: 1.4, color: Palette.muted },

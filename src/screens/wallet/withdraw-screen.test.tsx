@@ -111,7 +111,8 @@ describe('WithdrawScreen', () => {
     expect(api.callsTo('POST /wallet/withdraw')).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    expect(await screen.findByText('Insufficient balance')).toBeTruthy();
+    expect(await screen.findByText('Insufficient balance')).toHaveStyle({ color: '#FF5252' });
+    expect(screen.queryByRole('button', { name: 'Withdrawal history' })).toBeNull();
     expect(screen.getByLabelText('Amount (₹)').props.value).toBe('900');
     expect(screen.getByRole('radio', { name: 'Asha Rao' }).props.accessibilityState.checked).toBe(true);
   });
@@ -126,7 +127,8 @@ describe('WithdrawScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '1000');
     fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    expect(await screen.findByText('We could not confirm your withdrawal. Check your history before trying again.')).toBeTruthy();
+    // Amber, not the red of a failure: the money may have gone.
+    expect(await screen.findByText('We could not confirm your withdrawal. Check your history before trying again.')).toHaveStyle({ color: '#FFC857' });
     expect(screen.queryByText('Could not connect to server. Check your internet connection.')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Withdrawal history' }));
     expect(router.push).toHaveBeenCalledWith('/wallet/withdrawals-history');

@@ -146,7 +146,6 @@ export default function WithdrawScreen() {
   const [upis, setUpis] = useState<UserUpi[]>([]);
   const [loading, setLoading] = useState(true);
   const submit = useMoneySubmit({ unknown: WITHDRAW_UNKNOWN_TEXT, fallback: 'Something went wrong. Please try again.' });
-  const [unsure, setUnsure] = useState(false);
   const [loadError, setLoadError] = useState<string | undefined>(undefined);
   const [confirmAmount, setConfirmAmount] = useState<number | undefined>(undefined);
   const typeRef = useRef<DestinationType>('upi');
@@ -199,7 +198,6 @@ export default function WithdrawScreen() {
     setConfirmAmount(undefined);
     const { id, type } = selection;
     if (amount === undefined || id === undefined) return;
-    setUnsure(false);
     // The money leaves the wallet on success: the button stays busy while the screen closes, so a
     // tap during the closing transition cannot ask again.
     const outcome = await submit.run(
@@ -207,7 +205,6 @@ export default function WithdrawScreen() {
       (key) => services.withdrawal.request(id, type, amount, key),
       { holdOnSuccess: true },
     );
-    if (outcome?.kind === 'unknown') setUnsure(true);
     if (outcome?.kind !== 'done') return;
     messages.show("Withdrawal requested. We'll review within 30 min.", 'success');
     if (router.canGoBack()) router.back();
@@ -285,8 +282,10 @@ export default function WithdrawScreen() {
           <_TypeChip label="Bank" selected={selection.type === 'bank'} onPress={() => _setType('bank')} />
         </View>
         <View style={styles.rows}>{selection.type === 'upi' ? _buildUpiList() : _buildBankList()}</View>
-        {submit.error !== undefined ? <Text style={styles.requestError}>{submit.error}</Text> : null}
-        {unsure ? (
+        {submit.error !== undefined ? (
+          <Text style={[styles.requestError, submit.unsure && styles.unsure]}>{submit.error}</Text>
+        ) : null}
+        {submit.unsure ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Withdrawal history"
@@ -389,6 +388,8 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: 24, gap: 8 },
   emptyLine: { fontFamily: Fonts.manrope[500], fontSize: 14, color: Palette.muted },
   historyLink: { alignSelf: 'center' },
+  // Not a failure: the request may have gone through.
+  unsure: { color: Palette.warning },
   requestError: { fontFamily: Fonts.manrope[500], fontSize: 13, color: Palette.error, textAlign: 'center' },
   bottom: { paddingHorizontal: 20, paddingTop: 12 },
   dialogText: { fontFamily: Fonts.manrope[400], fontSize: 14, color: Palette.muted, marginTop: 6 },
