@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { Loaded } from '@/hooks/use-loaded-query';
 import { failureText } from '@/services/api-service';
@@ -12,6 +12,18 @@ export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 // Pull-to-refresh is a plain view in the browser, so panels there offer a tap instead.
 const canPull = () => Platform.OS !== 'web';
+
+/** The pull-to-refresh of a list or scroll view, in the theme's gold. */
+export function pullToRefresh(onRefresh: () => unknown, refreshing = false) {
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={() => void onRefresh()}
+      tintColor={Palette.gold}
+      colors={[Palette.gold]}
+    />
+  );
+}
 
 export function LoadingPanel({ testID }: { testID?: string }) {
   return (

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   Platform,
-  RefreshControl,
   StyleSheet,
   View,
   type FlatListProps,
@@ -16,7 +15,7 @@ import type { Paged } from '@/hooks/use-paged-query';
 import { failureText } from '@/services/api-service';
 import { Palette } from '@/theme/app-theme';
 
-import { LoadState } from './load-state';
+import { LoadState, pullToRefresh } from './load-state';
 
 /** The next page is asked for when the list is scrolled to within this many points of its end. */
 export const NEXT_PAGE_DISTANCE = 200;
@@ -121,14 +120,7 @@ export function PagedList<T>({
         // The threshold counts in visible lengths: 200 points of the list's own height.
         onEndReachedThreshold={fillShortPage && visibleLength > 0 ? NEXT_PAGE_DISTANCE / visibleLength : 0.25}
         onLayout={fillShortPage ? onLayout : onListLayout}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void reset()}
-            tintColor={Palette.gold}
-            colors={[Palette.gold]}
-          />
-        }
+        refreshControl={pullToRefresh(reset)}
         ListFooterComponent={
           paged.loadingMore ? (
             <View style={styles.footer}>

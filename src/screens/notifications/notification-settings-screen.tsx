@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GAME_CATEGORIES, type NotificationPreferences } from '@/models/notification';
@@ -8,7 +8,7 @@ import { failureText } from '@/services/api-service';
 import { NotificationService, type PreferenceChanges } from '@/services/notification-service';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { useIsActive } from '@/widgets/hooks';
-import { QueryState } from '@/widgets/load-state';
+import { pullToRefresh, QueryState } from '@/widgets/load-state';
 import { useMessageBar } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
 
@@ -106,7 +106,7 @@ export default function NotificationSettingsScreen() {
   return (
     <ScreenFrame title="Notification Settings" trailing={trailing}>
       <QueryState query={settings} failureText={LOAD_FAILED} loadingTestID="settings-loading">
-        {(data) => <SettingsBody data={data} onFlip={_flip} onRefresh={() => void reload()} />}
+        {(data) => <SettingsBody data={data} onFlip={_flip} onRefresh={reload} />}
       </QueryState>
     </ScreenFrame>
   );
@@ -121,7 +121,7 @@ function SettingsBody({
 }: {
   data: SettingsData;
   onFlip: Flip;
-  onRefresh: () => void;
+  onRefresh: () => unknown;
 }) {
   const insets = useSafeAreaInsets();
   const { preferences, markets } = data;
@@ -139,14 +139,7 @@ function SettingsBody({
   return (
     <ScrollView
       contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 32 }]}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          tintColor={Palette.gold}
-          colors={[Palette.gold]}
-        />
-      }
+      refreshControl={pullToRefresh(onRefresh)}
     >
       <Text style={styles.section}>NOTIFICATION TYPES</Text>
       <View style={styles.card}>

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { HowToPlaySection } from '@/models/how-to-play';
 import { Fonts, Palette } from '@/theme/app-theme';
-import { EmptyPanel, LoadingPanel } from '@/widgets/load-state';
+import { EmptyPanel, LoadingPanel, pullToRefresh } from '@/widgets/load-state';
 import { ScreenFrame } from '@/widgets/screen-frame';
 
 import { useHowToPlay } from './queries';
@@ -27,14 +27,7 @@ export default function HowToPlayScreen() {
           renderItem={({ item }) => <SectionCard section={item} />}
           ItemSeparatorComponent={Gap}
           contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl
-              refreshing={content.isRefetching}
-              tintColor={Palette.gold}
-              colors={[Palette.gold]}
-              onRefresh={() => void content.refetch()}
-            />
-          }
+          refreshControl={pullToRefresh(content.refetch, content.isRefetching)}
         />
       )}
     </ScreenFrame>

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Loaded } from '@/hooks/use-loaded-query';
@@ -9,7 +9,7 @@ import { isRequestFailure, ApiService } from '@/services/api-service';
 import { Fonts, Palette, Tints } from '@/theme/app-theme';
 import { AppDialog } from '@/widgets/app-dialog';
 import { useIsActive } from '@/widgets/hooks';
-import { EmptyPanel, QueryState } from '@/widgets/load-state';
+import { EmptyPanel, pullToRefresh, QueryState } from '@/widgets/load-state';
 import { useMessageBar } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { useReloadOnReturn } from '@/widgets/use-reload-on-return';
@@ -107,7 +107,7 @@ export function PayoutDestinationList<T extends Destination>(props: DestinationL
             data={items}
             keyExtractor={(item, i) => `${i}:${item.id}`}
             contentContainerStyle={[styles.list, { paddingBottom: 100 + insets.bottom }]}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} tintColor={Palette.gold} />}
+            refreshControl={pullToRefresh(reload)}
             renderItem={({ item }) => (
               <_DestinationCard
                 item={item}

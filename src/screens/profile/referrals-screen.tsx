@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { invitationText, rewardedCount, statusLook, type Referral, type StatusTone } from '@/models/referral';
 import { platform } from '@/platform';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { useAuth } from '@/widgets/app-state-context';
-import { EmptyPanel } from '@/widgets/load-state';
+import { EmptyPanel, pullToRefresh } from '@/widgets/load-state';
 import { useMessageBar } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
 
@@ -88,14 +88,7 @@ export default function ReferralsScreen() {
           )
         }
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={history.isRefetching}
-            tintColor={Palette.gold}
-            colors={[Palette.gold]}
-            onRefresh={() => void history.refetch()}
-          />
-        }
+        refreshControl={pullToRefresh(history.refetch, history.isRefetching)}
       />
     </ScreenFrame>
   );
