@@ -11,3 +11,8 @@ export function formatRupees(amount: number, fractionDigits?: number): string {
 
 /** Shown in place of a figure that was never read (a failed load), so a failure never reads as ₹0. */
 export const UNKNOWN_FIGURE = '—';
+
+/** "₹" followed by the amount rounded to whole rupees. */
+export function formatWholeRupees(amount: number): string {
+  return `₹${roundHalfAwayFromZero(amount)}`;
+}

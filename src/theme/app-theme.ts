@@ -1,4 +1,4 @@
-import { StyleSheet, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 export const Palette = {
   background: '#131313',
@@ -26,8 +26,18 @@ export const Tints = {
   outlineSoft: 'rgba(77,70,53,0.4)',
   outlineHalf: 'rgba(77,70,53,0.5)',
   outlineFaint: 'rgba(77,70,53,0.3)',
+  goldEdge: 'rgba(242,202,80,0.4)',
+  goldTrack: 'rgba(242,202,80,0.5)',
+  onGoldSoft: 'rgba(19,19,19,0.7)',
+  sunken: '#0E0E0E',
   mutedSoft: 'rgba(208,197,175,0.7)',
 } as const;
+
+/** A palette colour (#RRGGBB) laid over a surface at the given opacity (0 to 1). */
+export function washOf(colour: string, opacity: number): string {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return `${colour}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
+}
 
 /** Font family names as loaded at the root (one file per weight). */
 export const Fonts = {
@@ -44,6 +54,8 @@ export const Fonts = {
     700: 'NotoSerif_700Bold',
   },
   devanagari: 'NotoSerifDevanagari_700Bold',
+  /** The system's fixed-width face, for references typed character by character. */
+  mono: Platform.select({ ios: 'Menlo', default: 'monospace' }),
 } as const;
 
 type Weight = 400 | 500 | 600 | 700 | 800;
@@ -70,6 +82,11 @@ export const TextStyles = StyleSheet.create({
   bodyLarge: manrope(16, 400),
   bodyMedium: manrope(14, 400, Palette.muted),
   bodySmall: manrope(12, 400, Palette.muted),
+  titleBold: manrope(15, 700),
+  amount: manrope(18, 800),
+  mono: { fontFamily: Fonts.mono, fontSize: 12, color: Palette.text },
+  /** A small bold heading over a group of rows. */
+  overline: { ...manrope(12, 700, Palette.muted), letterSpacing: 1.4 },
   labelLarge: { ...manrope(16, 600, Palette.onGold), letterSpacing: 1.5 },
   labelMedium: { ...manrope(12, 500, Palette.muted), letterSpacing: 1.0 },
   labelSmall: { ...manrope(10, 400, Palette.muted), letterSpacing: 1.2 },

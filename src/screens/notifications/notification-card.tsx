@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatLocal } from '@/lib/dates';
 import type { NotificationCategory, NotificationItem } from '@/models/notification';
-import { Fonts, Palette } from '@/theme/app-theme';
+import { Palette, Tints, washOf } from '@/theme/app-theme';
+import { Text } from '@/widgets/text';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -42,23 +43,40 @@ export const _NotificationCard = memo(function _NotificationCard({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={() => onPress(item)}
-      style={({ pressed }) => [styles.card, item.isRead ? styles.read : styles.unread, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        item.isRead ? styles.read : styles.unread,
+        pressed && styles.pressed,
+      ]}
     >
-      <View style={[styles.badge, { backgroundColor: `${badge.tint}1F` }]}>
+      <View style={[styles.badge, { backgroundColor: washOf(badge.tint, 0.12) }]}>
         <MaterialCommunityIcons name={badge.icon} size={22} color={badge.tint} />
       </View>
       <View style={styles.texts}>
         <View style={styles.titleRow}>
-          <Text style={styles.title} numberOfLines={2}>
+          <Text variant="titleBold" style={styles.title} numberOfLines={2}>
             {item.title}
           </Text>
           {item.isRead ? null : <View testID="unread-dot" style={styles.dot} />}
         </View>
-        {item.body !== '' ? <Text style={styles.body}>{item.body}</Text> : null}
-        {time ? <Text style={styles.time}>{time}</Text> : null}
+        {item.body !== '' ? (
+          <Text variant="bodySmall" style={styles.body}>
+            {item.body}
+          </Text>
+        ) : null}
+        {time ? (
+          <Text variant="titleSmall" style={styles.time}>
+            {time}
+          </Text>
+        ) : null}
       </View>
       {hasLink ? (
-        <MaterialCommunityIcons testID="deep-link-chevron" name="chevron-right" size={22} color={Palette.muted} />
+        <MaterialCommunityIcons
+          testID="deep-link-chevron"
+          name="chevron-right"
+          size={22}
+          color={Palette.muted}
+        />
       ) : null}
     </Pressable>
   );
@@ -74,14 +92,21 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     minHeight: 72,
   },
-  unread: { borderColor: 'rgba(242,202,80,0.4)', borderWidth: 1.2 },
-  read: { borderColor: 'rgba(77,70,53,0.3)', borderWidth: 1.0 },
+  unread: { borderColor: Tints.goldEdge, borderWidth: 1.2 },
+  read: { borderColor: Tints.outlineFaint, borderWidth: 1.0 },
   pressed: { opacity: 0.8 },
-  badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
   texts: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { flexShrink: 1, fontFamily: Fonts.manrope[700], fontSize: 15, color: Palette.text },
+  title: { flexShrink: 1 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Palette.gold, marginLeft: 8 },
-  body: { fontFamily: Fonts.manrope[400], fontSize: 13, color: Palette.muted, marginTop: 4, lineHeight: 18 },
-  time: { fontFamily: Fonts.manrope[500], fontSize: 11, color: Palette.muted, opacity: 0.7, marginTop: 6 },
+  body: { fontSize: 13, marginTop: 4, lineHeight: 18 },
+  time: { fontSize: 11, opacity: 0.7, marginTop: 6 },
 });

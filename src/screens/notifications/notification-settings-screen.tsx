@@ -1,16 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GAME_CATEGORIES, type NotificationPreferences } from '@/models/notification';
 import { failureText } from '@/services/api-service';
 import { NotificationService, type PreferenceChanges } from '@/services/notification-service';
-import { Fonts, Palette } from '@/theme/app-theme';
+import { Palette, Tints } from '@/theme/app-theme';
 import { useIsActive } from '@/widgets/hooks';
 import { pullToRefresh, QueryState } from '@/widgets/load-state';
 import { useMessageBar } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
+import { Text } from '@/widgets/text';
 
 import type { _GameSummary } from './game-summary';
 import { useNotificationSettings, type SettingsData } from './queries';
@@ -141,7 +142,9 @@ function SettingsBody({
       contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 32 }]}
       refreshControl={pullToRefresh(onRefresh)}
     >
-      <Text style={styles.section}>NOTIFICATION TYPES</Text>
+      <Text variant="overline" tint="gold" style={styles.section}>
+        NOTIFICATION TYPES
+      </Text>
       <View style={styles.card}>
         {TYPE_SWITCHES.map((s, i) => (
           <SwitchRow
@@ -153,12 +156,14 @@ function SettingsBody({
           />
         ))}
       </View>
-      <Text style={styles.note}>
+      <Text variant="bodySmall" style={styles.note}>
         System messages from admin (maintenance alerts, terms updates) cannot be muted.
       </Text>
 
-      <Text style={styles.section}>GAME CATEGORIES</Text>
-      <Text style={styles.line}>
+      <Text variant="overline" tint="gold" style={styles.section}>
+        GAME CATEGORIES
+      </Text>
+      <Text variant="bodyMedium" style={styles.line}>
         {resultsOrWins
           ? 'Filters results and win notifications by game type.'
           : 'Turn on Results or Wins to manage by game type.'}
@@ -176,8 +181,12 @@ function SettingsBody({
         ))}
       </View>
 
-      <Text style={styles.section}>MARKETS</Text>
-      <Text style={styles.line}>Mute a specific market. Affects results and wins only.</Text>
+      <Text variant="overline" tint="gold" style={styles.section}>
+        MARKETS
+      </Text>
+      <Text variant="bodyMedium" style={styles.line}>
+        Mute a specific market. Affects results and wins only.
+      </Text>
       <MarketGroups
         preferences={preferences}
         markets={markets}
@@ -202,7 +211,7 @@ function MarketGroups({
   if (markets.length === 0)
     return (
       <View style={[styles.card, styles.emptyCard]}>
-        <Text style={styles.emptyText}>No markets available</Text>
+        <Text variant="titleSmall">No markets available</Text>
       </View>
     );
   const toggleMarket = (id: string, on: boolean) =>
@@ -222,7 +231,9 @@ function MarketGroups({
     const enabled = resultsOrWins && isOn(preferences.gameCategories, g.category);
     return (
       <View key={g.category}>
-        <Text style={[styles.groupHeading, !enabled && styles.dimmed]}>{groupHeading(g.category)}</Text>
+        <Text variant="overline" style={[styles.groupHeading, !enabled && styles.dimmed]}>
+          {groupHeading(g.category)}
+        </Text>
         <View style={styles.card}>
           {g.markets.map((m, i) => (
             <SwitchRow
@@ -259,8 +270,14 @@ function SwitchRow({
         <MaterialCommunityIcons name={def.icon} size={20} color={Palette.gold} />
       </View>
       <View style={styles.rowTexts}>
-        <Text style={styles.rowTitle}>{def.title}</Text>
-        {def.subtitle !== '' ? <Text style={styles.rowSubtitle}>{def.subtitle}</Text> : null}
+        <Text variant="titleMedium" style={styles.rowTitle}>
+          {def.title}
+        </Text>
+        {def.subtitle !== '' ? (
+          <Text variant="bodySmall" style={styles.rowSubtitle}>
+            {def.subtitle}
+          </Text>
+        ) : null}
       </View>
       <Switch
         accessibilityLabel={def.title}
@@ -268,7 +285,7 @@ function SwitchRow({
         disabled={!enabled}
         accessibilityState={{ disabled: !enabled, checked: value }}
         onValueChange={onChange}
-        trackColor={{ false: Palette.disabled, true: 'rgba(242,202,80,0.5)' }}
+        trackColor={{ false: Palette.disabled, true: Tints.goldTrack }}
         thumbColor={value ? Palette.gold : Palette.muted}
         // react-native-web takes the colour of a switched-on thumb from this prop instead.
         {...{ activeThumbColor: Palette.gold }}
@@ -280,27 +297,12 @@ function SwitchRow({
 const styles = StyleSheet.create({
   saving: { marginRight: 12 },
   list: { paddingHorizontal: 16, paddingTop: 4 },
-  section: {
-    fontFamily: Fonts.manrope[700],
-    fontSize: 12,
-    letterSpacing: 1.5,
-    color: Palette.gold,
-    marginTop: 20,
-    marginBottom: 8,
-  },
-  line: { fontFamily: Fonts.manrope[400], fontSize: 13, color: Palette.muted, marginBottom: 10 },
-  note: { fontFamily: Fonts.manrope[400], fontSize: 12, color: Palette.muted, opacity: 0.8, marginTop: 8 },
-  card: { backgroundColor: Palette.card, borderRadius: 8, borderWidth: 1, borderColor: 'rgba(77,70,53,0.3)' },
+  section: { letterSpacing: 1.5, marginTop: 20, marginBottom: 8 },
+  line: { fontSize: 13, marginBottom: 10 },
+  note: { opacity: 0.8, marginTop: 8 },
+  card: { backgroundColor: Palette.card, borderRadius: 8, borderWidth: 1, borderColor: Tints.outlineFaint },
   emptyCard: { padding: 16, alignItems: 'center' },
-  emptyText: { fontFamily: Fonts.manrope[500], fontSize: 14, color: Palette.muted },
-  groupHeading: {
-    fontFamily: Fonts.manrope[700],
-    fontSize: 11,
-    letterSpacing: 1.2,
-    color: Palette.muted,
-    marginTop: 14,
-    marginBottom: 6,
-  },
+  groupHeading: { fontSize: 11, letterSpacing: 1.2, marginTop: 14, marginBottom: 6 },
   dimmed: { opacity: 0.5 },
   row: {
     flexDirection: 'row',
@@ -309,17 +311,17 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     minHeight: 56,
   },
-  rowDivider: { borderTopWidth: 1, borderTopColor: 'rgba(77,70,53,0.3)' },
+  rowDivider: { borderTopWidth: 1, borderTopColor: Tints.outlineFaint },
   rowIcon: {
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: 'rgba(242,202,80,0.1)',
+    backgroundColor: Tints.goldWash,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
   rowTexts: { flex: 1 },
-  rowTitle: { fontFamily: Fonts.manrope[600], fontSize: 15, color: Palette.text },
-  rowSubtitle: { fontFamily: Fonts.manrope[400], fontSize: 12, color: Palette.muted, marginTop: 2 },
+  rowTitle: { fontSize: 15 },
+  rowSubtitle: { marginTop: 2 },
 });

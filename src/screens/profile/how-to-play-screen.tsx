@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { HowToPlaySection } from '@/models/how-to-play';
-import { Fonts, Palette } from '@/theme/app-theme';
+import { Palette, Tints } from '@/theme/app-theme';
 import { EmptyPanel, LoadingPanel, pullToRefresh } from '@/widgets/load-state';
 import { ScreenFrame } from '@/widgets/screen-frame';
+import { Text } from '@/widgets/text';
 
 import { useHowToPlay } from './queries';
 
@@ -59,9 +60,17 @@ function SectionCard({ section }: { section: HowToPlaySection }) {
         </View>
       ) : null}
       <View style={styles.body}>
-        {section.title !== '' ? <Text style={styles.title}>{section.title}</Text> : null}
+        {section.title !== '' ? (
+          <Text variant="titleBold" tint="gold" style={styles.title}>
+            {section.title}
+          </Text>
+        ) : null}
         {section.title !== '' && section.content !== '' ? <View style={styles.titleGap} /> : null}
-        {section.content !== '' ? <Text style={styles.content}>{section.content}</Text> : null}
+        {section.content !== '' ? (
+          <Text variant="bodyMedium" style={styles.content}>
+            {section.content}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -74,14 +83,9 @@ const styles = StyleSheet.create({
   gap: { height: 20 },
   card: { backgroundColor: Palette.card, borderRadius: 12, overflow: 'hidden' },
   image: { width: '100%', height: 180, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  broken: { height: 120, backgroundColor: '#0E0E0E', alignItems: 'center', justifyContent: 'center' },
+  broken: { height: 120, backgroundColor: Tints.sunken, alignItems: 'center', justifyContent: 'center' },
   body: { padding: 16 },
-  title: { fontFamily: Fonts.manrope[700], fontSize: 16, color: Palette.gold },
+  title: { fontSize: 16 },
   titleGap: { height: 8 },
-  content: {
-    fontFamily: Fonts.manrope[400],
-    fontSize: CONTENT_SIZE,
-    lineHeight: CONTENT_SIZE * 1.6,
-    color: Palette.muted,
-  },
+  content: { fontSize: CONTENT_SIZE, lineHeight: CONTENT_SIZE * 1.6 },
 });

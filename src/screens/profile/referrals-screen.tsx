@@ -1,14 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { invitationText, rewardedCount, statusLook, type Referral, type StatusTone } from '@/models/referral';
 import { platform } from '@/platform';
-import { Fonts, Palette } from '@/theme/app-theme';
+import { Palette, Tints, washOf } from '@/theme/app-theme';
 import { useAuth } from '@/widgets/app-state-context';
 import { EmptyPanel, pullToRefresh } from '@/widgets/load-state';
 import { useMessageBar } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
+import { Text } from '@/widgets/text';
 
 import { useReferralHistory } from './queries';
 
@@ -52,8 +53,10 @@ export default function ReferralsScreen() {
         end={{ x: 1, y: 1 }}
         style={styles.codeCard}
       >
-        <Text style={styles.codeLabel}>YOUR REFERRAL CODE</Text>
-        <Text style={styles.code} selectable>
+        <Text variant="overline" style={styles.codeLabel}>
+          YOUR REFERRAL CODE
+        </Text>
+        <Text variant="headlineMedium" tint="onGold" style={styles.code} selectable>
           {code}
         </Text>
         <View style={styles.chips}>
@@ -65,7 +68,9 @@ export default function ReferralsScreen() {
         <Counter label="Total Referrals" value={entries.length} />
         <Counter label="Bonus Earned" value={rewardedCount(entries)} />
       </View>
-      <Text style={styles.heading}>REFERRAL HISTORY</Text>
+      <Text variant="overline" style={styles.heading}>
+        REFERRAL HISTORY
+      </Text>
     </View>
   );
 
@@ -106,7 +111,9 @@ function Chip({
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.chip}>
       <Ionicons name={icon} size={16} color={Palette.gold} />
-      <Text style={styles.chipText}>{label}</Text>
+      <Text variant="titleBold" tint="gold" style={styles.chipText}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -114,8 +121,12 @@ function Chip({
 function Counter({ label, value }: { label: string; value: number }) {
   return (
     <View style={styles.counter} accessibilityLabel={`${label} ${value}`}>
-      <Text style={styles.counterLabel}>{label}</Text>
-      <Text style={styles.counterValue}>{value}</Text>
+      <Text variant="titleMedium" tint="muted" style={styles.counterLabel}>
+        {label}
+      </Text>
+      <Text variant="headlineMedium" style={styles.counterValue}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -126,15 +137,23 @@ function ReferralRow({ entry }: { entry: Referral }) {
   const date = entry.dateText;
   return (
     <View style={styles.row}>
-      <View style={[styles.mark, { backgroundColor: `${colour}26` }]}>
+      <View style={[styles.mark, { backgroundColor: washOf(colour, 0.15) }]}>
         <Ionicons name={look.mark === 'check' ? 'checkmark-circle' : 'person'} size={20} color={colour} />
       </View>
       <View style={styles.rowText}>
-        <Text style={styles.mobile}>{entry.maskedMobile}</Text>
-        {date ? <Text style={styles.date}>{date}</Text> : null}
+        <Text variant="titleMedium" style={styles.mobile}>
+          {entry.maskedMobile}
+        </Text>
+        {date ? (
+          <Text variant="bodySmall" style={styles.date}>
+            {date}
+          </Text>
+        ) : null}
       </View>
-      <View style={[styles.pill, { backgroundColor: `${colour}22` }]}>
-        <Text style={[styles.pillText, { color: colour }]}>{look.label}</Text>
+      <View style={[styles.pill, { backgroundColor: washOf(colour, 0.13) }]}>
+        <Text variant="titleBold" style={[styles.pillText, { color: colour }]}>
+          {look.label}
+        </Text>
       </View>
     </View>
   );
@@ -143,19 +162,8 @@ function ReferralRow({ entry }: { entry: Referral }) {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 32 },
   codeCard: { borderRadius: 12, padding: 20, alignItems: 'center', marginTop: 8 },
-  codeLabel: {
-    fontFamily: Fonts.manrope[700],
-    fontSize: 11,
-    letterSpacing: 1.6,
-    color: 'rgba(19,19,19,0.7)',
-  },
-  code: {
-    fontFamily: Fonts.serif[700],
-    fontSize: 30,
-    letterSpacing: 6,
-    color: Palette.onGold,
-    marginVertical: 12,
-  },
+  codeLabel: { fontSize: 11, letterSpacing: 1.6, color: Tints.onGoldSoft },
+  code: { fontSize: 30, letterSpacing: 6, marginVertical: 12 },
   chips: { flexDirection: 'row', gap: 12 },
   chip: {
     flexDirection: 'row',
@@ -166,25 +174,12 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: Palette.onGold,
   },
-  chipText: { fontFamily: Fonts.manrope[700], fontSize: 13, color: Palette.gold },
+  chipText: { fontSize: 13 },
   counters: { flexDirection: 'row', gap: 12, marginTop: 16 },
   counter: { flex: 1, backgroundColor: Palette.card, borderRadius: 10, padding: 16 },
-  counterLabel: {
-    fontFamily: Fonts.manrope[600],
-    fontSize: 11,
-    letterSpacing: 1.2,
-    color: Palette.muted,
-    textTransform: 'uppercase',
-  },
-  counterValue: { fontFamily: Fonts.serif[700], fontSize: 26, color: Palette.gold, marginTop: 6 },
-  heading: {
-    fontFamily: Fonts.manrope[700],
-    fontSize: 12,
-    letterSpacing: 1.4,
-    color: Palette.muted,
-    marginTop: 24,
-    marginBottom: 10,
-  },
+  counterLabel: { fontSize: 11, letterSpacing: 1.2, textTransform: 'uppercase' },
+  counterValue: { fontSize: 26, marginTop: 6 },
+  heading: { marginTop: 24, marginBottom: 10 },
   spinner: { marginTop: 32 },
   row: {
     flexDirection: 'row',
@@ -197,8 +192,8 @@ const styles = StyleSheet.create({
   },
   mark: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1 },
-  mobile: { fontFamily: Fonts.manrope[600], fontSize: 15, color: Palette.text },
-  date: { fontFamily: Fonts.manrope[400], fontSize: 12, color: Palette.muted, marginTop: 2 },
+  mobile: { fontSize: 15 },
+  date: { marginTop: 2 },
   pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  pillText: { fontFamily: Fonts.manrope[700], fontSize: 11 },
+  pillText: { fontSize: 11 },
 });

@@ -1,17 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes } from '@/config/routes';
 import { formatLocal } from '@/lib/dates';
-import { roundHalfAwayFromZero } from '@/lib/money';
+import { formatWholeRupees } from '@/lib/money';
 import { WithdrawalStatus, type Withdrawal } from '@/models/withdrawal';
 import { isRequestFailure } from '@/services/api-service';
-import { Fonts, Palette } from '@/theme/app-theme';
+import { Palette, Tints, washOf } from '@/theme/app-theme';
 import { EmptyPanel, PanelButton } from '@/widgets/load-state';
 import { PagedList } from '@/widgets/paged-list';
 import { ScreenFrame } from '@/widgets/screen-frame';
+import { Text } from '@/widgets/text';
 import { useReloadOnReturn } from '@/widgets/use-reload-on-return';
 
 import { useWithdrawals } from './queries';
@@ -34,9 +35,11 @@ function _MetaRow({ icon, label, value, mono = false }: { icon: IconName; label:
   return (
     <View style={styles.meta}>
       <MaterialCommunityIcons name={icon} size={14} color={Palette.muted} />
-      <Text style={styles.metaText}>
+      <Text variant="titleSmall" style={styles.metaText}>
         {`${label}  `}
-        <Text style={mono ? styles.mono : styles.metaValue}>{value}</Text>
+        <Text variant={mono ? 'mono' : 'titleSmall'} tint="text">
+          {value}
+        </Text>
       </Text>
     </View>
   );
@@ -47,19 +50,21 @@ export function _WithdrawalCard({ w }: { w: Withdrawal }) {
   return (
     <View style={styles.card} testID="withdrawal-card">
       <View style={styles.cardTop}>
-        <View style={[styles.statusIcon, { backgroundColor: `${look.color}22` }]}>
+        <View style={[styles.statusIcon, { backgroundColor: washOf(look.color, 0.13) }]}>
           <MaterialCommunityIcons name={look.icon} size={20} color={look.color} />
         </View>
-        <Text style={styles.amount}>{`₹${roundHalfAwayFromZero(w.amount)}`}</Text>
-        <Text style={[styles.chip, { color: look.color, borderColor: look.color }]}>{look.label.toUpperCase()}</Text>
+        <Text variant="amount" style={styles.amount}>
+          {formatWholeRupees(w.amount)}
+        </Text>
+        <Text variant="titleBold" style={[styles.chip, { color: look.color, borderColor: look.color }]}>{look.label.toUpperCase()}</Text>
       </View>
       <View style={styles.destination}>
         <MaterialCommunityIcons name={w.destinationType === 'upi' ? 'wallet-outline' : 'bank-outline'} size={16} color={Palette.muted} />
-        <Text style={styles.destinationText} numberOfLines={1} ellipsizeMode="tail">
+        <Text variant="titleSmall" style={styles.destinationText} numberOfLines={1} ellipsizeMode="tail">
           {w.destinationLabel}
         </Text>
       </View>
-      {w.createdAt ? <Text style={styles.requested}>{`Requested ${formatLocal(w.createdAt, DATE_PATTERN)}`}</Text> : null}
+      {w.createdAt ? <Text variant="bodySmall" style={styles.requested}>{`Requested ${formatLocal(w.createdAt, DATE_PATTERN)}`}</Text> : null}
       {w.status === WithdrawalStatus.success && w.transactionRef !== undefined ? (
         <>
           <_MetaRow icon="receipt" label="Paid · ref" value={w.transactionRef} mono />
@@ -68,9 +73,13 @@ export function _WithdrawalCard({ w }: { w: Withdrawal }) {
       ) : null}
       {w.status === WithdrawalStatus.declined && w.declineReason !== undefined ? (
         <View style={styles.reason}>
-          <Text style={styles.reasonTitle}>Reason</Text>
-          <Text style={styles.reasonText}>{w.declineReason}</Text>
-          <Text style={styles.refund}>Amount refunded to your wallet.</Text>
+          <Text variant="titleBold" tint="error" style={styles.reasonTitle}>
+            Reason
+          </Text>
+          <Text variant="bodyMedium" tint="text" style={styles.reasonText}>
+            {w.declineReason}
+          </Text>
+          <Text variant="bodySmall" style={styles.refund}>Amount refunded to your wallet.</Text>
         </View>
       ) : null}
       {w.status === WithdrawalStatus.approved && w.approvedAt ? (
@@ -123,9 +132,8 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Palette.card, borderRadius: 6, padding: 16, gap: 8 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   statusIcon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  amount: { flex: 1, fontFamily: Fonts.manrope[800], fontSize: 18, color: Palette.text },
+  amount: { flex: 1 },
   chip: {
-    fontFamily: Fonts.manrope[700],
     fontSize: 10,
     letterSpacing: 0.8,
     borderWidth: 1,
@@ -135,14 +143,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   destination: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  destinationText: { flex: 1, fontFamily: Fonts.manrope[500], fontSize: 14, color: Palette.muted },
-  requested: { fontFamily: Fonts.manrope[400], fontSize: 12, color: 'rgba(208,197,175,0.7)' },
+  destinationText: { flex: 1 },
+  requested: { color: Tints.mutedSoft },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  metaText: { fontFamily: Fonts.manrope[500], fontSize: 12, color: Palette.muted },
-  metaValue: { fontFamily: Fonts.manrope[500], color: Palette.text },
-  mono: { fontFamily: Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' }), color: Palette.text },
-  reason: { backgroundColor: 'rgba(255,82,82,0.1)', borderRadius: 6, padding: 12, gap: 4 },
-  reasonTitle: { fontFamily: Fonts.manrope[700], fontSize: 12, color: Palette.error },
-  reasonText: { fontFamily: Fonts.manrope[400], fontSize: 13, color: Palette.text },
-  refund: { fontFamily: Fonts.manrope[400], fontSize: 12, color: Palette.muted, fontStyle: 'italic' },
+  metaText: { fontSize: 12 },
+  reason: { backgroundColor: Tints.errorWash, borderRadius: 6, padding: 12, gap: 4 },
+  reasonTitle: { fontSize: 12 },
+  reasonText: { fontSize: 13 },
+  refund: { fontStyle: 'italic' },
 });
