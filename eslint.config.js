@@ -20,6 +20,32 @@ const uiModules = {
   ],
 };
 
+// Screens take fonts and colours from the theme (Text presets, Palette, Tints), never their own.
+const themeOnly = [
+  { selector: "Property[key.name='fontFamily']", message: 'Use a Text preset from the theme instead of a font family.' },
+  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Use a Palette or Tints colour instead of a hex literal.' },
+  { selector: 'Literal[value=/rgba?\\(/]', message: 'Use a Palette or Tints colour instead of an rgb literal.' },
+  { selector: 'TemplateElement[value.raw=/^[0-9a-fA-F]{2}$/]', message: 'Use washOf() from the theme for a translucent colour.' },
+];
+// Screens still drawn with their own fonts and colours; the list only shrinks.
+const notYetThemed = [
+  'src/screens/auth/**',
+  'src/screens/chat/**',
+  'src/screens/game/**',
+  'src/screens/home/**',
+  'src/screens/splash/**',
+  'src/screens/profile/bottom-sheet.tsx',
+  'src/screens/profile/change-mpin-screen.tsx',
+  'src/screens/profile/edit-profile-screen.tsx',
+  'src/screens/profile/payout-destination-list.tsx',
+  'src/screens/profile/payout-form-layout.tsx',
+  'src/screens/profile/pin-pad.tsx',
+  'src/screens/wallet/deposit-screen.tsx',
+  'src/screens/wallet/transaction-tiles.tsx',
+  'src/screens/wallet/wallet-screen.tsx',
+  'src/screens/wallet/withdraw-screen.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist*/**', 'e2e/artifacts/**', '.expo/**', 'node_modules/**', 'test-results/**'] },
@@ -30,4 +56,5 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', uiModules], 'no-console': 'error' },
   },
+  { files: ['src/screens/**'], ignores: ['**/*.test.ts', '**/*.test.tsx', ...notYetThemed], rules: { 'no-restricted-syntax': ['error', ...themeOnly] } },
 ]);
