@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useMemo, type ReactElement, type RefObject } from 'react';
+import { memo, useCallback, useMemo, useSyncExternalStore, type ReactElement, type RefObject } from 'react';
 import {
   FlatList,
   Pressable,
@@ -12,7 +12,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { BidPhase, Game } from '@/models/game';
+import { ChangeNotifier } from '@/lib/change-notifier';
+import type { Game } from '@/models/game';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { GameCard } from '@/widgets/game-card';
 
@@ -54,8 +55,8 @@ export interface CategoryPageProps {
   gamesLoading: boolean;
   error: string | undefined;
   refreshing: boolean;
-  /** Changes every redraw so visible cards re-read the clock. */
-  tick: number;
+  /** Announces each redraw; every mounted card re-reads the clock and redraws only if its phase moved. */
+  redraw: RedrawTicker;
   /** Scrolls with the content above the cards (the header's room, notice line, carousel). */
   header: ReactElement;
   listRef: RefObject<FlatList<Row> | null>;
@@ -80,10 +81,16 @@ function PlaceholderCard() {
   );
 }
 
+/** Home's periodic redraw, announced to the mounted cards rather than re-rendering the whole list. */
+export class RedrawTicker extends ChangeNotifier {
+  tick(): void {
+    this.notifyListeners();
+  }
+}
+
 interface GameRowProps {
   game: Game;
-  /** The card's only reading of the clock, taken by the list so an unchanged card can skip its redraw. */
-  phase: BidPhase | undefined;
+  redraw: RedrawTicker;
   onPlay: (game: Game) => void;
 }
 
@@ -95,10 +102,19 @@ function sameGame(a: Game, b: Game): boolean {
 }
 
 const _GameRow = memo(
-  function GameRow({ game, onPlay }: GameRowProps) {
+  function GameRow({ game, redraw, onPlay }: GameRowProps) {
+    const subscribe = useCallback(
+      (changed: () => void) => {
+        redraw.addListener(changed);
+        return () => redraw.removeListener(changed);
+      },
+      [redraw],
+    );
+    // The card's only reading of the clock: a redraw that leaves the phase as it was renders nothing.
+    useSyncExternalStore(subscribe, () => game.currentBidPhase);
     return <GameCard game={game} onPlay={() => onPlay(game)} />;
   },
-  (a, b) => a.phase === b.phase && a.onPlay === b.onPlay && sameGame(a.game, b.game),
+  (a, b) => a.redraw === b.redraw && a.onPlay === b.onPlay && sameGame(a.game, b.game),
 );
 
 /**
@@ -106,7 +122,7 @@ const _GameRow = memo(
  * that order. One list serves every tab, so the header above the cards stays mounted across tabs.
  */
 export function CategoryPage(props: CategoryPageProps) {
-  const { category, games, mine, gamesLoading, error, refreshing, tick, header, listRef, onRetry, onRefresh, onPlay, onScroll } =
+  const { category, games, mine, gamesLoading, error, refreshing, redraw, header, listRef, onRetry, onRefresh, onPlay, onScroll } =
     props;
   const state = pageStateOf(games, mine, gamesLoading, error);
 
@@ -119,9 +135,9 @@ export function CategoryPage(props: CategoryPageProps) {
       item.game === null ? (
         <PlaceholderCard />
       ) : (
-        <_GameRow game={item.game} phase={item.game.currentBidPhase} onPlay={onPlay} />
+        <_GameRow game={item.game} redraw={redraw} onPlay={onPlay} />
       ),
-    [onPlay],
+    [onPlay, redraw],
   );
 
   const empty =
@@ -149,7 +165,6 @@ export function CategoryPage(props: CategoryPageProps) {
       data={data as Row[]}
       keyExtractor={(r) => r.key}
       renderItem={renderRow}
-      extraData={tick}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       refreshControl={

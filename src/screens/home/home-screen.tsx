@@ -26,7 +26,7 @@ import { Fonts, Palette } from '@/theme/app-theme';
 import { useIsActive, useLatest } from '@/widgets/hooks';
 
 import { _BannerCarousel, CAROUSEL_HEIGHT } from './banner-carousel';
-import { CATEGORIES, CategoryPage, type Row } from './category-page';
+import { CATEGORIES, CategoryPage, RedrawTicker, type Row } from './category-page';
 import { _NewsMarquee, MARQUEE_HEIGHT } from './news-marquee';
 
 export const REDRAW_MS = 30_000;
@@ -59,7 +59,7 @@ export default function HomeScreen() {
   const [balance, setBalance] = useState<WalletBalance | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
-  const [tick, setTick] = useState(0);
+  const [redraw] = useState(() => new RedrawTicker());
 
   const _loadGames = useCallback(async () => {
     const isCurrent = nextGames();
@@ -100,9 +100,9 @@ export default function HomeScreen() {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void _loadData();
     // The cards read the clock when drawn; this redraw keeps them within 30 s of it.
-    const timer = setInterval(() => setTick((t) => t + 1), REDRAW_MS);
+    const timer = setInterval(() => redraw.tick(), REDRAW_MS);
     return () => clearInterval(timer);
-  }, [_loadData]);
+  }, [_loadData, redraw]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
@@ -220,7 +220,7 @@ export default function HomeScreen() {
         gamesLoading={gamesLoading}
         error={error}
         refreshing={refreshing}
-        tick={tick}
+        redraw={redraw}
         header={header}
         listRef={listRef}
         onRetry={() => void _loadGames()}
