@@ -58,10 +58,19 @@ export async function benchHomeRedraw(browser, webBase, apiBase) {
       await page.waitForTimeout(400);
       costs.push((await scriptSeconds()) - before);
     }
-    const cards = await page.locator('[data-testid^="game-card-"]').count();
+    // Card roots only ("game-card-<id>"), not their parts ("game-card-wash").
+    const { mounted, visible } = await page.evaluate(() => {
+      const cards = [...document.querySelectorAll('[data-testid^="game-card-"]')].filter((el) => /^game-card-\d+$/.test(el.dataset.testid));
+      const shown = cards.filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.bottom > 0 && r.top < window.innerHeight && r.height > 0;
+      });
+      return { mounted: cards.length, visible: shown.length };
+    });
     console.log(
       `home redraw with ${GAME_COUNT} more markets from the server: scripting median ${(median(costs) * 1000).toFixed(1)} ms ` +
-        `(${RUNS} runs: ${costs.map((c) => (c * 1000).toFixed(1)).join(', ')}); cards mounted: ${cards} of ${GAME_COUNT + 10} market cards`,
+        `(${RUNS} runs: ${costs.map((c) => (c * 1000).toFixed(1)).join(', ')}); cards mounted ${mounted}, visible ${visible} ` +
+        `(${(mounted / Math.max(1, visible)).toFixed(1)}×) of ${GAME_COUNT + 10} market cards`,
     );
   } finally {
     await context.close();

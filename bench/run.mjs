@@ -1,7 +1,6 @@
-// Prints figures; never fails on a number.
+// Prints figures; never fails on a number. Web figures stand beside a bare Expo SDK 57 app's, measured in the same run.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
@@ -9,18 +8,13 @@ import { chromium } from '@playwright/test';
 import { exportWeb, freePort, startContractServer } from '../scripts/procs.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
-const dist = 'dist-bench';
-const apiPort = await freePort();
-const webPort = await freePort();
-const apiBase = `http://127.0.0.1:${apiPort}`;
+import { bareWebExport } from './bare-app.mjs';
+import { bundleSources, dateFnsLocales, jsFiles, packageSizes } from './bundle-packages.mjs';
 
-function jsFiles(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = join(dir, e.name);
-    if (e.isDirectory()) return jsFiles(p);
-    return p.endsWith('.js') ? [p] : [];
-  });
-}
+const dist = 'dist-bench';
+const PAINT_PAIRS = 7;
+const apiPort = await freePort();
+const apiBase = `http://127.0.0.1:${apiPort}`;
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -28,49 +22,105 @@ function chromiumPath() {
   return 'chromium';
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+const list = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
+
+function bundleBytes(dir) {
+  let raw = 0;
+  let gz = 0;
+  for (const f of jsFiles(`${dir}/_expo`)) {
+    const buf = readFileSync(f);
+    raw += buf.length;
+    gz += gzipSync(buf).length;
+  }
+  return { raw, gz };
+}
 
 // Source maps (separate files, not counted below) show what each package adds.
 await exportWeb(dist, apiBase, ['--source-maps']);
-let raw = 0;
-let gz = 0;
-for (const f of jsFiles(join(dist, '_expo'))) {
-  const buf = readFileSync(f);
-  raw += statSync(f).size;
-  gz += gzipSync(buf).length;
-}
-console.log(`JS bundle: ${(raw / 1024).toFixed(0)} KiB raw, ${(gz / 1024).toFixed(0)} KiB gzip`);
+const bareDist = await bareWebExport();
+
+const ours = bundleBytes(dist);
+const bare = bundleBytes(bareDist);
+console.log(
+  `JS bundle: ${kib(ours.raw)} raw, ${kib(ours.gz)} gzip; bare Expo app ${kib(bare.raw)} raw, ${kib(bare.gz)} gzip; ` +
+    `ratio raw ${ratio(ours.raw, bare.raw)}, gzip ${ratio(ours.gz, bare.gz)}`,
+);
+const sizes = packageSizes(dist);
+console.log('15 largest packages of the web bundle (bytes from the source map; "(unmapped)" is mostly JSON data such as icon glyph maps):');
+for (const [name, bytes] of sizes.slice(0, 15)) console.log(`  ${kib(bytes).padStart(9)}  ${name}`);
 (await import('./query-cost.mjs')).printQueryCost(dist);
+console.log(`date-fns locales in the bundle: ${dateFnsLocales(bundleSources(dist).map(([s]) => s)).join(', ') || 'none'}`);
+
+/** First contentful paint of one fresh load; for our app also when the signed-out login screen shows. */
+async function load(browser, url, waitForLogin) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(() => {
+    const seen = () => {
+      const el = document.querySelector('[data-testid="login-screen"]');
+      const r = el?.getBoundingClientRect();
+      if (r && r.width > 0 && r.height > 0) window.__loginShownAt = performance.now();
+      else requestAnimationFrame(seen);
+    };
+    requestAnimationFrame(seen);
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  const at = (name) =>
+    page.waitForFunction((n) => performance.getEntriesByName(n)[0]?.startTime, name, { timeout: 30_000 }).then((h) => h.jsonValue());
+  // First paint: the app's own first frame (neither page paints anything before its script runs).
+  const paint = await at('first-paint');
+  const contentful = await at('first-contentful-paint');
+  let login;
+  if (waitForLogin) {
+    const shown = await page.waitForFunction(() => window.__loginShownAt, null, { timeout: 30_000 });
+    login = (await shown.jsonValue()) - paint;
+  }
+  await context.close();
+  return { paint, contentful, login };
+}
 
 const server = await startContractServer(apiPort, { __echo: '0' });
+const webPort = await freePort();
+const barePort = await freePort();
 const web = await serveStatic(dist, webPort);
+const bareWeb = await serveStatic(bareDist, barePort);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
 try {
-  const ready = [];
-  for (let i = 0; i < 5; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${webPort}/`);
-    await page.getByTestId('splash-screen').waitFor({ state: 'visible', timeout: 30_000 });
-    ready.push(await page.evaluate(() => performance.now()));
-    await context.close();
-  }
-  console.log(`navigation start -> splash shown: median ${median(ready).toFixed(0)} ms (5 runs: ${ready.map((x) => x.toFixed(0)).join(', ')})`);
-  await (await import('./home-redraw.mjs')).benchHomeRedraw(browser, `http://127.0.0.1:${webPort}`, apiBase);
-  // Signed out: the splash reveal (2.6 s) and the version check, then the login screen.
+  // Alternating A/B (and B/A), so that load from other work on the machine falls on both alike.
+  const paints = { ours: [], bare: [] };
+  const contentful = { ours: [], bare: [] };
   const toLogin = [];
-  for (let i = 0; i < 5; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${webPort}/`);
-    await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 30_000 });
-    toLogin.push(await page.evaluate(() => performance.now()));
-    await context.close();
+  for (let i = 0; i < PAINT_PAIRS; i += 1) {
+    const order = i % 2 === 0 ? ['ours', 'bare'] : ['bare', 'ours'];
+    for (const who of order) {
+      const r = await load(browser, `http://127.0.0.1:${who === 'ours' ? webPort : barePort}/`, who === 'ours');
+      paints[who].push(r.paint);
+      contentful[who].push(r.contentful);
+      if (who === 'ours') toLogin.push(r.login);
+    }
   }
-  console.log(`navigation start -> login screen shown (signed out): median ${median(toLogin).toFixed(0)} ms (5 runs: ${toLogin.map((x) => x.toFixed(0)).join(', ')})`);
+  const figure = (title, xs) => {
+    const pairRatios = xs.ours.map((p, i) => p / xs.bare[i]);
+    console.log(
+      `${title}: median ${median(xs.ours).toFixed(0)} ms (${list(xs.ours)}); bare Expo app ${median(xs.bare).toFixed(0)} ms ` +
+        `(${list(xs.bare)}); ratio ${ratio(median(xs.ours), median(xs.bare))} (median of ${PAINT_PAIRS} pair ratios ${median(pairRatios).toFixed(2)}×)`,
+    );
+  };
+  figure('first paint', paints);
+  // The splash starts invisible and fades its first text in after 100 ms, so its first contentful paint comes later.
+  figure('first contentful paint', contentful);
+  console.log(`signed out, first paint -> login screen shown: median ${median(toLogin).toFixed(0)} ms (${list(toLogin)}; the splash reveal is 2600 ms)`);
+  await (await import('./home-redraw.mjs')).benchHomeRedraw(browser, `http://127.0.0.1:${webPort}`, apiBase);
 } finally {
   await browser.close();
   web.close();
+  bareWeb.close();
   server.kill('SIGTERM');
 }
 

@@ -84,6 +84,16 @@ try {
   const started = Date.now();
   await page.goto(`http://127.0.0.1:${webPort}/wallet`);
   await page.getByText('AVAILABLE BALANCE').waitFor({ timeout: 30_000 });
+  await page.locator('[data-testid="transaction-tile"], [data-testid="bid-tile"]').first().waitFor({ timeout: 30_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  /** Used JS heap after a full collection, in MiB. */
+  const heapMiB = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'JSHeapUsedSize').value / 1048576;
+  };
+  const heapBefore = await heapMiB();
   await page.mouse.move(195, 500);
   const end = page.getByText('No more transactions');
   while (!(await end.isVisible())) {
@@ -93,12 +103,12 @@ try {
   }
   const elapsed = Date.now() - started;
   const rows = await page.locator('[data-testid="transaction-tile"], [data-testid="bid-tile"]').count();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  await cdp.send('Performance.enable');
-  const heap = (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? metrics.find((m) => m.name === 'JSHeapUsedSize')?.value;
-  console.log(`wallet ledger, ${ENTRIES} entries: ${requests} ledger requests, ${rows} rows rendered at the end, JS heap ${heap ? (heap / 1048576).toFixed(1) : '?'} MiB, ${elapsed} ms to the end`);
+  const heapAfter = await heapMiB();
+  const pages = Math.ceil(ENTRIES / 20);
+  console.log(
+    `wallet ledger, ${ENTRIES} entries scrolled to the end: ${requests} ledger requests (${pages} pages of 20), ` +
+      `${rows} rows rendered at the end, JS heap ${heapBefore.toFixed(1)} MiB after the first page -> ${heapAfter.toFixed(1)} MiB at the end, ${elapsed} ms to the end`,
+  );
   await context.close();
 } finally {
   await browser.close();

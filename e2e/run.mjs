@@ -18,14 +18,15 @@ let web;
 let code = 1;
 try {
   if (!skipBuild) {
-    await exportWeb(dist, apiBase);
+    // Source maps let a journey read which modules the bundle holds.
+    await exportWeb(dist, apiBase, ['--source-maps']);
     writeFileSync(`${dist}/e2e-api-port`, String(apiPort));
   }
   web = await serveStatic(dist, webPort);
   code = await new Promise((ok) => {
     const p = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
       stdio: 'inherit',
-      env: { ...process.env, E2E_BASE_URL: `http://127.0.0.1:${webPort}`, E2E_API_URL: apiBase },
+      env: { ...process.env, E2E_BASE_URL: `http://127.0.0.1:${webPort}`, E2E_API_URL: apiBase, E2E_DIST: dist },
     });
     p.on('exit', (c) => ok(c ?? 1));
   });

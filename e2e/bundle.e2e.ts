@@ -1,0 +1,22 @@
+import { expect, test } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// Reads the source maps of the web export the journeys run against; no page is opened.
+const dist = process.env.E2E_DIST ?? 'dist-e2e';
+
+function bundledSources(): string[] {
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js.map'))
+    .flatMap((f) => (JSON.parse(readFileSync(join(dir, f), 'utf8')) as { sources: string[] }).sources);
+}
+
+test('the web bundle holds no date-fns locale but the default en-US, and no icon family it does not draw', () => {
+  const sources = bundledSources();
+  expect(sources.length).toBeGreaterThan(100);
+  const locales = new Set(sources.flatMap((s) => /node_modules\/date-fns\/locale\/([^/.]+)/.exec(s)?.[1] ?? []).filter((l) => l !== '_lib'));
+  expect([...locales].filter((l) => l !== 'en-US')).toEqual([]);
+  const families = new Set(sources.flatMap((s) => /node_modules\/@expo\/vector-icons\/build\/([A-Z][A-Za-z0-9]+)\.js$/.exec(s)?.[1] ?? []));
+  expect([...families].sort()).toEqual(['Ionicons', 'MaterialCommunityIcons', 'MaterialIcons']);
+});
