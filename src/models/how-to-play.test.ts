@@ -1,3 +1,4 @@
+import { DecodeError } from './json';
 import { sectionsFromAnswer } from './how-to-play';
 
 const answer = (value: unknown) => ({ data: { key: 'how_to_play', value } });
@@ -31,6 +32,6 @@ describe('how-to-play configuration value', () => {
     ['an object rather than an array', '{"title":"x"}'],
     ['an element that is not an object', '[{"title":"x"}, 3]'],
   ])('%s is refused', (_what, value) => {
-    expect(() => sectionsFromAnswer(answer(value))).toThrow();
+    expect(() => sectionsFromAnswer(answer(value))).toThrow(DecodeError);
   });
 });

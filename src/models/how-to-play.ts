@@ -1,4 +1,4 @@
-import { asList, asObject, asText, isObject } from './json';
+import { asList, asObject, asText, DecodeError, isObject } from './json';
 
 /** One illustrated section of the game instructions. */
 export interface HowToPlaySection {
@@ -14,11 +14,17 @@ function sectionFromJson(value: unknown): HowToPlaySection {
 
 /**
  * The sections held in the "how_to_play" configuration answer, whose "value" is itself JSON text.
- * None when there is no text value (the caller keeps what it shows); a malformed text throws.
+ * None when there is no text value (the caller keeps what it shows); a malformed text is a DecodeError.
  */
 export function sectionsFromAnswer(answer: unknown): HowToPlaySection[] | undefined {
   const data = isObject(answer) ? answer.data : undefined;
   const value = isObject(data) ? data.value : undefined;
   if (typeof value !== 'string') return undefined;
-  return asList(JSON.parse(value) as unknown, 'how_to_play').map(sectionFromJson);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(value);
+  } catch {
+    throw new DecodeError('how_to_play value is not JSON');
+  }
+  return asList(parsed, 'how_to_play').map(sectionFromJson);
 }

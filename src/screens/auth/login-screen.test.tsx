@@ -33,6 +33,19 @@ test.each([
   expect(api.calls).toHaveLength(0);
 });
 
+test.each([
+  ['+91 98765 43210'],
+  ['+919876543210'],
+  ['09876543210'],
+  ['98765-43210'],
+  ['919876543210'],
+])('a pasted %p becomes 9876543210', async (pasted) => {
+  api = fakeApi({});
+  renderWithApp(<LoginScreen />, { auth: await readyAuth() });
+  fireEvent.changeText(field(), pasted);
+  expect(field().props.value).toBe('9876543210');
+});
+
 test('letters and an eleventh digit change nothing in the field', async () => {
   api = fakeApi({});
   renderWithApp(<LoginScreen />, { auth: await readyAuth() });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/config/routes';
-import { allowPattern, digitsOnly } from '@/lib/input-filters';
+import { mobileNumberInput } from '@/lib/paste-filters';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { useAuth } from '@/widgets/app-state-context';
 import { CustomInput } from '@/widgets/custom-input';
@@ -13,7 +13,7 @@ import { push } from '@/widgets/navigation';
 
 import { AuthPage, AuthTitle } from './auth-layout';
 
-const MOBILE_FILTERS = [digitsOnly, allowPattern(/^\d{0,10}$/)];
+const MOBILE_FILTERS = [mobileNumberInput];
 
 export function validateMobile(text: string): string | undefined {
   if (text === '') return 'Please enter your mobile number';

@@ -119,3 +119,20 @@ test('the countdown shows 0s for a second, then the link; a resend restarts it a
   expect(screen.getByText('Resend in 30s')).toBeTruthy();
   expect(box(0).props.value).toBe('');
 });
+
+test.each([0, 3, 5])('a code pasted into box %i fills all six and verifies once', async (i) => {
+  api = fakeApi({ 'POST /auth/verify-otp': { body: { data: { token: 't', user: { status: 'registered', has_mpin: true } } } } });
+  renderWithApp(<OtpVerifyScreen />, { auth: await authWith('9876543210') });
+  fireEvent.changeText(box(i), '482 913');
+  expect([0, 1, 2, 3, 4, 5].map((n) => box(n).props.value).join('')).toBe('482913');
+  await waitFor(() => expect(replaceStack).toHaveBeenCalledWith('/mpin/verify'));
+  expect(api.callsTo('POST /auth/verify-otp').map((c) => c.body)).toEqual([expect.objectContaining({ otp: '482913' })]);
+});
+
+test('every box carries the one-time-code autofill hint and takes more than one character', async () => {
+  renderWithApp(<OtpVerifyScreen />, { auth: await authWith('9876543210') });
+  for (const n of [0, 1, 2, 3, 4, 5]) {
+    expect(box(n).props).toMatchObject({ autoComplete: 'one-time-code', textContentType: 'oneTimeCode' });
+    expect(box(n).props.maxLength).toBeUndefined();
+  }
+});

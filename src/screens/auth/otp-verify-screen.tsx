@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
 import { Routes } from '@/config/routes';
+import { otpAfterChange } from '@/lib/paste-filters';
 import { isObject, type JsonObject } from '@/models/json';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { useAuth } from '@/widgets/app-state-context';
@@ -94,11 +95,9 @@ export default function OtpVerifyScreen() {
     });
 
   const onBoxChange = (index: number, text: string) => {
-    const digit = text.replace(/[^0-9]/g, '').slice(-1);
-    const next = digits.slice();
-    next[index] = digit;
+    const { boxes: next, focus } = otpAfterChange(digits, index, text);
     setDigits(next);
-    if (digit !== '' && index < BOXES - 1) boxes.current[index + 1]?.focus();
+    if (focus !== index) boxes.current[focus]?.focus();
     const code = next.join('');
     if (code.length === BOXES) verify(code);
   };
@@ -156,7 +155,10 @@ export default function OtpVerifyScreen() {
             onKeyPress={(e) => onBoxKey(i, e)}
             keyboardType="number-pad"
             inputMode="numeric"
-            maxLength={1}
+            // No maxLength: it would cut a pasted or autofilled code to its first digit before onChangeText.
+            // "one-time-code" is the SMS code autofill hint (sms-otp on Android, oneTimeCode on iOS).
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
             autoFocus={i === 0}
             textAlign="center"
             selectionColor={Palette.gold}

@@ -40,6 +40,9 @@ test.each([
   [{ ...blank, firstName: 'A', lastName: 'B', gamingName: 'ab', state: 'Goa' }, ['Gaming name must be at least 3 characters']],
   [{ ...blank, firstName: 'A', lastName: 'B', gamingName: '   ', state: 'Goa' }, ['Gaming name is required']],
   [{ ...blank, firstName: ' A ', lastName: 'B', gamingName: ' abc ', state: 'Goa' }, []],
+  // Invisible characters (zero-width, bidi controls, byte-order mark) count as nothing.
+  [{ ...blank, firstName: '\u200b', lastName: '\u202e\u202c', gamingName: '\u200b\u200c\u200d\u2060', state: 'Goa' }, ['First name is required', 'Last name is required', 'Gaming name is required']],
+  [{ ...blank, firstName: 'A', lastName: 'B', gamingName: 'a\u200bb\ufeff', state: 'Goa' }, ['Gaming name must be at least 3 characters']],
 ])('validation %#', (form, messages) => {
   expect(Object.values(validateRegistration(form))).toEqual(messages);
 });
@@ -47,6 +50,7 @@ test.each([
 test.each([
   [{}, { language: null }, ['dob', 'referred_by']],
   [{ language: 'hi', dob: new Date(1990, 2, 5), referralCode: ' AB12 ' }, { language: 'hi', dob: '1990-03-05', referred_by: 'AB12' }, []],
+  [{ firstName: '\u2066Ravi\u2069', gamingName: 'ra\u200bvik', city: 'Pune\u200b ' }, {}, ['dob']],
 ])('body %#', (extra, expected, absent) => {
   const body = registrationBody({ ...blank, firstName: ' Ravi ', lastName: 'K', gamingName: 'ravik', city: ' Pune ', state: 'Goa', gender: 'male', ...extra });
   expect(body).toMatchObject({ first_name: 'Ravi', last_name: 'K', gaming_name: 'ravik', state: 'Goa', city: 'Pune', gender: 'male', ...expected });

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native'
 
 import { Routes } from '@/config/routes';
 import { BIRTH_PICKER_OPENS_AT, EARLIEST_BIRTH_DATE, formatBirthDate, latestAdultBirthDate } from '@/lib/birth-date';
-import { lettersAndDigitsOnly } from '@/lib/input-filters';
+import { TextCaps } from '@/lib/clean-text';
+import { lengthLimit, lettersAndDigitsOnly } from '@/lib/input-filters';
 import { platform } from '@/platform';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { useAuth, useTranslations } from '@/widgets/app-state-context';
@@ -28,6 +29,9 @@ import {
 import { SelectField } from './select-field';
 
 const REFERRAL_FILTERS = [lettersAndDigitsOnly];
+const NAME_FILTERS = [lengthLimit(TextCaps.name)];
+const GAMING_NAME_FILTERS = [lengthLimit(TextCaps.gamingName)];
+const CITY_FILTERS = [lengthLimit(TextCaps.city)];
 const STATE_OPTIONS = INDIAN_STATES.map((s) => ({ label: s, value: s }));
 
 function _SectionHeader({ title }: { title: string }) {
@@ -115,6 +119,7 @@ export default function RegisterScreen() {
           hint="Enter first name"
           value={firstName}
           onChangeText={setFirstName}
+          filters={NAME_FILTERS}
           error={errors.firstName}
           autoCapitalize="words"
           returnKeyType="next"
@@ -127,6 +132,7 @@ export default function RegisterScreen() {
           hint="Enter last name"
           value={lastName}
           onChangeText={setLastName}
+          filters={NAME_FILTERS}
           error={errors.lastName}
           autoCapitalize="words"
           returnKeyType="next"
@@ -139,6 +145,7 @@ export default function RegisterScreen() {
           hint="Choose a unique gaming name"
           value={gamingName}
           onChangeText={setGamingName}
+          filters={GAMING_NAME_FILTERS}
           error={errors.gamingName}
           autoCapitalize="none"
           returnKeyType="next"
@@ -156,7 +163,14 @@ export default function RegisterScreen() {
           error={errors.state}
         />
         <View style={styles.gap} />
-        <CustomInput label="City" hint="Enter city" value={city} onChangeText={setCity} autoCapitalize="words" />
+        <CustomInput
+          label="City"
+          hint="Enter city"
+          value={city}
+          onChangeText={setCity}
+          filters={CITY_FILTERS}
+          autoCapitalize="words"
+        />
       </Card>
 
       <_SectionHeader title="PREFERENCES" />

@@ -1,4 +1,5 @@
 import { birthDateJson } from '@/lib/birth-date';
+import { cleanText } from '@/lib/clean-text';
 import { GENDERS, INDIAN_STATES } from '@/lib/indian-regions';
 
 export { GENDERS, INDIAN_STATES };
@@ -17,11 +18,12 @@ export interface RegistrationForm {
 
 export type RegistrationErrors = Partial<Record<'firstName' | 'lastName' | 'gamingName' | 'state', string>>;
 
+/** Names are checked and sent without blanks at the ends and without invisible characters anywhere. */
 export function validateRegistration(f: RegistrationForm): RegistrationErrors {
   const errors: RegistrationErrors = {};
-  if (f.firstName.trim() === '') errors.firstName = 'First name is required';
-  if (f.lastName.trim() === '') errors.lastName = 'Last name is required';
-  const gaming = f.gamingName.trim();
+  if (cleanText(f.firstName) === '') errors.firstName = 'First name is required';
+  if (cleanText(f.lastName) === '') errors.lastName = 'Last name is required';
+  const gaming = cleanText(f.gamingName);
   if (gaming === '') errors.gamingName = 'Gaming name is required';
   else if (gaming.length < 3) errors.gamingName = 'Gaming name must be at least 3 characters';
   if (f.state === undefined) errors.state = 'Please select a state';
@@ -33,11 +35,11 @@ export function registrationBody(
   f: RegistrationForm & { state: string; gender: string },
 ): Record<string, unknown> {
   const body: Record<string, unknown> = {
-    first_name: f.firstName.trim(),
-    last_name: f.lastName.trim(),
-    gaming_name: f.gamingName.trim(),
+    first_name: cleanText(f.firstName),
+    last_name: cleanText(f.lastName),
+    gaming_name: cleanText(f.gamingName),
     state: f.state,
-    city: f.city.trim(),
+    city: cleanText(f.city),
     language: f.language ?? null,
     gender: f.gender,
   };

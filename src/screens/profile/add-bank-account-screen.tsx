@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
+import { cleanText, TextCaps } from '@/lib/clean-text';
 import { digitsOnly, lengthLimit, lettersAndDigitsOnly, upperCase } from '@/lib/input-filters';
 import { Routes } from '@/config/routes';
 import { BankService } from '@/services/bank-service';
@@ -15,6 +16,8 @@ export const _ifscRegex = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 export const _UpperCaseFormatter = upperCase;
 const IFSC_FILTERS = [lettersAndDigitsOnly, _UpperCaseFormatter, lengthLimit(11)];
 const NUMBER_FILTERS = [digitsOnly, lengthLimit(18)];
+const HOLDER_FILTERS = [lengthLimit(TextCaps.holderName)];
+const BANK_NAME_FILTERS = [lengthLimit(TextCaps.bankName)];
 
 export interface BankForm {
   holder: string;
@@ -27,7 +30,7 @@ type Errors = Partial<Record<keyof BankForm, string>>;
 
 export function validateBankForm(f: BankForm): Errors {
   const e: Errors = {};
-  if (f.holder.trim().length < 2) e.holder = 'Name is required';
+  if (cleanText(f.holder).length < 2) e.holder = 'Name is required';
   if (f.number === '') e.number = 'Account number is required';
   else if (f.number.length < 9) e.number = 'Must be at least 9 digits';
   if (f.confirm === '') e.confirm = 'Please confirm';
@@ -67,8 +70,9 @@ export default function AddBankAccountScreen() {
     const found = validateBankForm(form);
     setErrors(found);
     if (Object.keys(found).length > 0 || isBusy()) return;
-    const bankName = form.bankName.trim() === '' ? undefined : form.bankName.trim();
-    const holder = form.holder.trim();
+    const cleanBankName = cleanText(form.bankName);
+    const bankName = cleanBankName === '' ? undefined : cleanBankName;
+    const holder = cleanText(form.holder);
     const number = form.number.trim();
     const ifsc = form.ifsc.trim().toUpperCase();
     await save({ holder, number, bankName, ifsc }, (key) => service.add(holder, number, bankName, ifsc, key));
@@ -88,6 +92,7 @@ export default function AddBankAccountScreen() {
         label="Account holder name"
         value={form.holder}
         onChangeText={set('holder')}
+        filters={HOLDER_FILTERS}
         error={errors.holder}
         autoCapitalize="words"
         returnKeyType="next"
@@ -133,6 +138,7 @@ export default function AddBankAccountScreen() {
         hint="e.g. HDFC Bank"
         value={form.bankName}
         onChangeText={set('bankName')}
+        filters={BANK_NAME_FILTERS}
         returnKeyType="done"
       />
     </PayoutFormLayout>

@@ -2,6 +2,8 @@ import { useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { Routes } from '@/config/routes';
+import { cleanText, TextCaps } from '@/lib/clean-text';
+import { lengthLimit } from '@/lib/input-filters';
 import { UpiService } from '@/services/upi-service';
 import { CustomInput } from '@/widgets/custom-input';
 
@@ -11,6 +13,7 @@ export const UPI_UNKNOWN_TEXT = 'We could not confirm that the UPI ID was saved.
 
 /** ASCII word characters only, as \w without the unicode flag. */
 export const _upiRegex = /^[\w.-]{2,}@\w{2,}$/;
+const LABEL_FILTERS = [lengthLimit(TextCaps.upiLabel)];
 
 export function validateUpiId(text: string): string | undefined {
   const t = text.trim();
@@ -32,7 +35,8 @@ export default function AddUpiScreen() {
     setFieldError(invalid);
     if (invalid !== undefined || isBusy()) return;
     const id = upiId.trim().toLowerCase();
-    const l = label.trim() === '' ? undefined : label.trim();
+    const cleanLabel = cleanText(label);
+    const l = cleanLabel === '' ? undefined : cleanLabel;
     await save({ id, label: l }, (key) => service.add(id, l, key));
   };
 
@@ -63,6 +67,7 @@ export default function AddUpiScreen() {
         hint="e.g. PhonePe Personal"
         value={label}
         onChangeText={setLabel}
+        filters={LABEL_FILTERS}
         returnKeyType="done"
       />
     </PayoutFormLayout>

@@ -47,6 +47,8 @@ describe('edit profile body', () => {
     ['nothing touched', stored, {}],
     ['a blank typed after the city', stored, { city: 'Pune ' }],
     ['blanks typed into an empty city', blank, { city: '   ' }],
+    ['invisible characters typed into an empty city', blank, { city: '\u200b\u202e' }],
+    ['a zero-width space typed after the city', stored, { city: 'Pune\u200b' }],
     ['unchanged empty fields', blank, { pincode: '' }],
   ])('%s is not a change', (_what, user, changes) => {
     expect(edited(user, changes)).toEqual({ dirty: false, body: {} });

@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
+import { cleanText } from '@/lib/clean-text';
 import { GENDERS, INDIAN_STATES_AND_UNION_TERRITORIES } from '@/lib/indian-regions';
 import type { User } from '@/models/user';
 import type { ProfileChanges } from '@/services/profile-service';
@@ -41,7 +42,8 @@ export function formFromUser(user: User | undefined): ProfileForm {
 export function snapshotOf(form: ProfileForm): Snapshot {
   return {
     state: form.state,
-    city: form.city.trim(),
+    // Invisible characters count as blanks: a city of them alone is an empty city.
+    city: cleanText(form.city),
     pincode: form.pincode.trim(),
     gender: form.gender,
     dob: form.dob ? format(form.dob, 'yyyy-MM-dd') : '',

@@ -5,6 +5,7 @@ import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TextCaps } from '@/lib/clean-text';
 import { digitsOnly, lengthLimit } from '@/lib/input-filters';
 import { platform } from '@/platform';
 import { failureText } from '@/services/api-service';
@@ -34,6 +35,7 @@ import {
 } from './edit-profile-form';
 
 const PINCODE_FILTERS = [digitsOnly, lengthLimit(PINCODE_LENGTH)];
+const CITY_FILTERS = [lengthLimit(TextCaps.city)];
 
 export default function EditProfileScreen() {
   const auth = useAuth();
@@ -141,6 +143,7 @@ export default function EditProfileScreen() {
             label="City"
             value={form.city}
             onChangeText={(city) => set({ city })}
+            filters={CITY_FILTERS}
             autoCapitalize="words"
           />
         </View>

@@ -154,6 +154,8 @@ describe('bank account form', () => {
   test.each([
     [{}, {}],
     [{ holder: ' A ' }, { holder: 'Name is required' }],
+    [{ holder: '\u202e\u202c\u200b' }, { holder: 'Name is required' }],
+    [{ holder: 'A\u200b\u200d' }, { holder: 'Name is required' }],
     [{ number: '', confirm: '' }, { number: 'Account number is required', confirm: 'Please confirm' }],
     [{ number: '12345678', confirm: '12345678' }, { number: 'Must be at least 9 digits' }],
     [{ confirm: '123456780' }, { confirm: "Account numbers don't match" }],
@@ -254,7 +256,7 @@ describe('UPI ID form', () => {
     api = fakeApi({ 'POST /users/upi': { status: 201, body: { data: { id: 3 } } } });
     renderWithApp(<AddUpiScreen />);
     fireEvent.changeText(screen.getByLabelText('UPI ID'), '  My.Name-1@OKAXIS ');
-    fireEvent.changeText(screen.getByLabelText('Label (optional)'), '  ');
+    fireEvent.changeText(screen.getByLabelText('Label (optional)'), ' \u200b ');
     fireEvent.press(screen.getByRole('button', { name: 'Save UPI ID' }));
     expect(await screen.findByText('UPI ID added')).toBeTruthy();
     expect(api.calls[0].body).toEqual({ upi_id: 'my.name-1@okaxis' });

@@ -53,6 +53,8 @@ describe('DepositScreen', () => {
     expect(fakePlatform().launcher.opened).toEqual(['upi://pay?pa=velantora%40okhdfc&pn=Velantora&am=2000&cu=INR']);
 
     const utr = screen.getByLabelText('e.g. 412345678901');
+    fireEvent.changeText(utr, 'UTR: 4123');
+    expect(utr.props.value).toBe('4123');
     fireEvent.changeText(utr, '4123-4567 8901');
     expect(utr.props.value).toBe('412345678901');
     fireEvent.press(screen.getByRole('button', { name: 'Submit for review' }));

@@ -4,7 +4,8 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMoneySubmit } from '@/hooks/use-money-submit';
-import { amountDigits, lengthLimit, lettersAndDigitsOnly } from '@/lib/input-filters';
+import { amountDigits } from '@/lib/input-filters';
+import { utrInput } from '@/lib/paste-filters';
 import { roundHalfAwayFromZero } from '@/lib/money';
 import type { DepositInitiation } from '@/models/deposit';
 import { platform } from '@/platform';
@@ -20,7 +21,7 @@ export type _Step = 'amount' | 'pay' | 'done';
 
 const QUICK_AMOUNTS = [100, 500, 1000, 2000, 5000] as const;
 const AMOUNT_FILTERS = [amountDigits(7)];
-const UTR_FILTERS = [lettersAndDigitsOnly, lengthLimit(40)];
+const UTR_FILTERS = [utrInput];
 const MIN_UTR_LENGTH = 8;
 export const NO_AMOUNT_TEXT = 'This deposit has no amount to pay. Start a new deposit from the wallet.';
 export const INITIATE_UNKNOWN_TEXT = 'We could not confirm your deposit request. Press Continue to check again.';
