@@ -155,7 +155,7 @@ export function installDevHooks(app: FastifyInstance, store: Store) {
 /** Sends a notification unless the player's preferences mute it (system messages always go). */
 function notifyIfWanted(store: Store, user: User, n: { type: string; title: string; body: string; deepLink?: string | null; data?: Json | null }, game?: { id: number; category: string }) {
   const p = user.preferences;
-  if (n.type !== 'system' && p.categories[n.type] === false) return;
+  if (n.type !== 'system' && own(p.categories, n.type) === false) return;
   if (game && (n.type === 'result' || n.type === 'win')) {
     if (p.gameCategories[game.category] === false || p.mutedGameIds.includes(String(game.id))) return;
   }

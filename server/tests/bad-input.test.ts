@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { cleanText as appCleanText, TextCaps } from '../../src/lib/clean-text';
+import * as caps from '../src/settings';
 import { cleanText, nameKey } from '../src/validate';
 import { client, signIn, start } from './helpers';
 
@@ -25,6 +27,19 @@ describe('texts are cleaned of invisible characters before their rules apply', (
     ['Zoë', 'Zoë'],
   ])('%j cleans to %j', (raw, clean) => {
     expect(cleanText(raw)).toBe(clean);
+  });
+
+  test('the app cleans and caps its fields exactly as the server does', () => {
+    const sample = Array.from({ length: 0x3200 }, (_, i) => String.fromCharCode(i)).join('') + '\udb40\udc20\udb40\udc7f x';
+    expect(appCleanText(sample)).toBe(cleanText(sample));
+    expect(TextCaps).toEqual({
+      name: caps.NAME_MAX,
+      gamingName: caps.GAMING_NAME_MAX,
+      city: caps.CITY_MAX,
+      holderName: caps.HOLDER_NAME_MAX,
+      bankName: caps.BANK_NAME_MAX,
+      upiLabel: caps.UPI_LABEL_MAX,
+    });
   });
 
   test('names compare case-folded, width-folded and without invisible characters', () => {

@@ -85,6 +85,18 @@ test('an empty form shows the four messages and sends nothing; no gender blocks 
   expect(api.calls).toHaveLength(0);
 });
 
+test.each([
+  ['First Name', 60],
+  ['Last Name', 60],
+  ['Gaming Name', 30],
+  ['City', 60],
+])('%s stops at %i characters, as the server does', async (label, cap) => {
+  api = fakeApi({});
+  await renderScreen();
+  fireEvent.changeText(screen.getByLabelText(label), 'n'.repeat(cap + 5));
+  expect(screen.getByLabelText(label).props.value).toHaveLength(cap);
+});
+
 test('the referral field takes only letters and digits', async () => {
   api = fakeApi({});
   await renderScreen();
