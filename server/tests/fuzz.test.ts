@@ -113,6 +113,9 @@ const HAND_BODIES: string[] = [
   objectText([['amount', 500], ['destination_type', 'constructor'], ['destination_id', '101']]),
   objectText([['amount', -500], ['destination_type', 'bank'], ['destination_id', '101']]),
   objectText([['amount', '1,000'], ['destination_type', 'bank'], ['destination_id', '101']]),
+  objectText([['amount', '0x3E8'], ['destination_type', 'bank'], ['destination_id', '101']]),
+  objectText([['amount', '1e3'], ['destination_type', 'bank'], ['destination_id', '101']]),
+  objectText([['amount', ' 1000 '], ['destination_type', 'bank'], ['destination_id', '101']]),
   objectText([['amount', 10_000_000], ['destination_type', 'bank'], ['destination_id', '101']]),
   '{"categories":{"__proto__":true,"constructor":false},"game_categories":{"toString":true}}',
   objectText([['categories', Object.fromEntries(PROTO_NAMES.map((k) => [k, false]))]]),
@@ -160,6 +163,8 @@ interface Sent {
   contentType: string | undefined;
   body: string | undefined;
   auth: 'player' | 'none' | 'junk';
+  /** Idempotency-Key of the money routes, when sent. */
+  key?: string;
 }
 
 /** The route's path with each parameter filled, raw (already an escape) or as one encoded segment. */
@@ -176,6 +181,7 @@ function requestArb(routes: RouteEntry[]): fc.Arbitrary<Sent> {
       body: bodyArb,
       auth: fc.constantFrom('player', 'player', 'player', 'none', 'junk') as fc.Arbitrary<Sent['auth']>,
       otherMethod: fc.option(fc.constantFrom('GET', 'POST', 'PUT', 'DELETE', 'PATCH'), { freq: 8 }),
+      key: fc.option(fc.constantFrom('fuzz-1', 'fuzz-1', 'fuzz-2', 'has blanks', '', 'k'.repeat(300)), { freq: 2 }),
     })
     .map((r) => {
       const path = fillPath(r.route.url, r.pathValue, r.rawPath && /^[%\w.-]*$/.test(r.pathValue));
@@ -185,6 +191,7 @@ function requestArb(routes: RouteEntry[]): fc.Arbitrary<Sent> {
         contentType: r.contentType,
         body: r.body,
         auth: r.auth,
+        ...(r.key === null ? {} : { key: r.key }),
       };
     });
 }
@@ -209,6 +216,7 @@ async function send(app: FastifyInstance, token: string, r: Sent) {
   if (r.auth === 'player') headers.authorization = `Bearer ${token}`;
   if (r.auth === 'junk') headers.authorization = `Bearer ${'z'.repeat(64)}`;
   if (r.contentType !== undefined && r.body !== undefined) headers['content-type'] = r.contentType;
+  if (r.key !== undefined) headers['idempotency-key'] = r.key;
   const options: InjectOptions = { method: r.method as InjectOptions['method'], url: r.url, headers };
   if (r.body !== undefined) options.payload = r.body;
   return app.inject(options);
