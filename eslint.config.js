@@ -42,7 +42,6 @@ const notYetThemed = [
   'src/screens/profile/pin-pad.tsx',
   'src/screens/wallet/deposit-screen.tsx',
   'src/screens/wallet/transaction-tiles.tsx',
-  'src/screens/wallet/wallet-screen.tsx',
   'src/screens/wallet/withdraw-screen.tsx',
 ];
 

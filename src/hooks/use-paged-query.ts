@@ -11,12 +11,14 @@ export interface Page<T> {
   readonly hasMore: boolean;
 }
 
-export interface Paged<T, P extends Page<T> = Page<T>> {
+/** What a list needs to show a paged read. */
+export interface PagedView<T> {
   items: readonly T[];
-  pages: readonly P[];
   /** The first page is on its way (after opening, a refresh or a retry). */
   loadingFirst: boolean;
   loadingMore: boolean;
+  /** Another page is there to ask for. */
+  hasMore: boolean;
   /** Why the first page failed. */
   firstError: unknown;
   /** Why the latest later page failed; the pages already shown stay. */
@@ -25,6 +27,10 @@ export interface Paged<T, P extends Page<T> = Page<T>> {
   loadNext: () => void;
   /** Drops every page and loads page 1 afresh, superseding any request still out. */
   reset: () => Promise<void>;
+}
+
+export interface Paged<T, P extends Page<T> = Page<T>> extends PagedView<T> {
+  pages: readonly P[];
   /** Edits the pages held, for a change the player made on this screen. */
   updatePages(edit: (page: P) => P): void;
 }
@@ -82,6 +88,7 @@ export function usePagedQuery<T, P extends Page<T>>(
     pages: pages ?? [],
     loadingFirst: query.isPending,
     loadingMore: query.isFetchingNextPage,
+    hasMore: query.hasNextPage,
     firstError: held ? undefined : (query.error ?? undefined),
     pageError: held && query.isFetchNextPageError ? query.error : undefined,
     loadNext,

@@ -16,3 +16,8 @@ export const UNKNOWN_FIGURE = '—';
 export function formatWholeRupees(amount: number): string {
   return `₹${roundHalfAwayFromZero(amount)}`;
 }
+
+/** "₹ ", a space, then the figure: whole rupees, or with the given decimals. */
+export function formatSpacedRupees(amount: number, fractionDigits?: number): string {
+  return `₹ ${fractionDigits === undefined ? roundHalfAwayFromZero(amount) : amount.toFixed(fractionDigits)}`;
+}

@@ -27,6 +27,8 @@ export const Tints = {
   outlineHalf: 'rgba(77,70,53,0.5)',
   outlineFaint: 'rgba(77,70,53,0.3)',
   goldEdge: 'rgba(242,202,80,0.4)',
+  goldBorderFaint: 'rgba(242,202,80,0.2)',
+  goldTab: 'rgba(242,202,80,0.12)',
   goldTrack: 'rgba(242,202,80,0.5)',
   onGoldSoft: 'rgba(19,19,19,0.7)',
   sunken: '#0E0E0E',

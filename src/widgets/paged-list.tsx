@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { Paged } from '@/hooks/use-paged-query';
+import type { PagedView } from '@/hooks/use-paged-query';
 import { failureText } from '@/services/api-service';
 import { Palette } from '@/theme/app-theme';
 
@@ -32,13 +32,19 @@ type ListProps<T> = Omit<
 >;
 
 export interface PagedListProps<T> extends ListProps<T> {
-  paged: Paged<T>;
+  paged: PagedView<T>;
   /** The screen's own sentence for a failure that is not a request failure. */
   failureText: string;
   /** Whether a later page's failure replaces the list with the Retry panel (else it is silent). */
   showsPageFailure?: (e: unknown) => boolean;
   /** Shown instead of the list when the first page is empty. */
   empty: ReactNode;
+  /** Stays above the rows and above the spinner, failure or empty panel. */
+  header?: ReactElement;
+  /** Under the last page once there is no other. */
+  endNote?: ReactElement;
+  /** What pull-to-refresh does; starting again from page 1 by default. */
+  onRefresh?: () => unknown;
   loadingTestID?: string;
   loadingMoreTestID?: string;
   /** Ask only when a scroll ends near the end, not on every scroll update. */
@@ -47,33 +53,10 @@ export interface PagedListProps<T> extends ListProps<T> {
   fillShortPage?: boolean;
 }
 
-/**
- * The one paged list: first-page spinner, failure with Retry and empty panel; the next page near
- * the end, one request at a time; pull-to-refresh and Retry start again from page 1.
- */
-export function PagedList<T>({
-  paged,
-  failureText: fallback,
-  showsPageFailure = () => false,
-  empty,
-  loadingTestID,
-  loadingMoreTestID,
-  onScrollEnd = false,
-  fillShortPage = false,
-  ...list
-}: PagedListProps<T>): ReactElement {
-  const { loadNext, reset } = paged;
+/** The scroll handlers that ask for the next page near the end. */
+function useNearEnd(loadNext: () => void, onScrollEnd: boolean) {
   const metrics = useRef<NativeScrollEvent | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const [visibleLength, setVisibleLength] = useState(0);
-  const { onLayout: onListLayout } = list;
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      setVisibleLength(e.nativeEvent.layout.height);
-      onListLayout?.(e);
-    },
-    [onListLayout],
-  );
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const checkEnd = useCallback(() => {
@@ -98,39 +81,77 @@ export function PagedList<T>({
     },
     [checkEnd],
   );
+  return { onScroll, onGestureEnd: onScrollEnd ? onGestureEnd : undefined };
+}
+
+/**
+ * The one paged list: first-page spinner, failure with Retry and empty panel; the next page near
+ * the end, one request at a time; pull-to-refresh and Retry start again from page 1. With a
+ * header, the header stays and the spinner, failure or empty panel shows under it.
+ */
+export function PagedList<T>({
+  paged,
+  failureText: fallback,
+  showsPageFailure = () => false,
+  empty,
+  header,
+  endNote,
+  onRefresh,
+  loadingTestID,
+  loadingMoreTestID,
+  onScrollEnd = false,
+  fillShortPage = false,
+  ...list
+}: PagedListProps<T>): ReactElement {
+  const { loadNext, reset } = paged;
+  const { onScroll, onGestureEnd } = useNearEnd(loadNext, onScrollEnd);
+  const [visibleLength, setVisibleLength] = useState(0);
+  const { onLayout: onListLayout } = list;
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      setVisibleLength(e.nativeEvent.layout.height);
+      onListLayout?.(e);
+    },
+    [onListLayout],
+  );
 
   const pageFailed = paged.pageError !== undefined && showsPageFailure(paged.pageError);
   const failure = paged.firstError ?? (pageFailed ? paged.pageError : undefined);
-  return (
-    <LoadState
-      loading={paged.loadingFirst}
-      error={failure !== undefined ? failureText(failure, fallback) : undefined}
-      onRetry={() => void reset()}
-      empty={paged.items.length === 0 ? empty : undefined}
-      loadingTestID={loadingTestID}
-    >
-      <FlatList
-        {...list}
-        data={paged.items}
-        onScroll={onScroll}
-        scrollEventThrottle={Platform.OS === 'web' ? 50 : 16}
-        onScrollEndDrag={onScrollEnd ? onGestureEnd : undefined}
-        onMomentumScrollEnd={onScrollEnd ? onGestureEnd : undefined}
-        onEndReached={fillShortPage ? loadNext : undefined}
-        // The threshold counts in visible lengths: 200 points of the list's own height.
-        onEndReachedThreshold={fillShortPage && visibleLength > 0 ? NEXT_PAGE_DISTANCE / visibleLength : 0.25}
-        onLayout={fillShortPage ? onLayout : onListLayout}
-        refreshControl={pullToRefresh(reset)}
-        ListFooterComponent={
-          paged.loadingMore ? (
-            <View style={styles.footer}>
-              <ActivityIndicator testID={loadingMoreTestID} color={Palette.gold} />
-            </View>
-          ) : null
-        }
-      />
-    </LoadState>
+  const state = {
+    loading: paged.loadingFirst,
+    error: failure !== undefined ? failureText(failure, fallback) : undefined,
+    onRetry: () => void reset(),
+    empty: paged.items.length === 0 ? empty : undefined,
+    loadingTestID,
+  };
+  const showRows = !state.loading && state.error === undefined && paged.items.length > 0;
+  const footer = paged.loadingMore ? (
+    <View style={styles.footer}>
+      <ActivityIndicator testID={loadingMoreTestID} color={Palette.gold} />
+    </View>
+  ) : showRows && !paged.hasMore ? (
+    endNote
+  ) : null;
+
+  const flatList = (
+    <FlatList
+      {...list}
+      data={header === undefined || showRows ? paged.items : []}
+      ListHeaderComponent={header}
+      ListEmptyComponent={header !== undefined ? <LoadState {...state} /> : undefined}
+      onScroll={onScroll}
+      scrollEventThrottle={Platform.OS === 'web' ? 50 : 16}
+      onScrollEndDrag={onGestureEnd}
+      onMomentumScrollEnd={onGestureEnd}
+      onEndReached={fillShortPage ? loadNext : undefined}
+      // The threshold counts in visible lengths: 200 points of the list's own height.
+      onEndReachedThreshold={fillShortPage && visibleLength > 0 ? NEXT_PAGE_DISTANCE / visibleLength : 0.25}
+      onLayout={fillShortPage ? onLayout : onListLayout}
+      refreshControl={pullToRefresh(onRefresh ?? reset)}
+      ListFooterComponent={footer}
+    />
   );
+  return header !== undefined ? flatList : <LoadState {...state}>{flatList}</LoadState>;
 }
 
 const styles = StyleSheet.create({

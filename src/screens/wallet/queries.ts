@@ -1,8 +1,31 @@
+import { useQuery } from '@tanstack/react-query';
+
 import { PAGE_SIZE, usePagedQuery } from '@/hooks/use-paged-query';
+import type { WalletTransaction } from '@/models/wallet';
 import type { Withdrawal } from '@/models/withdrawal';
+import { WalletService, type TransactionFilter } from '@/services/wallet-service';
 import { WithdrawalService } from '@/services/withdrawal-service';
 
 export const withdrawalsKey = ['wallet', 'withdrawals'] as const;
+export const balanceKey = ['wallet', 'balance'] as const;
+export const ledgerKey = (filter: TransactionFilter | undefined) =>
+  ['wallet', 'ledger', filter ?? 'all'] as const;
+
+/** The balance summary; a failed reload keeps the figures shown, silently. */
+export function useWalletBalance() {
+  return useQuery({ queryKey: balanceKey, queryFn: () => new WalletService().getBalance() });
+}
+
+/** One tab of the ledger; each tab is its own list, so a change of tab starts at page 1. */
+export function useLedger(filter: TransactionFilter | undefined) {
+  return usePagedQuery<WalletTransaction, { items: WalletTransaction[]; hasMore: boolean }>(
+    ledgerKey(filter),
+    async (page) => {
+      const answer = await new WalletService().getTransactions(page, filter);
+      return { items: answer.transactions, hasMore: page < answer.totalPages };
+    },
+  );
+}
 
 /** The player's withdrawals; the list carries no count, so only a full page promises another. */
 export function useWithdrawals() {
