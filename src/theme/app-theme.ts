@@ -26,6 +26,7 @@ export const Tints = {
   outlineSoft: 'rgba(77,70,53,0.4)',
   outlineHalf: 'rgba(77,70,53,0.5)',
   outlineFaint: 'rgba(77,70,53,0.3)',
+  outlineDivider: 'rgba(77,70,53,0.35)',
   goldEdge: 'rgba(242,202,80,0.4)',
   goldBorderFaint: 'rgba(242,202,80,0.2)',
   goldTab: 'rgba(242,202,80,0.12)',

@@ -28,7 +28,7 @@ export function pullToRefresh(onRefresh: () => unknown, refreshing = false) {
 export function LoadingPanel({ testID }: { testID?: string }) {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator testID={testID} color={Palette.gold} size="large" />
+      <ActivityIndicator testID={testID} color={Palette.gold} size="large" accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -91,6 +91,7 @@ describe('when a screen asks for the next page at the end of a scroll', () => {
     await act(async () => undefined);
     fireEvent(screen.getByTestId('rows'), 'momentumScrollEnd', at(1100));
     expect(fetch).toHaveBeenLastCalledWith(3);
+    await act(async () => undefined);
   });
 });
 
@@ -99,6 +100,7 @@ test('a first page too short to scroll asks for the next when the list asks for 
   fireEvent(screen.getByTestId('rows'), 'endReached');
   fireEvent(screen.getByTestId('rows'), 'endReached');
   expect(fetch.mock.calls).toEqual([[1], [2]]);
+  await act(async () => undefined);
 });
 
 test('a later page that fails silently keeps the rows; pull-to-refresh starts again from page 1', async () => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/theme/app-theme';
@@ -11,40 +11,38 @@ export interface ScreenFrameProps {
   title?: string;
   /** Beside the title, such as a count. */
   titleAccessory?: ReactNode;
+  /** A line under the title, such as a status. */
+  subtitle?: string;
+  /** A faint rule under the header. */
+  divider?: boolean;
   trailing?: ReactNode;
   back?: boolean;
   onBack?: () => void;
-  /** Pinned under the content, above the bottom inset. */
-  bottomBar?: ReactNode;
+  /** Pinned under the content; given the bottom inset so that it paints down to the edge. */
+  bottomBar?: (bottomInset: number) => ReactNode;
+  /** Lifts the content and the bottom bar above the on-screen keyboard. */
+  avoidKeyboard?: boolean;
   children: ReactNode;
 }
 
 /** Every screen's outer frame: the background, the header with its back arrow, the safe area. */
-export function ScreenFrame({
-  title,
-  titleAccessory,
-  trailing,
-  back,
-  onBack,
-  bottomBar,
-  children,
-}: ScreenFrameProps) {
+export function ScreenFrame({ title, bottomBar, avoidKeyboard = false, children, ...header }: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
-  return (
-    <View style={styles.root}>
-      {title !== undefined ? (
-        <ScreenHeader
-          title={title}
-          titleAccessory={titleAccessory}
-          trailing={trailing}
-          back={back}
-          onBack={onBack}
-        />
-      ) : null}
+  const content = (
+    <>
+      {title !== undefined ? <ScreenHeader title={title} {...header} /> : null}
       <View style={styles.body}>{children}</View>
-      {bottomBar !== undefined ? <View style={{ paddingBottom: insets.bottom }}>{bottomBar}</View> : null}
-    </View>
+      {bottomBar?.(insets.bottom)}
+    </>
   );
+  // The browser moves nothing for its keyboard; on a phone the frame makes room.
+  if (avoidKeyboard)
+    return (
+      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
+        {content}
+      </KeyboardAvoidingView>
+    );
+  return <View style={styles.root}>{content}</View>;
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Fonts, Palette } from '@/theme/app-theme';
+import { Fonts, Palette, TextStyles, Tints } from '@/theme/app-theme';
 
 /** Transparent app bar: back arrow, left-aligned serif title, optional trailing actions. */
 export function ScreenHeader({
@@ -13,9 +13,15 @@ export function ScreenHeader({
   back = true,
   trailing,
   titleAccessory,
+  subtitle,
+  divider = false,
 }: {
   title: string;
   titleAccessory?: ReactNode;
+  /** A line under the title, such as a status. */
+  subtitle?: string;
+  /** A faint rule under the bar. */
+  divider?: boolean;
   onBack?: () => void;
   back?: boolean;
   trailing?: ReactNode;
@@ -23,17 +29,24 @@ export function ScreenHeader({
   const insets = useSafeAreaInsets();
   const goBack = onBack ?? (() => (router.canGoBack() ? router.back() : router.replace('/')));
   return (
-    <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
+    <View style={[styles.bar, divider && styles.divider, { paddingTop: insets.top + 8 }]}>
       {back ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} style={styles.icon} hitSlop={8}>
           <Ionicons name="arrow-back" size={24} color={Palette.muted} />
         </Pressable>
       ) : null}
-      <View style={styles.titleRow}>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-          {title}
-        </Text>
-        {titleAccessory}
+      <View style={styles.titles}>
+        <View style={styles.titleRow}>
+          <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+            {title}
+          </Text>
+          {titleAccessory}
+        </View>
+        {subtitle !== undefined ? (
+          <Text numberOfLines={1} style={styles.subtitle}>
+            {subtitle}
+          </Text>
+        ) : null}
       </View>
       {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
     </View>
@@ -43,7 +56,10 @@ export function ScreenHeader({
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 8, minHeight: 56 },
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  divider: { borderBottomWidth: 1, borderBottomColor: Tints.outlineDivider },
+  titles: { flex: 1, marginLeft: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  subtitle: { ...TextStyles.titleSmall, fontSize: 12, marginTop: 2 },
   title: { flexShrink: 1, fontFamily: Fonts.serif[700], fontSize: 20, color: Palette.gold },
   trailing: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -9,7 +9,7 @@ import { Fonts, Palette } from '@/theme/app-theme';
 import { useChat } from '@/widgets/app-state-context';
 import { useIsActive } from '@/widgets/hooks';
 import { push } from '@/widgets/navigation';
-import { ScreenHeader } from '@/widgets/screen-header';
+import { ScreenFrame } from '@/widgets/screen-frame';
 
 type Icon =
   | { set: 'material'; name: ComponentProps<typeof MaterialIcons>['name'] }
@@ -49,8 +49,7 @@ export default function ChatCategoryScreen() {
   };
 
   return (
-    <View style={styles.root}>
-      <ScreenHeader title="Chat Support" />
+    <ScreenFrame title="Chat Support">
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
         <Text style={styles.heading}>How can we help you?</Text>
         <Text style={styles.subheading}>Select a category to connect with the right support agent.</Text>
@@ -60,7 +59,7 @@ export default function ChatCategoryScreen() {
           ))}
         </View>
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -90,7 +89,6 @@ function _CategoryCard({ category, width, onPress }: { category: _Category; widt
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
   content: { paddingHorizontal: PADDING, paddingTop: 8 },
   heading: { fontFamily: Fonts.serif[700], fontSize: 24, color: Palette.text },
   subheading: { fontFamily: Fonts.manrope[400], fontSize: 14, color: Palette.muted, marginTop: 6, marginBottom: 20 },

@@ -1,24 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChatMsg } from '@/models/chat-msg';
 import type { OutgoingMsg } from '@/providers/chat-provider';
 import type { ChatConnectionState } from '@/services/chat-socket-service';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { useChat } from '@/widgets/app-state-context';
+import { LoadingPanel } from '@/widgets/load-state';
+import { ScreenFrame } from '@/widgets/screen-frame';
 
 import { _MessageBubble, _TypingIndicator } from './chat-bubbles';
 import { _OutgoingBubble } from './chat-outgoing-bubble';
@@ -54,7 +51,6 @@ export function statusLineOf(status: string, agentTyping: boolean, connection: C
 
 export default function ChatLiveScreen() {
   const chat = useChat();
-  const insets = useSafeAreaInsets();
   const listRef = useRef<FlatList<Row>>(null);
   const [text, setText] = useState('');
 
@@ -98,18 +94,23 @@ export default function ChatLiveScreen() {
   const showComposer = chat.status !== 'resolved' && chat.status !== 'closed';
 
   return (
-    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
-      <_ChatAppBar
-        title={chat.agentName ?? 'Support'}
-        statusLine={statusLineOf(chat.status, chat.isAgentTyping, chat.connection)}
-        topInset={insets.top}
-      />
+    <ScreenFrame
+      title={chat.agentName ?? 'Support'}
+      subtitle={statusLineOf(chat.status, chat.isAgentTyping, chat.connection)}
+      divider
+      avoidKeyboard
+      bottomBar={(bottomInset) =>
+        chat.status === 'resolved' ? (
+          <_ResolvedBand bottomInset={bottomInset} />
+        ) : showComposer ? (
+          <_Composer text={text} onChangeText={setText} onSend={_sendMessage} bottomInset={bottomInset} />
+        ) : null
+      }
+    >
       {chat.status === 'queued' && chat.queuePosition > 0 ? <_QueueBand position={chat.queuePosition} /> : null}
       <View style={styles.body}>
         {chat.isLoading ? (
-          <View style={styles.centre}>
-            <ActivityIndicator color={Palette.gold} size="large" accessibilityLabel="Loading" />
-          </View>
+          <LoadingPanel />
         ) : (
           <FlatList
             ref={listRef}
@@ -131,30 +132,7 @@ export default function ChatLiveScreen() {
           />
         )}
       </View>
-      {chat.status === 'resolved' ? <_ResolvedBand bottomInset={insets.bottom} /> : null}
-      {showComposer ? (
-        <_Composer text={text} onChangeText={setText} onSend={_sendMessage} bottomInset={insets.bottom} />
-      ) : null}
-    </KeyboardAvoidingView>
-  );
-}
-
-function _ChatAppBar({ title, statusLine, topInset }: { title: string; statusLine: string; topInset: number }) {
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
-  return (
-    <View style={[styles.bar, { paddingTop: topInset + 8 }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} style={styles.back} hitSlop={8}>
-        <MaterialIcons name="arrow-back" size={24} color={Palette.muted} />
-      </Pressable>
-      <View style={styles.titleBox}>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-          {title}
-        </Text>
-        <Text numberOfLines={1} style={styles.statusLine}>
-          {statusLine}
-        </Text>
-      </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -210,20 +188,6 @@ function _Composer({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingBottom: 8,
-    minHeight: 56,
-    borderBottomWidth: 1,
-    borderBottomColor: 'rgba(77,70,53,0.35)',
-  },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  titleBox: { flex: 1, marginLeft: 8 },
-  title: { fontFamily: Fonts.serif[700], fontSize: 20, color: Palette.gold },
-  statusLine: { fontFamily: Fonts.manrope[500], fontSize: 12, color: Palette.muted, marginTop: 2 },
   queueBand: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -235,7 +199,6 @@ const styles = StyleSheet.create({
   },
   queueText: { fontFamily: Fonts.manrope[700], fontSize: 13, color: Palette.onGold },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 12, paddingVertical: 12, gap: 8 },
   resolvedBand: {
     alignItems: 'center',
