@@ -26,7 +26,13 @@ export interface ScreenFrameProps {
 }
 
 /** Every screen's outer frame: the background, the header with its back arrow, the safe area. */
-export function ScreenFrame({ title, bottomBar, avoidKeyboard = false, children, ...header }: ScreenFrameProps) {
+export function ScreenFrame({
+  title,
+  bottomBar,
+  avoidKeyboard = false,
+  children,
+  ...header
+}: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
   const content = (
     <>
