@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Server, Socket } from 'socket.io';
 import { bad, bodyObject, me, notFound, ok } from './http';
 import type { ChatMessage, Conversation, Store } from './store';
+import { queryInt } from './validate';
 import { conversationJson, messageJson } from './views';
 
 export interface ChatTiming {
@@ -239,8 +240,7 @@ export function chatRoutes(app: FastifyInstance, store: Store, chat: Chat) {
     const user = me(req);
     const c = store.conversations.find((x) => x.id === req.params.id && x.userId === user.id);
     if (!c) throw notFound('Conversation not found');
-    const q = req.query as Record<string, string | undefined>;
-    const limit = Math.min(MAX_MESSAGES_PAGE, Math.max(1, Math.floor(Number(q.limit ?? 100)) || 100));
+    const limit = queryInt(req.query, 'limit', { def: 100, min: 1, max: MAX_MESSAGES_PAGE, label: 'limit' });
     const all = store.messages.filter((m) => m.conversationId === c.id);
     return ok(reply, all.slice(-limit).map(messageJson));
   });

@@ -138,6 +138,18 @@ describe('odd values get a 4xx, never a 500', () => {
     expect(typeof res.body.message).toBe('string');
   });
 
+  test('a chat page size must be a whole number from 1 to 200', async () => {
+    const id = (await api.post('/chat/conversations', { category: 'deposit' })).body.data.conversation.id;
+    for (const limit of ['abc', '0', '201', '1.5']) expect((await api.get(`/chat/conversations/${id}/messages?limit=${limit}`)).status).toBe(400);
+    expect((await api.get(`/chat/conversations/${id}/messages?limit=200`)).status).toBe(200);
+  });
+
+  test('a bid number is quoted back only when it is plain digits', async () => {
+    const bid = (number: string) => api.post('/bids/place-bulk', { game_id: '5', phase: 'open', bids: [{ game_type: 'single_digit', number, amount: 100 }] });
+    expect((await bid('12')).body.message).toBe('Bid 1: 12 is not a valid Single Digit number');
+    expect((await bid('\u202e12')).body.message).toBe('Bid 1: the number is not a valid Single Digit number');
+  });
+
   test('a bid whose number is an object with its own toString is refused without quoting it', async () => {
     const res = await api.post('/bids/place-bulk', { game_id: '5', phase: 'open', bids: [{ game_type: 'single_digit', number: { toString: 1 }, amount: 100 }] });
     expect(res).toEqual({ status: 422, body: { message: 'Bid 1: the number is not a valid Single Digit number' } });

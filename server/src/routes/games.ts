@@ -119,7 +119,7 @@ export function gameRoutes(app: FastifyInstance, store: Store) {
       // Only a text is quoted back; anything else (an object with its own toString) is named generically.
       if (typeof number !== 'string') throw new HttpError(422, `${where}: the number is not a valid ${typeName(type)} number`);
       if (!isValidNumber(type, number))
-        throw new HttpError(422, `${where}: ${number.length > 12 ? 'the number' : number} is not a valid ${typeName(type)} number`);
+        throw new HttpError(422, `${where}: ${/^[0-9-]{1,12}$/.test(number) ? number : 'the number'} is not a valid ${typeName(type)} number`);
       const amount = amountPaise(b.amount, `${where}: enter a valid amount`);
       if (amount < BID_MIN * 100) throw new HttpError(422, `Min bid is ₹${BID_MIN}`);
       if (amount > BID_MAX * 100) throw new HttpError(422, `Max bid is ₹${BID_MAX}`);
