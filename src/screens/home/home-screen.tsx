@@ -17,17 +17,17 @@ import { putPayload } from '@/config/route-payloads';
 import { Routes } from '@/config/routes';
 import { formatRupees, roundHalfAwayFromZero, UNKNOWN_FIGURE } from '@/lib/money';
 import type { Game } from '@/models/game';
-import type { WalletBalance } from '@/models/wallet';
 import { platform } from '@/platform';
 import { failureText } from '@/services/api-service';
-import { GameService } from '@/services/game-service';
-import { WalletService } from '@/services/wallet-service';
 import { Fonts, Palette } from '@/theme/app-theme';
-import { useIsActive, useLatest } from '@/widgets/hooks';
+import { useIsActive } from '@/widgets/hooks';
+
+import { useWalletBalance } from '../wallet/queries';
 
 import { _BannerCarousel, CAROUSEL_HEIGHT } from './banner-carousel';
 import { CATEGORIES, CategoryPage, RedrawTicker, type Row } from './category-page';
 import { _NewsMarquee, MARQUEE_HEIGHT } from './news-marquee';
+import { useGames } from './queries';
 
 export const REDRAW_MS = 30_000;
 const GAMES_FAILED = 'Failed to load games';
@@ -42,74 +42,39 @@ const COLLAPSIBLE = MARQUEE_BLOCK + CAROUSEL_BLOCK;
 const PUSH_GUARD_MS = 800;
 const BAR_RETURN_MS = 150;
 
-const gameService = new GameService();
-const walletService = new WalletService();
+const NO_GAMES: readonly Game[] = [];
 
 export default function HomeScreen() {
   const insets = useSafeAreaInsets();
   const isActive = useIsActive();
-  const nextGames = useLatest();
-  const nextBalance = useLatest();
 
   const [tab, setTab] = useState(0);
-  const [gamesLoading, setGamesLoading] = useState(true);
-  const [balanceLoading, setBalanceLoading] = useState(true);
-  const [games, setGames] = useState<readonly Game[]>([]);
+  const gamesQuery = useGames();
   // None until a balance was read: a failed first read shows a dash, never a made-up ₹0.
-  const [balance, setBalance] = useState<WalletBalance | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const balanceQuery = useWalletBalance();
+  const games = gamesQuery.data ?? NO_GAMES;
+  const gamesLoading = gamesQuery.isFetching;
+  // A failed reload keeps the games shown; the failure shows only when there is nothing to show.
+  const error = gamesQuery.error ? failureText(gamesQuery.error, GAMES_FAILED) : undefined;
+  const balance = balanceQuery.data;
+  const balanceLoading = balanceQuery.isFetching;
+  const { refetch: refetchGames } = gamesQuery;
+  const { refetch: refetchBalance } = balanceQuery;
   const [refreshing, setRefreshing] = useState(false);
   const [redraw] = useState(() => new RedrawTicker());
 
-  const _loadGames = useCallback(async () => {
-    const isCurrent = nextGames();
-    setGamesLoading(true);
-    setError(undefined);
-    try {
-      const loaded = await gameService.getGames();
-      if (!isCurrent()) return;
-      setGames(loaded);
-    } catch (e) {
-      if (!isCurrent()) return;
-      setError(failureText(e, GAMES_FAILED));
-    }
-    setGamesLoading(false);
-  }, [nextGames]);
-
-  const _loadWalletBalance = useCallback(async () => {
-    const isCurrent = nextBalance();
-    setBalanceLoading(true);
-    try {
-      const loaded = await walletService.getBalance();
-      if (!isCurrent()) return;
-      setBalance(loaded);
-    } catch {
-      // The last balance stays; the chip shows no error.
-      if (!isCurrent()) return;
-    }
-    setBalanceLoading(false);
-  }, [nextBalance]);
-
-  const _loadData = useCallback(
-    () => Promise.all([_loadGames(), _loadWalletBalance()]).then(() => undefined),
-    [_loadGames, _loadWalletBalance],
-  );
-
   useEffect(() => {
-    // The first load on creation; its flags start as they already are.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _loadData();
     // The cards read the clock when drawn; this redraw keeps them within 30 s of it.
     const timer = setInterval(() => redraw.tick(), REDRAW_MS);
     return () => clearInterval(timer);
-  }, [_loadData, redraw]);
+  }, [redraw]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    void _loadData().then(() => {
+    void Promise.all([refetchGames(), refetchBalance()]).then(() => {
       if (isActive()) setRefreshing(false);
     });
-  }, [_loadData, isActive]);
+  }, [refetchGames, refetchBalance, isActive]);
 
   const lastPush = useRef(Number.NEGATIVE_INFINITY);
   const shownBefore = useRef(false);
@@ -117,9 +82,9 @@ export default function HomeScreen() {
     useCallback(() => {
       lastPush.current = Number.NEGATIVE_INFINITY;
       // Back from the game flow or the wallet: a placed bid or a withdrawal shows at once.
-      if (shownBefore.current) void _loadWalletBalance();
+      if (shownBefore.current) void refetchBalance();
       shownBefore.current = true;
-    }, [_loadWalletBalance]),
+    }, [refetchBalance]),
   );
   const onPlay = useCallback((game: Game) => {
     const now = platform().clock.now();
@@ -223,7 +188,7 @@ export default function HomeScreen() {
         redraw={redraw}
         header={header}
         listRef={listRef}
-        onRetry={() => void _loadGames()}
+        onRetry={() => void refetchGames()}
         onRefresh={onRefresh}
         onPlay={onPlay}
         onScroll={onScroll}
