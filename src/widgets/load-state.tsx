@@ -33,15 +33,15 @@ export function LoadingPanel({ testID }: { testID?: string }) {
   );
 }
 
-/** The failure sentence with its Retry. */
-export function ErrorPanel({ text, onRetry }: { text: string; onRetry: () => void }) {
+/** The failure sentence with its Retry (none where the screen offers none). */
+export function ErrorPanel({ text, onRetry }: { text: string; onRetry?: () => void }) {
   return (
     <View style={styles.centre}>
       <MaterialCommunityIcons name="alert-circle-outline" size={44} color={Palette.error} />
       <Text variant="titleSmall" tint="text" style={styles.centred}>
         {text}
       </Text>
-      <TextButton label="Retry" onPress={onRetry} />
+      {onRetry !== undefined ? <TextButton label="Retry" onPress={onRetry} /> : null}
     </View>
   );
 }

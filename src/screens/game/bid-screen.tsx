@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { randomUUID } from 'expo-crypto';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BidRoutePayload } from '@/config/game-types';
@@ -13,7 +12,9 @@ import { Fonts, Palette } from '@/theme/app-theme';
 import { GradientButton } from '@/widgets/gradient-button';
 import { useListenable } from '@/widgets/hooks';
 import { useMessageBar, useMessageBarLift } from '@/widgets/message-bar';
+import { ErrorPanel, LoadingPanel } from '@/widgets/load-state';
 import { NotAvailableScreen } from '@/widgets/placeholder-screen';
+import { ScreenFrame } from '@/widgets/screen-frame';
 
 import { rupees } from './bid-parts';
 import { BidScreenState, placeLabel, type BidInputs } from './bid-state';
@@ -62,60 +63,20 @@ function BidScreenBody({ inputs }: { inputs: BidInputs }) {
   }, [inputs, messages]);
 
   return (
-    <View style={styles.root}>
-      <_Bar
-        title={inputs.gameTypeName.toUpperCase()}
-        subtitle={`${inputs.game.name} • ${inputs.phase.toUpperCase()}`}
-      />
-      {state ? <_BidContent state={state} /> : <_Spinner />}
-    </View>
-  );
-}
-
-const _Bar = function Bar({ title, subtitle }: { title: string; subtitle: string }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={goBack}
-        style={styles.back}
-        hitSlop={8}
-      >
-        <Ionicons name="arrow-back" size={24} color={Palette.muted} />
-      </Pressable>
-      <View style={styles.titles}>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-          {title}
-        </Text>
-        <Text numberOfLines={1} style={styles.subtitle}>
-          {subtitle}
-        </Text>
-      </View>
-    </View>
-  );
-};
-
-function _Spinner() {
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator color={Palette.gold} size="large" accessibilityLabel="Loading" />
-    </View>
+    <ScreenFrame
+      title={inputs.gameTypeName.toUpperCase()}
+      subtitle={`${inputs.game.name} • ${inputs.phase.toUpperCase()}`}
+      onBack={goBack}
+    >
+      {state ? <_BidContent state={state} /> : <LoadingPanel />}
+    </ScreenFrame>
   );
 }
 
 const _BidContent = function BidContent({ state }: { state: BidScreenState }) {
   useListenable(state);
-  if (state.loading) return <_Spinner />;
-  if (state.error !== undefined) {
-    return (
-      <View style={styles.centre}>
-        <Ionicons name="alert-circle-outline" size={48} color={Palette.error} />
-        <Text style={styles.errorText}>{state.error || 'Error'}</Text>
-      </View>
-    );
-  }
+  if (state.loading) return <LoadingPanel />;
+  if (state.error !== undefined) return <ErrorPanel text={state.error || 'Error'} />;
   return (
     <>
       <_InfoBar state={state} />
@@ -184,20 +145,6 @@ const _SubmitBar = function SubmitBar({ state }: { state: BidScreenState }) {
 };
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 8, minHeight: 56 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  titles: { flex: 1, marginLeft: 8 },
-  title: { fontFamily: Fonts.serif[700], fontSize: 20, color: Palette.gold },
-  subtitle: {
-    fontFamily: Fonts.manrope[500],
-    fontSize: 12,
-    color: Palette.muted,
-    letterSpacing: 0.8,
-    marginTop: 2,
-  },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  errorText: { fontFamily: Fonts.manrope[500], fontSize: 15, color: Palette.text, textAlign: 'center' },
   info: {
     flexDirection: 'row',
     marginHorizontal: 16,
