@@ -3,13 +3,17 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // Domain code stays plain TypeScript: device facilities reach it only through src/platform.
 // Package roots that pull every part into the bundle: every date-fns function and locale, every icon family's glyphs.
-const heavyImports = {
+const heavyImportsBut = (icons) => ({
   paths: [
     { name: 'date-fns', message: "Import date-fns per function ('date-fns/format')." },
-    { name: '@expo/vector-icons', message: "Import one icon family ('@expo/vector-icons/Ionicons')." },
+    { name: '@expo/vector-icons', message: "Draw icons through '@/widgets/icons'." },
   ],
-  patterns: [{ group: ['date-fns/locale', 'date-fns/locale/*'], message: 'en-US is the default locale of date-fns; import no locale.' }],
-};
+  patterns: [
+    { group: ['date-fns/locale', 'date-fns/locale/*'], message: 'en-US is the default locale of date-fns; import no locale.' },
+    ...(icons ? [] : [{ group: ['@expo/vector-icons/*'], message: "Draw icons through '@/widgets/icons': it holds only the glyphs the app draws." }]),
+  ],
+});
+const heavyImports = heavyImportsBut(false);
 
 const uiModules = {
   paths: heavyImports.paths,
@@ -50,6 +54,7 @@ module.exports = defineConfig([
   { ignores: ['dist*/**', 'e2e/artifacts/**', '.expo/**', 'node_modules/**', 'test-results/**'] },
   { files: ['jest.setup.js', 'jest.setup-after-env.ts'], languageOptions: { globals: { jest: 'readonly', beforeEach: 'readonly' } } },
   { files: ['src/**'], rules: { 'no-console': 'error', 'no-restricted-imports': ['error', heavyImports] } },
+  { files: ['src/widgets/icons.tsx', 'src/widgets/icons.test.ts'], rules: { 'no-restricted-imports': ['error', heavyImportsBut(true)] } },
   {
     files: ['src/models/**', 'src/services/**', 'src/providers/**', 'src/config/**', 'src/lib/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],

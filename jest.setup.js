@@ -9,11 +9,13 @@ const mockIcon = (family) => {
   const Icon = ({ name, testID, style }) => React.createElement(View, { testID, style, accessibilityHint: name });
   Icon.displayName = family;
   Icon.glyphMap = {};
-  return { __esModule: true, default: Icon };
+  return Icon;
 };
-jest.mock('@expo/vector-icons/Ionicons', () => mockIcon('Ionicons'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => mockIcon('MaterialCommunityIcons'));
-jest.mock('@expo/vector-icons/MaterialIcons', () => mockIcon('MaterialIcons'));
+jest.mock('@/widgets/icons', () => ({
+  Ionicons: mockIcon('Ionicons'),
+  MaterialCommunityIcons: mockIcon('MaterialCommunityIcons'),
+  MaterialIcons: mockIcon('MaterialIcons'),
+}));
 
 // The native module is absent in Jest; node's generator is the same CSPRNG-backed v4 UUID.
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));

@@ -12,11 +12,13 @@ function bundledSources(): string[] {
     .flatMap((f) => (JSON.parse(readFileSync(join(dir, f), 'utf8')) as { sources: string[] }).sources);
 }
 
-test('the web bundle holds no date-fns locale but the default en-US, and no icon family it does not draw', () => {
+test('the web bundle holds no date-fns locale but the default en-US, and no glyph map of a whole icon family', () => {
   const sources = bundledSources();
   expect(sources.length).toBeGreaterThan(100);
   const locales = new Set(sources.flatMap((s) => /node_modules\/date-fns\/locale\/([^/.]+)/.exec(s)?.[1] ?? []).filter((l) => l !== '_lib'));
   expect([...locales].filter((l) => l !== 'en-US')).toEqual([]);
-  const families = new Set(sources.flatMap((s) => /node_modules\/@expo\/vector-icons\/build\/([A-Z][A-Za-z0-9]+)\.js$/.exec(s)?.[1] ?? []));
-  expect([...families].sort()).toEqual(['Ionicons', 'MaterialCommunityIcons', 'MaterialIcons']);
+  // The families' own modules load their full glyph maps; the app's icon sets hold only the glyphs it draws.
+  const families = sources.filter((s) => /@expo\/vector-icons\/build\/([A-Z][A-Za-z0-9]*\.js$|vendor\/react-native-vector-icons\/glyphmaps\/)/.test(s));
+  expect(families).toEqual([]);
+  expect(sources.some((s) => s.endsWith('/src/widgets/icons.tsx'))).toBe(true);
 });

@@ -6,8 +6,10 @@ import { fakePlatform } from '@/platform/test-platform';
 import { GameCard, StatusColors } from './game-card';
 
 // Icon fonts load asynchronously; the glyphs themselves are not under test.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/test-utils/text-icon'));
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/test-utils/text-icon'));
+jest.mock('@/widgets/icons', () => {
+  const TextIcon = jest.requireActual('@/test-utils/text-icon').default;
+  return { Ionicons: TextIcon, MaterialCommunityIcons: TextIcon, MaterialIcons: TextIcon };
+});
 
 const at = (h: number, m: number) => fakePlatform().clock.set(new Date(2026, 0, 15, h, m));
 

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/widgets/icons';
 import { Fonts, Palette } from '@/theme/app-theme';
 
 const ROWS = [

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from '@/widgets/icons';
 import { Fonts, Palette, TextStyles, Tints } from '@/theme/app-theme';
 
 /** Transparent app bar: back arrow, left-aligned serif title, optional trailing actions. */

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '@/widgets/icons';
 import { platform } from '@/platform';
 import type { UpdateCheckResult } from '@/services/version-service';
 import { Fonts, Palette } from '@/theme/app-theme';

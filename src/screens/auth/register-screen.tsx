@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
+import { Ionicons } from '@/widgets/icons';
 import { Routes } from '@/config/routes';
 import { BIRTH_PICKER_OPENS_AT, EARLIEST_BIRTH_DATE, formatBirthDate, latestAdultBirthDate } from '@/lib/birth-date';
 import { TextCaps } from '@/lib/clean-text';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Modal, ScrollView, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/widgets/icons';
 import { Fonts, Palette } from '@/theme/app-theme';
 
 export interface SelectOption {

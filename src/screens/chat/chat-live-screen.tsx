@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -9,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { MaterialIcons } from '@/widgets/icons';
 import type { ChatMsg } from '@/models/chat-msg';
 import type { OutgoingMsg } from '@/providers/chat-provider';
 import type { ChatConnectionState } from '@/services/chat-socket-service';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { MaterialIcons } from '@/widgets/icons';
 import type { OutgoingMsg } from '@/providers/chat-provider';
 import { Fonts, Palette } from '@/theme/app-theme';
 

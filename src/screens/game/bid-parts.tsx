@@ -1,5 +1,4 @@
 /** Controls shared by the bid screen's entry forms. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import {
   Animated,
@@ -13,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Ionicons } from '@/widgets/icons';
 import { amountDigits } from '@/lib/input-filters';
 import { roundHalfAwayFromZero } from '@/lib/money';
 import type { BidDraft } from '@/models/bid';

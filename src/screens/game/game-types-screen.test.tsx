@@ -14,8 +14,10 @@ jest.mock('expo-router', () => ({
   useFocusEffect: jest.fn(),
   useLocalSearchParams: jest.fn(() => ({})),
 }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/test-utils/text-icon'));
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/test-utils/text-icon'));
+jest.mock('@/widgets/icons', () => {
+  const TextIcon = jest.requireActual('@/test-utils/text-icon').default;
+  return { Ionicons: TextIcon, MaterialCommunityIcons: TextIcon, MaterialIcons: TextIcon };
+});
 
 const at = (h: number, m: number) => fakePlatform().clock.set(new Date(2026, 0, 15, h, m));
 const game = (category: string, close: string | null = '14:00') =>

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect, useLocalSearchParams, type Href } from 'expo-router';
 import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/widgets/icons';
 import { BidPhaseHelper, type GameTypeItem, type PhaseAvailability } from '@/config/game-types';
 import { getPayload, putPayload } from '@/config/route-payloads';
 import { Routes } from '@/config/routes';

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
@@ -13,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/widgets/icons';
 import { Fonts, Palette } from '@/theme/app-theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

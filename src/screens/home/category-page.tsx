@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useMemo, useSyncExternalStore, type ReactElement, type RefObject } from 'react';
 import {
   FlatList,
@@ -12,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/widgets/icons';
 import { ChangeNotifier } from '@/lib/change-notifier';
 import type { Game } from '@/models/game';
 import { Fonts, Palette } from '@/theme/app-theme';

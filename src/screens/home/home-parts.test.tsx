@@ -4,7 +4,10 @@ import { Animated } from 'react-native';
 import { _BannerCarousel, AUTO_SLIDE_MS } from './banner-carousel';
 import { _NewsMarquee, MARQUEE_PASS_MS, MARQUEE_TEXT } from './news-marquee';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/test-utils/text-icon'));
+jest.mock('@/widgets/icons', () => {
+  const TextIcon = jest.requireActual('@/test-utils/text-icon').default;
+  return { Ionicons: TextIcon, MaterialCommunityIcons: TextIcon, MaterialIcons: TextIcon };
+});
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -16,8 +16,10 @@ jest.mock('expo-router', () => ({
   useFocusEffect: jest.fn(),
 }));
 // Icon fonts load asynchronously; the glyphs themselves are not under test.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('@/test-utils/text-icon'));
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/test-utils/text-icon'));
+jest.mock('@/widgets/icons', () => {
+  const TextIcon = jest.requireActual('@/test-utils/text-icon').default;
+  return { Ionicons: TextIcon, MaterialCommunityIcons: TextIcon, MaterialIcons: TextIcon };
+});
 
 // The notice line and carousel have their own tests; here they would only animate.
 jest.mock('./news-marquee', () => ({ _NewsMarquee: () => null, MARQUEE_HEIGHT: 30 }));

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router, useFocusEffect, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialCommunityIcons } from '@/widgets/icons';
 import { putPayload } from '@/config/route-payloads';
 import { Routes } from '@/config/routes';
 import { formatRupees, roundHalfAwayFromZero, UNKNOWN_FIGURE } from '@/lib/money';

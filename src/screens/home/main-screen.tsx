@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { router, Slot, useIsFocused, usePathname, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from '@/widgets/icons';
 import { TAB_PATHS, tabIndexOf } from '@/config/routes';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { useMessageBarLift } from '@/widgets/message-bar';

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/widgets/icons';
 import { formatLocal } from '@/lib/dates';
 import type { NotificationCategory, NotificationItem } from '@/models/notification';
 import { Palette, Tints, washOf } from '@/theme/app-theme';

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialCommunityIcons } from '@/widgets/icons';
 import { GAME_CATEGORIES, type NotificationPreferences } from '@/models/notification';
 import { failureText } from '@/services/api-service';
 import { NotificationService, type PreferenceChanges } from '@/services/notification-service';

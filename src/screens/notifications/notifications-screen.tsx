@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from '@/widgets/icons';
 import { appRouteOf, Routes } from '@/config/routes';
 import type { NotificationFeedPage, NotificationItem } from '@/models/notification';
 import { failureText } from '@/services/api-service';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from '@/widgets/icons';
 import { Fonts, Palette } from '@/theme/app-theme';
 
 /** A sheet from the bottom edge with a heading and a close button; taps outside dismiss it. */

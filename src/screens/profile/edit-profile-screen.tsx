@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useRef, useState } from 'react';
@@ -11,6 +10,7 @@ import { platform } from '@/platform';
 import { failureText } from '@/services/api-service';
 import { ProfileService } from '@/services/profile-service';
 import { Fonts, Palette } from '@/theme/app-theme';
+import { Ionicons } from '@/widgets/icons';
 import { useAuth } from '@/widgets/app-state-context';
 import { CustomInput } from '@/widgets/custom-input';
 import { DatePicker } from '@/widgets/date-picker';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '@/widgets/icons';
 import type { HowToPlaySection } from '@/models/how-to-play';
 import { Palette, Tints } from '@/theme/app-theme';
 import { EmptyPanel, LoadingPanel, pullToRefresh } from '@/widgets/load-state';

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialCommunityIcons } from '@/widgets/icons';
 import type { Loaded } from '@/hooks/use-loaded-query';
 import { isRequestFailure, ApiService } from '@/services/api-service';
 import { Fonts, Palette, Tints } from '@/theme/app-theme';

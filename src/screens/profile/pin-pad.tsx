@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/widgets/icons';
 import { Fonts, Palette } from '@/theme/app-theme';
 
 const ROWS = [

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '@/widgets/icons';
 import { Routes } from '@/config/routes';
 import type { User } from '@/models/user';
 import { ProfileService } from '@/services/profile-service';

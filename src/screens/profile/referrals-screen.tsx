@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '@/widgets/icons';
 import { invitationText, rewardedCount, statusLook, type Referral, type StatusTone } from '@/models/referral';
 import { platform } from '@/platform';
 import { Palette, Tints, washOf } from '@/theme/app-theme';

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/widgets/icons';
 import { useMoneySubmit } from '@/hooks/use-money-submit';
 import { amountDigits } from '@/lib/input-filters';
 import { utrInput } from '@/lib/paste-filters';

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/widgets/icons';
 import { formatServerTime } from '@/lib/dates';
 import { roundHalfAwayFromZero } from '@/lib/money';
 import type { LinkedBid, WalletTransaction } from '@/models/wallet';

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialCommunityIcons } from '@/widgets/icons';
 import { Routes } from '@/config/routes';
 import { PAGE_SIZE } from '@/hooks/use-paged-query';
 import { formatSpacedRupees, UNKNOWN_FIGURE } from '@/lib/money';
