@@ -10,18 +10,20 @@ import { NotoSerifDevanagari_700Bold } from '@expo-google-fonts/noto-serif-devan
 import { useFonts } from 'expo-font';
 import { Stack, ThemeProvider, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
 
-import { guard, Routes } from '@/config/routes';
+import { guard, normalisePath, pathOfRouteName } from '@/config/routes';
 import { platform, setPlatform } from '@/platform';
 import { devicePlatform } from '@/platform/device';
 import { VelantoraAppState } from '@/providers/app-shell';
 import { AppTheme, Palette } from '@/theme/app-theme';
-import { AppStateContext } from '@/widgets/app-state-context';
+import { AppStateContext, useAuth, useLaunch } from '@/widgets/app-state-context';
+import { ErrorBoundary } from '@/widgets/error-boundary';
 import { useListenable } from '@/widgets/hooks';
 import { MessageBarHost } from '@/widgets/message-bar';
+import { replaceStack } from '@/widgets/navigation';
 import { RootProviders } from '@/widgets/root-providers';
-import { decideLaunch, isHoldingForSplash, launchSettled, replaceStack } from '@/widgets/navigation';
 
 setPlatform(devicePlatform);
 void platform().orientation.lockPortrait().catch(() => undefined);
@@ -32,12 +34,28 @@ function appState(): VelantoraAppState {
   return (rootState ??= new VelantoraAppState());
 }
 
+/**
+ * A screen the guard would move the player away from is not mounted at all, so it sends none of its
+ * requests. Judged by the screen's own route, which is known before the location catches up with it.
+ */
+function ScreenGate({ routeName, children }: { routeName: string; children: ReactNode }) {
+  const auth = useAuth();
+  const launch = useLaunch();
+  if (guard(pathOfRouteName(routeName), auth, launch) === null) return children;
+  return <View style={{ flex: 1, backgroundColor: Palette.background }} />;
+}
+
+const gateEveryScreen = ({ route, children }: { route: { name: string }; children: ReactNode }) => (
+  <ScreenGate routeName={route.name}>{children}</ScreenGate>
+);
+
 export default function VelantoraApp() {
   const state = appState();
   const auth = useListenable(state.auth);
   const pathname = usePathname();
-  // A cold start always begins with the splash screen.
-  useState(() => decideLaunch(pathname, Routes.splash, Routes.home));
+  // Every cold start passes the splash; afterwards the player goes on to the path the app was opened at.
+  useState(() => state.launch.opened(pathname));
+  const [crashed, setCrashed] = useState(false);
   useFonts({
     Manrope_400Regular,
     Manrope_500Medium,
@@ -57,17 +75,13 @@ export default function VelantoraApp() {
 
   // The guard runs on every navigation and on every announcement of the sign-in state.
   useEffect(() => {
-    if (isHoldingForSplash() && pathname === Routes.home) {
-      replaceStack(Routes.splash);
-      return;
-    }
-    if (pathname === Routes.splash) launchSettled();
-    const target = guard(pathname, auth);
-    if (target && target !== pathname) replaceStack(target);
-  }, [pathname, auth, auth.version]);
+    if (crashed) return;
+    const to = guard(pathname, auth, state.launch);
+    if (to && to !== normalisePath(pathname)) replaceStack(to);
+  }, [pathname, auth, auth.version, state, crashed]);
 
   const objects = useMemo(
-    () => ({ auth: state.auth, translations: state.translations, chat: state.chat }),
+    () => ({ auth: state.auth, translations: state.translations, chat: state.chat, launch: state.launch }),
     [state],
   );
 
@@ -78,13 +92,16 @@ export default function VelantoraApp() {
           <MessageBarHost>
             {/* Light icons: dark ones cannot be read on the dark background. */}
             <StatusBar style="light" />
-            <Stack
-              screenOptions={{
-                headerShown: false,
-                contentStyle: { backgroundColor: Palette.background },
-                title: 'Velantora',
-              }}
-            />
+            <ErrorBoundary onCrash={setCrashed}>
+              <Stack
+                screenLayout={gateEveryScreen}
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: { backgroundColor: Palette.background },
+                  title: 'Velantora',
+                }}
+              />
+            </ErrorBoundary>
           </MessageBarHost>
         </ThemeProvider>
       </AppStateContext.Provider>

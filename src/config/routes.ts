@@ -44,24 +44,56 @@ const SIGN_IN_PATHS: ReadonlySet<string> = new Set([
   Routes.splash,
 ]);
 
+/** Where a session that still owes its MPIN check may be: the check itself, or starting again. */
+const PENDING_PATHS: ReadonlySet<string> = new Set([Routes.mpinVerify, Routes.login, Routes.otp]);
+
+/** Steps of signing in that a set-up player has no business in; reached from a link they lead Home. */
+const SET_UP_DOORS: ReadonlySet<string> = new Set([Routes.login, Routes.otp, Routes.register, Routes.mpinSetup]);
+
 export interface GuardState {
   isInitialized: boolean;
   isLoggedIn: boolean;
+  /** The OTP step passed for a player with an MPIN; nothing beyond the MPIN check is open yet. */
+  mpinPending?: boolean;
   user?: { status: string; hasMpin: boolean } | undefined;
 }
 
+export interface LaunchProgress {
+  /** The splash of this cold start has handed over; until then every path waits behind it. */
+  splashDone: boolean;
+}
+
 /** Where the player must go instead of `location`, or null to stay. */
-export function guard(location: string, auth: GuardState): RoutePath | null {
+export function guard(location: string, auth: GuardState, launch: LaunchProgress): RoutePath | null {
   const path = normalisePath(location);
+  // The splash leaves by itself, once its version check and the sign-in check are done.
+  if (path === Routes.splash) return null;
+  if (!launch.splashDone) return Routes.splash;
   if (!auth.isInitialized) return null;
-  const signInPath = SIGN_IN_PATHS.has(path);
-  if (!auth.isLoggedIn) return signInPath ? null : Routes.login;
+  if (auth.mpinPending) return PENDING_PATHS.has(path) ? null : Routes.mpinVerify;
+  if (!auth.isLoggedIn) return SIGN_IN_PATHS.has(path) ? null : Routes.login;
   const status = auth.user?.status ?? '';
   const hasMpin = auth.user?.hasMpin ?? false;
   if (status === 'partial' || status === 'unverified') return path === Routes.register ? null : Routes.register;
   if (status === 'registered' && !hasMpin) return path === Routes.mpinSetup ? null : Routes.mpinSetup;
-  if (path === Routes.login || path === Routes.splash) return Routes.home;
+  // Without a record nothing says the set-up is complete: only the login screen is left behind.
+  if (path === Routes.login || (auth.user !== undefined && SET_UP_DOORS.has(path))) return Routes.home;
   return null;
+}
+
+/** Where the splash hands over: the path the app was opened at when the guard allows it, else the usual screen. */
+export function launchTarget(openedAt: string | undefined, auth: GuardState): string {
+  const done: LaunchProgress = { splashDone: true };
+  const opened = openedAt === undefined ? undefined : normalisePath(openedAt);
+  if (opened !== undefined && opened !== Routes.splash && guard(opened, auth, done) === null) return opened;
+  const usual = auth.mpinPending ? Routes.mpinVerify : auth.isLoggedIn ? Routes.home : Routes.login;
+  return guard(usual, auth, done) ?? usual;
+}
+
+/** The path of a root-stack route from its file-route name: "profile/bank-accounts/index" -> "/profile/bank-accounts". */
+export function pathOfRouteName(name: string): string {
+  const segments = name.split('/').filter((s) => s !== 'index' && !/^\(.*\)$/.test(s));
+  return `/${segments.join('/')}`;
 }
 
 /** The path without query, fragment or a trailing slash. */
@@ -78,7 +110,8 @@ export function appRouteOf(link: string | null | undefined): RoutePath | null {
   if (!t.startsWith('/') || t.startsWith('//') || t.includes('\\')) return null;
   const path = normalisePath(t);
   const match = ALL_ROUTES.find((r) => r === path);
-  if (!match || PAYLOAD_ROUTES.includes(match)) return null;
+  // Nor into the sign-in flow, which only the app itself walks a player through.
+  if (!match || PAYLOAD_ROUTES.includes(match) || SIGN_IN_PATHS.has(match)) return null;
   return match;
 }
 

@@ -1,5 +1,4 @@
+import { checkedOrigin } from './transport';
+
 /** Compiled-in service origin; the local contract server when none is given. */
-export const API_BASE_URL: string = (process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://localhost:4000').replace(
-  /\/+$/,
-  '',
-);
+export const API_BASE_URL: string = checkedOrigin(process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://localhost:4000');

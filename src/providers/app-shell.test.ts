@@ -36,6 +36,7 @@ describe('background sign-out', () => {
     fakePlatform().lifecycle.emit('resumed');
     await new Promise((r) => setTimeout(r, 0));
     expect(app.auth.isLoggedIn).toBe(stays);
+    expect(app.auth.sessionEnded).toBe(false);
     expect(app.backgroundedAt).toBeUndefined();
   });
 
@@ -116,6 +117,16 @@ describe('auth wiring', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(app.auth.isLoggedIn).toBe(false);
     expect(reset).toHaveBeenCalledTimes(1);
+    // The login screen tells why; a sign-out from the background does not claim so.
+    expect(app.auth.sessionEnded).toBe(true);
+  });
+
+  test('a session owing its MPIN check is not signed in: no language switch, no chat', async () => {
+    fakePlatform().secureStore.values.set('mpin_pending', '1');
+    const { app, connect, switchLanguage } = await shell();
+    expect([app.auth.isLoggedIn, app.auth.mpinPending]).toEqual([false, true]);
+    expect(connect).not.toHaveBeenCalled();
+    expect(switchLanguage).not.toHaveBeenCalled();
   });
 
   test('dispose stops lifecycle reports and the auth subscription', async () => {

@@ -1,3 +1,4 @@
+import { launchTarget, type GuardState, type LaunchProgress } from '@/config/routes';
 import { platform, type LifecycleState } from '@/platform';
 import { ApiService } from '@/services/api-service';
 
@@ -8,11 +9,29 @@ import { TranslationProvider } from './translation-provider';
 /** Away longer than this (strictly) signs the player out on return. */
 export const BACKGROUND_SIGN_OUT_MS = 600_000;
 
+/** This process's start: the path it was opened at, and whether the splash has handed over yet. */
+export class LaunchState implements LaunchProgress {
+  openedAt: string | undefined;
+  splashDone = false;
+
+  /** Records the first location; later calls change nothing. */
+  opened(path: string): void {
+    if (this.openedAt === undefined) this.openedAt = path;
+  }
+
+  /** Ends the splash: from now on the guard lets the player through. Returns where to go. */
+  finish(auth: GuardState): string {
+    this.splashDone = true;
+    return launchTarget(this.openedAt, auth);
+  }
+}
+
 /** State of the app root: the three long-lived state objects and the wiring between them. */
 export class VelantoraAppState {
   readonly auth: AuthProvider;
   readonly translations: TranslationProvider;
   readonly chat: ChatProvider;
+  readonly launch = new LaunchState();
   backgroundedAt: number | undefined;
   wasSignedIn = false;
 
@@ -37,7 +56,7 @@ export class VelantoraAppState {
     this.auth.addListener(this._authListener);
     // The stored sign-in may have been checked before the root mounted; take its state now.
     this._onAuthChanged();
-    this.api.onUnauthorized = () => void this.auth.logout().catch(() => undefined);
+    this.api.onUnauthorized = () => void this.auth.logout({ sessionEnded: true }).catch(() => undefined);
   }
 
   dispose(): void {

@@ -1,5 +1,5 @@
 import { fakePlatform } from '@/platform/test-platform';
-import { fakeApi } from '@/test-utils/fake-api';
+import { deferred, fakeApi } from '@/test-utils/fake-api';
 
 import { AuthProvider } from './auth-provider';
 
@@ -150,14 +150,122 @@ describe('operations', () => {
     expect([p.isLoggedIn, p.token, p.user?.mobile]).toEqual([true, 'T2', '9876543210']);
   });
 
-  test('logout clears everything and makes no request', async () => {
+  test('logout clears everything, and asks the service to revoke the token without waiting for it', async () => {
+    const store = fakePlatform().secureStore;
+    store.values.set('auth_token', 'tok');
+    const held = deferred<{ status: number; body: unknown }>();
+    api = fakeApi({ 'GET /users/profile': { body: profile }, 'POST /auth/logout': held.promise });
+    const p = await ready();
+    await p.logout();
+    expect([p.isLoggedIn, p.mpinPending, p.user, p.token, p.pendingMobile, p.error]).toEqual([
+      false, false, undefined, undefined, undefined, undefined,
+    ]);
+    expect(store.values.has('auth_token')).toBe(false);
+    expect(api.callsTo('POST /auth/logout')).toEqual([{ method: 'POST', path: '/auth/logout', body: undefined, bearer: 'tok' }]);
+    // An answer that never comes, or a back-end without the endpoint, changes nothing.
+    held.resolve({ status: 404, body: { message: 'Not found' } });
+  });
+
+  test('signed out already, logout sends nothing', async () => {
+    api = fakeApi({});
+    const p = await ready();
+    await p.logout();
+    expect(api.calls).toHaveLength(0);
+  });
+
+  test('a refused session is remembered for the login screen once; a sign-out of nobody is not', async () => {
     fakePlatform().secureStore.values.set('auth_token', 'tok');
     api = fakeApi({ 'GET /users/profile': { body: profile } });
     const p = await ready();
-    const before = api.calls.length;
+    await p.logout({ sessionEnded: true });
+    expect(p.sessionEnded).toBe(true);
+    p.clearSessionEnded();
+    expect(p.sessionEnded).toBe(false);
+    await p.logout({ sessionEnded: true });
+    expect(p.sessionEnded).toBe(false);
+  });
+});
+
+describe('a session owing its MPIN check', () => {
+  const otpAnswer = (user: Record<string, unknown>) => ({ body: { data: { token: 'T1', user } } });
+  const registered = { status: 'registered', has_mpin: true };
+
+  async function afterOtp(user: Record<string, unknown>) {
+    api = fakeApi({ 'POST /auth/send-otp': { body: {} }, 'POST /auth/verify-otp': otpAnswer(user), 'GET /users/profile': { body: profile } });
+    const p = new AuthProvider();
+    await p.ready;
+    await p.sendOtp('9876543210');
+    await p.verifyOtp('123456');
+    return p;
+  }
+
+  async function restart() {
+    const p = new AuthProvider();
+    await p.ready;
+    return p;
+  }
+
+  test('the OTP of a player with an MPIN is not a sign-in, and a restart keeps it so', async () => {
+    const writes: string[] = [];
+    const store = fakePlatform().secureStore;
+    const write = store.write.bind(store);
+    jest.spyOn(store, 'write').mockImplementation((k, v) => {
+      writes.push(k);
+      return write(k, v);
+    });
+    const p = await afterOtp(registered);
+    expect([p.isLoggedIn, p.mpinPending, p.token]).toEqual([false, true, 'T1']);
+    // The mark is stored before the token, so no moment exists where the token alone passes for a sign-in.
+    expect(writes).toEqual(['mpin_pending', 'auth_token']);
+
+    const again = await restart();
+    expect([again.isInitialized, again.isLoggedIn, again.mpinPending, again.token]).toEqual([true, false, true, 'T1']);
+  });
+
+  test('only an accepted MPIN completes the session, also for the next start', async () => {
+    await afterOtp(registered);
+    const p = await restart();
+    api.set({ 'POST /auth/verify-mpin': { status: 400, body: { message: 'Incorrect MPIN' } } });
+    expect(await p.verifyMpin('0000')).toBe(false);
+    expect([p.isLoggedIn, p.mpinPending]).toEqual([false, true]);
+    api.set({ 'POST /auth/verify-mpin': { body: { data: { token: 'T1' } } } });
+    expect(await p.verifyMpin('1234')).toBe(true);
+    expect([p.isLoggedIn, p.mpinPending, p.user?.mobile]).toEqual([true, false, '9876543210']);
+    expect(fakePlatform().secureStore.values.has('mpin_pending')).toBe(false);
+    const next = await restart();
+    expect([next.isLoggedIn, next.mpinPending]).toEqual([true, false]);
+  });
+
+  test.each([
+    ['no MPIN yet', { status: 'registered', has_mpin: false }],
+    ['a new number', { status: 'partial' }],
+    ['has_mpin as text', { status: 'registered', has_mpin: 'true' }],
+  ])('the OTP of a player with %s signs in at once', async (_n, user) => {
+    const p = await afterOtp(user);
+    expect([p.isLoggedIn, p.mpinPending]).toEqual([true, false]);
+    expect((await restart()).isLoggedIn).toBe(true);
+  });
+
+  test('logout forgets the pending session', async () => {
+    const p = await afterOtp(registered);
     await p.logout();
-    expect([p.isLoggedIn, p.user, p.token, p.pendingMobile, p.error]).toEqual([false, undefined, undefined, undefined, undefined]);
-    expect(fakePlatform().secureStore.values.has('auth_token')).toBe(false);
-    expect(api.calls.length).toBe(before);
+    expect((await restart()).mpinPending).toBe(false);
+    expect(fakePlatform().secureStore.values.size).toBe(0);
+  });
+});
+
+describe('a stored token the service refuses at start-up', () => {
+  test.each([
+    ['signed in', false],
+    ['owing the MPIN', true],
+  ])('%s: signed out, the keys deleted', async (_n, pending) => {
+    const store = fakePlatform().secureStore;
+    store.values.set('auth_token', 'stale');
+    if (pending) store.values.set('mpin_pending', '1');
+    api = fakeApi({ 'GET /users/profile': { status: 401, body: { message: 'Unauthorized' } }, 'POST /auth/logout': { body: {} } });
+    const p = new AuthProvider();
+    await p.ready;
+    expect([p.isInitialized, p.isLoggedIn, p.mpinPending, p.token]).toEqual([true, false, false, undefined]);
+    expect(store.values.size).toBe(0);
   });
 });

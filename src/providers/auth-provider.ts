@@ -2,7 +2,12 @@ import { ChangeNotifier } from '@/lib/change-notifier';
 import { isObject, type JsonObject } from '@/models/json';
 import { User } from '@/models/user';
 import { ApiService, isRequestFailure } from '@/services/api-service';
-import { AuthService } from '@/services/auth-service';
+import { AuthService, owesMpin } from '@/services/auth-service';
+
+function tokenIn(answer: JsonObject): boolean {
+  const data = answer.data;
+  return isObject(data) && data.token !== undefined && data.token !== null;
+}
 
 /** Who the player is: sign-in state, the player's record and the sign-in operations. */
 export class AuthProvider extends ChangeNotifier {
@@ -13,6 +18,10 @@ export class AuthProvider extends ChangeNotifier {
   token: string | undefined;
   error: string | undefined;
   pendingMobile: string | undefined;
+  /** A token is stored whose MPIN check is still due: not signed in, only the MPIN screen is open. */
+  mpinPending = false;
+  /** The last sign-out happened because the service refused the session; the login screen says so once. */
+  sessionEnded = false;
 
   readonly ready: Promise<void>;
 
@@ -23,13 +32,20 @@ export class AuthProvider extends ChangeNotifier {
 
   private async _checkLoginStatus(): Promise<void> {
     try {
-      this.isLoggedIn = await this.service.isLoggedIn();
-      if (this.isLoggedIn) {
+      const stored = await this.service.isLoggedIn();
+      if (stored) {
+        const pending = await this.service.isMpinPending();
         this.token = await this.service.getToken();
-        this.user = await this.service.getProfile();
+        this.isLoggedIn = !pending;
+        this.mpinPending = pending;
+        const profile = await this.service.readProfile();
+        // A refused token ends here, on the login screen; an unreachable service keeps the sign-in.
+        if (profile.refused) throw new Error('stored sign-in refused');
+        this.user = profile.user;
       }
     } catch {
       this.isLoggedIn = false;
+      this.mpinPending = false;
       this.token = undefined;
       this.user = undefined;
       try {
@@ -88,7 +104,13 @@ export class AuthProvider extends ChangeNotifier {
     return this._run<JsonObject | undefined>('Failed to verify OTP. Please try again.', undefined, async () => {
       const answer = await this.service.verifyOtp(mobile, otp);
       this.token = await this.service.getToken();
-      this.isLoggedIn = this.token !== undefined;
+      const issued = tokenIn(answer);
+      if (issued) {
+        this.mpinPending = owesMpin(answer);
+        this.isLoggedIn = !this.mpinPending;
+      } else {
+        this.isLoggedIn = this.token !== undefined && !this.mpinPending;
+      }
       const data = answer.data;
       if (isObject(data) && data.user !== undefined && data.user !== null) this.user = User.fromJson(data.user);
       this._done();
@@ -110,6 +132,7 @@ export class AuthProvider extends ChangeNotifier {
     return this._run('Failed to verify MPIN. Please try again.', false, async () => {
       await this.service.verifyMpin(mpin);
       this.token = await this.service.getToken();
+      this.mpinPending = false;
       this.isLoggedIn = this.token !== undefined;
       if (this.isLoggedIn) this.user = await this.service.getProfile();
       this._done();
@@ -136,17 +159,28 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  async logout(): Promise<void> {
+  /** `sessionEnded`: the service refused the session (a 401), which the login screen then tells. */
+  async logout(options: { sessionEnded?: boolean } = {}): Promise<void> {
+    const wasIn = this.isLoggedIn || this.mpinPending;
     try {
       await this.service.logout();
     } finally {
       this.isLoggedIn = false;
+      this.mpinPending = false;
       this.user = undefined;
       this.token = undefined;
       this.pendingMobile = undefined;
       this.error = undefined;
+      if (options.sessionEnded && wasIn) this.sessionEnded = true;
       this.notifyListeners();
     }
+  }
+
+  /** The login screen has told the player that the session ended. */
+  clearSessionEnded(): void {
+    if (!this.sessionEnded) return;
+    this.sessionEnded = false;
+    this.notifyListeners();
   }
 
   clearError(): void {

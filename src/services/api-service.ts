@@ -37,10 +37,16 @@ export function isRequestFailure(e: unknown): e is RequestFailure {
 export interface RequestOptions {
   /** Sent as "Idempotency-Key": every resend of one intent carries the same key, so the server acts once. */
   idempotencyKey?: string;
+  /** Sent as the bearer token instead of the stored one (a token that is being deleted). */
+  bearer?: string;
 }
 
-const headersOf = (options?: RequestOptions) =>
-  options?.idempotencyKey !== undefined ? { headers: { 'Idempotency-Key': options.idempotencyKey } } : undefined;
+function headersOf(options?: RequestOptions) {
+  const headers: Record<string, string> = {};
+  if (options?.idempotencyKey !== undefined) headers['Idempotency-Key'] = options.idempotencyKey;
+  if (options?.bearer !== undefined) headers.Authorization = `Bearer ${options.bearer}`;
+  return Object.keys(headers).length > 0 ? { headers } : undefined;
+}
 
 export interface ApiAnswer<T = unknown> {
   status: number;
@@ -105,6 +111,7 @@ export class ApiService {
       validateStatus: (s) => s >= 200 && s <= 299,
     });
     this.client.interceptors.request.use(async (config) => {
+      if (config.headers.has('Authorization')) return config;
       // Read on every request: the token may have been replaced or deleted meanwhile.
       const token = await platform().secureStore.read(AUTH_TOKEN_KEY);
       if (token !== null && token !== undefined) config.headers.set('Authorization', `Bearer ${token}`);

@@ -5,9 +5,17 @@ import { platform } from '@/platform';
 import { ApiService, AUTH_TOKEN_KEY, isRequestFailure } from './api-service';
 
 const USER_DATA_KEY = 'user_data';
+/** Set while the stored token awaits its MPIN check, so that a restart cannot skip the check. */
+export const MPIN_PENDING_KEY = 'mpin_pending';
 
 function dataOf(answer: unknown): unknown {
   return isObject(answer) ? answer.data : undefined;
+}
+
+/** The OTP answer's player has an MPIN: the session is good for the MPIN check only until it passes. */
+export function owesMpin(answer: unknown): boolean {
+  const data = dataOf(answer);
+  return isObject(data) && isObject(data.user) && data.user.has_mpin === true;
 }
 
 function tokenIn(answer: unknown): string | undefined {
@@ -41,7 +49,12 @@ export class AuthService {
       })
     ).data;
     const token = tokenIn(answer);
-    if (token !== undefined) await this.saveToken(token);
+    if (token !== undefined) {
+      // The mark goes in before the token, so no moment exists where the token alone would pass for a full sign-in.
+      if (owesMpin(answer)) await this.store.write(MPIN_PENDING_KEY, '1');
+      else await this.store.delete(MPIN_PENDING_KEY);
+      await this.saveToken(token);
+    }
     return answer;
   }
 
@@ -53,6 +66,7 @@ export class AuthService {
     const answer = (await this.api.post<JsonObject>('/auth/verify-mpin', { mpin })).data;
     const token = tokenIn(answer);
     if (token !== undefined) await this.saveToken(token);
+    await this.store.delete(MPIN_PENDING_KEY);
     return answer;
   }
 
@@ -62,16 +76,25 @@ export class AuthService {
 
   /** None for a failed request or an empty answer; a malformed record still throws. */
   async getProfile(): Promise<User | undefined> {
+    return (await this.readProfile()).user;
+  }
+
+  /** As `getProfile`, and says whether the service refused the token (401) rather than being out of reach. */
+  async readProfile(): Promise<{ user: User | undefined; refused: boolean }> {
     let answer: unknown;
     try {
       answer = (await this.api.get('/users/profile')).data;
     } catch (e) {
-      if (isRequestFailure(e)) return undefined;
+      if (isRequestFailure(e)) return { user: undefined, refused: e.status === 401 };
       throw e;
     }
     const data = dataOf(answer);
-    if (data === undefined || data === null) return undefined;
-    return User.fromJson(data);
+    if (data === undefined || data === null) return { user: undefined, refused: false };
+    return { user: User.fromJson(data), refused: false };
+  }
+
+  async isMpinPending(): Promise<boolean> {
+    return (await this.store.read(MPIN_PENDING_KEY)) === '1';
   }
 
   async isLoggedIn(): Promise<boolean> {
@@ -87,8 +110,13 @@ export class AuthService {
     await this.store.write(AUTH_TOKEN_KEY, token);
   }
 
+  /** Deletes the stored sign-in and asks the service to revoke the token, without waiting for its answer. */
   async logout(): Promise<void> {
+    const token = await this.getToken().catch(() => undefined);
+    // A back-end without the endpoint answers 404; nothing depends on the answer.
+    if (token) this.api.post('/auth/logout', undefined, { bearer: token }).catch(() => undefined);
     await this.store.delete(AUTH_TOKEN_KEY);
+    await this.store.delete(MPIN_PENDING_KEY);
     await this.store.delete(USER_DATA_KEY);
   }
 }

@@ -7,6 +7,8 @@ export interface FakeRequest {
   body?: Record<string, unknown>;
   /** The "Idempotency-Key" the request carried. */
   idempotencyKey?: string;
+  /** A bearer token given with the request instead of the stored one. */
+  bearer?: string;
 }
 
 /** An answer: a status and body, a transport failure kind, or a promise of either (to hold it open). */
@@ -45,7 +47,13 @@ export function fakeApi(routes: Record<string, Route | FakeAnswer>) {
     jest
       .spyOn(api, 'post')
       .mockImplementation((path, body, options) =>
-        handle({ method: 'POST', path, body, ...(options?.idempotencyKey !== undefined ? { idempotencyKey: options.idempotencyKey } : {}) }),
+        handle({
+          method: 'POST',
+          path,
+          body,
+          ...(options?.idempotencyKey !== undefined ? { idempotencyKey: options.idempotencyKey } : {}),
+          ...(options?.bearer !== undefined ? { bearer: options.bearer } : {}),
+        }),
       ),
     jest.spyOn(api, 'put').mockImplementation((path, body) => handle({ method: 'PUT', path, body })),
     jest.spyOn(api, 'delete').mockImplementation((path) => handle({ method: 'DELETE', path })),

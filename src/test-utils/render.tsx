@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '@/hooks/query-client';
+import { LaunchState } from '@/providers/app-shell';
 import { AuthProvider } from '@/providers/auth-provider';
 import { ChatProvider } from '@/providers/chat-provider';
 import { TranslationProvider } from '@/providers/translation-provider';
@@ -18,6 +19,7 @@ export function renderWithApp(ui: ReactElement, objects: Partial<AppStateObjects
     auth: objects.auth ?? new AuthProvider(),
     translations: objects.translations ?? new TranslationProvider(),
     chat: objects.chat ?? new ChatProvider(),
+    launch: objects.launch ?? new LaunchState(),
   };
   const utils = render(
     <SafeAreaProvider initialMetrics={metrics}>

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 
+import type { LaunchState } from '@/providers/app-shell';
 import type { AuthProvider } from '@/providers/auth-provider';
 import type { ChatProvider } from '@/providers/chat-provider';
 import type { TranslationProvider } from '@/providers/translation-provider';
@@ -10,6 +11,7 @@ export interface AppStateObjects {
   auth: AuthProvider;
   translations: TranslationProvider;
   chat: ChatProvider;
+  launch: LaunchState;
 }
 
 export const AppStateContext = createContext<AppStateObjects | null>(null);
@@ -23,6 +25,11 @@ function useAppState(): AppStateObjects {
 /** The shared sign-in state; the caller re-renders on each announcement. */
 export function useAuth(): AuthProvider {
   return useListenable(useAppState().auth);
+}
+
+/** This cold start's launch, owned by the root. */
+export function useLaunch(): LaunchState {
+  return useAppState().launch;
 }
 
 export function useTranslations(): TranslationProvider {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/config/routes';
@@ -12,6 +12,8 @@ import { useMessageBar } from '@/widgets/message-bar';
 import { push } from '@/widgets/navigation';
 
 import { AuthPage, AuthTitle } from './auth-layout';
+
+export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
 
 const MOBILE_FILTERS = [mobileNumberInput];
 
@@ -28,6 +30,13 @@ export default function LoginScreen() {
   const once = useSingleFlight();
   const [mobile, setMobile] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
+
+  // Signed out because the service refused the session: say so once, here where the player lands.
+  useEffect(() => {
+    if (!auth.sessionEnded) return;
+    bar.show(SESSION_ENDED_TEXT, 'warning');
+    auth.clearSessionEnded();
+  }, [auth, auth.sessionEnded, bar]);
 
   const submit = () =>
     void once(async () => {

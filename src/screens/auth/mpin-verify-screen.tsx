@@ -89,10 +89,12 @@ export default function MpinVerifyScreen() {
     setError(undefined);
     const ok = await auth.verifyMpin(entered);
     if (ok) {
-      if (!isActive()) return;
-      setLockout({ failCount: 0, lockUntil: undefined });
+      // Cleared even when the screen closed meanwhile: a later failure starts counting from one.
+      lockout.current = { failCount: 0, lockUntil: undefined };
       await MpinLockout.clear().catch(() => undefined);
-      if (isActive()) replaceStack(Routes.home);
+      if (!isActive()) return;
+      setLockout(lockout.current);
+      replaceStack(Routes.home);
       return;
     }
     // Counted even when the screen closed meanwhile: leaving during a check must not dodge the lock-out.

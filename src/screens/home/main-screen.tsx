@@ -7,7 +7,6 @@ import { Ionicons } from '@/widgets/icons';
 import { TAB_PATHS, tabIndexOf } from '@/config/routes';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { useMessageBarLift } from '@/widgets/message-bar';
-import { isHoldingForSplash } from '@/widgets/navigation';
 
 const TABS = [
   { label: 'Home', icon: 'home' },
@@ -27,7 +26,6 @@ export default function MainScreen() {
   const insets = useSafeAreaInsets();
   // Screens pushed above the tabs keep this shell mounted but have no tab bar.
   useMessageBarLift(TAB_BAR_HEIGHT, useIsFocused());
-  if (isHoldingForSplash()) return <View style={styles.root} />;
   return (
     <View style={styles.root}>
       <Slot />

@@ -2,13 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { PRODUCT_NAME_CAPS } from '@/config/brand';
-import { Routes } from '@/config/routes';
 import { istClockText } from '@/lib/ist-clock';
 import { platform } from '@/platform';
 import type { AuthProvider } from '@/providers/auth-provider';
 import { VersionService, type UpdateCheckResult } from '@/services/version-service';
 import { Fonts, Palette } from '@/theme/app-theme';
-import { useAuth } from '@/widgets/app-state-context';
+import { useAuth, useLaunch } from '@/widgets/app-state-context';
 import { useIsActive } from '@/widgets/hooks';
 import { replaceStack } from '@/widgets/navigation';
 import { UpdateDialog } from '@/widgets/update-dialog';
@@ -48,6 +47,7 @@ interface ShownDialog {
 
 export default function SplashScreen() {
   const auth = useAuth();
+  const launch = useLaunch();
   const isActive = useIsActive();
   const [service] = useState(() => new VersionService());
   const [_versionCheck] = useState(() => service.check());
@@ -67,8 +67,8 @@ export default function SplashScreen() {
     await waitForAuthInit(auth, (cancel) => (dropSubscription.current = cancel));
     dropSubscription.current = undefined;
     if (!isActive()) return;
-    replaceStack(auth.isLoggedIn ? Routes.home : Routes.login);
-  }, [auth, isActive]);
+    replaceStack(launch.finish(auth));
+  }, [auth, launch, isActive]);
 
   const _showUpdateDialog = useCallback(
     (result: UpdateCheckResult, onSoftSkip?: () => Promise<void>) =>
