@@ -116,6 +116,15 @@ describe('requests', () => {
     expect(seen[1].headers.accept).toMatch(/application\/json/);
   });
 
+  test('a token given with the request is sent even after the stored one is gone', async () => {
+    handler = answer(200, '{"data":{}}');
+    await fakePlatform().secureStore.write('auth_token', 'stored');
+    const sent = ApiService.instance.post('/auth/logout', undefined, { bearer: 'leaving' });
+    await fakePlatform().secureStore.delete('auth_token');
+    await sent;
+    expect(seen[0].headers.authorization).toBe('Bearer leaving');
+  });
+
   test('a 401 deletes the token, signals the sign-out and still fails the caller', async () => {
     handler = answer(401, '{"message":"Unauthorized"}');
     await fakePlatform().secureStore.write('auth_token', 'tok-1');

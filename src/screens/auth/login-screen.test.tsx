@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { fakePlatform } from '@/platform/test-platform';
 import { AuthProvider } from '@/providers/auth-provider';
 import { deferred, fakeApi } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
@@ -80,4 +81,17 @@ test('a double tap sends once and success opens the OTP screen', async () => {
   expect(api.callsTo('POST /auth/send-otp')).toHaveLength(1);
   expect(api.calls[0]!.body).toMatchObject({ mobile: '9876543210' });
   expect(state.auth.pendingMobile).toBe('9876543210');
+});
+
+test('signed out by a refused session, the screen says so once', async () => {
+  fakePlatform().secureStore.values.set('auth_token', 'tok');
+  api = fakeApi({ 'GET /users/profile': { body: { data: { status: 'registered', has_mpin: true } } }, 'POST /auth/logout': { body: {} } });
+  const auth = await readyAuth();
+  await auth.logout({ sessionEnded: true });
+  const first = renderWithApp(<LoginScreen />, { auth });
+  expect(await screen.findByText('Your session has ended. Please sign in again.')).toBeTruthy();
+  expect(auth.sessionEnded).toBe(false);
+  first.unmount();
+  renderWithApp(<LoginScreen />, { auth });
+  expect(screen.queryByText('Your session has ended. Please sign in again.')).toBeNull();
 });

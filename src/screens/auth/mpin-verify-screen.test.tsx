@@ -176,3 +176,15 @@ test('a failure that arrives after the screen closed is still counted, and the f
   expect(state.auth.error).toBeUndefined();
   expect(replaceStack).not.toHaveBeenCalled();
 });
+
+test('a success that arrives after the screen closed still clears the counters, and navigates nowhere', async () => {
+  store().set(MPIN_FAIL_COUNT_KEY, '3');
+  const held = deferred<{ status: number; body: unknown }>();
+  api = fakeApi({ 'POST /auth/verify-mpin': () => held.promise, 'GET /users/profile': { body: { data: {} } } });
+  const { unmount } = await renderScreen();
+  await enter('1234');
+  unmount();
+  held.resolve(RIGHT);
+  await waitFor(() => expect(store().has(MPIN_FAIL_COUNT_KEY)).toBe(false));
+  expect(replaceStack).not.toHaveBeenCalled();
+});

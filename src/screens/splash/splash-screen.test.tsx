@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePlatform } from '@/platform/test-platform';
+import { LaunchState } from '@/providers/app-shell';
 import { AuthProvider } from '@/providers/auth-provider';
 import { AuthService } from '@/services/auth-service';
 import { SOFT_UPDATE_SKIPPED_UNTIL_KEY } from '@/services/version-service';
@@ -76,15 +77,44 @@ test('a soft update: "Later" records a skip and goes on to the login screen', as
   expect(fakePlatform().prefs.values.get(SOFT_UPDATE_SKIPPED_UNTIL_KEY)).toBe(String(fakePlatform().clock.now() + 86_400_000));
 });
 
-test('a forced update never navigates; "Exit" closes the app', async () => {
-  api = fakeApi({ 'GET /config/app-version': { body: record({ min_supported_version: '2.0.0', version: '2.0.0' }) } });
-  renderWithApp(<SplashScreen />);
+test('a forced update never navigates, also for a signed-in player; "Exit" closes the app', async () => {
+  fakePlatform().secureStore.values.set('auth_token', 'tok');
+  api = fakeApi({
+    'GET /config/app-version': { body: record({ min_supported_version: '2.0.0', version: '2.0.0' }) },
+    'GET /users/profile': { body: { data: { status: 'registered', has_mpin: true } } },
+  });
+  const launch = new LaunchState();
+  launch.opened('/wallet');
+  renderWithApp(<SplashScreen />, { launch });
   await advance(10_000);
   expect(screen.getByText('Update Required')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Later' })).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Exit' }));
   expect(fakePlatform().exit.exited).toBe(1);
   expect(replaceStack).not.toHaveBeenCalled();
+  // The launch is not over, so the guard keeps every other path behind the splash.
+  expect(launch.splashDone).toBe(false);
+});
+
+test.each([
+  ['set up, opened at the wallet', 'tok', null, '/wallet', '/wallet'],
+  ['set up, opened at registration', 'tok', null, '/register', '/'],
+  ['owing the MPIN, opened at Home', 'tok', '1', '/', '/mpin/verify'],
+  ['signed out, opened at the wallet', null, null, '/wallet', '/login'],
+])('%s: the splash hands over to %s', async (_n, token, pending, opened, target) => {
+  if (token) fakePlatform().secureStore.values.set('auth_token', token);
+  if (pending) fakePlatform().secureStore.values.set('mpin_pending', pending);
+  api = fakeApi({
+    'GET /config/app-version': { body: record() },
+    'GET /users/profile': { body: { data: { status: 'registered', has_mpin: true } } },
+  });
+  const launch = new LaunchState();
+  launch.opened(opened);
+  const auth = new AuthProvider();
+  renderWithApp(<SplashScreen />, { auth, launch });
+  await advance(2600);
+  expect(replaceStack).toHaveBeenCalledWith(target);
+  expect(launch.splashDone).toBe(true);
 });
 
 test('a splash closed before 2.6 s navigates nowhere', async () => {
