@@ -1,3 +1,5 @@
+import { ChatSocketService } from '@/services/chat-socket-service';
+
 import { checkedOrigin } from './transport';
 
 describe('the service origin', () => {
@@ -36,4 +38,10 @@ describe('the service origin', () => {
   ])('%p fails', (url) => {
     expect(() => checkedOrigin(url)).toThrow(/https:\/\/|not a valid URL/);
   });
+});
+
+test('the chat socket keeps the same rule', () => {
+  const socket = new ChatSocketService('http://chat.velantora.example');
+  expect(() => socket.connect('token')).toThrow(/must use https:\/\//);
+  expect(socket.isConnected).toBe(false);
 });

@@ -1,6 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 
-import { API_BASE_URL } from '@/config/settings';
+import { API_BASE_URL, checkedOrigin } from '@/config/settings';
 import { platform } from '@/platform';
 
 import { AUTH_TOKEN_KEY } from './api-service';
@@ -104,7 +104,7 @@ export class ChatSocketService {
 
     this._token = token;
     let firstAttempt = true;
-    const socket = io(this._baseUrl + NAMESPACE, {
+    const socket = io(checkedOrigin(this._baseUrl) + NAMESPACE, {
       ...CHAT_SOCKET_OPTIONS,
       transports: [...CHAT_SOCKET_OPTIONS.transports],
       // Runs before each connect packet, so every reconnection carries the token stored at that moment.

@@ -179,7 +179,7 @@ test('a failure that arrives after the screen closed is still counted, and the f
 
 test('a success that arrives after the screen closed still clears the counters, and navigates nowhere', async () => {
   store().set(MPIN_FAIL_COUNT_KEY, '3');
-  const held = deferred<{ status: number; body: unknown }>();
+  const held = deferred<{ status?: number; body: unknown }>();
   api = fakeApi({ 'POST /auth/verify-mpin': () => held.promise, 'GET /users/profile': { body: { data: {} } } });
   const { unmount } = await renderScreen();
   await enter('1234');
