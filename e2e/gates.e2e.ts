@@ -200,3 +200,33 @@ test('a set-up player opening a sign-in screen from a link is sent Home', async 
   });
   expect(res.status).toBe(403);
 });
+
+/** Hides or shows the page the way the browser does when the player switches away and back. */
+async function setVisible(page: Page, visible: boolean) {
+  await page.evaluate((v) => {
+    Object.defineProperty(document, 'visibilityState', { value: v ? 'visible' : 'hidden', configurable: true });
+    Object.defineProperty(document, 'hidden', { value: !v, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+test('more than ten minutes away signs out from a detail screen to login, the whole stack replaced', async ({ page }) => {
+  await page.clock.install();
+  await openSignedIn(page, '/profile');
+  await expectPath(page, '/profile');
+  await page.getByRole('button', { name: 'UPI IDs' }).click();
+  await expectPath(page, '/profile/upi-ids');
+  await setVisible(page, false);
+  await page.clock.fastForward('10:01');
+  await setVisible(page, true);
+  await expectPath(page, '/login');
+  await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
+  // Away, not refused: the login screen does not claim the session ended.
+  await expect(page.getByText('Your session has ended. Please sign in again.')).toHaveCount(0);
+  await dev('requests', undefined, 'DELETE');
+  await page.goBack();
+  await page.waitForTimeout(800);
+  await expect(page.getByText('Aarav Mehta')).toHaveCount(0);
+  await expect(page.getByText('UPI IDs')).toHaveCount(0);
+  expect(await signedInRequests()).toEqual([]);
+});
