@@ -116,3 +116,13 @@ test('a load racing a live message keeps both', async () => {
   await reading;
   expect(chat.messages.map((m) => m.content)).toEqual(['First', 'Live']);
 });
+
+test('a conversation resolved while the link was down is not left open for sending after the reconnection', async () => {
+  await call('/__dev/chat/refuse-handshakes', { count: 1 });
+  await call('/__dev/chat/disconnect');
+  await until(() => chat.connection === 'reconnecting');
+  await call(`/__dev/chat/${conversationId}/resolve`);
+  await until(() => chat.connection === 'connected', 10_000);
+  await until(() => chat.status === 'closed');
+  expect(chat.messages.map((m) => m.content)).toContain('This conversation has been resolved.');
+});

@@ -18,7 +18,8 @@ beforeEach(async () => {
   });
   chat = new ChatProvider(new ChatSocketService(server.url));
   chat.connectSocket('tok');
-  await until(() => server.connected().length === 1);
+  // The server admits the socket a moment before the client hears it; sending waits for the latter.
+  await until(() => server.connected().length === 1 && chat.connection === 'connected');
   await chat.startConversation('deposit');
 });
 

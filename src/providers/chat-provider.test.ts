@@ -430,6 +430,20 @@ describe('resync', () => {
     expect(ids(chat.messages)).toBe('m1');
   });
 
+  test.each([
+    ['no conversation is open any more', { data: null }, 'closed'],
+    ['another conversation is the open one', { data: { conversation: { id: 'c2', status: 'active' }, queuePosition: 0 } }, 'closed'],
+    ['nothing readable', 'Bad Gateway', 'queued'],
+  ])('a conversation re-read when the server reports %s ends up %p', async (_, body, status) => {
+    api.set({
+      'GET /chat/conversations/active': { body },
+      'GET /chat/conversations/c1/messages': { body: { data: [wireMessage('m1'), wireMessage('end', 'system')] } },
+    });
+    await chat.resync();
+    expect(chat).toMatchObject({ conversationId: 'c1', status });
+    expect(ids(chat.messages)).toBe('m1 end');
+  });
+
   test('a failed read keeps everything and announces nothing', async () => {
     api.set({
       'GET /chat/conversations/active': { fail: 'connectionError' },

@@ -109,6 +109,10 @@ export class ChatProvider extends ChangeNotifier {
     return this.conversationId !== undefined;
   }
 
+  private get _isOpen(): boolean {
+    return this.status !== 'resolved' && this.status !== 'closed';
+  }
+
   /** Cheap when the link is up or retrying with the same token: nothing waiting to be sent is lost. */
   connectSocket(token: string): void {
     this._removeHandlers();
@@ -201,7 +205,7 @@ export class ChatProvider extends ChangeNotifier {
     const [found, list] = await Promise.allSettled([this._service.active(), this._service.messages(conversationId)]);
     if (epoch !== this._epoch || conversationId !== this.conversationId) return;
     let changed = false;
-    const c = found.status === 'fulfilled' ? found.value : null;
+    const c = found.status === 'fulfilled' ? found.value : undefined;
     // Status, queue and agent may have moved while the link was down; a live event since the read wins.
     if (c?.id === conversationId && statusVersion === this._liveStatusVersion) {
       changed = c.status !== this.status || c.queuePosition !== this.queuePosition;
@@ -211,6 +215,12 @@ export class ChatProvider extends ChangeNotifier {
         this.agentName = c.agentName;
         changed = true;
       }
+    } else if (c !== undefined && statusVersion === this._liveStatusVersion && this._isOpen) {
+      // The server no longer holds it open: it ended while the link was down, so the composer must
+      // not invite messages that can only fail. Which way it ended is not told, so "closed".
+      this.status = 'closed';
+      this.queuePosition = 0;
+      changed = true;
     }
     if (list.status === 'fulfilled') changed = this._mergeIn(list.value) || changed;
     if (changed) this.notifyListeners();

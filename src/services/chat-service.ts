@@ -50,8 +50,11 @@ export class ChatService {
   /** The player's open conversation, or null when there is none. */
   async active(): Promise<ChatConversation | null> {
     const { data } = await this._api.get('/chat/conversations/active');
-    const payload = payloadOf(data);
-    if (!isObject(payload)) return null;
+    // Only a readable answer may say that no conversation is open.
+    if (!isObject(data)) throw new DecodeError('active conversation answer is not an object');
+    const payload = data.data;
+    if (payload === undefined || payload === null) return null;
+    if (!isObject(payload)) throw new DecodeError('active conversation data is not an object');
     const c = payload.conversation;
     if (c === undefined || c === null) return null;
     // The lookup names the agent inside the conversation.

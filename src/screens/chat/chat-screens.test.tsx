@@ -33,8 +33,12 @@ afterEach(() => {
 
 /** Puts the provider into a known conversation the way the server would. */
 async function known(conversation: Record<string, unknown>, extra: Record<string, unknown> = {}, messages: unknown[] = []) {
+  const open = conversation.status !== 'resolved' && conversation.status !== 'closed';
+  const looked = { conversation: { id: 'c1', ...conversation, agent: extra.agent }, queuePosition: extra.queuePosition ?? 0 };
   api.set({
     'POST /chat/conversations': { body: { data: { conversation: { id: 'c1', ...conversation }, isExisting: true, ...extra } } },
+    // The look-up reports the conversation while it is open, as the server's does.
+    'GET /chat/conversations/active': { body: { data: open ? looked : null } },
     'GET /chat/conversations/c1/messages': { body: { data: messages } },
   });
   await chat.startConversation('deposit');
