@@ -122,11 +122,11 @@ describe('number picker', () => {
     ['bulk keypad', { isBulk: true }, 'Enter amount, then tap digits'],
     ['jodi by total', { gameType: 'jodi', isBulk: true }, 'Per-jodi amount'],
     ['sangam', { gameType: 'half_sangam_a' }, 'Amount'],
-  ])('%s: a pasted "10.5", "1e3" or "-300" leaves the stake as it was', async (_name, payload, hint) => {
+  ])('%s: a pasted "10.5", "500.00", "1e3", "-300" or "0x1F4" leaves the stake as it was', async (_name, payload, hint) => {
     await open(payload);
     const field = () => screen.getByPlaceholderText(hint);
     fireEvent.changeText(field(), '25');
-    for (const pasted of ['10.5', '1e3', '-300', '₹ 1,500.50']) {
+    for (const pasted of ['10.5', '500.00', '1e3', '-300', '0x1F4', '₹ 1,500.50']) {
       fireEvent.changeText(field(), pasted);
       expect(field().props.value).toBe('25');
     }

@@ -264,7 +264,7 @@ describe('UPI ID form', () => {
 });
 
 describe('payout forms', () => {
-  test.each([
+  const FORMS = [
     [
       'bank account',
       () => {
@@ -284,11 +284,25 @@ describe('payout forms', () => {
         return screen.getByLabelText('Label (optional)');
       },
     ],
-  ])('the %s form is sent only by its button, not by the last field\'s done key', async (_what, fill) => {
+  ] as const;
+
+  test.each(FORMS)('the %s form is sent only by its button, not by the last field\'s done key', async (_what, fill) => {
     api = fakeApi({});
     const last = fill();
     fireEvent(last, 'submitEditing');
     await act(async () => undefined);
     expect(api.calls).toHaveLength(0);
+  });
+
+  test.each(FORMS)('a %s saved after its form closed changes nothing', async (what, fill) => {
+    const held = deferred<{ status: number; body: unknown }>();
+    api = fakeApi({ [what === 'UPI ID' ? 'POST /users/upi' : 'POST /users/bank-accounts']: () => held.promise });
+    fill();
+    fireEvent.press(screen.getByRole('button', { name: what === 'UPI ID' ? 'Save UPI ID' : 'Save bank account' }));
+    expect(api.calls).toHaveLength(1);
+    router.back.mockClear();
+    screen.unmount();
+    await act(async () => held.resolve({ status: 201, body: { data: { id: 7 } } }));
+    expect(router.back).not.toHaveBeenCalled();
   });
 });
