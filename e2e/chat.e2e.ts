@@ -175,3 +175,21 @@ test('the live chat outlives a server-side disconnect: nothing written meanwhile
   expect(history.filter((m) => m.content === 'Thanks, is it in my wallet?')).toHaveLength(1);
   expect(history.filter((m) => m.content === 'Your deposit of 500 is approved now.')).toHaveLength(1);
 });
+
+test('a conversation resolved while the link was down is shown as over after the reconnection, without a composer', async ({ page }) => {
+  const token = await openSignedIn(page, '/chat');
+  await page.getByRole('button', { name: 'Games' }).click();
+  await expect(page.getByText('Online')).toBeVisible({ timeout: 8000 });
+  const active = (await asPlayer(token, '/chat/conversations/active')) as { conversation: { id: string } };
+
+  await dev('chat/refuse-handshakes', { count: 1 });
+  await dev('chat/disconnect');
+  await expect(page.getByText('Reconnecting…')).toBeVisible();
+  await dev(`chat/${active.conversation.id}/resolve`);
+
+  await expect(page.getByText('Closed', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('This conversation has been resolved.')).toBeVisible();
+  await expect(page.getByPlaceholder('Type a message...')).toHaveCount(0);
+  await expect(page.getByText('Online')).toHaveCount(0);
+  await shot(page, 'chat-ended-while-down');
+});
