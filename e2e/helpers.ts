@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { UTCDate } from '@date-fns/utc';
 import { expect, type Page } from '@playwright/test';
 import { format } from 'date-fns/format';
@@ -70,4 +71,55 @@ export async function expectPath(page: Page, path: string): Promise<void> {
 /** A server timestamp as the page shows it: the browser runs in India (UTC+5:30, no summer time). */
 export function indiaTime(iso: string, pattern: string): string {
   return format(new UTCDate(Date.parse(iso) + 330 * 60_000), pattern);
+}
+
+/** What breaks a screen's layout: a page wider than the phone, and text cut or covered. */
+export async function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const vw = window.innerWidth;
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? `[${el.getAttribute('data-testid')}]` : ''} "${(el.textContent ?? '').trim().slice(0, 30)}"`;
+    const scrollsSideways = (el: Element) => {
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const o = getComputedStyle(a).overflowX;
+        if (o === 'auto' || o === 'scroll') return true;
+      }
+      return false;
+    };
+    const shown = (r: DOMRect) => r.width > 0 && r.height > 0;
+    if (document.documentElement.scrollWidth > vw) faults.push(`page is ${document.documentElement.scrollWidth} wide in ${vw}`);
+    const all = [...document.body.querySelectorAll('*')];
+    for (const el of all) {
+      const r = el.getBoundingClientRect();
+      if (!shown(r) || scrollsSideways(el)) continue;
+      if (r.width > vw + 0.5) faults.push(`${name(el)} is ${Math.round(r.width)} wide`);
+      else if (r.left < -0.5 || r.right > vw + 0.5) faults.push(`${name(el)} runs off the screen (${Math.round(r.left)}..${Math.round(r.right)})`);
+    }
+    // Text leaves: not clipped inside their box, and not spilling out of the chip or row that holds them.
+    const texts = all.filter(
+      (el) =>
+        [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '') &&
+        shown(el.getBoundingClientRect()) &&
+        !scrollsSideways(el),
+    );
+    for (const t of texts) {
+      const style = getComputedStyle(t);
+      // An ellipsis is the intended cut of a long name; anything else is text lost.
+      if (t.scrollWidth > t.clientWidth + 1 && style.textOverflow !== 'ellipsis' && style.overflowX !== 'visible')
+        faults.push(`${name(t)} is cut (${t.scrollWidth} in ${t.clientWidth})`);
+      const box = t.parentElement?.getBoundingClientRect();
+      const r = t.getBoundingClientRect();
+      if (box && (r.left < box.left - 1 || r.right > box.right + 1)) faults.push(`${name(t)} spills out of its box`);
+    }
+    return [...new Set(faults)].slice(0, 20);
+  });
+}
+
+/** Serious and critical accessibility faults axe finds on what the page shows now. */
+export async function accessibilityFaults(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.slice(0, 4).map((n) => `${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`).join(' | ')}`);
 }

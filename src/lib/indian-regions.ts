@@ -1,4 +1,4 @@
-/** The 28 states, in the order the registration form offers them. */
+/** The 28 states, in order. */
 export const INDIAN_STATES = [
   'Andhra Pradesh',
   'Arunachal Pradesh',
@@ -30,7 +30,7 @@ export const INDIAN_STATES = [
   'West Bengal',
 ] as const;
 
-/** The states followed by the eight union territories (profile editing offers all 36). */
+/** The states followed by the eight union territories: registration and profile editing offer all 36. */
 export const INDIAN_STATES_AND_UNION_TERRITORIES: readonly string[] = [
   ...INDIAN_STATES,
   'Andaman and Nicobar Islands',

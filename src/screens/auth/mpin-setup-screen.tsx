@@ -10,7 +10,7 @@ import { MpinKeypad, PinDots } from '@/widgets/mpin-keypad';
 import { replaceStack } from '@/widgets/navigation';
 import { ScreenHeader } from '@/widgets/screen-header';
 
-import { AuthPage, AuthTitle } from './auth-layout';
+import { AuthPage, AuthTitle, UseAnotherNumber } from './auth-layout';
 
 const MPIN_LENGTH = 4;
 
@@ -87,6 +87,7 @@ export default function MpinSetupScreen() {
       <View style={styles.button}>
         <GradientButton label={confirming ? 'SET PIN' : 'CONTINUE'} onPress={onButton} loading={auth.isLoading} />
       </View>
+      <UseAnotherNumber />
     </AuthPage>
   );
 }

@@ -4,6 +4,7 @@ import { fakePlatform } from '@/platform/test-platform';
 import { AuthProvider } from '@/providers/auth-provider';
 import { TranslationProvider } from '@/providers/translation-provider';
 import { SupportedLanguage } from '@/models/supported-language';
+import { INDIAN_STATES as PROFILE_STATES } from '@/screens/profile/edit-profile-form';
 import { fakeApi } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
 import { replaceStack } from '@/widgets/navigation';
@@ -29,10 +30,11 @@ afterEach(() => api?.restore());
 
 const blank = { firstName: '', lastName: '', gamingName: '', city: '', referralCode: '' };
 
-test('28 states in order', () => {
-  expect(INDIAN_STATES).toHaveLength(28);
+test('the 36 states and union territories of profile editing, in the same order', () => {
+  expect(INDIAN_STATES).toEqual(PROFILE_STATES);
+  expect(INDIAN_STATES).toHaveLength(36);
   expect(INDIAN_STATES[0]).toBe('Andhra Pradesh');
-  expect(INDIAN_STATES[27]).toBe('West Bengal');
+  expect(INDIAN_STATES).toContain('Delhi');
 });
 
 test.each([

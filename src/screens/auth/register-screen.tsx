@@ -18,7 +18,7 @@ import { useMessageBar } from '@/widgets/message-bar';
 import { replaceStack } from '@/widgets/navigation';
 import { ScreenHeader } from '@/widgets/screen-header';
 
-import { AuthPage, AuthTitle } from './auth-layout';
+import { AuthPage, AuthTitle, UseAnotherNumber } from './auth-layout';
 import {
   GENDERS,
   INDIAN_STATES,
@@ -105,10 +105,13 @@ export default function RegisterScreen() {
       }
     });
 
+  // Reached by replacing the stack there is nothing to pop: no dead arrow, "Use another number" is the way out.
+  const canPop = router.canGoBack();
+
   return (
     <AuthPage
       testID="register-screen"
-      top={<ScreenHeader title="" onBack={() => (router.canGoBack() ? router.back() : undefined)} />}
+      top={<ScreenHeader title="" back={canPop} />}
     >
       <AuthTitle title="Complete Profile" subtitle="Tell us about yourself" />
 
@@ -210,6 +213,7 @@ export default function RegisterScreen() {
       </View>
 
       <GradientButton label="COMPLETE REGISTRATION" onPress={submit} loading={auth.isLoading} />
+      <UseAnotherNumber />
 
       <DatePicker
         visible={picking}

@@ -1,8 +1,11 @@
 import { birthDateJson } from '@/lib/birth-date';
 import { cleanText } from '@/lib/clean-text';
-import { GENDERS, INDIAN_STATES } from '@/lib/indian-regions';
+import { GENDERS, INDIAN_STATES_AND_UNION_TERRITORIES } from '@/lib/indian-regions';
 
-export { GENDERS, INDIAN_STATES };
+export { GENDERS };
+
+/** The same 36 states and union territories as profile editing: a player in Delhi must be able to register. */
+export const INDIAN_STATES = INDIAN_STATES_AND_UNION_TERRITORIES;
 
 export interface RegistrationForm {
   firstName: string;

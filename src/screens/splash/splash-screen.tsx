@@ -161,7 +161,8 @@ export default function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background, alignItems: 'center', justifyContent: 'center' },
+  // The glow is wider than a phone; clipped here it cannot widen the page (and off-centre dialogs on the web).
+  root: { flex: 1, backgroundColor: Palette.background, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   emblemBox: { width: 280, height: 280 },
   glow: { position: 'absolute', width: 420, height: 420, left: -70, top: -70 },
   wordMark: {

@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { accessibilityFaults, dev, expectPath, layoutFaults, openSignedIn, resetServer, shot, tokenFor } from './helpers';
+
+// 11:00 in Kolkata: several markets are open for bids.
+const AT_11 = '2026-01-15T11:00:00+05:30';
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+async function settle(page: Page) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(700);
+}
+
+async function check(page: Page, name: string) {
+  await settle(page);
+  await shot(page, name);
+  expect(await layoutFaults(page), `layout of ${name}`).toEqual([]);
+  expect(await accessibilityFaults(page), `accessibility of ${name}`).toEqual([]);
+}
+
+const SIGNED_IN_SCREENS = [
+  '/',
+  '/wallet',
+  '/profile',
+  '/wallet/deposit',
+  '/wallet/withdraw',
+  '/wallet/withdrawals-history',
+  '/profile/edit',
+  '/profile/bank-accounts',
+  '/profile/bank-accounts/add',
+  '/profile/upi-ids',
+  '/profile/upi-ids/add',
+  '/profile/referrals',
+  '/profile/how-to-play',
+  '/profile/change-mpin',
+  '/notifications',
+  '/notifications/settings',
+  '/chat',
+];
+
+for (const [width, height] of [
+  [360, 800],
+  [412, 915],
+]) {
+  test.describe(`${width} points wide`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('every signed-in screen fits, keeps its text whole and passes the accessibility scan', async ({ page }) => {
+      test.setTimeout(180_000);
+      await dev('clock', { now: AT_11 });
+      await page.clock.install({ time: new Date(AT_11) });
+      await openSignedIn(page, '/');
+      for (const path of SIGNED_IN_SCREENS) {
+        await page.goto(path);
+        await expectPath(page, path);
+        await check(page, `fit-${width}${path === '/' ? '-home' : path.replaceAll('/', '-')}`);
+      }
+    });
+
+    test('the game types and the bid screen, reached by PLAY', async ({ page }) => {
+      await dev('clock', { now: AT_11 });
+      await page.clock.install({ time: new Date(AT_11) });
+      await openSignedIn(page, '/');
+      await page.getByRole('button', { name: 'PLAY' }).first().click();
+      await expectPath(page, '/game/play');
+      await check(page, `fit-${width}-game-play`);
+      await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
+      await expectPath(page, '/game/bid');
+      await check(page, `fit-${width}-game-bid`);
+    });
+
+    test('the sign-in screens', async ({ page }) => {
+      await page.goto('/login');
+      await expectPath(page, '/login');
+      await check(page, `fit-${width}-login`);
+      const token = await tokenFor('9000012345');
+      await page.evaluate((t) => window.localStorage.setItem('auth_token', t), token);
+      await page.goto('/register');
+      await expectPath(page, '/register');
+      await check(page, `fit-${width}-register`);
+    });
+  });
+}
