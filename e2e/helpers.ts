@@ -87,12 +87,18 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       }
       return false;
     };
+    // Inside a box narrower than the screen that clips (a marquee, a card) width cannot reach the edge.
+    const clipped = (el: Element) => {
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement)
+        if (getComputedStyle(a).overflowX !== 'visible' && a.getBoundingClientRect().width < vw - 1) return true;
+      return false;
+    };
     const shown = (r: DOMRect) => r.width > 0 && r.height > 0;
     if (document.documentElement.scrollWidth > vw) faults.push(`page is ${document.documentElement.scrollWidth} wide in ${vw}`);
     const all = [...document.body.querySelectorAll('*')];
     for (const el of all) {
       const r = el.getBoundingClientRect();
-      if (!shown(r) || scrollsSideways(el)) continue;
+      if (!shown(r) || clipped(el)) continue;
       if (r.width > vw + 0.5) faults.push(`${name(el)} is ${Math.round(r.width)} wide`);
       else if (r.left < -0.5 || r.right > vw + 0.5) faults.push(`${name(el)} runs off the screen (${Math.round(r.left)}..${Math.round(r.right)})`);
     }

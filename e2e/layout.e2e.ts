@@ -17,8 +17,8 @@ async function settle(page: Page) {
 async function check(page: Page, name: string) {
   await settle(page);
   await shot(page, name);
-  expect(await layoutFaults(page), `layout of ${name}`).toEqual([]);
-  expect(await accessibilityFaults(page), `accessibility of ${name}`).toEqual([]);
+  expect.soft(await layoutFaults(page), `layout of ${name}`).toEqual([]);
+  expect.soft(await accessibilityFaults(page), `accessibility of ${name}`).toEqual([]);
 }
 
 const SIGNED_IN_SCREENS = [

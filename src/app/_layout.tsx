@@ -24,6 +24,7 @@ import { useListenable } from '@/widgets/hooks';
 import { MessageBarHost } from '@/widgets/message-bar';
 import { replaceStack } from '@/widgets/navigation';
 import { RootProviders } from '@/widgets/root-providers';
+import { PressShield } from '@/widgets/press-shield';
 
 setPlatform(devicePlatform);
 void platform().orientation.lockPortrait().catch(() => undefined);
@@ -93,14 +94,17 @@ export default function VelantoraApp() {
             {/* Light icons: dark ones cannot be read on the dark background. */}
             <StatusBar style="light" />
             <ErrorBoundary onCrash={setCrashed}>
-              <Stack
-                screenLayout={gateEveryScreen}
-                screenOptions={{
-                  headerShown: false,
-                  contentStyle: { backgroundColor: Palette.background },
-                  title: 'Velantora',
-                }}
-              />
+              {/* The tap that opens a screen cannot also act on it. */}
+              <PressShield>
+                <Stack
+                  screenLayout={gateEveryScreen}
+                  screenOptions={{
+                    headerShown: false,
+                    contentStyle: { backgroundColor: Palette.background },
+                    title: 'Velantora',
+                  }}
+                />
+              </PressShield>
             </ErrorBoundary>
           </MessageBarHost>
         </ThemeProvider>

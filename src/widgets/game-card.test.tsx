@@ -3,7 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { Game } from '@/models/game';
 import { fakePlatform } from '@/platform/test-platform';
-import { GameCard, StatusColors } from './game-card';
+import { Palette } from '@/theme/app-theme';
+
+import { GameCard, StatusColors, withAlpha } from './game-card';
 
 // Icon fonts load asynchronously; the glyphs themselves are not under test.
 jest.mock('@/widgets/icons', () => {
@@ -18,7 +20,7 @@ const game = (json: Record<string, unknown> = {}) =>
 
 const colorOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
 const textColor = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
-const highlighted = (label: 'OPEN' | 'CLOSE') => screen.getByTestId(`chip-${label}`).props.accessibilityState.selected;
+const highlighted = (label: 'OPEN' | 'CLOSE') => colorOf(`chip-${label}`) === withAlpha(Palette.gold, 0.08);
 
 describe('GameCard', () => {
   test('open phase: gold strip, wash and pulsing dot, highlighted OPEN chip, PLAY runs once per tap', () => {

@@ -129,7 +129,6 @@ function _TimingChip({ label, time, highlighted }: { label: string; time: string
   return (
     <View
       testID={`chip-${label}`}
-      accessibilityState={{ selected: highlighted }}
       style={[styles.chip, { backgroundColor: highlighted ? withAlpha(Palette.gold, 0.08) : CHIP }]}
     >
       <Text style={[styles.chipLabel, { color: highlighted ? Palette.gold : withAlpha(Palette.muted, 0.7) }]}>
@@ -158,7 +157,7 @@ function _PlayButton({ live, onPlay }: { live: boolean; onPlay?: () => void }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !live }}
+      aria-disabled={!live}
       disabled={!live}
       onPress={live ? onPlay : undefined}
       hitSlop={8}

@@ -19,7 +19,7 @@ export function GradientButton({ label, onPress, loading = false, height = 52, t
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !active, busy: loading }}
+      aria-disabled={!active} aria-busy={loading}
       disabled={!active}
       onPress={active ? onPress : undefined}
       android_ripple={{ color: 'rgba(212,175,55,0.3)' }}

@@ -16,7 +16,7 @@ export function _NumberKey({ digit, onPress, disabled }: { digit: string; onPres
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={digit}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onPress(digit)}
       style={({ pressed }) => [styles.key, pressed && !disabled && styles.keyPressed, disabled && styles.keyDisabled]}

@@ -206,5 +206,5 @@ const styles = StyleSheet.create({
   resendRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 28, minHeight: 44 },
   resendText: { fontFamily: Fonts.manrope[400], fontSize: 13, color: Palette.muted },
   resendLink: { fontFamily: Fonts.manrope[700], fontSize: 13, color: Palette.gold },
-  resendWait: { fontFamily: Fonts.manrope[500], fontSize: 13, color: 'rgba(208,197,175,0.5)' },
+  resendWait: { fontFamily: Fonts.manrope[500], fontSize: 13, color: 'rgba(208,197,175,0.7)' },
 });

@@ -47,7 +47,7 @@ function _GenderRadio({ label, chosen, onPress }: { label: string; chosen: boole
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={styles.radio}
     >
@@ -265,6 +265,6 @@ const styles = StyleSheet.create({
     borderBottomColor: 'rgba(77,70,53,0.2)',
   },
   dobText: { fontFamily: Fonts.manrope[500], fontSize: 16, color: Palette.text },
-  dim: { color: 'rgba(208,197,175,0.5)' },
+  dim: { color: 'rgba(208,197,175,0.7)' },
   referral: { marginBottom: 32 },
 });

@@ -51,7 +51,7 @@ export function SelectField({
                   key={item.value}
                   accessibilityRole="button"
                   accessibilityLabel={item.label}
-                  accessibilityState={{ selected: item.value === value }}
+                  aria-selected={item.value === value}
                   onPress={() => {
                     onChange(item.value);
                     setOpen(false);
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   },
   fieldError: { borderBottomColor: Palette.error },
   value: { fontFamily: Fonts.manrope[500], fontSize: 16, color: Palette.text, paddingVertical: 10 },
-  hint: { color: 'rgba(208,197,175,0.5)' },
+  hint: { color: 'rgba(208,197,175,0.7)' },
   error: { fontFamily: Fonts.manrope[400], fontSize: 12, color: Palette.error, marginTop: 4 },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', padding: 24 },
   sheet: { backgroundColor: Palette.dialog, borderRadius: 6, maxHeight: '75%', paddingVertical: 12, width: '100%', maxWidth: 420, alignSelf: 'center' },

@@ -69,7 +69,7 @@ export function _Field({
         accessibilityLabel={label ?? hint}
         value={value}
         placeholder={hint}
-        placeholderTextColor="rgba(208,197,175,0.5)"
+        placeholderTextColor="rgba(208,197,175,0.7)"
         selectionColor={Palette.gold}
         cursorColor={Palette.gold}
         keyboardType="number-pad"

@@ -147,6 +147,8 @@ export const _BannerCarousel = memo(function BannerCarousel() {
     <View onLayout={(e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width))} testID="banner-carousel">
       <ScrollView
         ref={scrollRef}
+        // Plain banners: the strip itself takes keyboard focus so it can be scrolled without a pointer.
+        focusable
         horizontal
         pagingEnabled={false}
         snapToInterval={pageWidth > 0 ? pageWidth : undefined}

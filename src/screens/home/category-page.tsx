@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: '#2A2A29', borderRadius: 4 },
   panel: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 12 },
   panelText: { fontFamily: Fonts.manrope[600], fontSize: 15, color: Palette.muted, textAlign: 'center' },
-  hint: { fontFamily: Fonts.manrope[400], fontSize: 12, color: 'rgba(208,197,175,0.5)' },
+  hint: { fontFamily: Fonts.manrope[400], fontSize: 12, color: 'rgba(208,197,175,0.7)' },
   retry: { minHeight: 44, minWidth: 88, alignItems: 'center', justifyContent: 'center' },
   retryText: { fontFamily: Fonts.manrope[700], fontSize: 15, color: Palette.gold, letterSpacing: 0.5 },
 });

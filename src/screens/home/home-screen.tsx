@@ -206,14 +206,14 @@ export default function HomeScreen() {
                 key={c.key}
                 accessibilityRole="tab"
                 accessibilityLabel={c.label}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => selectTab(i)}
                 style={styles.tab}
               >
                 <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>{c.label}</Text>
                 {count > 0 && !gamesLoading ? (
                   <View testID={`tab-badge-${c.key}`} style={[styles.badge, selected ? styles.badgeSelected : styles.badgeOther]}>
-                    <Text style={[styles.badgeText, { color: selected ? Palette.gold : 'rgba(208,197,175,0.6)' }]}>
+                    <Text style={[styles.badgeText, { color: selected ? Palette.gold : 'rgba(208,197,175,0.7)' }]}>
                       {count}
                     </Text>
                   </View>
@@ -290,7 +290,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'rgba(77,70,53,0.5)',
   },
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  tabLabel: { fontFamily: Fonts.manrope[600], fontSize: 14, color: 'rgba(208,197,175,0.6)' },
+  tabLabel: { fontFamily: Fonts.manrope[600], fontSize: 14, color: 'rgba(208,197,175,0.7)' },
   tabLabelSelected: { color: Palette.gold, fontFamily: Fonts.manrope[700] },
   tabUnderline: { position: 'absolute', bottom: 0, left: 16, right: 16, height: 2, backgroundColor: Palette.gold },
   badge: { minWidth: 20, height: 18, borderRadius: 9, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },

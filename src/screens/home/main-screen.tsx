@@ -39,7 +39,7 @@ export default function MainScreen() {
               key={tab.label}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               style={styles.item}
               onPress={() => router.replace(TAB_PATHS[i] as Href)}
             >
@@ -68,6 +68,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   item: { flex: 1, height: TAB_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: 2 },
-  label: { fontFamily: Fonts.manrope[400], fontSize: 12, color: 'rgba(208,197,175,0.5)' },
+  label: { fontFamily: Fonts.manrope[400], fontSize: 12, color: 'rgba(208,197,175,0.7)' },
   labelActive: { fontFamily: Fonts.manrope[600], color: Palette.gold },
 });

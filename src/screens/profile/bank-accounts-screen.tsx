@@ -27,6 +27,7 @@ export default function BankAccountsScreen() {
         `Account ${a.maskedNumber} (${a.ifsc}) will be removed. Pending withdrawals to this account are not affected.`
       }
       cardTitle={(a) => a.accountHolderName}
+      itemName={(a) => `${a.accountHolderName} ${a.maskedNumber}`}
       cardLines={(a) => [a.maskedNumber, bankDetailsLine(a)].filter((l) => l !== '')}
       emptyIcon="bank-outline"
       emptyTitle="No bank accounts yet"

@@ -265,7 +265,7 @@ function SaveButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled, busy: saving }}
+      aria-disabled={!enabled} aria-busy={saving}
       disabled={!enabled}
       onPress={onPress}
       style={styles.saveWrap}
@@ -357,7 +357,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.card,
   },
   choiceText: { fontFamily: Fonts.manrope[500], fontSize: 15, color: Palette.text },
-  placeholder: { color: 'rgba(208,197,175,0.5)' },
+  placeholder: { color: 'rgba(208,197,175,0.7)' },
   field: { marginTop: 20 },
   error: {
     fontFamily: Fonts.manrope[500],

@@ -23,6 +23,8 @@ export default function HowToPlayScreen() {
       ) : (
         <FlatList
           testID="how-to-play-list"
+          // A list of plain text must take keyboard focus to be scrolled without a pointer.
+          focusable
           data={sections}
           keyExtractor={(_, i) => String(i)}
           renderItem={({ item }) => <SectionCard section={item} />}
@@ -49,6 +51,7 @@ function SectionCard({ section }: { section: HowToPlaySection }) {
           source={{ uri: section.imageUrl }}
           style={styles.image}
           testID="how-to-play-image"
+          alt={section.title}
           contentFit="cover"
           accessibilityIgnoresInvertColors
           onError={() => setBroken(true)}

@@ -33,6 +33,8 @@ export interface DestinationListProps<T extends Destination> {
   confirmText: (item: T) => string;
   cardTitle: (item: T) => string;
   cardLines: (item: T) => string[];
+  /** What tells one entry from another to a screen reader (two accounts may share a holder). */
+  itemName?: (item: T) => string;
   emptyIcon: IconName;
   emptyTitle: string;
   emptyText: string;
@@ -112,6 +114,7 @@ export function PayoutDestinationList<T extends Destination>(props: DestinationL
               <_DestinationCard
                 item={item}
                 title={props.cardTitle(item)}
+                name={props.itemName?.(item) ?? props.cardTitle(item)}
                 lines={props.cardLines(item)}
                 onActivate={() => void _activate(item)}
                 onDelete={() => setConfirming(item)}
@@ -148,52 +151,46 @@ export function PayoutDestinationList<T extends Destination>(props: DestinationL
 function _DestinationCard<T extends Destination>({
   item,
   title,
+  name,
   lines,
   onActivate,
   onDelete,
 }: {
   item: T;
   title: string;
+  /** Tells the entry from the others to a screen reader: two accounts may share a holder. */
+  name: string;
   lines: string[];
   onActivate: () => void;
   onDelete: () => void;
 }) {
+  // The radio and the delete button sit side by side: a control inside a control is unreachable.
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={title}
-      accessibilityState={{ checked: item.isActive }}
-      onPress={onActivate}
-      style={[styles.card, item.isActive ? styles.cardActive : null]}
-    >
-      <MaterialCommunityIcons
-        name={item.isActive ? 'radiobox-marked' : 'radiobox-blank'}
-        size={22}
-        color={item.isActive ? Palette.gold : Palette.muted}
-      />
-      <View style={styles.cardBody}>
-        <View style={styles.titleRow}>
-          <Text style={styles.cardTitle} numberOfLines={1}>
-            {title}
-          </Text>
-          {item.isActive ? <Text style={styles.activeChip}>ACTIVE</Text> : null}
+    <View style={[styles.card, item.isActive ? styles.cardActive : null]}>
+      <Pressable accessibilityRole="radio" accessibilityLabel={name} aria-checked={item.isActive} onPress={onActivate} style={styles.choice}>
+        <MaterialCommunityIcons
+          name={item.isActive ? 'radiobox-marked' : 'radiobox-blank'}
+          size={22}
+          color={item.isActive ? Palette.gold : Palette.muted}
+        />
+        <View style={styles.cardBody}>
+          <View style={styles.titleRow}>
+            <Text style={styles.cardTitle} numberOfLines={1}>
+              {title}
+            </Text>
+            {item.isActive ? <Text style={styles.activeChip}>ACTIVE</Text> : null}
+          </View>
+          {lines.map((line, i) => (
+            <Text key={i} style={styles.cardLine} numberOfLines={1}>
+              {line}
+            </Text>
+          ))}
         </View>
-        {lines.map((line, i) => (
-          <Text key={i} style={styles.cardLine} numberOfLines={1}>
-            {line}
-          </Text>
-        ))}
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Delete ${title}`}
-        onPress={onDelete}
-        style={styles.delete}
-        hitSlop={6}
-      >
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel={`Delete ${name}`} onPress={onDelete} style={styles.delete} hitSlop={6}>
         <MaterialCommunityIcons name="delete-outline" size={22} color={Palette.error} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -211,6 +208,7 @@ const styles = StyleSheet.create({
     minHeight: 64,
   },
   cardActive: { borderColor: Palette.gold },
+  choice: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
   cardBody: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardTitle: { flexShrink: 1, fontFamily: Fonts.manrope[700], fontSize: 15, color: Palette.text },

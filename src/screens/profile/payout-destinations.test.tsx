@@ -36,7 +36,7 @@ describe('BankAccountsScreen', () => {
     expect(screen.getByText('HDFC0001234 • HDFC Bank')).toBeTruthy();
     expect(screen.getByText('SBIN0000001')).toBeTruthy();
     expect(screen.getAllByText('ACTIVE')).toHaveLength(1);
-    fireEvent.press(screen.getByRole('radio', { name: 'Asha Rao' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Asha Rao ••••9012' }));
     expect(api.calls).toHaveLength(1);
   });
 
@@ -44,7 +44,7 @@ describe('BankAccountsScreen', () => {
     const held = deferred<{ body: unknown }>();
     api = fakeApi({ 'GET /users/bank-accounts': accounts, 'POST /users/bank-accounts/b2/activate': () => held.promise });
     renderWithApp(<BankAccountsScreen />);
-    const other = await screen.findByRole('radio', { name: 'Asha R' });
+    const other = await screen.findByRole('radio', { name: 'Asha R ••••4321' });
     fireEvent.press(other);
     fireEvent.press(other);
     expect(api.callsTo('POST /users/bank-accounts/b2/activate')).toHaveLength(1);
@@ -60,7 +60,7 @@ describe('BankAccountsScreen', () => {
     const list = { body: { data: [accounts.body.data[0], { ...accounts.body.data[1], ...name }] } };
     api = fakeApi({ 'GET /users/bank-accounts': list, 'POST /users/bank-accounts/b2/activate': { body: { data: { id: 'b2' } } } });
     renderWithApp(<BankAccountsScreen />);
-    fireEvent.press(await screen.findByRole('radio', { name: 'Asha R' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Asha R ••••4321' }));
     expect(await screen.findByText('Bank account set as active')).toBeTruthy();
   });
 
@@ -77,18 +77,18 @@ describe('BankAccountsScreen', () => {
       'POST /users/bank-accounts/b3/activate': () => activation.promise,
     });
     renderWithApp(<BankAccountsScreen />);
-    fireEvent.press(await screen.findByRole('button', { name: 'Delete Asha Rao' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete Asha Rao ••••9012' }));
     fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
     // A second entry confirmed while the first removal runs is still removed.
-    fireEvent.press(screen.getByRole('button', { name: 'Delete Asha R' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Asha R ••••4321' }));
     fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
     await waitFor(() => expect(api.callsTo('DELETE /users/bank-accounts/b2')).toHaveLength(1));
     // The second removal has ended; the first still runs, so activation stays closed.
-    fireEvent.press(screen.getByRole('radio', { name: 'Asha M' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Asha M ••••3333' }));
     expect(api.callsTo('POST /users/bank-accounts/b3/activate')).toHaveLength(0);
     await act(async () => removal.resolve({ body: {} }));
-    fireEvent.press(screen.getByRole('radio', { name: 'Asha M' }));
-    fireEvent.press(screen.getByRole('radio', { name: 'Asha M' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Asha M ••••3333' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Asha M ••••3333' }));
     expect(api.callsTo('POST /users/bank-accounts/b3/activate')).toHaveLength(1);
     expect(api.callsTo('DELETE /users/bank-accounts/b%2F1')).toHaveLength(1);
     await act(async () => activation.resolve({ body: { data: { id: 'b3' } } }));
@@ -97,7 +97,7 @@ describe('BankAccountsScreen', () => {
   test('a failed activation shows the red message and does not reload', async () => {
     api = fakeApi({ 'GET /users/bank-accounts': accounts, 'POST /users/bank-accounts/b2/activate': { status: 409, body: { message: 'Locked' } } });
     renderWithApp(<BankAccountsScreen />);
-    fireEvent.press(await screen.findByRole('radio', { name: 'Asha R' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Asha R ••••4321' }));
     expect(await screen.findByText('Locked')).toBeTruthy();
     expect(api.callsTo('GET /users/bank-accounts')).toHaveLength(1);
   });
@@ -105,14 +105,14 @@ describe('BankAccountsScreen', () => {
   test('removal asks first; Cancel sends nothing, Remove deletes the encoded id once and reloads', async () => {
     api = fakeApi({ 'GET /users/bank-accounts': accounts, 'DELETE /users/bank-accounts/b%2F1': { body: {} } });
     renderWithApp(<BankAccountsScreen />);
-    fireEvent.press(await screen.findByRole('button', { name: 'Delete Asha Rao' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete Asha Rao ••••9012' }));
     expect(screen.getByText('Remove bank account?')).toBeTruthy();
     expect(
       screen.getByText('Account ••••9012 (HDFC0001234) will be removed. Pending withdrawals to this account are not affected.'),
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(api.calls).toHaveLength(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Delete Asha Rao' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Asha Rao ••••9012' }));
     const remove = screen.getByRole('button', { name: 'Remove' });
     fireEvent.press(remove);
     fireEvent.press(remove);

@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   title: { fontFamily: Fonts.manrope[600], fontSize: 14, color: Palette.text },
   sub: { fontFamily: Fonts.manrope[500], fontSize: 12, color: Palette.muted, marginTop: 2 },
-  date: { fontFamily: Fonts.manrope[400], fontSize: 11, color: 'rgba(208,197,175,0.6)', marginTop: 2 },
+  date: { fontFamily: Fonts.manrope[400], fontSize: 11, color: 'rgba(208,197,175,0.7)', marginTop: 2 },
   chip: {
     fontFamily: Fonts.manrope[700],
     fontSize: 9,

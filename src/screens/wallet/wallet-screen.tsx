@@ -198,7 +198,7 @@ function _LedgerTabs({ tab, onTab }: { tab: number; onTab: (index: number) => vo
           key={label}
           accessibilityRole="tab"
           accessibilityLabel={label}
-          accessibilityState={{ selected: tab === i }}
+          aria-selected={tab === i}
           onPress={() => onTab(i)}
           style={[styles.tab, tab === i && styles.tabSelected]}
         >

@@ -71,7 +71,7 @@ function _TypeChip({ label, selected, onPress }: { label: string; selected: bool
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.typeChip, selected && styles.typeChipSelected]}
     >
@@ -97,7 +97,7 @@ function _DestinationRow({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={title}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.row, selected && styles.rowSelected]}
     >
