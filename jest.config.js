@@ -1,6 +1,18 @@
 /** Unit, component and contract-server tests. Browser journeys live in e2e/ (Playwright). */
+// Without a babel config file the platform presets would not compile TypeScript: hand them Expo's
+// preset, told which platform it compiles for (Platform.OS and process.env.EXPO_OS are inlined).
+const compileFor = (platform) => ({
+  '\\.[jt]sx?$': [
+    'babel-jest',
+    { presets: [require.resolve('expo/internal/babel-preset')], caller: { name: 'metro', bundler: 'jest', platform } },
+  ],
+});
+
+// Component tests run as on the shipped target, Android (Platform.OS "android", *.android files);
+// where the browser build differs, a *.web.test file runs under the web preset too.
 const app = {
-  preset: 'jest-expo',
+  preset: 'jest-expo/android',
+  transform: compileFor('android'),
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup-after-env.ts'],
@@ -24,7 +36,14 @@ module.exports = {
   testTimeout: 20_000,
   maxWorkers: '50%',
   projects: [
-    { displayName: 'app', ...app },
+    { displayName: 'app', ...app, testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.'] },
+    {
+      displayName: 'app-web',
+      ...app,
+      preset: 'jest-expo/web',
+      transform: compileFor('web'),
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+    },
     {
       displayName: 'app-utc',
       ...app,

@@ -53,8 +53,15 @@ test('a single-digit bid is placed, the wallet pays for it and the ledger holds 
   await expect(page.getByLabel('Wallet ₹4950')).toBeVisible();
   await shot(page, 'bidding-single-digit');
 
-  await page.getByRole('button', { name: 'Place 1 Bid' }).dblclick();
+  // A slow double tap: the second tap lands on the game types screen the first one went back to.
+  const place = (await page.getByRole('button', { name: 'Place 1 Bid' }).boundingBox())!;
+  const [x, y] = [place.x + place.width / 2, place.y + place.height / 2];
+  await page.mouse.click(x, y);
+  await page.mouse.click(x, y);
   await expect(message(page, '1 bids placed successfully')).toBeVisible();
+  await expectPath(page, '/game/play');
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(1000);
   await expectPath(page, '/game/play');
 
   expect(await balance()).toBe(4950);

@@ -87,10 +87,14 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       }
       return false;
     };
-    // Inside a box narrower than the screen that clips (a marquee, a card) width cannot reach the edge.
+    // Inside a strip that scrolls sideways (banners), or a box narrower than the screen that clips
+    // (a marquee, a card), width cannot reach the page's edge.
     const clipped = (el: Element) => {
-      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement)
-        if (getComputedStyle(a).overflowX !== 'visible' && a.getBoundingClientRect().width < vw - 1) return true;
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const o = getComputedStyle(a).overflowX;
+        if (o === 'auto' || o === 'scroll') return true;
+        if (o !== 'visible' && a.getBoundingClientRect().width < vw - 1) return true;
+      }
       return false;
     };
     const shown = (r: DOMRect) => r.width > 0 && r.height > 0;
@@ -98,7 +102,8 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     const all = [...document.body.querySelectorAll('*')];
     for (const el of all) {
       const r = el.getBoundingClientRect();
-      if (!shown(r) || clipped(el)) continue;
+      // Decoration hidden from assistive technology (the splash glow) may bleed past a clipping edge.
+      if (!shown(r) || clipped(el) || el.closest('[aria-hidden="true"]')) continue;
       if (r.width > vw + 0.5) faults.push(`${name(el)} is ${Math.round(r.width)} wide`);
       else if (r.left < -0.5 || r.right > vw + 0.5) faults.push(`${name(el)} runs off the screen (${Math.round(r.left)}..${Math.round(r.right)})`);
     }

@@ -68,6 +68,25 @@ test('Home lists the seeded games by category with their live states', async ({ 
   await expect(page.getByText('STARLINE', { exact: true })).toHaveCount(0);
 });
 
+test('a double tap on PLAY ends on the game types screen', async ({ page }) => {
+  await atTime(page, AT_11);
+  await openSignedIn(page, '/');
+  const play = card(page, 'Copper Kite').getByRole('button', { name: 'PLAY' });
+  await expect(play).toBeVisible();
+  // Home itself was just shown (after the splash screen): let its own shield lift first.
+  await expect(page.getByTestId('press-shield')).toBeHidden();
+  const box = (await play.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  await expectPath(page, '/game/play');
+  // The second tap of the double tap lands where a game type now is, and must do nothing.
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(1000);
+  await expectPath(page, '/game/play');
+  const under = await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('[role="button"]')?.getAttribute('aria-label'), [x, y]);
+  expect(under, 'a game type lies under the tap').toBeTruthy();
+});
+
 test('PLAY opens the game types with the sections its phase allows', async ({ page }) => {
   await atTime(page, AT_11);
   await openSignedIn(page, '/');

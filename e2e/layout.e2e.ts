@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { accessibilityFaults, dev, expectPath, layoutFaults, openSignedIn, resetServer, shot, tokenFor } from './helpers';
+import {
+  accessibilityFaults,
+  dev,
+  expectPath,
+  layoutFaults,
+  openSignedIn,
+  resetServer,
+  shot,
+  tokenFor,
+} from './helpers';
 
 // 11:00 in Kolkata: several markets are open for bids.
 const AT_11 = '2026-01-15T11:00:00+05:30';
@@ -43,12 +52,15 @@ const SIGNED_IN_SCREENS = [
 
 for (const [width, height] of [
   [360, 800],
+  [390, 844],
   [412, 915],
 ]) {
   test.describe(`${width} points wide`, () => {
     test.use({ viewport: { width, height } });
 
-    test('every signed-in screen fits, keeps its text whole and passes the accessibility scan', async ({ page }) => {
+    test('every signed-in screen fits, keeps its text whole and passes the accessibility scan', async ({
+      page,
+    }) => {
       test.setTimeout(180_000);
       await dev('clock', { now: AT_11 });
       await page.clock.install({ time: new Date(AT_11) });
@@ -76,11 +88,38 @@ for (const [width, height] of [
       await page.goto('/login');
       await expectPath(page, '/login');
       await check(page, `fit-${width}-login`);
-      const token = await tokenFor('9000012345');
-      await page.evaluate((t) => window.localStorage.setItem('auth_token', t), token);
+      await page.getByLabel('MOBILE NUMBER').fill('9000012345');
+      await page.getByRole('button', { name: 'SEND OTP' }).click();
+      await expectPath(page, '/otp');
+      await check(page, `fit-${width}-otp`);
+      const fresh = await tokenFor('9000012345');
+      await page.evaluate((t) => window.localStorage.setItem('auth_token', t), fresh);
       await page.goto('/register');
       await expectPath(page, '/register');
       await check(page, `fit-${width}-register`);
+      const returning = await tokenFor();
+      await page.evaluate((t) => window.localStorage.setItem('auth_token', t), returning);
+      await page.goto('/mpin/verify');
+      await expectPath(page, '/mpin/verify');
+      await check(page, `fit-${width}-mpin-verify`);
+    });
+
+    test('the splash screen and its update dialog stay centred', async ({ page }) => {
+      await dev('app-version', { version: '1.5.0', min_supported_version: '0.9.0' });
+      await page.goto('/');
+      const dialog = page.getByRole('alert', { name: 'Update Available' });
+      await expect(dialog).toBeVisible();
+      await check(page, `fit-${width}-splash-update`);
+      const box = (await dialog.boundingBox())!;
+      expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThan(2);
+    });
+
+    test('the live chat', async ({ page }) => {
+      await openSignedIn(page, '/chat');
+      await page.getByRole('button').filter({ hasText: /./ }).first().waitFor();
+      await page.goto('/chat/live');
+      await expectPath(page, '/chat/live');
+      await check(page, `fit-${width}-chat-live`);
     });
   });
 }

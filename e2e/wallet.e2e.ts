@@ -78,6 +78,10 @@ test('deposit by UPI through to the UTR, approved by the operator, raises the ba
   const { data } = (await (await initiated).json()) as { data: { transaction_id: string } };
   await expect(page.getByText('PAY TO')).toBeVisible();
   await expect(page.getByText('₹2000', { exact: true })).toBeVisible();
+  // No UPI app in a browser: the player is told to pay by hand.
+  await page.getByRole('button', { name: 'OPEN UPI APP' }).click();
+  await expect(page.getByTestId('message-bar-warning')).toHaveText('No UPI app found. Copy the UPI ID and pay manually.');
+  await shot(page, 'deposit-no-upi-app');
   await page.getByRole('button', { name: 'Copy UPI ID' }).click();
   await expect(page.getByText('UPI ID copied — paste it in your UPI app')).toBeVisible();
   await page.getByLabel('e.g. 412345678901').fill('7788 9900-1122');

@@ -30,12 +30,18 @@ describe('server times are shown on the device clock', () => {
     expect(parseServerTime(' 2026-03-05T09:00:00Z ')!.getTime()).toBe(Date.UTC(2026, 2, 5, 9));
   });
 
-  test.each([[undefined], [''], ['   '], ['yesterday'], ['2026-13-45T00:00:00Z'], ['2026'], ['2026-03'], ['17']])(
-    '%p is no moment',
-    (text) => {
-      expect(parseServerTime(text)).toBeUndefined();
-    },
-  );
+  test.each([
+    [undefined],
+    [''],
+    ['   '],
+    ['yesterday'],
+    ['2026-13-45T00:00:00Z'],
+    ['2026'],
+    ['2026-03'],
+    ['17'],
+  ])('%p is no moment', (text) => {
+    expect(parseServerTime(text)).toBeUndefined();
+  });
 
   test('a missing time shows nothing; an unreadable one shows as received', () => {
     expect(formatServerTime(undefined, 'HH:mm')).toBe('');

@@ -17,13 +17,19 @@ describe('contrastRatio', () => {
 
 describe('text on the signal colours and banners reads at 4.5:1', () => {
   const ink = (kind: keyof typeof MESSAGE_COLOURS) => (kind === 'info' ? Palette.text : Palette.onGold);
-  test.each(Object.keys(MESSAGE_COLOURS) as (keyof typeof MESSAGE_COLOURS)[])('the %s message bar', (kind) => {
-    expect(contrastRatio(ink(kind), MESSAGE_COLOURS[kind])).toBeGreaterThanOrEqual(4.5);
-  });
+  test.each(Object.keys(MESSAGE_COLOURS) as (keyof typeof MESSAGE_COLOURS)[])(
+    'the %s message bar',
+    (kind) => {
+      expect(contrastRatio(ink(kind), MESSAGE_COLOURS[kind])).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
-  test.each(BANNERS.map((b) => [b.title, b] as const))('the "%s" banner, at both ends of its gradient', (_, b) => {
-    for (const end of b.colors) expect(contrastRatio(b.ink, end)).toBeGreaterThanOrEqual(4.5);
-  });
+  test.each(BANNERS.map((b) => [b.title, b] as const))(
+    'the "%s" banner, at both ends of its gradient',
+    (_, b) => {
+      for (const end of b.colors) expect(contrastRatio(b.ink, end)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   test.each([
     ['game card chip text', withAlpha(Palette.muted, 0.7), Palette.chip],

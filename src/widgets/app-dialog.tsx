@@ -23,7 +23,7 @@ export interface AppDialogProps {
 /** Our own dialog: the platform alert does nothing in the browser build. */
 export function AppDialog({ visible, title, message, actions, onDismiss, children }: AppDialogProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onDismiss?.()}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onDismiss?.()} accessibilityLabel={title}>
       <Pressable style={styles.scrim} onPress={onDismiss} accessibilityLabel="Dismiss" disabled={!onDismiss}>
         <Pressable accessibilityRole="none" style={styles.dialog} onPress={() => undefined}>
           <Text accessibilityRole="header" style={styles.title}>

@@ -81,7 +81,7 @@ function Dot({ filled, durationMs, grow }: { filled: boolean; durationMs: number
 /** Four dots; dot i is filled while the entry holds more than i digits. */
 export function PinDots({ count, durationMs = 300, grow = 1, length = 4 }: { count: number; durationMs?: number; grow?: number; length?: number }) {
   return (
-    <View style={styles.dots} accessibilityLabel={`${count} of ${length} digits entered`}>
+    <View style={styles.dots} role="group" accessibilityLabel={`${count} of ${length} digits entered`}>
       {Array.from({ length }, (_, i) => (
         <Dot key={i} filled={count > i} durationMs={durationMs} grow={grow} />
       ))}

@@ -19,7 +19,11 @@ export function PressShield({ children }: { children: ReactNode }) {
     last.current = pathname;
   }, [pathname]);
   return (
-    <View style={styles.fill} onStartShouldSetResponderCapture={() => platform().clock.now() < until.current}>
+    <View
+      testID="press-shield"
+      style={styles.fill}
+      onStartShouldSetResponderCapture={() => platform().clock.now() < until.current}
+    >
       {children}
     </View>
   );

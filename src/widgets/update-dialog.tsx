@@ -37,6 +37,7 @@ export function UpdateDialog(props: UpdateDialogProps) {
       transparent
       visible={props.visible}
       animationType="fade"
+      accessibilityLabel={forced ? 'Update Required' : 'Update Available'}
       // The back gesture closes only a soft prompt, and records nothing.
       onRequestClose={forced ? () => undefined : props.onClose}
     >

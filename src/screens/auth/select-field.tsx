@@ -41,7 +41,7 @@ export function SelectField({
         <Ionicons name="chevron-down" size={18} color={Palette.muted} />
       </Pressable>
       {error ? <Text style={styles.error}>{error}</Text> : null}
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)} accessibilityLabel={hint}>
         <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessibilityLabel="Close list">
           <Pressable style={styles.sheet} onPress={() => undefined} accessibilityRole="none">
             <Text style={styles.sheetTitle}>{hint}</Text>

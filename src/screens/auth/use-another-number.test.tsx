@@ -13,6 +13,7 @@ import RegisterScreen from './register-screen';
 
 jest.mock('@/widgets/navigation', () => ({ replaceStack: jest.fn(), push: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { canGoBack: jest.fn(() => false), back: jest.fn() } }));
+jest.mock('@/widgets/date-picker', () => ({ DatePicker: () => null }));
 
 let api: ReturnType<typeof fakeApi>;
 beforeEach(() => (replaceStack as jest.Mock).mockClear());
@@ -21,18 +22,23 @@ afterEach(() => api?.restore());
 test.each([
   ['registration', RegisterScreen],
   ['MPIN set-up', MpinSetupScreen],
-] as [string, ComponentType][])('%s: "Use another number" signs out and starts again at the login screen', async (_, Screen) => {
-  api = fakeApi({ 'GET /users/profile': { body: { data: { id: 1, mobile: '9876543210', status: 'partial' } } } });
-  fakePlatform().secureStore.values.set('auth_token', 'tok');
-  const auth = new AuthProvider();
-  await auth.ready;
-  expect(auth.isLoggedIn).toBe(true);
-  renderWithApp(<Screen />, { auth });
-  // Reached by replacing the stack, the screen has nothing to pop: no back arrow that does nothing.
-  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+] as [string, ComponentType][])(
+  '%s: "Use another number" signs out and starts again at the login screen',
+  async (_, Screen) => {
+    api = fakeApi({
+      'GET /users/profile': { body: { data: { id: 1, mobile: '9876543210', status: 'partial' } } },
+    });
+    fakePlatform().secureStore.values.set('auth_token', 'tok');
+    const auth = new AuthProvider();
+    await auth.ready;
+    expect(auth.isLoggedIn).toBe(true);
+    renderWithApp(<Screen />, { auth });
+    // Reached by replacing the stack, the screen has nothing to pop: no back arrow that does nothing.
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Use another number' }));
-  expect(replaceStack).toHaveBeenCalledWith(Routes.login);
-  await waitFor(() => expect(auth.isLoggedIn).toBe(false));
-  expect(fakePlatform().secureStore.values.has('auth_token')).toBe(false);
-});
+    fireEvent.press(screen.getByRole('button', { name: 'Use another number' }));
+    expect(replaceStack).toHaveBeenCalledWith(Routes.login);
+    await waitFor(() => expect(auth.isLoggedIn).toBe(false));
+    expect(fakePlatform().secureStore.values.has('auth_token')).toBe(false);
+  },
+);

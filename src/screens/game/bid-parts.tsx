@@ -1,5 +1,5 @@
 /** Controls shared by the bid screen's entry forms. */
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   FlatList,
@@ -61,8 +61,9 @@ export function _Field({
   style?: ViewStyle;
   inputRef?: React.Ref<TextInput>;
 }) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.field, style]}>
+    <View testID="bid-field" style={[styles.field, style, focused && styles.fieldFocused]}>
       {prefix ? <Text style={styles.prefix}>{prefix}</Text> : null}
       <TextInput
         ref={inputRef}
@@ -75,8 +76,14 @@ export function _Field({
         keyboardType="number-pad"
         inputMode="numeric"
         maxLength={maxLength}
-        onFocus={onFocus}
-        onBlur={onBlur}
+        onFocus={() => {
+          setFocused(true);
+          onFocus?.();
+        }}
+        onBlur={() => {
+          setFocused(false);
+          onBlur?.();
+        }}
         onChangeText={(t) => {
           if (amount) {
             onChangeText(STAKE_FILTER(t, value));
@@ -274,6 +281,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     minHeight: 48,
   },
+  // The field being typed into is plain to see (gold, as the shared text field's focus line).
+  fieldFocused: { borderColor: Palette.gold, borderWidth: 1.5 },
   prefix: { fontFamily: Fonts.manrope[600], fontSize: 16, color: Palette.gold },
   input: {
     flex: 1,

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import type { BidRoutePayload } from '@/config/game-types';
 import { putPayload } from '@/config/route-payloads';
 import { Game } from '@/models/game';
+import { Palette } from '@/theme/app-theme';
 import { deferred, fakeApi } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
 
@@ -97,6 +98,17 @@ describe('number picker', () => {
     expect(bodies()).toEqual([{ game_id: '4', phase: 'open', bids: [{ game_type: 'single_digit', number: '5', amount: 25 }] }]);
     expect(message()).toHaveTextContent('1 bids placed successfully');
     expect(screen.getByTestId('message-bar-success')).toBeTruthy();
+  });
+
+  test('the field being typed into is outlined in gold', async () => {
+    await open();
+    const outline = () => screen.getAllByTestId('bid-field').map((f) => StyleSheet.flatten(f.props.style).borderColor);
+    const number = screen.getByPlaceholderText('Number');
+    expect(outline()).not.toContain(Palette.gold);
+    fireEvent(number, 'focus');
+    expect(outline()[0]).toBe(Palette.gold);
+    fireEvent(number, 'blur');
+    expect(outline()).not.toContain(Palette.gold);
   });
 
   test.each([

@@ -109,7 +109,7 @@ function _InfoBar({ state }: { state: BidScreenState }) {
   return (
     <View style={styles.info}>
       {cells.map(([caption, value]) => (
-        <View key={caption} style={styles.infoCell} accessibilityLabel={`${caption} ${value}`}>
+        <View key={caption} style={styles.infoCell} role="group" accessibilityLabel={`${caption} ${value}`}>
           <Text style={styles.infoCaption}>{caption}</Text>
           <Text style={styles.infoValue}>{value}</Text>
         </View>
@@ -126,11 +126,9 @@ const _SubmitBar = function SubmitBar({ state }: { state: BidScreenState }) {
   useMessageBarLift(SUBMIT_BAR_HEIGHT);
   return (
     <View style={[styles.submitBar, { paddingBottom: insets.bottom + 12 }]}>
-      <View style={styles.totalBox}>
+      <View style={styles.totalBox} role="group" accessibilityLabel={`Total ${rupees(state._draftedTotal)}`}>
         <Text style={styles.totalCaption}>TOTAL</Text>
-        <Text style={styles.totalValue} accessibilityLabel={`Total ${rupees(state._draftedTotal)}`}>
-          {rupees(state._draftedTotal)}
-        </Text>
+        <Text style={styles.totalValue}>{rupees(state._draftedTotal)}</Text>
       </View>
       <View style={styles.submit}>
         <GradientButton

@@ -40,7 +40,7 @@ function _TotalCard({
   const jodis = jodisByTotal(item.total);
   const win = possibleWin(item.stake, rate);
   return (
-    <View style={styles.card} accessibilityLabel={`Total ${item.total}`}>
+    <View style={styles.card} role="group" accessibilityLabel={`Total ${item.total}`}>
       <View style={styles.cardHeader}>
         <View style={styles.totalChip}>
           <Text style={styles.totalChipText}>{`TOTAL ${item.total}`}</Text>

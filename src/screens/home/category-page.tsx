@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, useSyncExternalStore, type ReactElement, type RefObject } from 'react';
 import {
   FlatList,
+  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -16,6 +17,7 @@ import { ChangeNotifier } from '@/lib/change-notifier';
 import type { Game } from '@/models/game';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { GameCard } from '@/widgets/game-card';
+import { TextButton } from '@/widgets/load-state';
 
 export interface Category {
   key: string;
@@ -153,7 +155,12 @@ export function CategoryPage(props: CategoryPageProps) {
       <View style={styles.panel}>
         <MaterialCommunityIcons name="controller-classic-outline" size={48} color="rgba(208,197,175,0.4)" />
         <Text style={styles.panelText}>{emptyText(category.key)}</Text>
-        <Text style={styles.hint}>Pull down to refresh</Text>
+        {/* In the browser a pull does nothing: the panel offers the tap there. */}
+        {Platform.OS === 'web' ? (
+          <TextButton label="Tap to reload" onPress={onRefresh} />
+        ) : (
+          <Text style={styles.hint}>Pull down to refresh</Text>
+        )}
       </View>
     ) : null;
 

@@ -42,6 +42,7 @@ export const _NewsMarquee = memo(function NewsMarquee() {
     <View
       style={styles.panel}
       testID="news-marquee"
+      role="group"
       accessibilityLabel={NOTICE.trim()}
       onLayout={(e) => setPanelWidth(Math.round(e.nativeEvent.layout.width))}
     >

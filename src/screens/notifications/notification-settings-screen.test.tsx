@@ -32,6 +32,8 @@ async function open(routes: Parameters<typeof fakeApi>[0]) {
 }
 
 const sw = (name: string) => screen.getByRole('switch', { name });
+// The host switch differs by platform (RCTSwitch's value, AndroidSwitch's on): read its checked state.
+const isOn = (el: ReturnType<typeof sw>) => el.props.accessibilityState?.checked === true;
 const flip = (name: string, value: boolean) => fireEvent(sw(name), 'valueChange', value);
 const saves = () => api.callsTo('PUT /notifications/preferences').map((c) => c.body);
 
@@ -62,14 +64,14 @@ describe('NotificationSettingsScreen', () => {
   ])('flipping %s to %p sends exactly %p', async (name, value, body) => {
     await open({ 'PUT /notifications/preferences': prefs() });
     flip(name, value);
-    expect(sw(name).props.value).toBe(value);
+    expect(isOn(sw(name))).toBe(value);
     await waitFor(() => expect(saves()).toEqual([body]));
   });
 
   test('the server\'s complete answer replaces the local copy', async () => {
     await open({ 'PUT /notifications/preferences': prefs({ categories: { ...ALL_ON, deposit: false, promotion: false } }) });
     flip('Deposits', false);
-    await waitFor(() => expect(sw('Promotions').props.value).toBe(false));
+    await waitFor(() => expect(sw('Promotions')).not.toBeChecked());
     expect(screen.queryByTestId('settings-saving')).not.toBeOnTheScreen();
   });
 
@@ -78,12 +80,12 @@ describe('NotificationSettingsScreen', () => {
       'GET /notifications/preferences': prefs({ muted_game_ids: ['2', '3'] }),
       'PUT /notifications/preferences': (req) => ({ body: { data: { muted_game_ids: req.body?.muted_game_ids } } }),
     });
-    expect(sw('Star 10 AM').props.value).toBe(false);
+    expect(sw('Star 10 AM')).not.toBeChecked();
     flip('Star 10 AM', false);
     await waitFor(() => expect(saves()).toEqual([{ muted_game_ids: ['2', '3'] }]));
     flip('Jackpot Noon', true);
     await waitFor(() => expect(saves()[1]).toEqual({ muted_game_ids: ['2'] }));
-    expect(sw('Jackpot Noon').props.value).toBe(true);
+    expect(sw('Jackpot Noon')).toBeChecked();
   });
 
   test('with Results and Wins off the game switches are disabled and off, and their stored values come back', async () => {
@@ -99,14 +101,14 @@ describe('NotificationSettingsScreen', () => {
     expect(screen.getByText('Turn on Results or Wins to manage by game type.')).toBeOnTheScreen();
     for (const name of ['Main markets', 'Starline', 'Jackpot', 'Coral Bazaar', 'Star 10 AM']) {
       expect(sw(name)).toBeDisabled();
-      expect(sw(name).props.value).toBe(false);
+      expect(sw(name)).not.toBeChecked();
     }
     flip('Wins', true);
     await waitFor(() => expect(saves()).toHaveLength(1));
     expect(screen.getByText('Filters results and win notifications by game type.')).toBeOnTheScreen();
-    expect(sw('Main markets').props.value).toBe(true);
-    expect(sw('Starline').props.value).toBe(false);
-    expect(sw('Coral Bazaar').props.value).toBe(true);
+    expect(sw('Main markets')).toBeChecked();
+    expect(sw('Starline')).not.toBeChecked();
+    expect(sw('Coral Bazaar')).toBeChecked();
     // A switched-off game category disables its market group only.
     expect(sw('Star 10 AM')).toBeDisabled();
     expect(sw('Coral Bazaar')).toBeEnabled();
@@ -120,7 +122,7 @@ describe('NotificationSettingsScreen', () => {
     await waitFor(() => expect(screen.getByTestId('message-bar-error')).toHaveTextContent('Could not save'));
     expect(screen.getByTestId('settings-loading')).toBeOnTheScreen();
     await act(async () => reload.resolve(prefs()));
-    expect(sw('Deposits').props.value).toBe(true);
+    expect(sw('Deposits')).toBeChecked();
     expect(api.callsTo('GET /notifications/preferences')).toHaveLength(2);
   });
 
@@ -135,8 +137,8 @@ describe('NotificationSettingsScreen', () => {
     expect(screen.getByTestId('settings-saving')).toBeOnTheScreen();
     await act(async () => second.resolve(prefs({ categories: { ...ALL_ON, deposit: false, promotion: false } })));
     await act(async () => first.resolve(prefs({ categories: { ...ALL_ON, deposit: false } })));
-    expect(sw('Promotions').props.value).toBe(false);
-    expect(sw('Deposits').props.value).toBe(false);
+    expect(sw('Promotions')).not.toBeChecked();
+    expect(sw('Deposits')).not.toBeChecked();
     expect(screen.queryByTestId('settings-saving')).not.toBeOnTheScreen();
   });
 

@@ -51,7 +51,7 @@ function SectionCard({ section }: { section: HowToPlaySection }) {
           source={{ uri: section.imageUrl }}
           style={styles.image}
           testID="how-to-play-image"
-          alt={section.title}
+          accessibilityLabel={section.title}
           contentFit="cover"
           accessibilityIgnoresInvertColors
           onError={() => setBroken(true)}

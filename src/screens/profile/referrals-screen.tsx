@@ -120,7 +120,7 @@ function Chip({
 
 function Counter({ label, value }: { label: string; value: number }) {
   return (
-    <View style={styles.counter} accessibilityLabel={`${label} ${value}`}>
+    <View style={styles.counter} role="group" accessibilityLabel={`${label} ${value}`}>
       <Text variant="titleMedium" tint="muted" style={styles.counterLabel}>
         {label}
       </Text>

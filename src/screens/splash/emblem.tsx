@@ -198,7 +198,7 @@ const _Rotator = function Rotator({
 /** The brand emblem: six layers, four of them turning endlessly. */
 export function Emblem() {
   return (
-    <View style={styles.box} accessibilityLabel="Velantora emblem" testID="splash-emblem">
+    <View style={styles.box} accessibilityRole="image" accessibilityLabel="Velantora emblem" testID="splash-emblem">
       <_Rotator periodMs={TURN_PERIODS_MS.shimmer}>
         <_ShimmerPainter />
       </_Rotator>

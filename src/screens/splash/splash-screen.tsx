@@ -140,7 +140,7 @@ export default function SplashScreen() {
   return (
     <View style={styles.root} testID="splash-screen">
       <View style={styles.emblemBox}>
-        <Animated.View pointerEvents="none" style={[styles.glow, { opacity: anim.glowOpacity }]}>
+        <Animated.View pointerEvents="none" aria-hidden style={[styles.glow, { opacity: anim.glowOpacity }]}>
           <Glow />
         </Animated.View>
         <Animated.View style={{ opacity: anim.emblemOpacity, transform: [{ scale: anim.emblemScale }] }}>
