@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { UTCDate } from '@date-fns/utc';
 import { expect, type Page } from '@playwright/test';
 import { format } from 'date-fns/format';

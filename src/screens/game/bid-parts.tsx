@@ -34,19 +34,11 @@ export function rupees(amount: number): string {
 export const keepFocusOnPress: object =
   Platform.OS === 'web' ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } : {};
 
-export function _Field({
-  label,
-  value,
-  onChangeText,
-  hint,
-  maxLength,
-  prefix,
-  onFocus,
-  onBlur,
-  style,
-  inputRef,
-  amount = false,
-}: {
+export function _Field(props: FieldProps) {
+  return <NumberField {...props} />;
+}
+
+interface FieldProps {
   /** Accessible name; the hint when none. */
   label?: string;
   /** A stake: an edit with anything but digits is refused whole instead of stripped. */
@@ -60,7 +52,21 @@ export function _Field({
   onBlur?: () => void;
   style?: ViewStyle;
   inputRef?: React.Ref<TextInput>;
-}) {
+}
+
+function NumberField({
+  label,
+  value,
+  onChangeText,
+  hint,
+  maxLength,
+  prefix,
+  onFocus,
+  onBlur,
+  style,
+  inputRef,
+  amount = false,
+}: FieldProps) {
   const [focused, setFocused] = useState(false);
   return (
     <View testID="bid-field" style={[styles.field, style, focused && styles.fieldFocused]}>
