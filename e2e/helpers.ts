@@ -102,8 +102,8 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     const all = [...document.body.querySelectorAll('*')];
     for (const el of all) {
       const r = el.getBoundingClientRect();
-      // Decoration hidden from assistive technology (the splash glow) may bleed past a clipping edge.
-      if (!shown(r) || clipped(el) || el.closest('[aria-hidden="true"]')) continue;
+      // Decoration (the splash glow, an emblem's turning rings) may bleed past a clipping edge.
+      if (!shown(r) || clipped(el) || el.closest('[aria-hidden="true"], [role="img"]')) continue;
       if (r.width > vw + 0.5) faults.push(`${name(el)} is ${Math.round(r.width)} wide`);
       else if (r.left < -0.5 || r.right > vw + 0.5) faults.push(`${name(el)} runs off the screen (${Math.round(r.left)}..${Math.round(r.right)})`);
     }

@@ -71,8 +71,8 @@ test('Home lists the seeded games by category with their live states', async ({ 
 test('a double tap on PLAY ends on the game types screen', async ({ page }) => {
   await atTime(page, AT_11);
   await openSignedIn(page, '/');
-  const play = card(page, 'Copper Kite').getByRole('button', { name: 'PLAY' });
-  await expect(play).toBeVisible();
+  const play = (await scrollToCard(page, 'Copper Kite')).getByRole('button', { name: 'PLAY' });
+  await expect(play).toBeInViewport();
   // Home itself was just shown (after the splash screen): let its own shield lift first.
   await expect(page.getByTestId('press-shield')).toBeHidden();
   const box = (await play.boundingBox())!;

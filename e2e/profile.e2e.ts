@@ -70,9 +70,9 @@ test('city and pincode edits are saved and shown when the form opens again', asy
     const l = new Date(d.getFullYear() - 18, d.getMonth(), d.getDate());
     return `${l.getFullYear()}-${String(l.getMonth() + 1).padStart(2, '0')}-${String(l.getDate()).padStart(2, '0')}`;
   });
-  await expect(page.getByLabel('Date of birth')).toHaveAttribute('max', latest);
-  await expect(page.getByLabel('Date of birth')).toHaveAttribute('min', '1925-01-01');
-  await page.getByLabel('Date of birth').fill('1990-03-05');
+  await expect(page.getByRole('textbox', { name: 'Date of birth' })).toHaveAttribute('max', latest);
+  await expect(page.getByRole('textbox', { name: 'Date of birth' })).toHaveAttribute('min', '1925-01-01');
+  await page.getByRole('textbox', { name: 'Date of birth' }).fill('1990-03-05');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText('5 Mar 1990')).toBeVisible();
 

@@ -29,12 +29,15 @@ export interface MessageBarApi {
   hide(): void;
   /** Lifts the bar above a bar at the foot of the screen; returns the undo. */
   lift(points: number): () => void;
+  /** Shows bars at the top instead; returns the undo. */
+  pinTop(): () => void;
 }
 
 const MessageBarContext = createContext<MessageBarApi>({
   show: () => undefined,
   hide: () => undefined,
   lift: () => () => undefined,
+  pinTop: () => () => undefined,
 });
 
 export function useMessageBar(): MessageBarApi {
@@ -47,6 +50,15 @@ export function useMessageBarLift(points: number, active = true): void {
   useEffect(() => (active ? lift(points) : undefined), [lift, points, active]);
 }
 
+/**
+ * While the caller is shown, messages appear at the top of the window: for screens whose next
+ * control sits at the foot or anywhere in scrolling content (a form's main button, a list).
+ */
+export function useMessageBarAtTop(active = true): void {
+  const { pinTop } = useMessageBar();
+  useEffect(() => (active ? pinTop() : undefined), [pinTop, active]);
+}
+
 interface Shown {
   text: string;
   kind: MessageKind;
@@ -57,6 +69,7 @@ interface Shown {
 export function MessageBarHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const [lifts, setLifts] = useState<number[]>([]);
+  const [pins, setPins] = useState(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const seq = useRef(0);
   const insets = useSafeAreaInsets();
@@ -82,8 +95,13 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
       });
   }, []);
 
+  const pinTop = useCallback(() => {
+    setPins((n) => n + 1);
+    return () => setPins((n) => n - 1);
+  }, []);
+
   useEffect(() => () => clearTimeout(timer.current), []);
-  const api = useMemo(() => ({ show, hide, lift }), [show, hide, lift]);
+  const api = useMemo(() => ({ show, hide, lift, pinTop }), [show, hide, lift, pinTop]);
   const raised = lifts.length > 0 ? Math.max(...lifts) : 0;
   // Light text on the bright signal colours falls under 3:1; dark text reads at 5:1 or better.
   const dark = shown !== null && shown.kind !== 'info';
@@ -95,7 +113,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
         <View
           testID="message-bar"
           pointerEvents="none"
-          style={[styles.wrap, { bottom: insets.bottom + 24 + raised }]}
+          style={[styles.wrap, pins > 0 ? { top: insets.top + 8 } : { bottom: insets.bottom + 24 + raised }]}
         >
           <View
             testID={`message-bar-${shown.kind}`}

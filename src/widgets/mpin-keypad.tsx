@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/widgets/icons';
 import { Fonts, Palette } from '@/theme/app-theme';
@@ -63,7 +63,8 @@ export function MpinKeypad({
 function Dot({ filled, durationMs, grow }: { filled: boolean; durationMs: number; grow: number }) {
   const [v] = useState(() => new Animated.Value(filled ? 1 : 0));
   useEffect(() => {
-    const a = Animated.timing(v, { toValue: filled ? 1 : 0, duration: durationMs, useNativeDriver: false });
+    // Colours and scale run on the native side, without a JS redraw per frame; the web has no native driver.
+    const a = Animated.timing(v, { toValue: filled ? 1 : 0, duration: durationMs, useNativeDriver: Platform.OS !== 'web' });
     a.start();
     return () => a.stop();
   }, [filled, durationMs, v]);

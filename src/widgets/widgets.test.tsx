@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { digitsOnly, lengthLimit, upperCase, applyFilters, allowPattern } from '@/lib/input-filters';
+import { Palette } from '@/theme/app-theme';
 
 import { CustomInput } from './custom-input';
 import { GradientButton } from './gradient-button';
@@ -58,7 +60,7 @@ describe('CustomInput', () => {
 });
 
 describe('message bar', () => {
-  const { MessageBarHost, useMessageBar, useMessageBarLift } = jest.requireActual('./message-bar') as typeof import('./message-bar');
+  const { MessageBarHost, useMessageBar, useMessageBarAtTop, useMessageBarLift } = jest.requireActual('./message-bar') as typeof import('./message-bar');
   const { SafeAreaProvider } = jest.requireActual('react-native-safe-area-context') as typeof import('react-native-safe-area-context');
   const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -91,5 +93,29 @@ describe('message bar', () => {
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.queryByTestId('message-bar-success')).toBeNull();
     jest.useRealTimers();
+  });
+
+  function FormScreen({ pinned }: { pinned: boolean }) {
+    const bar = useMessageBar();
+    useMessageBarAtTop(pinned);
+    return <GradientButton label="SAVE" onPress={() => bar.show('Please select your gender', 'error')} />;
+  }
+
+  test('a form whose main button sits low has its messages at the top, over no control of its own', () => {
+    const ui = (pinned: boolean) => (
+      <SafeAreaProvider initialMetrics={{ ...metrics, insets: { ...metrics.insets, top: 24 } }}>
+        <MessageBarHost>
+          <FormScreen pinned={pinned} />
+        </MessageBarHost>
+      </SafeAreaProvider>
+    );
+    const { rerender } = render(ui(true));
+    fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ top: 24 + 8 });
+    expect(StyleSheet.flatten(screen.getByTestId('message-bar').props.style).bottom).toBeUndefined();
+    // Dark text on the red bar: light text there reads at about 2.5:1.
+    expect(screen.getByText('Please select your gender')).toHaveStyle({ color: Palette.onGold });
+    rerender(ui(false));
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ bottom: 24 });
   });
 });

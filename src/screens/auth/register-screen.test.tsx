@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakePlatform } from '@/platform/test-platform';
 import { AuthProvider } from '@/providers/auth-provider';
@@ -128,7 +128,7 @@ test('a refusal keeps the values; success sends the body once and goes to MPIN s
   fireEvent.press(screen.getByRole('button', { name: 'Language' }));
   fireEvent.press(screen.getByRole('button', { name: 'Hindi' }));
   fireEvent.press(screen.getByRole('button', { name: 'Date of Birth' }));
-  picker.last?.onPick(new Date(1990, 2, 5));
+  act(() => picker.last?.onPick(new Date(1990, 2, 5)));
   expect(await screen.findByText('05 Mar 1990')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'COMPLETE REGISTRATION' }));
   expect(await screen.findByText('Gaming name is already taken')).toBeTruthy();

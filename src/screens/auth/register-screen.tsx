@@ -14,7 +14,7 @@ import { CustomInput } from '@/widgets/custom-input';
 import { DatePicker } from '@/widgets/date-picker';
 import { GradientButton } from '@/widgets/gradient-button';
 import { useIsActive, useSingleFlight } from '@/widgets/hooks';
-import { useMessageBar } from '@/widgets/message-bar';
+import { useMessageBar, useMessageBarAtTop } from '@/widgets/message-bar';
 import { replaceStack } from '@/widgets/navigation';
 import { ScreenHeader } from '@/widgets/screen-header';
 
@@ -61,6 +61,8 @@ export default function RegisterScreen() {
   const auth = useAuth();
   const translations = useTranslations();
   const bar = useMessageBar();
+  // The next control sits low on this screen (its main button, the list): messages go on top.
+  useMessageBarAtTop();
   const isActive = useIsActive();
   const once = useSingleFlight();
 

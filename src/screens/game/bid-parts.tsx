@@ -237,14 +237,16 @@ export const _PadCell = function PadCell({
 }) {
   const on = useRef(new Animated.Value(staked ? 1 : 0)).current;
   useEffect(() => {
-    const a = Animated.timing(on, { toValue: staked ? 1 : 0, duration: 150, useNativeDriver: false });
+    // Colours run on the native side, without a JS redraw per frame; the web has no native driver.
+    const a = Animated.timing(on, { toValue: staked ? 1 : 0, duration: 150, useNativeDriver: Platform.OS !== 'web' });
     a.start();
     return () => a.stop();
   }, [on, staked]);
   const animated = {
     backgroundColor: on.interpolate({ inputRange: [0, 1], outputRange: [Palette.card, GOLD_TINT] }),
     borderColor: on.interpolate({ inputRange: [0, 1], outputRange: ['rgba(77,70,53,0.5)', Palette.gold] }),
-    borderWidth: on.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
+    // A layout property cannot be driven natively: the border steps while its colour fades.
+    borderWidth: staked ? 2 : 1,
   };
   return (
     <Pressable

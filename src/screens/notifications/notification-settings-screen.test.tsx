@@ -31,7 +31,8 @@ async function open(routes: Parameters<typeof fakeApi>[0]) {
   await waitFor(() => expect(screen.queryByTestId('settings-loading')).not.toBeOnTheScreen());
 }
 
-const sw = (name: string) => screen.getByRole('switch', { name });
+// Android's host switch is not one the role query knows: find it by its name.
+const sw = (name: string) => screen.getByLabelText(name, { exact: true });
 // The host switch differs by platform (RCTSwitch's value, AndroidSwitch's on): read its checked state.
 const isOn = (el: ReturnType<typeof sw>) => el.props.accessibilityState?.checked === true;
 const flip = (name: string, value: boolean) => fireEvent(sw(name), 'valueChange', value);
@@ -71,7 +72,7 @@ describe('NotificationSettingsScreen', () => {
   test('the server\'s complete answer replaces the local copy', async () => {
     await open({ 'PUT /notifications/preferences': prefs({ categories: { ...ALL_ON, deposit: false, promotion: false } }) });
     flip('Deposits', false);
-    await waitFor(() => expect(sw('Promotions')).not.toBeChecked());
+    await waitFor(() => expect(isOn(sw('Promotions'))).toBe(false));
     expect(screen.queryByTestId('settings-saving')).not.toBeOnTheScreen();
   });
 
@@ -80,12 +81,12 @@ describe('NotificationSettingsScreen', () => {
       'GET /notifications/preferences': prefs({ muted_game_ids: ['2', '3'] }),
       'PUT /notifications/preferences': (req) => ({ body: { data: { muted_game_ids: req.body?.muted_game_ids } } }),
     });
-    expect(sw('Star 10 AM')).not.toBeChecked();
+    expect(isOn(sw('Star 10 AM'))).toBe(false);
     flip('Star 10 AM', false);
     await waitFor(() => expect(saves()).toEqual([{ muted_game_ids: ['2', '3'] }]));
     flip('Jackpot Noon', true);
     await waitFor(() => expect(saves()[1]).toEqual({ muted_game_ids: ['2'] }));
-    expect(sw('Jackpot Noon')).toBeChecked();
+    expect(isOn(sw('Jackpot Noon'))).toBe(true);
   });
 
   test('with Results and Wins off the game switches are disabled and off, and their stored values come back', async () => {
@@ -101,14 +102,14 @@ describe('NotificationSettingsScreen', () => {
     expect(screen.getByText('Turn on Results or Wins to manage by game type.')).toBeOnTheScreen();
     for (const name of ['Main markets', 'Starline', 'Jackpot', 'Coral Bazaar', 'Star 10 AM']) {
       expect(sw(name)).toBeDisabled();
-      expect(sw(name)).not.toBeChecked();
+      expect(isOn(sw(name))).toBe(false);
     }
     flip('Wins', true);
     await waitFor(() => expect(saves()).toHaveLength(1));
     expect(screen.getByText('Filters results and win notifications by game type.')).toBeOnTheScreen();
-    expect(sw('Main markets')).toBeChecked();
-    expect(sw('Starline')).not.toBeChecked();
-    expect(sw('Coral Bazaar')).toBeChecked();
+    expect(isOn(sw('Main markets'))).toBe(true);
+    expect(isOn(sw('Starline'))).toBe(false);
+    expect(isOn(sw('Coral Bazaar'))).toBe(true);
     // A switched-off game category disables its market group only.
     expect(sw('Star 10 AM')).toBeDisabled();
     expect(sw('Coral Bazaar')).toBeEnabled();
@@ -122,7 +123,7 @@ describe('NotificationSettingsScreen', () => {
     await waitFor(() => expect(screen.getByTestId('message-bar-error')).toHaveTextContent('Could not save'));
     expect(screen.getByTestId('settings-loading')).toBeOnTheScreen();
     await act(async () => reload.resolve(prefs()));
-    expect(sw('Deposits')).toBeChecked();
+    expect(isOn(sw('Deposits'))).toBe(true);
     expect(api.callsTo('GET /notifications/preferences')).toHaveLength(2);
   });
 
@@ -137,8 +138,8 @@ describe('NotificationSettingsScreen', () => {
     expect(screen.getByTestId('settings-saving')).toBeOnTheScreen();
     await act(async () => second.resolve(prefs({ categories: { ...ALL_ON, deposit: false, promotion: false } })));
     await act(async () => first.resolve(prefs({ categories: { ...ALL_ON, deposit: false } })));
-    expect(sw('Promotions')).not.toBeChecked();
-    expect(sw('Deposits')).not.toBeChecked();
+    expect(isOn(sw('Promotions'))).toBe(false);
+    expect(isOn(sw('Deposits'))).toBe(false);
     expect(screen.queryByTestId('settings-saving')).not.toBeOnTheScreen();
   });
 

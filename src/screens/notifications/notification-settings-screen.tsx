@@ -280,8 +280,6 @@ function SwitchRow({
         ) : null}
       </View>
       <Switch
-        // A native switch is focusable anyway; saying so lets role queries find Android's switch too.
-        accessible
         accessibilityLabel={def.title}
         value={value}
         disabled={!enabled}

@@ -10,7 +10,7 @@ import { Fonts, Palette, Tints } from '@/theme/app-theme';
 import { AppDialog } from '@/widgets/app-dialog';
 import { useIsActive } from '@/widgets/hooks';
 import { EmptyPanel, pullToRefresh, QueryState } from '@/widgets/load-state';
-import { useMessageBar } from '@/widgets/message-bar';
+import { useMessageBar, useMessageBarAtTop } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { useReloadOnReturn } from '@/widgets/use-reload-on-return';
 
@@ -48,6 +48,8 @@ export function PayoutDestinationList<T extends Destination>(props: DestinationL
   const { reload } = list;
   const isActive = useIsActive();
   const messages = useMessageBar();
+  // The next control sits low on this screen (its main button, the list): messages go on top.
+  useMessageBarAtTop();
   const insets = useSafeAreaInsets();
 
   const [confirming, setConfirming] = useState<T | undefined>(undefined);

@@ -14,7 +14,7 @@ import { Fonts, Palette } from '@/theme/app-theme';
 import { CustomInput } from '@/widgets/custom-input';
 import { GradientButton } from '@/widgets/gradient-button';
 import { useIsActive } from '@/widgets/hooks';
-import { useMessageBar } from '@/widgets/message-bar';
+import { useMessageBar, useMessageBarAtTop } from '@/widgets/message-bar';
 import { ScreenHeader } from '@/widgets/screen-header';
 
 export type _Step = 'amount' | 'pay' | 'done';
@@ -53,6 +53,8 @@ export default function DepositScreen() {
   const service = useMemo(() => new DepositService(), []);
   const isActive = useIsActive();
   const messages = useMessageBar();
+  // The next control sits low on this screen (its main button, the list): messages go on top.
+  useMessageBarAtTop();
 
   const [step, setStep] = useState<_Step>('amount');
   const [amountText, setAmountText] = useState('');

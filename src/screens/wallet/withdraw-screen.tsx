@@ -20,7 +20,7 @@ import { AppDialog } from '@/widgets/app-dialog';
 import { CustomInput } from '@/widgets/custom-input';
 import { GradientButton } from '@/widgets/gradient-button';
 import { useLatest } from '@/widgets/hooks';
-import { useMessageBar } from '@/widgets/message-bar';
+import { useMessageBar, useMessageBarAtTop } from '@/widgets/message-bar';
 
 import { useReloadOnReturn } from '@/widgets/use-reload-on-return';
 import { ScreenHeader } from '@/widgets/screen-header';
@@ -137,6 +137,8 @@ export default function WithdrawScreen() {
   const services = useMemo(() => ({ bank: new BankService(), upi: new UpiService(), withdrawal: new WithdrawalService() }), []);
   const next = useLatest();
   const messages = useMessageBar();
+  // The next control sits low on this screen (its main button, the list): messages go on top.
+  useMessageBarAtTop();
   const insets = useSafeAreaInsets();
 
   const [amountText, setAmountText] = useState('');
