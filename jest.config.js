@@ -52,6 +52,13 @@ module.exports = {
       testEnvironmentOptions: { timeZone: 'UTC' },
     },
     {
+      // What the Android build is configured with (config plugins included).
+      displayName: 'config',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/plugins'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],

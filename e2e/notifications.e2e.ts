@@ -86,7 +86,7 @@ test('switching Deposits off in the settings stays off after reopening', async (
   await expect(page.getByTestId('settings-saving')).toHaveCount(0);
   await shot(page, 'notification-settings');
   await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, 700);
+  await page.mouse.wheel(0, 500);
   await expect(page.getByRole('switch', { name: 'Midnight Mirage' })).toBeInViewport();
   await shot(page, 'notification-settings-markets');
 
