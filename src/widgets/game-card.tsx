@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import type { Game } from '@/models/game';
@@ -182,15 +182,14 @@ function _PlayButton({ live, onPlay }: { live: boolean; onPlay?: () => void }) {
 const PULSE_MS = 1500;
 
 /** Opacity 0.4 ↔ 1.0 with a glow; the loop lives exactly as long as the dot. */
-const _PulsingDot = memo(function PulsingDot({ color }: { color: string }) {
+const _AnimatedPulsingDot = memo(function PulsingDot({ color }: { color: string }) {
   const [opacity] = useState(() => new Animated.Value(0.4));
   useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
     const ease = Easing.inOut(Easing.ease);
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: PULSE_MS, easing: ease, useNativeDriver }),
-        Animated.timing(opacity, { toValue: 0.4, duration: PULSE_MS, easing: ease, useNativeDriver }),
+        Animated.timing(opacity, { toValue: 1, duration: PULSE_MS, easing: ease, useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: 0.4, duration: PULSE_MS, easing: ease, useNativeDriver: true }),
       ]),
     );
     loop.start();
@@ -207,6 +206,29 @@ const _PulsingDot = memo(function PulsingDot({ color }: { color: string }) {
     />
   );
 });
+
+// The web has no native driver: a CSS animation pulses there without running script every frame.
+const webPulse = StyleSheet.create({
+  dot: {
+    opacity: 0.4,
+    animationKeyframes: [{ '0%': { opacity: 0.4 }, '100%': { opacity: 1 } }],
+    animationDuration: `${PULSE_MS}ms`,
+    animationTimingFunction: 'ease-in-out',
+    animationDirection: 'alternate',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
+});
+
+const _CssPulsingDot = memo(function PulsingDot({ color }: { color: string }) {
+  return (
+    <View
+      testID="pulsing-dot"
+      style={[styles.dot, webPulse.dot, { backgroundColor: color, boxShadow: `0 0 4px 1px ${withAlpha(color, 0.4)}` }]}
+    />
+  );
+});
+
+const _PulsingDot = Platform.OS === 'web' ? _CssPulsingDot : _AnimatedPulsingDot;
 
 const styles = StyleSheet.create({
   card: {

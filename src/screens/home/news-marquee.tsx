@@ -1,5 +1,5 @@
-import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Fonts, Palette } from '@/theme/app-theme';
 
@@ -10,6 +10,19 @@ export const MARQUEE_HEIGHT = 30;
 export const MARQUEE_PASS_MS = 21_000;
 /** A one-line Text on the web is "nowrap", which collapses the runs of spaces between the copies. */
 const KEEP_SPACES = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : {}) as TextStyle;
+const WEB = Platform.OS === 'web';
+
+/** The same pass as a CSS animation: the web has no native driver, and this runs no script per frame. */
+function cssPass(overflow: number): ViewStyle {
+  return StyleSheet.create({
+    pass: {
+      animationKeyframes: [{ '0%': { transform: 'translateX(0px)' }, '100%': { transform: `translateX(${-overflow}px)` } }],
+      animationDuration: `${MARQUEE_PASS_MS}ms`,
+      animationTimingFunction: 'linear',
+      animationIterationCount: 'infinite',
+    } as ViewStyle,
+  }).pass;
+}
 
 /**
  * One line of notice text. It moves only when wider than its panel: start to end in one steady
@@ -21,17 +34,19 @@ export const _NewsMarquee = memo(function NewsMarquee() {
   const [offset] = useState(() => new Animated.Value(0));
 
   const overflow = textWidth - panelWidth;
+  const moving = panelWidth > 0 && overflow > 0;
+  const webPass = useMemo(() => (WEB && moving ? cssPass(overflow) : undefined), [moving, overflow]);
 
   // _startScroll: runs once both widths are known (after the first frame), again if they change.
   useEffect(() => {
     offset.setValue(0);
-    if (panelWidth <= 0 || overflow <= 0) return undefined;
+    if (WEB || panelWidth <= 0 || overflow <= 0) return undefined;
     const loop = Animated.loop(
       Animated.timing(offset, {
         toValue: -overflow,
         duration: MARQUEE_PASS_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     loop.start();
@@ -53,7 +68,7 @@ export const _NewsMarquee = memo(function NewsMarquee() {
         onContentSizeChange={(w) => setTextWidth(Math.round(w))}
         contentContainerStyle={styles.content}
       >
-        <Animated.View style={{ transform: [{ translateX: offset }] }}>
+        <Animated.View style={webPass ?? { transform: [{ translateX: offset }] }}>
           <Text style={[styles.text, KEEP_SPACES]} numberOfLines={1}>
             {MARQUEE_TEXT}
           </Text>
