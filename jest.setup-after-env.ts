@@ -1,5 +1,5 @@
 import { notifyManager } from '@tanstack/react-query';
-import { configure } from '@testing-library/react-native';
+import { act, configure } from '@testing-library/react-native/pure';
 
 import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fakes';
@@ -15,3 +15,13 @@ configure({ asyncUtilTimeout: 5000 });
 // Query state reaches components at once, inside the act() of the event that changed it, instead of
 // on a zero-delay timer that fake timers and synchronous assertions would not see.
 notifyManager.setScheduler((run) => run());
+
+// A list's cell-batching timer (VirtualizedList, 50 ms) that expired during a long synchronous test
+// would fire in the pause before cleanup unmounts, outside act(); let it land inside act() instead.
+// Registered before the library's own cleanup, which the test file's import adds after this file.
+const realSetImmediate = globalThis.setImmediate;
+afterEach(async () => {
+  await act(async () => {
+    await new Promise((resolve) => realSetImmediate(resolve));
+  });
+});

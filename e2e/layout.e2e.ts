@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  API,
   accessibilityFaults,
   dev,
   expectPath,
@@ -102,6 +103,48 @@ for (const [width, height] of [
       await page.goto('/mpin/verify');
       await expectPath(page, '/mpin/verify');
       await check(page, `fit-${width}-mpin-verify`);
+    });
+
+    test('the state list of registration and the MPIN set-up of a new number', async ({ page }) => {
+      const fresh = await tokenFor('9000054321');
+      await page.addInitScript((t) => window.localStorage.setItem('auth_token', t), fresh);
+      await page.goto('/register');
+      await expectPath(page, '/register');
+      await page.getByRole('button', { name: 'State', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Maharashtra', exact: true })).toBeVisible();
+      await check(page, `fit-${width}-register-states`);
+      await page.getByRole('button', { name: 'Maharashtra', exact: true }).click();
+      // The rest of the form is another journey's; the server registers the number directly.
+      const res = await fetch(`${API}/users/register`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${fresh}` },
+        body: JSON.stringify({
+          first_name: 'Kiran',
+          last_name: 'Rao',
+          gaming_name: 'KiranR',
+          state: 'Maharashtra',
+          gender: 'male',
+        }),
+      });
+      expect(res.ok).toBe(true);
+      await page.goto('/mpin/setup');
+      await expectPath(page, '/mpin/setup');
+      await expect(page.getByText('Set Your PIN')).toBeVisible();
+      await check(page, `fit-${width}-mpin-setup`);
+    });
+
+    test('the deposit pay step and the withdrawal confirmation', async ({ page }) => {
+      await openSignedIn(page, '/wallet/deposit');
+      await page.getByRole('button', { name: '₹2000' }).click();
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await expect(page.getByText('PAY TO')).toBeVisible();
+      await check(page, `fit-${width}-deposit-pay`);
+      await page.goto('/wallet/withdraw');
+      await expectPath(page, '/wallet/withdraw');
+      await page.getByLabel('Amount (₹)').fill('500');
+      await page.getByRole('button', { name: 'Request withdrawal' }).click();
+      await expect(page.getByText(/^To: /)).toBeVisible();
+      await check(page, `fit-${width}-withdraw-confirm`);
     });
 
     test('the splash screen and its update dialog stay centred', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, ScrollView, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, ScrollView, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/widgets/icons';
 import { Fonts, Palette } from '@/theme/app-theme';
@@ -51,7 +51,8 @@ export function SelectField({
                   key={item.value}
                   accessibilityRole="button"
                   accessibilityLabel={item.label}
-                  aria-selected={item.value === value}
+                  // ARIA allows no selected state on a web button; Android announces it.
+                  aria-selected={Platform.OS === 'web' ? undefined : item.value === value}
                   onPress={() => {
                     onChange(item.value);
                     setOpen(false);
