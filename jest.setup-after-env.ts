@@ -19,9 +19,11 @@ notifyManager.setScheduler((run) => run());
 // A list's cell-batching timer (VirtualizedList, 50 ms) that expired during a long synchronous test
 // would fire in the pause before cleanup unmounts, outside act(); let it land inside act() instead.
 // Registered before the library's own cleanup, which the test file's import adds after this file.
-const realSetImmediate = globalThis.setImmediate;
+// Captured before any test fakes timers; the web preset's DOM has no setImmediate.
+const realTimeout = globalThis.setTimeout;
+const yieldOnce = () => new Promise((resolve) => realTimeout(resolve, 0));
 afterEach(async () => {
   await act(async () => {
-    await new Promise((resolve) => realSetImmediate(resolve));
+    await yieldOnce();
   });
 });
