@@ -61,4 +61,17 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', uiModules], 'no-console': 'error' },
   },
   { files: ['src/screens/**'], ignores: ['**/*.test.ts', '**/*.test.tsx', ...notYetThemed], rules: { 'no-restricted-syntax': ['error', ...themeOnly] } },
+  {
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
 ]);
