@@ -9,8 +9,18 @@ const heavyImportsBut = (icons) => ({
     { name: '@expo/vector-icons', message: "Draw icons through '@/widgets/icons'." },
   ],
   patterns: [
-    { group: ['date-fns/locale', 'date-fns/locale/*'], message: 'en-US is the default locale of date-fns; import no locale.' },
-    ...(icons ? [] : [{ group: ['@expo/vector-icons/*'], message: "Draw icons through '@/widgets/icons': it holds only the glyphs the app draws." }]),
+    {
+      group: ['date-fns/locale', 'date-fns/locale/*'],
+      message: 'en-US is the default locale of date-fns; import no locale.',
+    },
+    ...(icons
+      ? []
+      : [
+          {
+            group: ['@expo/vector-icons/*'],
+            message: "Draw icons through '@/widgets/icons': it holds only the glyphs the app draws.",
+          },
+        ]),
   ],
 });
 const heavyImports = heavyImportsBut(false);
@@ -19,17 +29,35 @@ const uiModules = {
   paths: heavyImports.paths,
   patterns: [
     ...heavyImports.patterns,
-    { group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', '@react-native-*/*'], message: 'Domain code must not import UI or device modules; go through src/platform.' },
-    { group: ['@/platform/*.web', '@/screens/*', '@/widgets/*', '@/theme/*'], message: 'Domain code must not import UI code.' },
+    {
+      group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', '@react-native-*/*'],
+      message: 'Domain code must not import UI or device modules; go through src/platform.',
+    },
+    {
+      group: ['@/platform/*.web', '@/screens/*', '@/widgets/*', '@/theme/*'],
+      message: 'Domain code must not import UI code.',
+    },
   ],
 };
 
 // Screens take fonts and colours from the theme (Text presets, Palette, Tints), never their own.
 const themeOnly = [
-  { selector: "Property[key.name='fontFamily']", message: 'Use a Text preset from the theme instead of a font family.' },
-  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Use a Palette or Tints colour instead of a hex literal.' },
-  { selector: 'Literal[value=/rgba?\\(/]', message: 'Use a Palette or Tints colour instead of an rgb literal.' },
-  { selector: 'TemplateElement[value.raw=/^[0-9a-fA-F]{2}$/]', message: 'Use washOf() from the theme for a translucent colour.' },
+  {
+    selector: "Property[key.name='fontFamily']",
+    message: 'Use a Text preset from the theme instead of a font family.',
+  },
+  {
+    selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+    message: 'Use a Palette or Tints colour instead of a hex literal.',
+  },
+  {
+    selector: 'Literal[value=/rgba?\\(/]',
+    message: 'Use a Palette or Tints colour instead of an rgb literal.',
+  },
+  {
+    selector: 'TemplateElement[value.raw=/^[0-9a-fA-F]{2}$/]',
+    message: 'Use washOf() from the theme for a translucent colour.',
+  },
 ];
 // Screens still drawn with their own fonts and colours; the list only shrinks.
 const notYetThemed = [
@@ -52,15 +80,25 @@ const notYetThemed = [
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist*/**', 'e2e/artifacts/**', '.expo/**', 'node_modules/**', 'test-results/**'] },
-  { files: ['jest.setup.js', 'jest.setup-after-env.ts'], languageOptions: { globals: { jest: 'readonly', beforeEach: 'readonly' } } },
+  {
+    files: ['jest.setup.js', 'jest.setup-after-env.ts'],
+    languageOptions: { globals: { jest: 'readonly', beforeEach: 'readonly' } },
+  },
   { files: ['src/**'], rules: { 'no-console': 'error', 'no-restricted-imports': ['error', heavyImports] } },
-  { files: ['src/widgets/icons.tsx', 'src/widgets/icons.test.ts'], rules: { 'no-restricted-imports': ['error', heavyImportsBut(true)] } },
+  {
+    files: ['src/widgets/icons.tsx', 'src/widgets/icons.test.ts'],
+    rules: { 'no-restricted-imports': ['error', heavyImportsBut(true)] },
+  },
   {
     files: ['src/models/**', 'src/services/**', 'src/providers/**', 'src/config/**', 'src/lib/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', uiModules], 'no-console': 'error' },
   },
-  { files: ['src/screens/**'], ignores: ['**/*.test.ts', '**/*.test.tsx', ...notYetThemed], rules: { 'no-restricted-syntax': ['error', ...themeOnly] } },
+  {
+    files: ['src/screens/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', ...notYetThemed],
+    rules: { 'no-restricted-syntax': ['error', ...themeOnly] },
+  },
   {
     rules: {
       'import/order': [

@@ -4,7 +4,10 @@
 const compileFor = (platform) => ({
   '\\.[jt]sx?$': [
     'babel-jest',
-    { presets: [require.resolve('expo/internal/babel-preset')], caller: { name: 'metro', bundler: 'jest', platform } },
+    {
+      presets: [require.resolve('expo/internal/babel-preset')],
+      caller: { name: 'metro', bundler: 'jest', platform },
+    },
   ],
 });
 

@@ -6,7 +6,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 const mockIcon = (family) => {
   const React = require('react');
   const { View } = require('react-native');
-  const Icon = ({ name, testID, style }) => React.createElement(View, { testID, style, accessibilityHint: name });
+  const Icon = ({ name, testID, style }) =>
+    React.createElement(View, { testID, style, accessibilityHint: name });
   Icon.displayName = family;
   Icon.glyphMap = {};
   return Icon;

@@ -18,15 +18,26 @@ export async function bareWebExport() {
     mkdirSync(CACHE, { recursive: true });
     console.log(`building the bare Expo app once in ${APP} (downloads the default template from npm)...`);
     // The registry here has no "sdk-57" tag for the template, so take its newest 57.x tarball.
-    const tarball = execFileSync('npm', ['pack', 'expo-template-default@57', '--silent'], { cwd: CACHE, encoding: 'utf8' }).trim().split('\n').pop();
-    await run('npx', ['--yes', 'create-expo-app@latest', APP, '--template', join(CACHE, tarball), '--yes'], { cwd: CACHE });
+    const tarball = execFileSync('npm', ['pack', 'expo-template-default@57', '--silent'], {
+      cwd: CACHE,
+      encoding: 'utf8',
+    })
+      .trim()
+      .split('\n')
+      .pop();
+    await run('npx', ['--yes', 'create-expo-app@latest', APP, '--template', join(CACHE, tarball), '--yes'], {
+      cwd: CACHE,
+    });
   }
   // Exported the way this app is: a single-page app, not static pages.
   const configPath = join(APP, 'app.json');
   const config = JSON.parse(readFileSync(configPath, 'utf8'));
   config.expo.web = { ...config.expo.web, output: 'single' };
   writeFileSync(configPath, JSON.stringify(config, null, 2));
-  await run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', DIST], { cwd: APP, env: { ...process.env, CI: '1' } });
+  await run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', DIST], {
+    cwd: APP,
+    env: { ...process.env, CI: '1' },
+  });
   return DIST;
 }
 

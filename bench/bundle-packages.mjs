@@ -70,7 +70,8 @@ export function bundleSources(dist) {
 
 export function packageSizes(dist) {
   const sizes = new Map();
-  for (const [source, n] of bundleSources(dist)) sizes.set(packageOf(source), (sizes.get(packageOf(source)) ?? 0) + n);
+  for (const [source, n] of bundleSources(dist))
+    sizes.set(packageOf(source), (sizes.get(packageOf(source)) ?? 0) + n);
   return [...sizes].sort((a, b) => b[1] - a[1]);
 }
 

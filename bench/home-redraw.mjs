@@ -7,7 +7,11 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function demoToken(apiBase) {
   const post = (path, body) =>
-    fetch(`${apiBase}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    fetch(`${apiBase}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
   await post('/auth/send-otp', { mobile: '9876543210' });
   const res = await post('/auth/verify-otp', {
     mobile: '9876543210',
@@ -28,7 +32,10 @@ async function demoToken(apiBase) {
 
 export async function benchHomeRedraw(browser, webBase, apiBase) {
   const token = await demoToken(apiBase);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Kolkata' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'Asia/Kolkata',
+  });
   try {
     const page = await context.newPage();
     // All in their open half at 09:00, so every card is live with a pulsing dot (the costly case).
@@ -60,7 +67,9 @@ export async function benchHomeRedraw(browser, webBase, apiBase) {
     }
     // Card roots only ("game-card-<id>"), not their parts ("game-card-wash").
     const { mounted, visible } = await page.evaluate(() => {
-      const cards = [...document.querySelectorAll('[data-testid^="game-card-"]')].filter((el) => /^game-card-\d+$/.test(el.dataset.testid));
+      const cards = [...document.querySelectorAll('[data-testid^="game-card-"]')].filter((el) =>
+        /^game-card-\d+$/.test(el.dataset.testid),
+      );
       const shown = cards.filter((el) => {
         const r = el.getBoundingClientRect();
         return r.bottom > 0 && r.top < window.innerHeight && r.height > 0;

@@ -5,11 +5,10 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
-import { exportWeb, freePort, startContractServer } from '../scripts/procs.mjs';
-import { serveStatic } from '../scripts/static-server.mjs';
-
 import { bareWebExport } from './bare-app.mjs';
 import { bundleSources, dateFnsLocales, jsFiles, packageSizes } from './bundle-packages.mjs';
+import { exportWeb, freePort, startContractServer } from '../scripts/procs.mjs';
+import { serveStatic } from '../scripts/static-server.mjs';
 
 const dist = 'dist-bench';
 const PAINT_PAIRS = 7;
@@ -52,10 +51,14 @@ console.log(
     `ratio raw ${ratio(ours.raw, bare.raw)}, gzip ${ratio(ours.gz, bare.gz)}`,
 );
 const sizes = packageSizes(dist);
-console.log('15 largest packages of the web bundle (bytes from the source map; "(unmapped)" is mostly JSON data such as icon glyph maps):');
+console.log(
+  '15 largest packages of the web bundle (bytes from the source map; "(unmapped)" is mostly JSON data such as icon glyph maps):',
+);
 for (const [name, bytes] of sizes.slice(0, 15)) console.log(`  ${kib(bytes).padStart(9)}  ${name}`);
 (await import('./query-cost.mjs')).printQueryCost(dist);
-console.log(`date-fns locales in the bundle: ${dateFnsLocales(bundleSources(dist).map(([s]) => s)).join(', ') || 'none'}`);
+console.log(
+  `date-fns locales in the bundle: ${dateFnsLocales(bundleSources(dist).map(([s]) => s)).join(', ') || 'none'}`,
+);
 
 /** First contentful paint of one fresh load; for our app also when the signed-out login screen shows. */
 async function load(browser, url, waitForLogin) {
@@ -72,7 +75,9 @@ async function load(browser, url, waitForLogin) {
   const page = await context.newPage();
   await page.goto(url);
   const at = (name) =>
-    page.waitForFunction((n) => performance.getEntriesByName(n)[0]?.startTime, name, { timeout: 30_000 }).then((h) => h.jsonValue());
+    page
+      .waitForFunction((n) => performance.getEntriesByName(n)[0]?.startTime, name, { timeout: 30_000 })
+      .then((h) => h.jsonValue());
   // First paint: the app's own first frame (neither page paints anything before its script runs).
   const paint = await at('first-paint');
   const contentful = await at('first-contentful-paint');
@@ -90,7 +95,10 @@ const webPort = await freePort();
 const barePort = await freePort();
 const web = await serveStatic(dist, webPort);
 const bareWeb = await serveStatic(bareDist, barePort);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-background-networking'],
+});
 try {
   // Alternating A/B (and B/A), so that load from other work on the machine falls on both alike.
   const paints = { ours: [], bare: [] };
@@ -99,7 +107,11 @@ try {
   for (let i = 0; i < PAINT_PAIRS; i += 1) {
     const order = i % 2 === 0 ? ['ours', 'bare'] : ['bare', 'ours'];
     for (const who of order) {
-      const r = await load(browser, `http://127.0.0.1:${who === 'ours' ? webPort : barePort}/`, who === 'ours');
+      const r = await load(
+        browser,
+        `http://127.0.0.1:${who === 'ours' ? webPort : barePort}/`,
+        who === 'ours',
+      );
       paints[who].push(r.paint);
       contentful[who].push(r.contentful);
       if (who === 'ours') toLogin.push(r.login);
@@ -115,7 +127,9 @@ try {
   figure('first paint', paints);
   // The splash starts invisible and fades its first text in after 100 ms, so its first contentful paint comes later.
   figure('first contentful paint', contentful);
-  console.log(`signed out, first paint -> login screen shown: median ${median(toLogin).toFixed(0)} ms (${list(toLogin)}; the splash reveal is 2600 ms)`);
+  console.log(
+    `signed out, first paint -> login screen shown: median ${median(toLogin).toFixed(0)} ms (${list(toLogin)}; the splash reveal is 2600 ms)`,
+  );
   await (await import('./home-redraw.mjs')).benchHomeRedraw(browser, `http://127.0.0.1:${webPort}`, apiBase);
 } finally {
   await browser.close();
@@ -128,7 +142,11 @@ if (existsSync('server/bench.ts')) {
   await new Promise((ok) => spawn('npx', ['tsx', 'server/bench.ts'], { stdio: 'inherit' }).on('exit', ok));
 }
 // Resends under load: one key books once, distinct keys book each time.
-await new Promise((ok) => spawn('npx', ['tsx', 'server/bench-idempotency.ts'], { stdio: 'inherit' }).on('exit', ok));
+await new Promise((ok) =>
+  spawn('npx', ['tsx', 'server/bench-idempotency.ts'], { stdio: 'inherit' }).on('exit', ok),
+);
 
 // Wallet ledger at scale, against the build above (it needs the API port the build was made for).
-await new Promise((ok) => spawn('node', ['bench/wallet-ledger.mjs', dist, String(apiPort)], { stdio: 'inherit' }).on('exit', ok));
+await new Promise((ok) =>
+  spawn('node', ['bench/wallet-ledger.mjs', dist, String(apiPort)], { stdio: 'inherit' }).on('exit', ok),
+);

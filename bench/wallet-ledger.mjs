@@ -59,18 +59,34 @@ async function resetIfListening() {
 const server = (await resetIfListening()) ? undefined : await startServer(apiPort);
 const webPort = await freePort();
 const web = await serveStatic(dist, webPort);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--enable-precise-memory-info'] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--enable-precise-memory-info'],
+});
 try {
   await call('/auth/send-otp', { mobile: '9876543210' });
-  const verified = await call('/auth/verify-otp', { mobile: '9876543210', otp: '123456', device_id: 'android-bench', platform: 'android', model: 'Bench', version: '14' });
+  const verified = await call('/auth/verify-otp', {
+    mobile: '9876543210',
+    otp: '123456',
+    device_id: 'android-bench',
+    platform: 'android',
+    model: 'Bench',
+    version: '14',
+  });
   const token = verified.data.token;
   await call('/auth/verify-mpin', { mpin: '1234' }, token);
-  const ledgerRes = await fetch(`${api}/wallet/transactions?page=1&limit=1`, { headers: { Authorization: `Bearer ${token}` } });
+  const ledgerRes = await fetch(`${api}/wallet/transactions?page=1&limit=1`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   const seeded = (await ledgerRes.json()).meta?.total ?? 0;
   // Each approved deposit is one ledger entry.
   for (let i = seeded; i < ENTRIES; i += 1) {
     const { data } = await call('/pg/manual-upi/initiate', { amount: 100 }, token);
-    await call(`/pg/manual-upi/${data.transaction_id}/submit-utr`, { utr: `BENCH${String(i).padStart(8, '0')}` }, token);
+    await call(
+      `/pg/manual-upi/${data.transaction_id}/submit-utr`,
+      { utr: `BENCH${String(i).padStart(8, '0')}` },
+      token,
+    );
     await call(`/__dev/deposits/${data.transaction_id}/approve`);
   }
 
@@ -84,7 +100,10 @@ try {
   const started = Date.now();
   await page.goto(`http://127.0.0.1:${webPort}/wallet`);
   await page.getByText('AVAILABLE BALANCE').waitFor({ timeout: 30_000 });
-  await page.locator('[data-testid="transaction-tile"], [data-testid="bid-tile"]').first().waitFor({ timeout: 30_000 });
+  await page
+    .locator('[data-testid="transaction-tile"], [data-testid="bid-tile"]')
+    .first()
+    .waitFor({ timeout: 30_000 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   /** Used JS heap after a full collection, in MiB. */

@@ -14,7 +14,10 @@ async function api(path: string) {
 }
 const balance = async () => Number((await api('/wallet/balance')).data.balance);
 const latestBidDebit = async () => {
-  const page = (await api('/wallet/transactions?page=1&limit=20&type=bid_debit')).data as unknown as Record<string, unknown>[];
+  const page = (await api('/wallet/transactions?page=1&limit=20&type=bid_debit')).data as unknown as Record<
+    string,
+    unknown
+  >[];
   return page[0];
 };
 
@@ -72,7 +75,11 @@ test('a single-digit bid is placed, the wallet pays for it and the ledger holds 
     (r) => r.method === 'POST' && r.path === '/bids/place-bulk',
   );
   expect(placed).toHaveLength(1);
-  expect(placed[0].body).toEqual({ game_id: '5', phase: 'open', bids: [{ game_type: 'single_digit', number: '5', amount: 50 }] });
+  expect(placed[0].body).toEqual({
+    game_id: '5',
+    phase: 'open',
+    bids: [{ game_type: 'single_digit', number: '5', amount: 50 }],
+  });
 });
 
 test('a jodi-by-total batch goes in one request; a refused batch keeps its drafts', async ({ page }) => {
@@ -88,7 +95,12 @@ test('a jodi-by-total batch goes in one request; a refused batch keeps its draft
   await shot(page, 'bidding-jodi-total');
 
   // The server refuses the first attempt; nothing entered is lost.
-  await dev('faults', { method: 'POST', path: '/bids/place-bulk', status: 422, body: { message: 'Insufficient balance' } });
+  await dev('faults', {
+    method: 'POST',
+    path: '/bids/place-bulk',
+    status: 422,
+    body: { message: 'Insufficient balance' },
+  });
   await page.getByRole('button', { name: 'Place 20 Bids' }).click();
   await expect(message(page, 'Insufficient balance')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Place 20 Bids' })).toBeEnabled();
@@ -122,7 +134,6 @@ test('a bulk keypad cell grows with each tap and a long press clears it', async 
   await expect(page.getByRole('button', { name: 'Place 1 Bid' })).toBeEnabled();
   await shot(page, 'bidding-bulk-keypad');
 });
-
 
 test('a half sangam joins a picked pana and a digit into one bid', async ({ page }) => {
   await openBidScreen(page, 'Half Sangam A');

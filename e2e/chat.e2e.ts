@@ -1,12 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, DEMO_MOBILE, DEMO_MPIN, DEV_OTP, dev, expectPath, openSignedIn, resetServer, shot } from './helpers';
+import {
+  API,
+  DEMO_MOBILE,
+  DEMO_MPIN,
+  DEV_OTP,
+  dev,
+  expectPath,
+  openSignedIn,
+  resetServer,
+  shot,
+} from './helpers';
 
 test.beforeEach(async () => {
   await resetServer();
 });
 
-const DEPOSIT_REPLY = 'I can see your deposit request. Deposits are verified within 30 minutes of the UTR being submitted.';
+const DEPOSIT_REPLY =
+  'I can see your deposit request. Deposits are verified within 30 minutes of the UTR being submitted.';
 const QUESTION = 'My deposit of 500 is not showing';
 
 async function openChatSupport(page: Page) {
@@ -29,7 +40,9 @@ async function signIn(page: Page) {
   await expectPath(page, '/');
 }
 
-test('a deposit question is answered live, resolved on goodbye, and gone after signing in again', async ({ page }) => {
+test('a deposit question is answered live, resolved on goodbye, and gone after signing in again', async ({
+  page,
+}) => {
   await page.goto('/');
   await signIn(page);
   await openChatSupport(page);
@@ -43,7 +56,10 @@ test('a deposit question is answered live, resolved on goodbye, and gone after s
 
   // The agent joins, announces itself and greets.
   await expect(page.getByText(/joined the chat$/)).toBeVisible();
-  const agent = ((await page.getByText(/joined the chat$/).textContent()) ?? '').replace(' joined the chat', '');
+  const agent = ((await page.getByText(/joined the chat$/).textContent()) ?? '').replace(
+    ' joined the chat',
+    '',
+  );
   await expect(page.getByRole('heading', { name: agent })).toBeVisible();
   await expect(page.getByText(/^Hi, I'm .+\. How can I help you today\?$/)).toBeVisible();
 
@@ -111,7 +127,9 @@ test('a long conversation keeps its newest message in view', async ({ page }) =>
 
 // A reload starts from the stored sign-in: the conversation comes back over REST and the socket
 // connects again, so the agent still answers.
-test('an open conversation is found again when the live chat is reopened after a reload', async ({ page }) => {
+test('an open conversation is found again when the live chat is reopened after a reload', async ({
+  page,
+}) => {
   await openSignedIn(page, '/chat');
   await page.getByRole('button', { name: 'Games' }).click();
   await expect(page.getByText(/^Hi, I'm .+\. How can I help you today\?$/)).toBeVisible();
@@ -135,7 +153,9 @@ async function asPlayer(token: string, path: string): Promise<unknown> {
 }
 
 // The server ends every chat socket and refuses the next handshakes, as a back-end restart would.
-test('the live chat outlives a server-side disconnect: nothing written meanwhile is lost on either side', async ({ page }) => {
+test('the live chat outlives a server-side disconnect: nothing written meanwhile is lost on either side', async ({
+  page,
+}) => {
   // The narrowest common phone: the not-sent mark must still fit beside the bubbles.
   await page.setViewportSize({ width: 360, height: 780 });
   const token = await openSignedIn(page, '/chat');
@@ -167,16 +187,23 @@ test('the live chat outlives a server-side disconnect: nothing written meanwhile
   await expect(page.getByText('Your deposit of 500 is approved now.')).toHaveCount(1);
   await notSent.click();
   await expect(page.getByText('Not sent. Tap to retry', { exact: true })).toHaveCount(0);
-  await expect(page.getByTestId('bubble-user').filter({ hasText: 'Thanks, is it in my wallet?' })).toHaveCount(1);
+  await expect(
+    page.getByTestId('bubble-user').filter({ hasText: 'Thanks, is it in my wallet?' }),
+  ).toHaveCount(1);
   // It reached the agent, who answers it.
   await expect(page.getByText(DEPOSIT_REPLY)).toBeVisible({ timeout: 10_000 });
   await shot(page, 'chat-reconnected');
-  const history = (await asPlayer(token, `/chat/conversations/${encodeURIComponent(id)}/messages?limit=100`)) as { content: string }[];
+  const history = (await asPlayer(
+    token,
+    `/chat/conversations/${encodeURIComponent(id)}/messages?limit=100`,
+  )) as { content: string }[];
   expect(history.filter((m) => m.content === 'Thanks, is it in my wallet?')).toHaveLength(1);
   expect(history.filter((m) => m.content === 'Your deposit of 500 is approved now.')).toHaveLength(1);
 });
 
-test('a conversation resolved while the link was down is shown as over after the reconnection, without a composer', async ({ page }) => {
+test('a conversation resolved while the link was down is shown as over after the reconnection, without a composer', async ({
+  page,
+}) => {
   const token = await openSignedIn(page, '/chat');
   await page.getByRole('button', { name: 'Games' }).click();
   await expect(page.getByText('Online')).toBeVisible({ timeout: 8000 });

@@ -1,6 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, DEMO_MOBILE, DEMO_MPIN, DEV_OTP, dev, expectPath, openSignedIn, resetServer, shot, tokenFor } from './helpers';
+import {
+  API,
+  DEMO_MOBILE,
+  DEMO_MPIN,
+  DEV_OTP,
+  dev,
+  expectPath,
+  openSignedIn,
+  resetServer,
+  shot,
+  tokenFor,
+} from './helpers';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -49,7 +60,9 @@ function watchPaths(page: Page): string[] {
   return seen;
 }
 
-test('reopened before the MPIN, the app asks for it again and nothing of the signed-in area loads', async ({ page }) => {
+test('reopened before the MPIN, the app asks for it again and nothing of the signed-in area loads', async ({
+  page,
+}) => {
   await otpStep(page);
   await dev('requests', undefined, 'DELETE');
   const paths = watchPaths(page);
@@ -72,7 +85,9 @@ test('reopened before the MPIN, the app asks for it again and nothing of the sig
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 });
 
-test('locked after five wrong MPINs, a reopen at "/" stays locked on the MPIN screen, never Home', async ({ page }) => {
+test('locked after five wrong MPINs, a reopen at "/" stays locked on the MPIN screen, never Home', async ({
+  page,
+}) => {
   await otpStep(page);
   for (let i = 1; i <= 5; i += 1) await keypad(page, '0000');
   await expect(page.getByText('Too many attempts. Locked for 5 minutes.')).toBeVisible();
@@ -88,11 +103,15 @@ test('locked after five wrong MPINs, a reopen at "/" stays locked on the MPIN sc
   expect(await signedInRequests()).toEqual([]);
   // The pending token is good for nothing else on the server either.
   const token = await page.evaluate(() => localStorage.getItem('auth_token'));
-  expect((await fetch(`${API}/wallet/balance`, { headers: { Authorization: `Bearer ${token}` } })).status).toBe(403);
+  expect(
+    (await fetch(`${API}/wallet/balance`, { headers: { Authorization: `Bearer ${token}` } })).status,
+  ).toBe(403);
   await shot(page, 'gates-locked-after-reopen');
 });
 
-test('a forced update stops a signed-in start at /wallet at the splash, and the wallet never loads', async ({ page }) => {
+test('a forced update stops a signed-in start at /wallet at the splash, and the wallet never loads', async ({
+  page,
+}) => {
   await dev('app-version', { version: '9.0.0', min_supported_version: '9.0.0' });
   await openSignedIn(page, '/wallet');
   await expect(page.getByText('Update Required')).toBeVisible();
@@ -103,7 +122,9 @@ test('a forced update stops a signed-in start at /wallet at the splash, and the 
   await shot(page, 'gates-forced-update-signed-in');
 });
 
-test('without an update, a signed-in start at /wallet passes the splash and continues to the wallet', async ({ page }) => {
+test('without an update, a signed-in start at /wallet passes the splash and continues to the wallet', async ({
+  page,
+}) => {
   const paths = watchPaths(page);
   await openSignedIn(page, '/wallet');
   await expectPath(page, '/wallet');
@@ -114,7 +135,9 @@ test('without an update, a signed-in start at /wallet passes the splash and cont
   expect((await signedInRequests()).filter((r) => r === 'GET /wallet/balance')).toHaveLength(1);
 });
 
-test('sign-out after two detail screens lands on login with the whole stack gone; back stays signed out', async ({ page }) => {
+test('sign-out after two detail screens lands on login with the whole stack gone; back stays signed out', async ({
+  page,
+}) => {
   await openSignedIn(page, '/profile');
   await expectPath(page, '/profile');
   await page.getByRole('button', { name: 'Edit Profile' }).click();
@@ -142,13 +165,20 @@ test('sign-out after two detail screens lands on login with the whole stack gone
   expect(await signedInRequests()).toEqual([]);
 });
 
-test('a 401 deep in a flow lands on login, which says the session ended; back shows nothing signed in', async ({ page }) => {
+test('a 401 deep in a flow lands on login, which says the session ended; back shows nothing signed in', async ({
+  page,
+}) => {
   await openSignedIn(page, '/profile');
   await expectPath(page, '/profile');
   await page.getByRole('button', { name: 'Bank Accounts' }).click();
   await expectPath(page, '/profile/bank-accounts');
   await expect(page.getByText('HDFC', { exact: false }).first()).toBeVisible();
-  await dev('faults', { method: 'GET', path: '/users/bank-accounts', status: 401, body: { message: 'Unauthorized' } });
+  await dev('faults', {
+    method: 'GET',
+    path: '/users/bank-accounts',
+    status: 401,
+    body: { message: 'Unauthorized' },
+  });
   await page.getByRole('button', { name: 'Add Bank Account' }).click();
   await expectPath(page, '/profile/bank-accounts/add');
   await page.goBack();
@@ -204,13 +234,18 @@ test('a set-up player opening a sign-in screen from a link is sent Home', async 
 /** Hides or shows the page the way the browser does when the player switches away and back. */
 async function setVisible(page: Page, visible: boolean) {
   await page.evaluate((v) => {
-    Object.defineProperty(document, 'visibilityState', { value: v ? 'visible' : 'hidden', configurable: true });
+    Object.defineProperty(document, 'visibilityState', {
+      value: v ? 'visible' : 'hidden',
+      configurable: true,
+    });
     Object.defineProperty(document, 'hidden', { value: !v, configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
   }, visible);
 }
 
-test('more than ten minutes away signs out from a detail screen to login, the whole stack replaced', async ({ page }) => {
+test('more than ten minutes away signs out from a detail screen to login, the whole stack replaced', async ({
+  page,
+}) => {
   await page.clock.install();
   await openSignedIn(page, '/profile');
   await expectPath(page, '/profile');

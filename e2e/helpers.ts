@@ -27,7 +27,10 @@ export async function resetServer(): Promise<void> {
 const SEEDED_MPINS: Record<string, string> = { [DEMO_MOBILE]: DEMO_MPIN, '9123456780': '4321' };
 
 /** A bearer token for a seeded player, obtained the way the app does: OTP, then the MPIN unless `mpin` is null. */
-export async function tokenFor(mobile = DEMO_MOBILE, mpin: string | null = SEEDED_MPINS[mobile] ?? null): Promise<string> {
+export async function tokenFor(
+  mobile = DEMO_MOBILE,
+  mpin: string | null = SEEDED_MPINS[mobile] ?? null,
+): Promise<string> {
   const post = (path: string, body: unknown, token?: string) =>
     fetch(`${API}${path}`, {
       method: 'POST',
@@ -98,30 +101,39 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       return false;
     };
     const shown = (r: DOMRect) => r.width > 0 && r.height > 0;
-    if (document.documentElement.scrollWidth > vw) faults.push(`page is ${document.documentElement.scrollWidth} wide in ${vw}`);
+    if (document.documentElement.scrollWidth > vw)
+      faults.push(`page is ${document.documentElement.scrollWidth} wide in ${vw}`);
     const all = [...document.body.querySelectorAll('*')];
     for (const el of all) {
       const r = el.getBoundingClientRect();
       // Decoration (the splash glow, an emblem's turning rings) may bleed past a clipping edge.
       if (!shown(r) || clipped(el) || el.closest('[aria-hidden="true"], [role="img"]')) continue;
       if (r.width > vw + 0.5) faults.push(`${name(el)} is ${Math.round(r.width)} wide`);
-      else if (r.left < -0.5 || r.right > vw + 0.5) faults.push(`${name(el)} runs off the screen (${Math.round(r.left)}..${Math.round(r.right)})`);
+      else if (r.left < -0.5 || r.right > vw + 0.5)
+        faults.push(`${name(el)} runs off the screen (${Math.round(r.left)}..${Math.round(r.right)})`);
     }
     // Text leaves: not clipped inside their box, and not spilling out of the chip or row that holds them.
     const texts = all.filter(
       (el) =>
-        [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '') &&
+        [...el.childNodes].some(
+          (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+        ) &&
         shown(el.getBoundingClientRect()) &&
         !scrollsSideways(el),
     );
     for (const t of texts) {
       const style = getComputedStyle(t);
       // An ellipsis is the intended cut of a long name; anything else is text lost.
-      if (t.scrollWidth > t.clientWidth + 1 && style.textOverflow !== 'ellipsis' && style.overflowX !== 'visible')
+      if (
+        t.scrollWidth > t.clientWidth + 1 &&
+        style.textOverflow !== 'ellipsis' &&
+        style.overflowX !== 'visible'
+      )
         faults.push(`${name(t)} is cut (${t.scrollWidth} in ${t.clientWidth})`);
       const box = t.parentElement?.getBoundingClientRect();
       const r = t.getBoundingClientRect();
-      if (box && (r.left < box.left - 1 || r.right > box.right + 1)) faults.push(`${name(t)} spills out of its box`);
+      if (box && (r.left < box.left - 1 || r.right > box.right + 1))
+        faults.push(`${name(t)} spills out of its box`);
     }
     return [...new Set(faults)].slice(0, 20);
   });
@@ -132,5 +144,11 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.slice(0, 4).map((n) => `${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`).join(' | ')}`);
+    .map(
+      (v) =>
+        `${v.id}: ${v.nodes
+          .slice(0, 4)
+          .map((n) => `${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`)
+          .join(' | ')}`,
+    );
 }

@@ -12,7 +12,9 @@ async function atTime(page: Page, iso: string) {
 }
 
 const card = (page: Page, name: string) =>
-  page.locator('[data-testid^="game-card-"]').filter({ has: page.getByText(name.toUpperCase(), { exact: true }) });
+  page
+    .locator('[data-testid^="game-card-"]')
+    .filter({ has: page.getByText(name.toUpperCase(), { exact: true }) });
 
 /** The list is virtualised: wheel down until the card is mounted. */
 async function scrollToCard(page: Page, name: string) {
@@ -49,7 +51,9 @@ test('Home lists the seeded games by category with their live states', async ({ 
   await shot(page, 'home-market');
 
   await page.getByRole('tab', { name: 'Starline' }).click();
-  await expect((await scrollToCard(page, 'Lumen Star 11 AM')).getByRole('button', { name: 'CLOSED' })).toBeVisible();
+  await expect(
+    (await scrollToCard(page, 'Lumen Star 11 AM')).getByRole('button', { name: 'CLOSED' }),
+  ).toBeVisible();
   const noon = await scrollToCard(page, 'Lumen Star 12 PM');
   await expect(noon.getByText('Open Bidding')).toBeVisible();
   await expect(noon.getByRole('button', { name: 'PLAY' })).toBeVisible();
@@ -83,7 +87,10 @@ test('a double tap on PLAY ends on the game types screen', async ({ page }) => {
   await page.mouse.click(x, y);
   await page.waitForTimeout(1000);
   await expectPath(page, '/game/play');
-  const under = await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('[role="button"]')?.getAttribute('aria-label'), [x, y]);
+  const under = await page.evaluate(
+    ([px, py]) => document.elementFromPoint(px, py)?.closest('[role="button"]')?.getAttribute('aria-label'),
+    [x, y],
+  );
   expect(under, 'a game type lies under the tap').toBeTruthy();
 });
 
@@ -127,7 +134,13 @@ test('a game whose open bid time passes turns to its close half at the next redr
 
 test('a failed first load shows the server message; Retry brings the games', async ({ page }) => {
   await atTime(page, AT_11);
-  await dev('faults', { method: 'GET', path: '/games', status: 503, body: { message: 'Markets are being updated' }, times: 50 });
+  await dev('faults', {
+    method: 'GET',
+    path: '/games',
+    status: 503,
+    body: { message: 'Markets are being updated' },
+    times: 50,
+  });
   // Opening "/" draws Home once before the splash hands over, so the fault must outlast that load.
   await openSignedIn(page, '/');
   await expect(page.getByText('Markets are being updated')).toBeVisible();
@@ -140,7 +153,9 @@ test('a failed first load shows the server message; Retry brings the games', asy
   await expect(page.getByTestId('tab-badge-jackpot')).toHaveText('12');
 });
 
-test('a slow first load shows placeholder cards and a placeholder balance until the answers come', async ({ page }) => {
+test('a slow first load shows placeholder cards and a placeholder balance until the answers come', async ({
+  page,
+}) => {
   await atTime(page, AT_11);
   await dev('faults', { method: 'GET', path: '/games', delayMs: 2500, times: 50 });
   await dev('faults', { method: 'GET', path: '/wallet/balance', delayMs: 2500, times: 50 });

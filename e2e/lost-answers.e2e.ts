@@ -16,7 +16,8 @@ const balance = async () => Number(((await api('/wallet/balance')).data as { bal
 function keysSentTo(page: Page, path: string): string[] {
   const keys: string[] = [];
   page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === path) keys.push(r.headers()['idempotency-key'] ?? '');
+    if (r.method() === 'POST' && new URL(r.url()).pathname === path)
+      keys.push(r.headers()['idempotency-key'] ?? '');
   });
   return keys;
 }
@@ -25,7 +26,9 @@ test.beforeEach(async () => {
   await resetServer();
 });
 
-test('withdraw while the answer is dropped after booking: tried again, one withdrawal and the balance down once', async ({ page }) => {
+test('withdraw while the answer is dropped after booking: tried again, one withdrawal and the balance down once', async ({
+  page,
+}) => {
   const keys = keysSentTo(page, '/wallet/withdraw');
   token = await openSignedIn(page, '/wallet');
   await expect(page.getByText('₹ 5000.00')).toBeVisible({ timeout: 20_000 });
@@ -39,7 +42,9 @@ test('withdraw while the answer is dropped after booking: tried again, one withd
   await page.getByLabel('Amount (₹)').fill('1200');
   await page.getByRole('button', { name: 'Request withdrawal' }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByText('We could not confirm your withdrawal. Check your history before trying again.')).toBeVisible();
+  await expect(
+    page.getByText('We could not confirm your withdrawal. Check your history before trying again.'),
+  ).toBeVisible();
   await expect(page.getByText(/Could not connect/)).toHaveCount(0);
   await expect(page.getByLabel('Amount (₹)')).toHaveValue('1200');
   await page.waitForTimeout(400);
@@ -70,7 +75,9 @@ test('withdraw while the answer is dropped after booking: tried again, one withd
   expect(keys[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
 });
 
-test('bids whose answer is dropped after booking: unconfirmed, then placed once by the second try', async ({ page }) => {
+test('bids whose answer is dropped after booking: unconfirmed, then placed once by the second try', async ({
+  page,
+}) => {
   const today = new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Kolkata' });
   const nineAm = new Date(`${today}T09:00:00+05:30`);
   await dev('clock', { now: nineAm.toISOString() });
@@ -91,7 +98,9 @@ test('bids whose answer is dropped after booking: unconfirmed, then placed once 
   // The connection drops after booking, so the screen cannot know; the wallet cell shows the truth.
   await dev('faults', { method: 'POST', path: '/bids/place-bulk', after: 'drop', times: 50 });
   await page.getByRole('button', { name: 'Place 1 Bid' }).click();
-  await expect(page.getByText('We could not confirm your bids. Check your wallet before trying again.')).toBeVisible();
+  await expect(
+    page.getByText('We could not confirm your bids. Check your wallet before trying again.'),
+  ).toBeVisible();
   await expect(page.getByLabel('Wallet ₹4900')).toBeVisible();
   await shot(page, 'bids-unconfirmed');
   await dev('faults', undefined, 'DELETE');

@@ -19,7 +19,9 @@ async function feedRequests(): Promise<LoggedRequest[]> {
 }
 
 async function unreadOnServer(token: string): Promise<number> {
-  const res = await fetch(`${API}/notifications?page=1&limit=20`, { headers: { Authorization: `Bearer ${token}` } });
+  const res = await fetch(`${API}/notifications?page=1&limit=20`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   return ((await res.json()) as { meta: { unread: number } }).meta.unread;
 }
 
@@ -32,7 +34,9 @@ async function wheelUntilVisible(page: Page, target: ReturnType<Page['getByText'
   }
 }
 
-test('tapping an unread entry that links to the wallet lands there and lowers the count', async ({ page }) => {
+test('tapping an unread entry that links to the wallet lands there and lowers the count', async ({
+  page,
+}) => {
   const token = await openSignedIn(page, '/notifications');
   await expect(page.getByText('10 new')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Mark all read' })).toBeVisible();
@@ -49,9 +53,13 @@ test('tapping an unread entry that links to the wallet lands there and lowers th
   await expect(page.getByText('9 new')).toBeVisible();
 });
 
-test('wheel scrolling pages through all 25 entries, and a failed page is asked again by scrolling', async ({ page }) => {
+test('wheel scrolling pages through all 25 entries, and a failed page is asked again by scrolling', async ({
+  page,
+}) => {
   const token = await tokenFor();
-  const second = await fetch(`${API}/notifications?page=2&limit=20`, { headers: { Authorization: `Bearer ${token}` } });
+  const second = await fetch(`${API}/notifications?page=2&limit=20`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   const oldest = ((await second.json()) as { data: { created_at: string }[] }).data.at(-1)!;
   const oldestTime = indiaTime(oldest.created_at, 'd MMM • h:mm a');
   await dev('requests', undefined, 'DELETE');
@@ -101,7 +109,13 @@ test('switching Deposits off in the settings stays off after reopening', async (
 });
 
 test('a failed first load shows the server sentence, and Retry brings the feed', async ({ page }) => {
-  await dev('faults', { method: 'GET', path: '/notifications', status: 503, body: { message: 'Notifications are resting' }, times: 1 });
+  await dev('faults', {
+    method: 'GET',
+    path: '/notifications',
+    status: 503,
+    body: { message: 'Notifications are resting' },
+    times: 1,
+  });
   await openSignedIn(page, '/notifications');
   await expect(page.getByText('Notifications are resting')).toBeVisible();
   await shot(page, 'notifications-load-failed');

@@ -15,7 +15,9 @@ async function paste(page: Page, label: string, text: string) {
   await page.keyboard.press('ControlOrMeta+V');
 }
 
-test('a number pasted with +91 and a pasted code sign a new player in; names of invisible characters are refused', async ({ page }) => {
+test('a number pasted with +91 and a pasted code sign a new player in; names of invisible characters are refused', async ({
+  page,
+}) => {
   await page.goto('/');
   await expectPath(page, '/login');
   await paste(page, 'MOBILE NUMBER', '+91 90000 54321');
@@ -30,7 +32,8 @@ test('a number pasted with +91 and a pasted code sign a new player in; names of 
   await dev('faults', { method: 'POST', path: '/auth/verify-otp', delayMs: 1500 });
   const verified = page.waitForRequest((r) => r.url().endsWith('/auth/verify-otp'));
   await paste(page, 'OTP digit 4', '123 456');
-  for (const [i, d] of [...'123456'].entries()) await expect(page.getByLabel(`OTP digit ${i + 1}`)).toHaveValue(d);
+  for (const [i, d] of [...'123456'].entries())
+    await expect(page.getByLabel(`OTP digit ${i + 1}`)).toHaveValue(d);
   await shot(page, 'paste-otp');
   expect((await verified).postDataJSON()).toMatchObject({ otp: '123456' });
   await expectPath(page, '/register');
@@ -57,11 +60,15 @@ test('a number pasted with +91 and a pasted code sign a new player in; names of 
   await page.getByLabel('Gaming Name').fill('\u2066ashap\u2069');
   const registered = page.waitForResponse((r) => r.url().endsWith('/users/register'));
   await page.getByRole('button', { name: 'COMPLETE REGISTRATION' }).click();
-  expect(((await (await registered).json()) as { data: { gaming_name: string } }).data.gaming_name).toBe('ashap');
+  expect(((await (await registered).json()) as { data: { gaming_name: string } }).data.gaming_name).toBe(
+    'ashap',
+  );
   await expectPath(page, '/mpin/setup');
 });
 
-test('a UTR pasted with its label keeps the reference alone, and the request log shows it masked', async ({ page }) => {
+test('a UTR pasted with its label keeps the reference alone, and the request log shows it masked', async ({
+  page,
+}) => {
   await openSignedIn(page, '/wallet/deposit');
   await page.getByRole('button', { name: '₹500', exact: true }).click();
   await page.getByRole('button', { name: 'Continue' }).click();
@@ -73,7 +80,9 @@ test('a UTR pasted with its label keeps the reference alone, and the request log
   await page.getByRole('button', { name: 'Submit for review' }).click();
   await expect(page.getByText('Deposit submitted', { exact: true })).toBeVisible();
 
-  const log = (await (await fetch(`${API}/__dev/requests`)).json()) as { data: { path: string; body: unknown }[] };
+  const log = (await (await fetch(`${API}/__dev/requests`)).json()) as {
+    data: { path: string; body: unknown }[];
+  };
   const sent = log.data.find((r) => r.path.endsWith('/submit-utr'));
   expect(sent?.body).toEqual({ utr: '••••9900' });
   expect(JSON.stringify(log)).not.toContain('556677889900');

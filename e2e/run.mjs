@@ -1,10 +1,9 @@
 // Builds the web app against a fresh contract server on a free port, serves it, runs the journeys.
 import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
 import { exportWeb, freePort, startContractServer } from '../scripts/procs.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
-
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
 const dist = process.env.E2E_DIST ?? 'dist-e2e';
 const skipBuild = process.env.E2E_SKIP_BUILD === '1' && existsSync(`${dist}/e2e-api-port`);
@@ -26,7 +25,12 @@ try {
   code = await new Promise((ok) => {
     const p = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
       stdio: 'inherit',
-      env: { ...process.env, E2E_BASE_URL: `http://127.0.0.1:${webPort}`, E2E_API_URL: apiBase, E2E_DIST: dist },
+      env: {
+        ...process.env,
+        E2E_BASE_URL: `http://127.0.0.1:${webPort}`,
+        E2E_API_URL: apiBase,
+        E2E_DIST: dist,
+      },
     });
     p.on('exit', (c) => ok(c ?? 1));
   });

@@ -103,7 +103,9 @@ test('a returning player unlocks with OTP and MPIN', async ({ page }) => {
   await expectPath(page, '/');
 });
 
-test('OTP boxes: backspace steps back, a wrong code stays to be corrected, a new code after 30 s', async ({ page }) => {
+test('OTP boxes: backspace steps back, a wrong code stays to be corrected, a new code after 30 s', async ({
+  page,
+}) => {
   await page.clock.install();
   await page.goto('/');
   await expectPath(page, '/login');
@@ -172,11 +174,17 @@ test('five wrong MPINs lock the keypad, across a reload, until the lock runs out
 });
 
 test('a forced update blocks at the splash', async ({ page }) => {
-  await dev('app-version', { version: '9.0.0', min_supported_version: '9.0.0', changelog: 'Security fixes\nFaster games' });
+  await dev('app-version', {
+    version: '9.0.0',
+    min_supported_version: '9.0.0',
+    changelog: 'Security fixes\nFaster games',
+  });
   await page.goto('/');
   await expect(page.getByText('Update Required')).toBeVisible();
   await expect(
-    page.getByText('You are running an outdated version of Velantora. To continue, please install version 9.0.0.'),
+    page.getByText(
+      'You are running an outdated version of Velantora. To continue, please install version 9.0.0.',
+    ),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Update Now' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Exit' })).toBeVisible();
@@ -195,11 +203,15 @@ test('a forced update blocks at the splash', async ({ page }) => {
   await expect(page.getByText('Update Required')).toBeVisible();
 });
 
-test('a soft update\'s "Later" goes on to login and is not asked again on the next start', async ({ page }) => {
+test('a soft update\'s "Later" goes on to login and is not asked again on the next start', async ({
+  page,
+}) => {
   await dev('app-version', { version: '1.5.0', min_supported_version: '0.9.0' });
   await page.goto('/');
   await expect(page.getByText('Update Available')).toBeVisible();
-  await expect(page.getByText('A new version of Velantora (1.5.0) is available with improvements and fixes.')).toBeVisible();
+  await expect(
+    page.getByText('A new version of Velantora (1.5.0) is available with improvements and fixes.'),
+  ).toBeVisible();
   await shot(page, 'sign-in-soft-update');
   await page.getByRole('button', { name: 'Later' }).click();
   await expectPath(page, '/login');

@@ -20,7 +20,9 @@ async function addApprovedDeposits(count: number): Promise<void> {
   };
   for (let i = 0; i < count; i += 1) {
     const { data } = await post('/pg/manual-upi/initiate', { amount: 100 });
-    await post(`/pg/manual-upi/${data.transaction_id}/submit-utr`, { utr: `E2EUTR${String(i).padStart(6, '0')}` });
+    await post(`/pg/manual-upi/${data.transaction_id}/submit-utr`, {
+      utr: `E2EUTR${String(i).padStart(6, '0')}`,
+    });
     await dev(`deposits/${data.transaction_id}/approve`);
   }
 }
@@ -55,7 +57,9 @@ test('wallet: seeded balance and ledger, filter tabs, paging to the end', async 
   await addApprovedDeposits(10);
   await page.reload();
   await expect(page.getByText('₹ 6000.00')).toBeVisible({ timeout: 20_000 });
-  const secondPage = page.waitForRequest((r) => r.url().includes('/wallet/transactions') && r.url().includes('page=2'));
+  const secondPage = page.waitForRequest(
+    (r) => r.url().includes('/wallet/transactions') && r.url().includes('page=2'),
+  );
   await scrollWalletToEnd(page);
   await secondPage;
   await scrollWalletToEnd(page);
@@ -80,7 +84,9 @@ test('deposit by UPI through to the UTR, approved by the operator, raises the ba
   await expect(page.getByText('₹2000', { exact: true })).toBeVisible();
   // No UPI app in a browser: the player is told to pay by hand.
   await page.getByRole('button', { name: 'OPEN UPI APP' }).click();
-  await expect(page.getByTestId('message-bar-warning')).toHaveText('No UPI app found. Copy the UPI ID and pay manually.');
+  await expect(page.getByTestId('message-bar-warning')).toHaveText(
+    'No UPI app found. Copy the UPI ID and pay manually.',
+  );
   await shot(page, 'deposit-no-upi-app');
   await page.getByRole('button', { name: 'Copy UPI ID' }).click();
   await expect(page.getByText('UPI ID copied — paste it in your UPI app')).toBeVisible();
@@ -97,7 +103,9 @@ test('deposit by UPI through to the UTR, approved by the operator, raises the ba
   await expect(page.getByText('₹ 7000.00')).toBeVisible();
 });
 
-test('deposit: a refused UTR keeps the pay step and the typed UTR; sending it again completes', async ({ page }) => {
+test('deposit: a refused UTR keeps the pay step and the typed UTR; sending it again completes', async ({
+  page,
+}) => {
   await openSignedIn(page, '/wallet/deposit');
   await page.getByLabel('Amount (₹)').fill('500');
   const initiated = page.waitForResponse((r) => r.url().endsWith('/pg/manual-upi/initiate'));
@@ -119,7 +127,9 @@ test('deposit: a refused UTR keeps the pay step and the typed UTR; sending it ag
   await expect(page.getByText('Deposit submitted', { exact: true })).toBeVisible();
 });
 
-test('add a bank account with a lower-case IFSC, make it active, withdraw 500 to it, follow it', async ({ page }) => {
+test('add a bank account with a lower-case IFSC, make it active, withdraw 500 to it, follow it', async ({
+  page,
+}) => {
   const token = await openSignedIn(page, '/profile/bank-accounts');
   await expect(page.getByText('Aarav Mehta')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Add Bank Account' }).click();
@@ -164,7 +174,9 @@ test('add a bank account with a lower-case IFSC, make it active, withdraw 500 to
   await expect(first.getByText('ICICI Bank ••••1012')).toBeVisible();
   await expect(first.getByText('PENDING REVIEW')).toBeVisible();
   // Its time is the server's instant on the phone's clock, like the ledger beside it.
-  const list = await fetch(`${API}/wallet/withdrawals?page=1&limit=20`, { headers: { Authorization: `Bearer ${token}` } });
+  const list = await fetch(`${API}/wallet/withdrawals?page=1&limit=20`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   const newest = ((await list.json()) as { data: { created_at: string }[] }).data[0];
   await expect(first.getByText(`Requested ${indiaTime(newest.created_at, 'd MMM • h:mm a')}`)).toBeVisible();
   await shot(page, 'withdrawals-history');
@@ -219,7 +231,9 @@ test('withdrawals history pages by scrolling to the end', async ({ page }) => {
   }
   await openSignedIn(page, '/wallet/withdrawals-history');
   await expect(page.getByTestId('withdrawal-card').first()).toBeVisible({ timeout: 20_000 });
-  const secondPage = page.waitForRequest((r) => r.url().includes('/wallet/withdrawals') && r.url().includes('page=2'));
+  const secondPage = page.waitForRequest(
+    (r) => r.url().includes('/wallet/withdrawals') && r.url().includes('page=2'),
+  );
   await page.mouse.move(195, 500);
   for (let i = 0; i < 10; i += 1) await page.mouse.wheel(0, 2000);
   await secondPage;

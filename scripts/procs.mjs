@@ -16,14 +16,23 @@ export function freePort() {
 export function run(cmd, args, opts = {}) {
   return new Promise((ok, fail) => {
     const p = spawn(cmd, args, { stdio: 'inherit', ...opts });
-    p.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`${cmd} ${args.join(' ')} exited with ${code}`))));
+    p.on('exit', (code) =>
+      code === 0 ? ok() : fail(new Error(`${cmd} ${args.join(' ')} exited with ${code}`)),
+    );
   });
 }
 
 /** Starts the contract server and resolves once it listens. */
 export function startContractServer(port, env = {}) {
   const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
-    env: { ...process.env, TZ: 'Asia/Kolkata', PORT: String(port), HOST: '127.0.0.1', DEV_CONTROLS: '1', ...env },
+    env: {
+      ...process.env,
+      TZ: 'Asia/Kolkata',
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DEV_CONTROLS: '1',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
     // Its own process group, so stopping it also stops the node process that tsx starts.
     detached: true,

@@ -3,6 +3,7 @@
  * Prints figures; never fails on a number. Run: npx tsx server/bench.ts
  */
 import type { AddressInfo } from 'node:net';
+
 import { buildServer } from './src/app';
 import { DEFAULT_DEV_OTP, DEMO_MOBILE, DEMO_MPIN_DEFAULT } from './src/settings';
 
@@ -33,9 +34,17 @@ async function main() {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const post = (path: string, body: unknown, token?: string) =>
-    fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) }, body: JSON.stringify(body) });
+    fetch(base + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
   await post('/auth/send-otp', { mobile: DEMO_MOBILE });
-  const token = ((await (await post('/auth/verify-otp', { mobile: DEMO_MOBILE, otp: DEFAULT_DEV_OTP })).json()) as { data: { token: string } }).data.token;
+  const token = (
+    (await (await post('/auth/verify-otp', { mobile: DEMO_MOBILE, otp: DEFAULT_DEV_OTP })).json()) as {
+      data: { token: string };
+    }
+  ).data.token;
   await post('/auth/verify-mpin', { mpin: DEMO_MPIN_DEFAULT }, token);
   const auth = { authorization: `Bearer ${token}` };
   // Enough money that every bid of the run is placed rather than refused.
@@ -43,57 +52,111 @@ async function main() {
   // A game in its open phase right now, whatever the time of day (falls back to the last one).
   const now = new Date();
   const m = now.getHours() * 60 + now.getMinutes();
-  const game = state.games.find((g) => g.category === 'main' && m < Number(g.openBidTime.slice(0, 2)) * 60 + Number(g.openBidTime.slice(3))) ?? state.games[0];
+  const game =
+    state.games.find(
+      (g) =>
+        g.category === 'main' && m < Number(g.openBidTime.slice(0, 2)) * 60 + Number(g.openBidTime.slice(3)),
+    ) ?? state.games[0];
   const bulk = {
     url: `${base}/bids/place-bulk`,
     method: 'POST',
     headers: { ...auth, 'content-type': 'application/json' },
-    body: JSON.stringify({ game_id: String(game.id), phase: 'open', bids: [{ game_type: 'single_digit', number: '5', amount: 10 }, { game_type: 'single_pana', number: '127', amount: 20 }, { game_type: 'jodi', number: '42', amount: 10 }] }),
+    body: JSON.stringify({
+      game_id: String(game.id),
+      phase: 'open',
+      bids: [
+        { game_type: 'single_digit', number: '5', amount: 10 },
+        { game_type: 'single_pana', number: '127', amount: 20 },
+        { game_type: 'jodi', number: '42', amount: 10 },
+      ],
+    }),
   };
-  const run = (opts: Record<string, unknown>) => autocannon({ connections: 10, duration: DURATION_S, ...opts });
+  const run = (opts: Record<string, unknown>) =>
+    autocannon({ connections: 10, duration: DURATION_S, ...opts });
 
-  console.log(`${line('GET /games', await run({ url: `${base}/games`, headers: auth }))}; memory after: ${memory()}`);
-  console.log(`${line(`POST /bids/place-bulk (3 bids on ${game.name})`, await run(bulk))}; memory after: ${memory()}`);
+  console.log(
+    `${line('GET /games', await run({ url: `${base}/games`, headers: auth }))}; memory after: ${memory()}`,
+  );
+  console.log(
+    `${line(`POST /bids/place-bulk (3 bids on ${game.name})`, await run(bulk))}; memory after: ${memory()}`,
+  );
 
   // Books that have grown: place until 30,000 placements are behind us, then measure again.
   const placedSoFar = state.ledger.filter((e) => e.type === 'bid_debit').length;
   const toPlace = Math.max(0, PRIOR_PLACEMENTS - placedSoFar);
   if (toPlace > 0) await autocannon({ ...bulk, connections: 10, amount: toPlace });
   const placed = state.ledger.filter((e) => e.type === 'bid_debit').length;
-  console.log(`${line(`POST /bids/place-bulk after ${placed} placements`, await run(bulk))}; memory after: ${memory()}`);
+  console.log(
+    `${line(`POST /bids/place-bulk after ${placed} placements`, await run(bulk))}; memory after: ${memory()}`,
+  );
 
   // MPIN checks of 16 players at once (one check at a time per player) while one client reads the games.
   const demo = state.user(1)!;
   const checkers = Array.from({ length: MPIN_CLIENTS }, (_, i) => {
     const id = 9000 + i;
-    state.users.push({ ...demo, id, mobile: `70000000${String(i).padStart(2, '0')}`, gamingName: `Bench${i}`, referralCode: null });
+    state.users.push({
+      ...demo,
+      id,
+      mobile: `70000000${String(i).padStart(2, '0')}`,
+      gamingName: `Bench${i}`,
+      referralCode: null,
+    });
     return state.tokens.issue(id, 'full').token;
   });
   const mpinBody = JSON.stringify({ mpin: DEMO_MPIN_DEFAULT });
   const [games, ...checks] = await Promise.all([
     run({ url: `${base}/games`, headers: auth, connections: 1 }),
     ...checkers.map((t) =>
-      run({ url: `${base}/auth/verify-mpin`, method: 'POST', headers: { authorization: `Bearer ${t}`, 'content-type': 'application/json' }, body: mpinBody, connections: 1 }),
+      run({
+        url: `${base}/auth/verify-mpin`,
+        method: 'POST',
+        headers: { authorization: `Bearer ${t}`, 'content-type': 'application/json' },
+        body: mpinBody,
+        connections: 1,
+      }),
     ),
   ]);
-  console.log(`${line(`GET /games while ${MPIN_CLIENTS} players check their MPINs`, games)}, max ${games.latency.max} ms`);
+  console.log(
+    `${line(`GET /games while ${MPIN_CLIENTS} players check their MPINs`, games)}, max ${games.latency.max} ms`,
+  );
   const checked = checks.reduce((n, r) => n + r.requests.total, 0);
   const refused = checks.reduce((n, r) => n + r.non2xx + r.errors, 0);
-  console.log(`  POST /auth/verify-mpin: ${Math.round(checked / DURATION_S)} checks/s from ${MPIN_CLIENTS} players (refused or failed ${refused})`);
+  console.log(
+    `  POST /auth/verify-mpin: ${Math.round(checked / DURATION_S)} checks/s from ${MPIN_CLIENTS} players (refused or failed ${refused})`,
+  );
 
   // A schedule of 5,000 more markets.
   const first = Math.max(...state.games.map((g) => g.id)) + 1;
   for (let i = 0; i < SCALE_MARKETS; i++) {
     const open = (i * 7) % (20 * 60);
-    const hhmm = (x: number) => `${String(Math.floor(x / 60) % 24).padStart(2, '0')}:${String(x % 60).padStart(2, '0')}`;
-    state.games.push(Object.freeze({ id: first + i, name: `Scale Market ${i + 1}`, category: 'main' as const, openBidTime: hhmm(open), openResultTime: hhmm(open + 5), closeBidTime: hhmm(open + 180), closeResultTime: hhmm(open + 185), isActive: true }));
+    const hhmm = (x: number) =>
+      `${String(Math.floor(x / 60) % 24).padStart(2, '0')}:${String(x % 60).padStart(2, '0')}`;
+    state.games.push(
+      Object.freeze({
+        id: first + i,
+        name: `Scale Market ${i + 1}`,
+        category: 'main' as const,
+        openBidTime: hhmm(open),
+        openResultTime: hhmm(open + 5),
+        closeBidTime: hhmm(open + 180),
+        closeResultTime: hhmm(open + 185),
+        isActive: true,
+      }),
+    );
   }
   // Phones and browsers ask for gzip; the plain-text figure is printed beside it. One client thread
   // cannot read these answers as fast as the server writes them, so the load comes from four.
   const big = { url: `${base}/games`, workers: 4, connections: 16 };
   const gz = await run({ ...big, headers: { ...auth, 'accept-encoding': 'gzip' } });
-  console.log(`${line(`GET /games with ${state.games.length} markets (gzip)`, gz)}; memory after: ${memory()}`);
-  console.log(line(`GET /games with ${state.games.length} markets (uncompressed)`, await run({ ...big, headers: auth })));
+  console.log(
+    `${line(`GET /games with ${state.games.length} markets (gzip)`, gz)}; memory after: ${memory()}`,
+  );
+  console.log(
+    line(
+      `GET /games with ${state.games.length} markets (uncompressed)`,
+      await run({ ...big, headers: auth }),
+    ),
+  );
   console.log(`bids stored: ${state.bids.length}, ledger entries: ${state.ledger.length}`);
   await app.close();
 }

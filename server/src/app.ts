@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { FastifyError, FastifyInstance } from 'fastify';
 import { Server as SocketIOServer } from 'socket.io';
+
 import { chatRoutes, ChatTiming, setupChatSocket } from './chat';
 import { devRoutes, installDevHooks } from './dev';
 import { authenticate, HttpError } from './http';
@@ -12,7 +13,13 @@ import { notificationRoutes } from './routes/notifications';
 import { paymentRoutes } from './routes/payments';
 import { walletRoutes } from './routes/wallet';
 import { hashSecret } from './secrets';
-import { AGENT_JOIN_MS, AGENT_TYPING_MS, DEFAULT_DEV_OTP, DEMO_MPIN_DEFAULT, SECOND_MPIN_DEFAULT } from './settings';
+import {
+  AGENT_JOIN_MS,
+  AGENT_TYPING_MS,
+  DEFAULT_DEV_OTP,
+  DEMO_MPIN_DEFAULT,
+  SECOND_MPIN_DEFAULT,
+} from './settings';
 import { Store } from './store';
 import { parseJsonBody } from './validate';
 
@@ -68,7 +75,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<{
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   const routes: RouteEntry[] = [];
   app.addHook('onRoute', (r) => {
-    for (const method of [r.method].flat()) if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ method, url: r.url });
+    for (const method of [r.method].flat())
+      if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ method, url: r.url });
   });
 
   // An empty body counts as no body (clients send bodiless POST/PUT with a JSON content type).
@@ -99,7 +107,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<{
     if (req.routeOptions.url === undefined || config?.public) return;
     const caller = authenticate(store, req);
     if (!caller) throw new HttpError(401, 'Unauthorized. Please sign in again.');
-    if (caller.session.scope !== 'full' && !config?.beforeMpin) throw new HttpError(403, 'Enter your MPIN to continue.');
+    if (caller.session.scope !== 'full' && !config?.beforeMpin)
+      throw new HttpError(403, 'Enter your MPIN to continue.');
     req.user = caller.user;
     req.session = caller.session;
   });
@@ -108,11 +117,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<{
     if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });
     const status = (error as FastifyError).statusCode;
     if (status && status >= 400 && status < 500) {
-      const message = status === 415 ? 'Unsupported content type' : status === 413 ? 'Request body is too large' : 'Malformed request';
+      const message =
+        status === 415
+          ? 'Unsupported content type'
+          : status === 413
+            ? 'Request body is too large'
+            : 'Malformed request';
       return reply.code(status).send({ message });
     }
     if (process.env.CONTRACT_SERVER_DEBUG) console.error(error);
-    return reply.code(500).send({ message: "Something went wrong on the server" });
+    return reply.code(500).send({ message: 'Something went wrong on the server' });
   });
 
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: 'Not found' }));

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Server, Socket } from 'socket.io';
+
 import { bad, bodyObject, me, notFound, ok } from './http';
 import type { ChatMessage, Conversation, Store } from './store';
 import { queryInt } from './validate';
@@ -36,11 +37,14 @@ const MAX_MESSAGE = 2000;
 const MAX_MESSAGES_PAGE = 200;
 
 const REPLIES: Record<string, string> = {
-  deposit: 'I can see your deposit request. Deposits are verified within 30 minutes of the UTR being submitted.',
-  withdrawal: 'Withdrawals are reviewed within 30 minutes. If one is declined, the amount is refunded to your wallet right away.',
+  deposit:
+    'I can see your deposit request. Deposits are verified within 30 minutes of the UTR being submitted.',
+  withdrawal:
+    'Withdrawals are reviewed within 30 minutes. If one is declined, the amount is refunded to your wallet right away.',
   games: 'Results are published at the result time of each market. Winning bids are credited automatically.',
   referral: 'Referral bonuses are credited once your friend makes a first deposit.',
-  application: 'Please make sure you are on the latest version of the app. Could you tell me what you see on screen?',
+  application:
+    'Please make sure you are on the latest version of the app. Could you tell me what you see on screen?',
   others: 'Thanks for the details. Let me look into it for you.',
 };
 
@@ -58,10 +62,16 @@ export function setupChatSocket(io: Server, store: Store, timing: ChatTiming): C
     }, ms);
     timers.add(t);
   };
-  const emit = (c: Conversation, event: string, payload: unknown) => nsp.to(room(c.userId)).emit(event, payload);
+  const emit = (c: Conversation, event: string, payload: unknown) =>
+    nsp.to(room(c.userId)).emit(event, payload);
   const current = (c: Conversation) => store.conversations.includes(c);
 
-  const post = (c: Conversation, senderType: ChatMessage['senderType'], senderId: string, content: string) => {
+  const post = (
+    c: Conversation,
+    senderType: ChatMessage['senderType'],
+    senderId: string,
+    content: string,
+  ) => {
     const m: ChatMessage = {
       id: `msg-${store.nextId('message', 10001)}`,
       conversationId: c.id,
@@ -135,7 +145,8 @@ export function setupChatSocket(io: Server, store: Store, timing: ChatTiming): C
   nsp.on('connection', (socket: Socket) => {
     const userId = socket.data.userId as number;
     socket.join(room(userId));
-    const own = (id: unknown) => store.conversations.find((c) => typeof id === 'string' && c.id === id && c.userId === userId);
+    const own = (id: unknown) =>
+      store.conversations.find((c) => typeof id === 'string' && c.id === id && c.userId === userId);
 
     socket.on('message:send', (payload: unknown, ack?: unknown) => {
       const answer = typeof ack === 'function' ? (ack as (x: unknown) => void) : () => {};
@@ -201,7 +212,9 @@ export function setupChatSocket(io: Server, store: Store, timing: ChatTiming): C
 export function chatRoutes(app: FastifyInstance, store: Store, chat: Chat) {
   const openOf = (userId: number) => store.conversations.find((c) => c.userId === userId && isOpen(c));
   const queuePosition = (c: Conversation) =>
-    c.status === 'queued' ? store.conversations.filter((x) => x.status === 'queued' && x.createdAt <= c.createdAt).length : 0;
+    c.status === 'queued'
+      ? store.conversations.filter((x) => x.status === 'queued' && x.createdAt <= c.createdAt).length
+      : 0;
 
   app.get('/chat/conversations/active', async (req, reply) => {
     const c = openOf(me(req).id);
@@ -212,7 +225,8 @@ export function chatRoutes(app: FastifyInstance, store: Store, chat: Chat) {
   app.post('/chat/conversations', async (req, reply) => {
     const user = me(req);
     const category = bodyObject(req).category;
-    if (typeof category !== 'string' || !CATEGORIES.includes(category)) throw bad('Choose a support category');
+    if (typeof category !== 'string' || !CATEGORIES.includes(category))
+      throw bad('Choose a support category');
     const existing = openOf(user.id);
     if (existing) {
       return ok(reply, {
@@ -233,7 +247,11 @@ export function chatRoutes(app: FastifyInstance, store: Store, chat: Chat) {
     };
     store.conversations.push(c);
     chat.created(c);
-    return ok(reply, { conversation: conversationJson(c), queuePosition: queuePosition(c), agent: null, isExisting: false }, 201);
+    return ok(
+      reply,
+      { conversation: conversationJson(c), queuePosition: queuePosition(c), agent: null, isExisting: false },
+      201,
+    );
   });
 
   app.get<{ Params: { id: string } }>('/chat/conversations/:id/messages', async (req, reply) => {

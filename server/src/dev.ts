@@ -1,17 +1,19 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import type { Chat } from './chat';
 import { dateKey, gameJson } from './games';
 import { bad, bodyObject, HttpError, Json, notFound, ok, rupees } from './http';
-import { DrawResult, isPanaText, judgeBid } from './numbers';
 import { forgetKeys } from './idempotency';
+import { DrawResult, isPanaText, judgeBid } from './numbers';
+import { typeName } from './routes/games';
 import { REQUEST_LOG_LIMIT } from './settings';
 import { AppVersion, Store, User, Withdrawal, WithdrawalStatus } from './store';
-import { typeName } from './routes/games';
 import { hasOwn, own } from './validate';
 import { depositJson, messageJson, notificationJson, withdrawalJson } from './views';
 
 /** A number as sent (a JSON number or numeric text); anything else is NaN, never a thrown conversion. */
-const numberOf = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
+const numberOf = (v: unknown) =>
+  typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
 
 interface Fault {
   method: string;
@@ -44,7 +46,8 @@ const SECRET_KEYS = new Set(['otp', 'mpin', 'new_mpin', 'old_mpin', 'current_mpi
 /** Shown by their last four characters only, as the app shows them. */
 const MASKED_KEYS = new Set(['account_number', 'accountnumber', 'utr']);
 
-const masked = (x: unknown) => (typeof x === 'string' || typeof x === 'number' ? `••••${String(x).slice(-4)}` : '[masked]');
+const masked = (x: unknown) =>
+  typeof x === 'string' || typeof x === 'number' ? `••••${String(x).slice(-4)}` : '[masked]';
 
 /** Bodies and queries as logged: secrets replaced and account numbers and UTRs masked, so the log can be shown to anyone. */
 export function redact(v: unknown): unknown {
@@ -95,7 +98,8 @@ export function installDevHooks(app: FastifyInstance, store: Store) {
     // The route's own pattern too: an encoded path ("/%5F_dev/...") reaches the same route.
     if (req.method === 'OPTIONS' || !(isDev(pathOf(req)) || isDev(req.routeOptions.url ?? ''))) return;
     const origin = req.headers.origin;
-    if (Array.isArray(origin) || !isLoopbackOrigin(origin)) throw new HttpError(403, 'Developer controls answer only pages of this machine');
+    if (Array.isArray(origin) || !isLoopbackOrigin(origin))
+      throw new HttpError(403, 'Developer controls answer only pages of this machine');
   });
 
   app.addHook('onRequest', async (req, reply) => {
@@ -116,7 +120,8 @@ export function installDevHooks(app: FastifyInstance, store: Store) {
       req.raw.socket.destroy();
       return;
     }
-    if (f.status) return reply.code(f.status).send(f.body === undefined ? { message: 'Injected fault' } : f.body);
+    if (f.status)
+      return reply.code(f.status).send(f.body === undefined ? { message: 'Injected fault' } : f.body);
   });
 
   app.addHook('onSend', async (req, reply, payload) => {
@@ -153,7 +158,12 @@ export function installDevHooks(app: FastifyInstance, store: Store) {
 }
 
 /** Sends a notification unless the player's preferences mute it (system messages always go). */
-function notifyIfWanted(store: Store, user: User, n: { type: string; title: string; body: string; deepLink?: string | null; data?: Json | null }, game?: { id: number; category: string }) {
+function notifyIfWanted(
+  store: Store,
+  user: User,
+  n: { type: string; title: string; body: string; deepLink?: string | null; data?: Json | null },
+  game?: { id: number; category: string },
+) {
   const p = user.preferences;
   if (n.type !== 'system' && own(p.categories, n.type) === false) return;
   if (game && (n.type === 'result' || n.type === 'win')) {
@@ -171,7 +181,11 @@ const STATUS_FLOW: Record<WithdrawalStatus, WithdrawalStatus[]> = {
   declined: [],
 };
 
-export function devRoutes(app: FastifyInstance, store: Store & { clock?: { set(at: Date | null): void } }, chat: Chat) {
+export function devRoutes(
+  app: FastifyInstance,
+  store: Store & { clock?: { set(at: Date | null): void } },
+  chat: Chat,
+) {
   const dev = devOf(store);
   const pub = { config: { public: true } };
 
@@ -202,22 +216,40 @@ export function devRoutes(app: FastifyInstance, store: Store & { clock?: { set(a
       if (body[k] !== undefined && typeof body[k] !== 'string') throw bad(`"${k}" must be text`);
     // Anything left out keeps its value, so a test can send only what it changes (or break the record on purpose with null).
     const known = Object.keys(store.appVersion).filter((k) => hasOwn(body, k));
-    store.appVersion = { ...store.appVersion, ...(Object.fromEntries(known.map((k) => [k, body[k]])) as Partial<AppVersion>) };
+    store.appVersion = {
+      ...store.appVersion,
+      ...(Object.fromEntries(known.map((k) => [k, body[k]])) as Partial<AppVersion>),
+    };
     return ok(reply, store.appVersion);
   });
 
   app.post('/__dev/faults', pub, async (req, reply) => {
     const b = bodyObject(req);
-    if (typeof b.method !== 'string' || typeof b.path !== 'string' || !b.path.startsWith('/')) throw bad('"method" and "path" are required');
-    if (b.status !== undefined && (typeof b.status !== 'number' || b.status < 100 || b.status > 599)) throw bad('"status" must be an HTTP status');
-    if (b.delayMs !== undefined && (typeof b.delayMs !== 'number' || b.delayMs < 0 || b.delayMs > 120000)) throw bad('"delayMs" must be 0..120000');
-    if (b.after !== undefined && !AFTER_FAULTS.includes(b.after as AfterFault)) throw bad('"after" must be "drop", "late" or "unreadable"');
+    if (typeof b.method !== 'string' || typeof b.path !== 'string' || !b.path.startsWith('/'))
+      throw bad('"method" and "path" are required');
+    if (b.status !== undefined && (typeof b.status !== 'number' || b.status < 100 || b.status > 599))
+      throw bad('"status" must be an HTTP status');
+    if (b.delayMs !== undefined && (typeof b.delayMs !== 'number' || b.delayMs < 0 || b.delayMs > 120000))
+      throw bad('"delayMs" must be 0..120000');
+    if (b.after !== undefined && !AFTER_FAULTS.includes(b.after as AfterFault))
+      throw bad('"after" must be "drop", "late" or "unreadable"');
     if (b.after === 'late' && !b.delayMs) throw bad('"after": "late" needs "delayMs"');
-    if (b.after !== undefined && (b.status !== undefined || b.drop)) throw bad('"after" acts on the real answer: give no "status" or "drop"');
-    if (b.status === undefined && !b.drop && !b.delayMs && b.after === undefined) throw bad('Give "status", "delayMs", "drop" or "after"');
+    if (b.after !== undefined && (b.status !== undefined || b.drop))
+      throw bad('"after" acts on the real answer: give no "status" or "drop"');
+    if (b.status === undefined && !b.drop && !b.delayMs && b.after === undefined)
+      throw bad('Give "status", "delayMs", "drop" or "after"');
     const times = b.times === undefined ? 1 : numberOf(b.times);
     if (!Number.isInteger(times) || times < 1) throw bad('"times" must be a positive whole number');
-    const f: Fault = { method: b.method.toUpperCase(), path: b.path, status: b.status as number | undefined, body: b.body, delayMs: b.delayMs as number | undefined, drop: b.drop === true, after: b.after as AfterFault | undefined, times };
+    const f: Fault = {
+      method: b.method.toUpperCase(),
+      path: b.path,
+      status: b.status as number | undefined,
+      body: b.body,
+      delayMs: b.delayMs as number | undefined,
+      drop: b.drop === true,
+      after: b.after as AfterFault | undefined,
+      times,
+    };
     dev.faults.push(f);
     return ok(reply, { faults: dev.faults }, 201);
   });
@@ -235,9 +267,11 @@ export function devRoutes(app: FastifyInstance, store: Store & { clock?: { set(a
 
   app.post('/__dev/results', pub, async (req, reply) => {
     const b = bodyObject(req);
-    const game = typeof b.gameId === 'string' || typeof b.gameId === 'number' ? store.game(b.gameId) : undefined;
+    const game =
+      typeof b.gameId === 'string' || typeof b.gameId === 'number' ? store.game(b.gameId) : undefined;
     if (!game) throw notFound('Game not found');
-    const open = b.openPana, close = b.closePana;
+    const open = b.openPana,
+      close = b.closePana;
     if (open === undefined && close === undefined) throw bad('Give "openPana" and/or "closePana"');
     if (open !== undefined && !isPanaText(open)) throw bad('"openPana" is not a valid pana');
     if (close !== undefined && !isPanaText(close)) throw bad('"closePana" is not a valid pana');
@@ -246,12 +280,20 @@ export function devRoutes(app: FastifyInstance, store: Store & { clock?: { set(a
     if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) throw bad('"date" must be YYYY-MM-DD');
     const key = store.resultKey(game.id, day);
     const prev: DrawResult = store.results.get(key) ?? {};
-    if (open !== undefined && prev.openPana !== undefined && prev.openPana !== open) throw new HttpError(409, 'Open result already declared');
-    if (close !== undefined && prev.closePana !== undefined && prev.closePana !== close) throw new HttpError(409, 'Close result already declared');
-    const result: DrawResult = { ...prev, ...(open !== undefined ? { openPana: open } : {}), ...(close !== undefined ? { closePana: close } : {}) };
+    if (open !== undefined && prev.openPana !== undefined && prev.openPana !== open)
+      throw new HttpError(409, 'Open result already declared');
+    if (close !== undefined && prev.closePana !== undefined && prev.closePana !== close)
+      throw new HttpError(409, 'Close result already declared');
+    const result: DrawResult = {
+      ...prev,
+      ...(open !== undefined ? { openPana: open } : {}),
+      ...(close !== undefined ? { closePana: close } : {}),
+    };
     store.results.set(key, result);
 
-    let settled = 0, wins = 0, credited = 0;
+    let settled = 0,
+      wins = 0,
+      credited = 0;
     const players = new Set<number>();
     for (const bid of store.bids) {
       if (bid.gameId !== game.id || bid.drawDate !== day || bid.status !== 'pending') continue;
@@ -267,23 +309,59 @@ export function devRoutes(app: FastifyInstance, store: Store & { clock?: { set(a
       wins++;
       const payout = Math.round(bid.amount * bid.multiplier);
       credited += payout;
-      store.addLedger({ userId: bid.userId, type: 'win_credit', amount: payout, description: `Win on ${game.name}: ${typeName(bid.gameType)} ${bid.number}`, gameName: game.name });
+      store.addLedger({
+        userId: bid.userId,
+        type: 'win_credit',
+        amount: payout,
+        description: `Win on ${game.name}: ${typeName(bid.gameType)} ${bid.number}`,
+        gameName: game.name,
+      });
       const user = store.user(bid.userId);
       if (user)
-        notifyIfWanted(store, user, { type: 'win', title: `You won ₹${rupees(payout)}`, body: `${typeName(bid.gameType)} ${bid.number} on ${game.name}`, deepLink: '/wallet', data: { game_id: game.id, bid_id: bid.id } }, game);
+        notifyIfWanted(
+          store,
+          user,
+          {
+            type: 'win',
+            title: `You won ₹${rupees(payout)}`,
+            body: `${typeName(bid.gameType)} ${bid.number} on ${game.name}`,
+            deepLink: '/wallet',
+            data: { game_id: game.id, bid_id: bid.id },
+          },
+          game,
+        );
     }
     const shown = [result.openPana ?? '***', result.closePana ?? '***'].join(' / ');
     for (const id of players) {
       const user = store.user(id);
-      if (user) notifyIfWanted(store, user, { type: 'result', title: `${game.name} result`, body: `Result declared: ${shown}`, deepLink: '/', data: { game_id: game.id } }, game);
+      if (user)
+        notifyIfWanted(
+          store,
+          user,
+          {
+            type: 'result',
+            title: `${game.name} result`,
+            body: `Result declared: ${shown}`,
+            deepLink: '/',
+            data: { game_id: game.id },
+          },
+          game,
+        );
     }
-    return ok(reply, { game: gameJson(game, store.now(), store.declaredResult(game.id)), date: day, settled, wins, credited: rupees(credited) });
+    return ok(reply, {
+      game: gameJson(game, store.now(), store.declaredResult(game.id)),
+      date: day,
+      settled,
+      wins,
+      credited: rupees(credited),
+    });
   });
 
   const pendingDeposit = (id: string) => {
     const d = store.deposits.find((x) => String(x.id) === id || x.transactionId === id);
     if (!d) throw notFound('Deposit not found');
-    if (d.status !== 'pending' && d.status !== 'initiated') throw new HttpError(409, `Deposit is already ${d.status}`);
+    if (d.status !== 'pending' && d.status !== 'initiated')
+      throw new HttpError(409, `Deposit is already ${d.status}`);
     return d;
   };
 
@@ -291,9 +369,20 @@ export function devRoutes(app: FastifyInstance, store: Store & { clock?: { set(a
     const d = pendingDeposit(req.params.id);
     d.status = 'approved';
     d.updatedAt = store.now().toISOString();
-    store.addLedger({ userId: d.userId, type: 'deposit', amount: d.amount, description: 'Manual UPI deposit' });
+    store.addLedger({
+      userId: d.userId,
+      type: 'deposit',
+      amount: d.amount,
+      description: 'Manual UPI deposit',
+    });
     const user = store.user(d.userId);
-    if (user) notifyIfWanted(store, user, { type: 'deposit', title: 'Deposit approved', body: `₹${rupees(d.amount)} has been added to your wallet`, deepLink: '/wallet' });
+    if (user)
+      notifyIfWanted(store, user, {
+        type: 'deposit',
+        title: 'Deposit approved',
+        body: `₹${rupees(d.amount)} has been added to your wallet`,
+        deepLink: '/wallet',
+      });
     return ok(reply, { deposit: depositJson(d), balance: rupees(store.balance(d.userId)) });
   });
 
@@ -304,7 +393,13 @@ export function devRoutes(app: FastifyInstance, store: Store & { clock?: { set(a
     d.reason = typeof reason === 'string' && reason.trim() ? reason.trim() : 'Payment not received';
     d.updatedAt = store.now().toISOString();
     const user = store.user(d.userId);
-    if (user) notifyIfWanted(store, user, { type: 'deposit', title: 'Deposit declined', body: `₹${rupees(d.amount)}: ${d.reason}`, deepLink: '/wallet' });
+    if (user)
+      notifyIfWanted(store, user, {
+        type: 'deposit',
+        title: 'Deposit declined',
+        body: `₹${rupees(d.amount)}: ${d.reason}`,
+        deepLink: '/wallet',
+      });
     return ok(reply, { deposit: depositJson(d), balance: rupees(store.balance(d.userId)) });
   });
 
@@ -314,7 +409,8 @@ export function devRoutes(app: FastifyInstance, store: Store & { clock?: { set(a
     const b = bodyObject(req);
     const next = b.status as WithdrawalStatus;
     if (!own(STATUS_FLOW, next)) throw bad('Unknown withdrawal status');
-    if (!STATUS_FLOW[w.status].includes(next)) throw new HttpError(409, `Cannot move a ${w.status} withdrawal to ${next}`);
+    if (!STATUS_FLOW[w.status].includes(next))
+      throw new HttpError(409, `Cannot move a ${w.status} withdrawal to ${next}`);
     const at = store.now().toISOString();
     w.status = next;
     const user = store.user(w.userId);
@@ -322,17 +418,36 @@ export function devRoutes(app: FastifyInstance, store: Store & { clock?: { set(a
     if (next === 'success') {
       w.paidAt = at;
       w.approvedAt ??= at;
-      w.transactionRef = typeof b.reference === 'string' && b.reference.trim() ? b.reference.trim() : `PAYOUT${w.id}`;
-      if (user) notifyIfWanted(store, user, { type: 'withdrawal', title: 'Withdrawal paid', body: `₹${rupees(w.amount)} has been paid out`, deepLink: '/wallet/withdrawals-history' });
+      w.transactionRef =
+        typeof b.reference === 'string' && b.reference.trim() ? b.reference.trim() : `PAYOUT${w.id}`;
+      if (user)
+        notifyIfWanted(store, user, {
+          type: 'withdrawal',
+          title: 'Withdrawal paid',
+          body: `₹${rupees(w.amount)} has been paid out`,
+          deepLink: '/wallet/withdrawals-history',
+        });
     }
     if (next === 'declined' || next === 'failed') {
       if (next === 'declined') {
         w.declinedAt = at;
-        w.declineReason = typeof b.reason === 'string' && b.reason.trim() ? b.reason.trim() : 'Declined on review';
+        w.declineReason =
+          typeof b.reason === 'string' && b.reason.trim() ? b.reason.trim() : 'Declined on review';
       }
       // The stake went out when the request was made; it comes back in full.
-      store.addLedger({ userId: w.userId, type: 'admin_credit', amount: w.amount, description: `Refund: withdrawal ${next}` });
-      if (user) notifyIfWanted(store, user, { type: 'withdrawal', title: `Withdrawal ${next}`, body: `₹${rupees(w.amount)} has been refunded to your wallet`, deepLink: '/wallet/withdrawals-history' });
+      store.addLedger({
+        userId: w.userId,
+        type: 'admin_credit',
+        amount: w.amount,
+        description: `Refund: withdrawal ${next}`,
+      });
+      if (user)
+        notifyIfWanted(store, user, {
+          type: 'withdrawal',
+          title: `Withdrawal ${next}`,
+          body: `₹${rupees(w.amount)} has been refunded to your wallet`,
+          deepLink: '/wallet/withdrawals-history',
+        });
     }
     return ok(reply, { withdrawal: withdrawalJson(w), balance: rupees(store.balance(w.userId)) });
   });
@@ -341,26 +456,31 @@ export function devRoutes(app: FastifyInstance, store: Store & { clock?: { set(a
   app.post('/__dev/games', pub, async (req, reply) => {
     const b = bodyObject(req);
     const count = numberOf(b.count);
-    if (!Number.isInteger(count) || count < 1 || count > 5000) throw bad('"count" must be a whole number from 1 to 5000');
+    if (!Number.isInteger(count) || count < 1 || count > 5000)
+      throw bad('"count" must be a whole number from 1 to 5000');
     const first = Math.max(1000, ...store.games.map((g) => g.id + 1));
-    const hhmm = (m: number) => `${String(Math.floor(m / 60) % 24).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
-    const timeText = (v: unknown) => (typeof v === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(v) ? v : undefined);
+    const hhmm = (m: number) =>
+      `${String(Math.floor(m / 60) % 24).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+    const timeText = (v: unknown) =>
+      typeof v === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(v) ? v : undefined;
     const givenOpen = timeText(b.open_bid_time);
     const givenClose = timeText(b.close_bid_time);
     const minutes = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3));
     for (let i = 0; i < count; i++) {
       const open = givenOpen ? minutes(givenOpen) : (i * 7) % (20 * 60);
       const close = givenClose ? minutes(givenClose) : open + 180;
-      store.games.push(Object.freeze({
-        id: first + i,
-        name: `Scale Market ${i + 1}`,
-        category: 'main',
-        openBidTime: hhmm(open),
-        openResultTime: hhmm(open + 5),
-        closeBidTime: hhmm(close),
-        closeResultTime: hhmm(close + 5),
-        isActive: true,
-      }));
+      store.games.push(
+        Object.freeze({
+          id: first + i,
+          name: `Scale Market ${i + 1}`,
+          category: 'main',
+          openBidTime: hhmm(open),
+          openResultTime: hhmm(open + 5),
+          closeBidTime: hhmm(close),
+          closeResultTime: hhmm(close + 5),
+          isActive: true,
+        }),
+      );
     }
     return ok(reply, { added: count, total: store.games.length }, 201);
   });
@@ -400,13 +520,15 @@ export function devRoutes(app: FastifyInstance, store: Store & { clock?: { set(a
 
   app.post('/__dev/chat/disconnect', pub, async (req, reply) => {
     const b = bodyObject(req);
-    if (b.dropTransport !== undefined && typeof b.dropTransport !== 'boolean') throw bad('"dropTransport" must be true or false');
+    if (b.dropTransport !== undefined && typeof b.dropTransport !== 'boolean')
+      throw bad('"dropTransport" must be true or false');
     return ok(reply, { disconnected: chat.disconnectAll(b.dropTransport === true) });
   });
 
   app.post('/__dev/chat/refuse-handshakes', pub, async (req, reply) => {
     const count = numberOf(bodyObject(req).count);
-    if (!Number.isInteger(count) || count < 0 || count > 1000) throw bad('"count" must be a whole number from 0 to 1000');
+    if (!Number.isInteger(count) || count < 0 || count > 1000)
+      throw bad('"count" must be a whole number from 0 to 1000');
     chat.refuseHandshakes(count);
     return ok(reply, { refusing: count });
   });

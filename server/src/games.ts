@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+
 import { allPanas, DrawResult, GAME_TYPES, GameType, panaDigit, TYPES_BY_CATEGORY } from './numbers';
 import { BID_MAX, BID_MIN } from './settings';
 
@@ -16,7 +17,8 @@ export interface GameDef {
   readonly isActive: boolean;
 }
 
-const hhmm = (m: number) => `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+const hhmm = (m: number) =>
+  `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
 export const toMinutes = (t: string) => {
   const [h, m] = t.split(':').map(Number);
   return h * 60 + m;
@@ -128,7 +130,8 @@ export function effectiveResult(game: GameDef, now: Date, declared: DrawResult |
   const day = dateKey(now);
   const m = minutesOfDay(now);
   const r: DrawResult = { ...declared };
-  if (r.openPana === undefined && m >= toMinutes(game.openResultTime)) r.openPana = autoPana(game.id, day, 'open');
+  if (r.openPana === undefined && m >= toMinutes(game.openResultTime))
+    r.openPana = autoPana(game.id, day, 'open');
   if (r.closePana === undefined && game.closeResultTime && m >= toMinutes(game.closeResultTime))
     r.closePana = autoPana(game.id, day, 'close');
   return r;

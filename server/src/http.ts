@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import type { Session } from './sessions';
 import type { Store, User } from './store';
 import { cleanText, queryInt } from './validate';

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { HttpError } from './http';
 import type { Store } from './store';
 
@@ -74,7 +75,8 @@ export function installIdempotency(app: FastifyInstance, store: Store) {
     const raw = req.headers[IDEMPOTENCY_HEADER];
     if (raw === undefined) return;
     const key = Array.isArray(raw) ? raw[0] : raw;
-    if (!KEY_PATTERN.test(key)) throw new HttpError(400, 'Idempotency-Key must be 1 to 255 visible characters');
+    if (!KEY_PATTERN.test(key))
+      throw new HttpError(400, 'Idempotency-Key must be 1 to 255 visible characters');
     const scope = `${req.user.id}\u0000${key}`;
     const fingerprint = `${req.method} ${req.url.split('?')[0]} ${canonical(req.body ?? null)}`;
     const now = store.now().getTime();
@@ -86,7 +88,11 @@ export function installIdempotency(app: FastifyInstance, store: Store) {
         throw new HttpError(422, 'This Idempotency-Key was already used for a different request');
       if (found.answer) {
         const a = found.answer;
-        return reply.code(a.status).header('content-type', a.contentType).header('idempotent-replayed', 'true').send(a.body);
+        return reply
+          .code(a.status)
+          .header('content-type', a.contentType)
+          .header('idempotent-replayed', 'true')
+          .send(a.body);
       }
       // The first request with this key is still running: wait for its answer, then look again.
       await found.done;

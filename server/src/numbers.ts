@@ -109,7 +109,12 @@ export interface DrawResult {
  * Whether a bid wins under a result; undefined while the halves it needs are not declared.
  * Single digits and panas of the open phase are judged on the open half, of the close phase on the close half.
  */
-export function judgeBid(type: GameType, phase: 'open' | 'close', number: string, r: DrawResult): boolean | undefined {
+export function judgeBid(
+  type: GameType,
+  phase: 'open' | 'close',
+  number: string,
+  r: DrawResult,
+): boolean | undefined {
   const od = r.openPana !== undefined ? panaDigit(r.openPana) : undefined;
   const cd = r.closePana !== undefined ? panaDigit(r.closePana) : undefined;
   const both = r.openPana !== undefined && r.closePana !== undefined;

@@ -22,7 +22,12 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** A small RGB picture: a left-to-right gradient between two colours, for the instruction cards. */
-export function gradientPng(width: number, height: number, from: [number, number, number], to: [number, number, number]): Buffer {
+export function gradientPng(
+  width: number,
+  height: number,
+  from: [number, number, number],
+  to: [number, number, number],
+): Buffer {
   const row = 1 + width * 3;
   const raw = Buffer.alloc(row * height);
   for (let y = 0; y < height; y++) {

@@ -4,7 +4,9 @@ const KEY_BYTES = 32;
 
 // scrypt runs on libuv's thread pool: a synchronous hash would stall every other request for its ~50 ms.
 function derive(secret: string, salt: Buffer, bytes: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => scrypt(secret, salt, bytes, (err, key) => (err ? reject(err) : resolve(key))));
+  return new Promise((resolve, reject) =>
+    scrypt(secret, salt, bytes, (err, key) => (err ? reject(err) : resolve(key))),
+  );
 }
 
 /** A salted scrypt hash, stored as "scrypt$<salt hex>$<key hex>". */
@@ -25,7 +27,11 @@ export async function verifySecret(secret: string, stored: string | null): Promi
 }
 
 /** Runs task after every earlier task of the same key has settled; the queue of a key goes once it is empty. */
-export function oneAtATime<T>(queues: Map<number, Promise<unknown>>, key: number, task: () => Promise<T>): Promise<T> {
+export function oneAtATime<T>(
+  queues: Map<number, Promise<unknown>>,
+  key: number,
+  task: () => Promise<T>,
+): Promise<T> {
   const run = (queues.get(key) ?? Promise.resolve()).then(task);
   const tail = run.catch(() => undefined);
   queues.set(key, tail);

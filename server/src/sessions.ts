@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+
 import {
   MPIN_LOCK_MS,
   MPIN_MAX_FAILURES,
@@ -30,7 +31,13 @@ export class Sessions {
   constructor(private readonly now: () => Date) {}
 
   issue(userId: number, scope: Scope): Session {
-    const s: Session = { token: newToken(), userId, scope, expiresAt: this.now().getTime() + TOKEN_TTL_MS, mpinProvedAt: null };
+    const s: Session = {
+      token: newToken(),
+      userId,
+      scope,
+      expiresAt: this.now().getTime() + TOKEN_TTL_MS,
+      mpinProvedAt: null,
+    };
     this.byToken.set(s.token, s);
     return s;
   }

@@ -282,7 +282,9 @@ export class Store {
     return this.balances.get(userId) ?? 0;
   }
 
-  addLedger(entry: Omit<LedgerEntry, 'id' | 'createdAt' | 'status' | 'gameName' | 'bidIds'> & Partial<LedgerEntry>) {
+  addLedger(
+    entry: Omit<LedgerEntry, 'id' | 'createdAt' | 'status' | 'gameName' | 'bidIds'> & Partial<LedgerEntry>,
+  ) {
     const e: LedgerEntry = {
       id: this.nextId('ledger', 5001),
       createdAt: this.now().toISOString(),
@@ -341,7 +343,8 @@ export const SECOND_USER_ID = 2;
 
 function seed(s: Store, opts: SeedOptions) {
   const now = s.now();
-  const ago = (days: number, hours = 0) => new Date(now.getTime() - (days * 24 + hours) * 3600_000).toISOString();
+  const ago = (days: number, hours = 0) =>
+    new Date(now.getTime() - (days * 24 + hours) * 3600_000).toISOString();
   const baseUser = {
     username: null,
     email: null,
@@ -416,13 +419,33 @@ function seed(s: Store, opts: SeedOptions) {
     },
   );
   s.upis.push(
-    { id: s.nextId('upi', 201), userId: DEMO_USER_ID, upiId: 'aarav.mehta@okhdfc', label: 'PhonePe Personal', isActive: true, createdAt: ago(49) },
-    { id: s.nextId('upi', 201), userId: SECOND_USER_ID, upiId: 'neel.rao@oksbi', label: null, isActive: true, createdAt: ago(24) },
+    {
+      id: s.nextId('upi', 201),
+      userId: DEMO_USER_ID,
+      upiId: 'aarav.mehta@okhdfc',
+      label: 'PhonePe Personal',
+      isActive: true,
+      createdAt: ago(49),
+    },
+    {
+      id: s.nextId('upi', 201),
+      userId: SECOND_USER_ID,
+      upiId: 'neel.rao@oksbi',
+      label: null,
+      isActive: true,
+      createdAt: ago(24),
+    },
   );
 
   // The demo ledger: every entry type, summing to ₹5,000.
   const rupee = (r: number) => Math.round(r * 100);
-  const L = (type: string, amount: number, description: string, at: string, extra: Partial<LedgerEntry> = {}) =>
+  const L = (
+    type: string,
+    amount: number,
+    description: string,
+    at: string,
+    extra: Partial<LedgerEntry> = {},
+  ) =>
     s.addLedger({ userId: DEMO_USER_ID, type, amount: rupee(amount), description, createdAt: at, ...extra });
 
   L('deposit', 3000, 'Manual UPI deposit', ago(10));
@@ -444,9 +467,16 @@ function seed(s: Store, opts: SeedOptions) {
     status,
     createdAt: bidAt,
   });
-  const seededBids = [mk('single_digit', '5', 'open', 'win'), mk('jodi', '27', 'close', 'loss'), mk('single_pana', '127', 'open', 'loss')];
+  const seededBids = [
+    mk('single_digit', '5', 'open', 'win'),
+    mk('jodi', '27', 'close', 'loss'),
+    mk('single_pana', '127', 'open', 'loss'),
+  ];
   s.bids.push(...seededBids);
-  L('bid_debit', 150, `Bids on ${coral.name}`, bidAt, { gameName: coral.name, bidIds: seededBids.map((b) => b.id) });
+  L('bid_debit', 150, `Bids on ${coral.name}`, bidAt, {
+    gameName: coral.name,
+    bidIds: seededBids.map((b) => b.id),
+  });
   L('win_credit', 475, `Win on ${coral.name}: Single Digit 5`, ago(7, 20), { gameName: coral.name });
 
   const w1 = L('withdrawal', 1000, 'Withdrawal to HDFC Bank ••••9876', ago(7));
@@ -456,7 +486,14 @@ function seed(s: Store, opts: SeedOptions) {
   L('admin_debit', 25, 'Adjustment: duplicate bonus', ago(4));
 
   const jade = s.game(5)!;
-  const winBid: Bid = { ...mk('single_digit', '3', 'close', 'win'), gameId: jade.id, gameName: jade.name, amount: rupee(100), createdAt: ago(3, 4), drawDate: dateKey(new Date(ago(3, 4))) };
+  const winBid: Bid = {
+    ...mk('single_digit', '3', 'close', 'win'),
+    gameId: jade.id,
+    gameName: jade.name,
+    amount: rupee(100),
+    createdAt: ago(3, 4),
+    drawDate: dateKey(new Date(ago(3, 4))),
+  };
   s.bids.push(winBid);
   L('bid_debit', 100, `Bids on ${jade.name}`, winBid.createdAt, { gameName: jade.name, bidIds: [winBid.id] });
   L('win_credit', 950, `Win on ${jade.name}: Single Digit 3`, ago(3), { gameName: jade.name });
@@ -467,9 +504,16 @@ function seed(s: Store, opts: SeedOptions) {
   // Withdrawals behind the ledger entries above.
   const bank = s.bankAccounts[0];
   const upi = s.upis[0];
-  const bankSnap = { accountNumber: bank.accountNumber, bankName: bank.bankName, ifsc: bank.ifsc, holderName: bank.accountHolderName };
+  const bankSnap = {
+    accountNumber: bank.accountNumber,
+    bankName: bank.bankName,
+    ifsc: bank.ifsc,
+    holderName: bank.accountHolderName,
+  };
   const upiSnap = { upiId: upi.upiId, upiLabel: upi.label };
-  const W = (w: Partial<Withdrawal> & Pick<Withdrawal, 'amount' | 'destinationType' | 'status' | 'createdAt'>): Withdrawal => ({
+  const W = (
+    w: Partial<Withdrawal> & Pick<Withdrawal, 'amount' | 'destinationType' | 'status' | 'createdAt'>,
+  ): Withdrawal => ({
     id: s.nextId('withdrawal', 4001),
     userId: DEMO_USER_ID,
     destinationId: w.destinationType === 'bank' ? bank.id : upi.id,
@@ -482,16 +526,53 @@ function seed(s: Store, opts: SeedOptions) {
     ...w,
   });
   s.withdrawals.push(
-    W({ amount: w1.amount, destinationType: 'bank', status: 'success', createdAt: w1.createdAt, approvedAt: ago(6, 22), paidAt: ago(6, 20), transactionRef: 'HDFCN52024071234' }),
-    W({ amount: w2.amount, destinationType: 'upi', status: 'declined', createdAt: w2.createdAt, declinedAt: ago(5), declineReason: 'UPI ID name does not match the account holder' }),
-    W({ amount: w4.amount, destinationType: 'bank', status: 'approved', createdAt: w4.createdAt, approvedAt: ago(1, 20) }),
+    W({
+      amount: w1.amount,
+      destinationType: 'bank',
+      status: 'success',
+      createdAt: w1.createdAt,
+      approvedAt: ago(6, 22),
+      paidAt: ago(6, 20),
+      transactionRef: 'HDFCN52024071234',
+    }),
+    W({
+      amount: w2.amount,
+      destinationType: 'upi',
+      status: 'declined',
+      createdAt: w2.createdAt,
+      declinedAt: ago(5),
+      declineReason: 'UPI ID name does not match the account holder',
+    }),
+    W({
+      amount: w4.amount,
+      destinationType: 'bank',
+      status: 'approved',
+      createdAt: w4.createdAt,
+      approvedAt: ago(1, 20),
+    }),
     W({ amount: w3.amount, destinationType: 'upi', status: 'requested', createdAt: w3.createdAt }),
   );
 
   // Deposits: two approved (in the ledger), one waiting for review.
-  const D = (userId: number, amount: number, status: Deposit['status'], at: string, utr: string | null): Deposit => {
+  const D = (
+    userId: number,
+    amount: number,
+    status: Deposit['status'],
+    at: string,
+    utr: string | null,
+  ): Deposit => {
     const id = s.nextId('deposit', 6001);
-    return { id, transactionId: `MUPI${id}`, userId, amount: rupee(amount), status, utr, reason: null, createdAt: at, updatedAt: at };
+    return {
+      id,
+      transactionId: `MUPI${id}`,
+      userId,
+      amount: rupee(amount),
+      status,
+      utr,
+      reason: null,
+      createdAt: at,
+      updatedAt: at,
+    };
   };
   s.deposits.push(
     D(DEMO_USER_ID, 3000, 'approved', ago(10), '412345678901'),
@@ -500,11 +581,23 @@ function seed(s: Store, opts: SeedOptions) {
     D(SECOND_USER_ID, 1000, 'approved', ago(20), '512345678901'),
     D(SECOND_USER_ID, 700, 'initiated', ago(0, 1), null),
   );
-  s.addLedger({ userId: SECOND_USER_ID, type: 'deposit', amount: rupee(1000), description: 'Manual UPI deposit', createdAt: ago(20) });
+  s.addLedger({
+    userId: SECOND_USER_ID,
+    type: 'deposit',
+    amount: rupee(1000),
+    description: 'Manual UPI deposit',
+    createdAt: ago(20),
+  });
 
   // Referrals of the demo player, one of each status.
   const R = (mobile: string, status: Referral['status'], days: number) =>
-    s.referrals.push({ id: s.nextId('referral', 8001), referrerId: DEMO_USER_ID, referredMobile: mobile, status, createdAt: ago(days) });
+    s.referrals.push({
+      id: s.nextId('referral', 8001),
+      referrerId: DEMO_USER_ID,
+      referredMobile: mobile,
+      status,
+      createdAt: ago(days),
+    });
   R('9988776621', 'rewarded', 12);
   R('9811223344', 'deposited', 8);
   R('9700112233', 'registered', 4);
@@ -532,10 +625,24 @@ function seed(s: Store, opts: SeedOptions) {
       createdAt: ago(0, (25 - i) * 7),
     });
   }
-  s.notify({ userId: SECOND_USER_ID, type: 'system', title: 'Welcome', body: 'Welcome to Velantora', createdAt: ago(30) });
+  s.notify({
+    userId: SECOND_USER_ID,
+    type: 'system',
+    title: 'Welcome',
+    body: 'Welcome to Velantora',
+    createdAt: ago(30),
+  });
 
   // A resolved conversation of the second player, for ownership checks.
-  s.conversations.push({ id: 'conv-9001', userId: SECOND_USER_ID, category: 'deposit', status: 'resolved', agentName: 'Kavya', createdAt: ago(3), resolvedAt: ago(3) });
+  s.conversations.push({
+    id: 'conv-9001',
+    userId: SECOND_USER_ID,
+    category: 'deposit',
+    status: 'resolved',
+    agentName: 'Kavya',
+    createdAt: ago(3),
+    resolvedAt: ago(3),
+  });
   s.messages.push({
     id: 'msg-9001',
     conversationId: 'conv-9001',

@@ -45,7 +45,8 @@ export function textField(
     if (rule.required) throw bad(`${rule.label} is required`);
     return null;
   }
-  if (rule.min !== undefined && t.length < rule.min) throw bad(rule.minMessage ?? `${rule.label} is too short`);
+  if (rule.min !== undefined && t.length < rule.min)
+    throw bad(rule.minMessage ?? `${rule.label} is too short`);
   if (t.length > rule.max) throw bad(`${rule.label} is too long`);
   return t;
 }
@@ -66,7 +67,11 @@ export function pathId(v: unknown, what: string): string {
 }
 
 /** A whole number from the query, within limits; absent gives the default. */
-export function queryInt(query: unknown, key: string, rule: { def: number; min: number; max: number; label: string }): number {
+export function queryInt(
+  query: unknown,
+  key: string,
+  rule: { def: number; min: number; max: number; label: string },
+): number {
   const q = (query ?? {}) as Record<string, unknown>;
   const v = hasOwn(q, key) ? q[key] : undefined;
   if (v === undefined || v === '') return rule.def;
@@ -103,7 +108,8 @@ export function jsonDepthExceeds(value: unknown, max = MAX_JSON_DEPTH): boolean 
     const [v, d] = stack.pop()!;
     if (typeof v !== 'object' || v === null) continue;
     if (d > max) return true;
-    for (const x of Array.isArray(v) ? v : Object.values(v)) if (typeof x === 'object' && x !== null) stack.push([x, d + 1]);
+    for (const x of Array.isArray(v) ? v : Object.values(v))
+      if (typeof x === 'object' && x !== null) stack.push([x, d + 1]);
   }
   return false;
 }

@@ -57,7 +57,10 @@ export const ledgerJson = (store: Store) => (e: LedgerEntry) => ({
   status: e.status,
   game_name: e.gameName,
   created_at: e.createdAt,
-  bids: e.bidIds.map((id) => store.bids.find((b) => b.id === id)).filter((b): b is Bid => !!b).map(bidJson),
+  bids: e.bidIds
+    .map((id) => store.bids.find((b) => b.id === id))
+    .filter((b): b is Bid => !!b)
+    .map(bidJson),
 });
 
 export const bankJson = (a: BankAccount) => ({

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { client, DEMO, NINE_AM, OTP, otpToken, SECOND, signIn, start } from './helpers';
 
 let app: FastifyInstance;
@@ -15,11 +16,21 @@ const at = (ms: number) => state.clock.set(new Date(NINE_AM().getTime() + ms));
 
 describe('the OTP token of a player with an MPIN', () => {
   test.each([
-    ['GET', '/wallet/balance'], ['GET', '/games'], ['POST', '/bids/place-bulk'], ['PUT', '/users/profile'],
-    ['POST', '/auth/set-mpin'], ['GET', '/notifications'], ['POST', '/wallet/withdraw'], ['GET', '/chat/conversations/active'],
+    ['GET', '/wallet/balance'],
+    ['GET', '/games'],
+    ['POST', '/bids/place-bulk'],
+    ['PUT', '/users/profile'],
+    ['POST', '/auth/set-mpin'],
+    ['GET', '/notifications'],
+    ['POST', '/wallet/withdraw'],
+    ['GET', '/chat/conversations/active'],
   ] as const)('is refused at %s %s with a message', async (method, url) => {
     const api = client(app, await otpToken(app));
-    const res = await (method === 'GET' ? api.get(url) : method === 'PUT' ? api.put(url, {}) : api.post(url, {}));
+    const res = await (method === 'GET'
+      ? api.get(url)
+      : method === 'PUT'
+        ? api.put(url, {})
+        : api.post(url, {}));
     expect(res.status).toBe(403);
     expect(res.body.message).toBe('Enter your MPIN to continue.');
   });
@@ -52,11 +63,17 @@ describe('MPIN check limit', () => {
       expect([res.status, res.body.message]).toEqual([400, 'Incorrect MPIN']);
     }
     const fifth = await first.post('/auth/verify-mpin', { mpin: '0000' });
-    expect([fifth.status, fifth.body.message]).toEqual([429, 'Too many wrong MPIN attempts. Try again in 5 minutes.']);
+    expect([fifth.status, fifth.body.message]).toEqual([
+      429,
+      'Too many wrong MPIN attempts. Try again in 5 minutes.',
+    ]);
     // The right MPIN, from another session of the same player, is refused too.
     at(4 * MIN);
     const locked = await other.post('/auth/verify-mpin', { mpin: '1234' });
-    expect([locked.status, locked.body.message]).toEqual([429, 'Too many wrong MPIN attempts. Try again in 1 minute.']);
+    expect([locked.status, locked.body.message]).toEqual([
+      429,
+      'Too many wrong MPIN attempts. Try again in 1 minute.',
+    ]);
     at(5 * MIN);
     expect((await first.post('/auth/verify-mpin', { mpin: '0000' })).status).toBe(400);
     expect((await other.post('/auth/verify-mpin', { mpin: '1234' })).status).toBe(200);
@@ -66,13 +83,16 @@ describe('MPIN check limit', () => {
     const api = client(app, await otpToken(app));
     for (let i = 0; i < 4; i += 1) await api.post('/auth/verify-mpin', { mpin: '0000' });
     expect((await api.post('/auth/verify-mpin', { mpin: '1234' })).status).toBe(200);
-    for (let i = 0; i < 4; i += 1) expect((await api.post('/auth/verify-mpin', { mpin: '0000' })).status).toBe(400);
+    for (let i = 0; i < 4; i += 1)
+      expect((await api.post('/auth/verify-mpin', { mpin: '0000' })).status).toBe(400);
   });
 
   test('players are counted apart', async () => {
     const a = client(app, await otpToken(app));
     for (let i = 0; i < 5; i += 1) await a.post('/auth/verify-mpin', { mpin: '0000' });
-    expect((await client(app, await otpToken(app, SECOND)).post('/auth/verify-mpin', { mpin: '4321' })).status).toBe(200);
+    expect(
+      (await client(app, await otpToken(app, SECOND)).post('/auth/verify-mpin', { mpin: '4321' })).status,
+    ).toBe(200);
   });
 });
 
@@ -88,7 +108,9 @@ describe('changing an existing MPIN', () => {
     expect((await api.post('/auth/set-mpin', { mpin: '5678' })).status).toBe(403);
     expect((await api.post('/auth/verify-mpin', { mpin: '1234' })).status).toBe(200);
     expect((await api.post('/auth/set-mpin', { mpin: '5678' })).status).toBe(200);
-    expect((await client(app, await otpToken(app)).post('/auth/verify-mpin', { mpin: '5678' })).status).toBe(200);
+    expect((await client(app, await otpToken(app)).post('/auth/verify-mpin', { mpin: '5678' })).status).toBe(
+      200,
+    );
   });
 
   test('a first MPIN needs no check, and a resend after a lost answer is not refused', async () => {
@@ -109,7 +131,10 @@ describe('OTP limits', () => {
     await send(mobile);
     for (let i = 0; i < 2; i += 1) expect((await verify(mobile, '000000')).status).toBe(400);
     const refused = await verify(mobile, OTP);
-    expect([refused.status, refused.body.message]).toEqual([429, 'Too many wrong codes. Please try again in 15 minutes.']);
+    expect([refused.status, refused.body.message]).toEqual([
+      429,
+      'Too many wrong codes. Please try again in 15 minutes.',
+    ]);
     at(15 * MIN);
     await send(mobile);
     expect((await verify(mobile, OTP)).status).toBe(200);
@@ -118,7 +143,10 @@ describe('OTP limits', () => {
   test('send-otp is limited per number', async () => {
     for (let i = 0; i < 5; i += 1) expect((await send('7012345678')).status).toBe(200);
     const sixth = await send('7012345678');
-    expect([sixth.status, sixth.body.message]).toEqual([429, 'Too many OTP requests. Please try again in 15 minutes.']);
+    expect([sixth.status, sixth.body.message]).toEqual([
+      429,
+      'Too many OTP requests. Please try again in 15 minutes.',
+    ]);
     expect((await send('7012345679')).status).toBe(200);
     at(15 * MIN);
     expect((await send('7012345678')).status).toBe(200);

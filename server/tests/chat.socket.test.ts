@@ -1,6 +1,8 @@
-import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
 import { io as connect, Socket } from 'socket.io-client';
+
 import { client, signIn, start } from './helpers';
 
 let app: FastifyInstance;
@@ -18,7 +20,12 @@ afterEach(async () => {
 });
 
 const open = (token: string | undefined) => {
-  const s = connect(`${base}/user`, { transports: ['websocket'], auth: token ? { token } : {}, reconnection: false, forceNew: true });
+  const s = connect(`${base}/user`, {
+    transports: ['websocket'],
+    auth: token ? { token } : {},
+    reconnection: false,
+    forceNew: true,
+  });
   sockets.push(s);
   return s;
 };
@@ -46,19 +53,42 @@ test('send is acknowledged and echoed; the agent joins, types, answers and resol
   const s = open(token);
   await new Promise<void>((resolve) => s.on('connect', () => resolve()));
   const joined = next<{ agentName: string }>(s, 'agent:joined');
-  const conv = (await client(app, token).post('/chat/conversations', { category: 'withdrawal' })).body.data.conversation.id as string;
+  const conv = (await client(app, token).post('/chat/conversations', { category: 'withdrawal' })).body.data
+    .conversation.id as string;
   expect((await joined).agentName).toEqual(expect.any(String));
 
-  const echoed = next<{ conversationId: string; message: { sender_type: string } }>(s, 'message:new', (x) => x.message.sender_type === 'user');
+  const echoed = next<{ conversationId: string; message: { sender_type: string } }>(
+    s,
+    'message:new',
+    (x) => x.message.sender_type === 'user',
+  );
   const typing = next<{ conversationId: string }>(s, 'agent:typing');
-  const answer = next<{ conversationId: string; message: { sender_type: string; content: string } }>(s, 'message:new', (x) => x.message.sender_type === 'agent' && /30 minutes/.test(x.message.content));
-  const ack = await s.timeout(2000).emitWithAck('message:send', { conversationId: conv, content: '  Where is my money?  ' });
-  expect(ack).toEqual({ success: true, message: expect.objectContaining({ id: expect.any(String), sender_type: 'user', sender_id: expect.any(String), content: 'Where is my money?', message_type: 'text', created_at: expect.any(String) }) });
+  const answer = next<{ conversationId: string; message: { sender_type: string; content: string } }>(
+    s,
+    'message:new',
+    (x) => x.message.sender_type === 'agent' && /30 minutes/.test(x.message.content),
+  );
+  const ack = await s
+    .timeout(2000)
+    .emitWithAck('message:send', { conversationId: conv, content: '  Where is my money?  ' });
+  expect(ack).toEqual({
+    success: true,
+    message: expect.objectContaining({
+      id: expect.any(String),
+      sender_type: 'user',
+      sender_id: expect.any(String),
+      content: 'Where is my money?',
+      message_type: 'text',
+      created_at: expect.any(String),
+    }),
+  });
   expect((await echoed).message).toEqual(ack.message);
   expect((await typing).conversationId).toBe(conv);
   expect((await answer).conversationId).toBe(conv);
 
-  const refused = await s.timeout(2000).emitWithAck('message:send', { conversationId: 'conv-9001', content: 'hi' });
+  const refused = await s
+    .timeout(2000)
+    .emitWithAck('message:send', { conversationId: 'conv-9001', content: 'hi' });
   expect(refused.success).toBe(false);
   const empty = await s.timeout(2000).emitWithAck('message:send', { conversationId: conv, content: '   ' });
   expect(empty.success).toBe(false);
@@ -69,7 +99,9 @@ test('send is acknowledged and echoed; the agent joins, types, answers and resol
   expect((await resolved).conversationId).toBe(conv);
   const history = (await client(app, token).get(`/chat/conversations/${conv}/messages?limit=100`)).body.data;
   expect(history[0].sender_type).toBe('system');
-  expect(history.map((m: { sender_type: string }) => m.sender_type)).toEqual(expect.arrayContaining(['user', 'agent', 'system']));
+  expect(history.map((m: { sender_type: string }) => m.sender_type)).toEqual(
+    expect.arrayContaining(['user', 'agent', 'system']),
+  );
   expect((await client(app, token).get('/chat/conversations/active')).body.data).toBeNull();
 });
 
@@ -77,7 +109,8 @@ test('a developer control resolves a conversation', async () => {
   const token = await signIn(app);
   const s = open(token);
   await new Promise<void>((resolve) => s.on('connect', () => resolve()));
-  const conv = (await client(app, token).post('/chat/conversations', { category: 'games' })).body.data.conversation.id as string;
+  const conv = (await client(app, token).post('/chat/conversations', { category: 'games' })).body.data
+    .conversation.id as string;
   const resolved = next<{ conversationId: string }>(s, 'conversation:resolved');
   await client(app).post(`/__dev/chat/${conv}/resolve`);
   expect((await resolved).conversationId).toBe(conv);
@@ -94,7 +127,9 @@ describe('connection controls', () => {
     const a = open(token);
     const b = open(token);
     await Promise.all([connected(a), connected(b)]);
-    const reasons = Promise.all([a, b].map((s) => new Promise<string>((resolve) => s.once('disconnect', resolve))));
+    const reasons = Promise.all(
+      [a, b].map((s) => new Promise<string>((resolve) => s.once('disconnect', resolve))),
+    );
     const res = await client(app).post('/__dev/chat/disconnect', body);
     expect(res.body.data).toEqual({ disconnected: 2 });
     expect(await reasons).toEqual([reason, reason]);
@@ -121,13 +156,21 @@ describe('connection controls', () => {
     const token = await signIn(app);
     const s = open(token);
     await connected(s);
-    const conv = (await client(app, token).post('/chat/conversations', { category: 'games' })).body.data.conversation.id as string;
-    const live = next<{ conversationId: string; message: { content: string } }>(s, 'message:new', (x) => x.message.content === 'Your bid is settled');
-    const res = await client(app).post(`/__dev/chat/${conv}/agent-message`, { content: ' Your bid is settled ' });
+    const conv = (await client(app, token).post('/chat/conversations', { category: 'games' })).body.data
+      .conversation.id as string;
+    const live = next<{ conversationId: string; message: { content: string } }>(
+      s,
+      'message:new',
+      (x) => x.message.content === 'Your bid is settled',
+    );
+    const res = await client(app).post(`/__dev/chat/${conv}/agent-message`, {
+      content: ' Your bid is settled ',
+    });
     expect(res.status).toBe(201);
     expect(res.body.data).toMatchObject({ sender_type: 'agent', content: 'Your bid is settled' });
     expect((await live).conversationId).toBe(conv);
-    const history = (await client(app, token).get(`/chat/conversations/${conv}/messages?limit=100`)).body.data;
+    const history = (await client(app, token).get(`/chat/conversations/${conv}/messages?limit=100`)).body
+      .data;
     expect(history.at(-1).id).toBe(res.body.data.id);
     expect((await client(app).post(`/__dev/chat/${conv}/agent-message`, { content: '  ' })).status).toBe(400);
     expect((await client(app).post('/__dev/chat/nope/agent-message', { content: 'x' })).status).toBe(404);

@@ -1,7 +1,9 @@
-import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { buildServer } from '../src/app';
+
+import type { FastifyInstance } from 'fastify';
+
 import { client, DEMO, otpToken, signIn, start } from './helpers';
+import { buildServer } from '../src/app';
 
 let app: FastifyInstance;
 let dev: ReturnType<typeof client>;
@@ -14,8 +16,17 @@ afterEach(() => app.close());
 
 test('an injected fault answers N times for its exact method and path, then the real answer returns', async () => {
   const api = client(app, await signIn(app));
-  await dev.post('/__dev/faults', { method: 'GET', path: '/wallet/balance', status: 503, body: { error: { message: 'Down for a bit' } }, times: 2 });
-  expect(await api.get('/wallet/balance')).toEqual({ status: 503, body: { error: { message: 'Down for a bit' } } });
+  await dev.post('/__dev/faults', {
+    method: 'GET',
+    path: '/wallet/balance',
+    status: 503,
+    body: { error: { message: 'Down for a bit' } },
+    times: 2,
+  });
+  expect(await api.get('/wallet/balance')).toEqual({
+    status: 503,
+    body: { error: { message: 'Down for a bit' } },
+  });
   expect((await api.get('/wallet/balance?x=1')).status).toBe(503);
   expect((await api.get('/wallet/balance')).status).toBe(200);
   await dev.post('/__dev/faults', { method: 'GET', path: '/games', status: 500 });
@@ -35,9 +46,18 @@ test('the request log shows whether a token was sent, never the token or the sec
   const token = await otpToken(app);
   await client(app, token).post('/auth/verify-mpin', { mpin: '1234' });
   const log = (await dev.get('/__dev/requests')).body.data;
-  expect(log.map((r: { path: string }) => r.path)).toEqual(['/auth/send-otp', '/auth/verify-otp', '/auth/verify-mpin']);
+  expect(log.map((r: { path: string }) => r.path)).toEqual([
+    '/auth/send-otp',
+    '/auth/verify-otp',
+    '/auth/verify-mpin',
+  ]);
   expect(log[1].body).toMatchObject({ mobile: DEMO, otp: '[redacted]' });
-  expect(log[2]).toMatchObject({ method: 'POST', authorization: true, body: { mpin: '[redacted]' }, status: 200 });
+  expect(log[2]).toMatchObject({
+    method: 'POST',
+    authorization: true,
+    body: { mpin: '[redacted]' },
+    status: 200,
+  });
   expect(log[0].authorization).toBe(false);
   const text = JSON.stringify(log);
   expect(text).not.toContain(token);
@@ -46,7 +66,11 @@ test('the request log shows whether a token was sent, never the token or the sec
 
 test('the clock drives phases; reset re-seeds everything', async () => {
   const api = client(app, await signIn(app));
-  const bid = { game_id: '5', phase: 'open', bids: [{ game_type: 'single_digit', number: '1', amount: 100 }] };
+  const bid = {
+    game_id: '5',
+    phase: 'open',
+    bids: [{ game_type: 'single_digit', number: '1', amount: 100 }],
+  };
   await dev.post('/__dev/clock', { now: new Date(2026, 0, 15, 10, 0).toISOString() });
   expect((await api.post('/bids/place-bulk', bid)).status).toBe(422);
   await dev.post('/__dev/clock', { now: null });
@@ -60,8 +84,17 @@ test('the clock drives phases; reset re-seeds everything', async () => {
 });
 
 test('app-version can be replaced to force an update', async () => {
-  await dev.post('/__dev/app-version', { version: '1.2.0', min_supported_version: '1.1.0', changelog: 'Faster results' });
-  expect((await dev.get('/config/app-version')).body.data).toMatchObject({ version: '1.2.0', min_supported_version: '1.1.0', changelog: 'Faster results', platform: 'android' });
+  await dev.post('/__dev/app-version', {
+    version: '1.2.0',
+    min_supported_version: '1.1.0',
+    changelog: 'Faster results',
+  });
+  expect((await dev.get('/config/app-version')).body.data).toMatchObject({
+    version: '1.2.0',
+    min_supported_version: '1.1.0',
+    changelog: 'Faster results',
+    platform: 'android',
+  });
 });
 
 test('developer controls do not exist when switched off', async () => {
@@ -73,9 +106,20 @@ test('developer controls do not exist when switched off', async () => {
 
 test('a developer notification reaches the feed', async () => {
   const api = client(app, await signIn(app));
-  await dev.post('/__dev/notifications', { userId: 1, type: 'promotion', title: 'Diwali offer', body: 'Double bonus', deep_link: '/wallet/deposit' });
+  await dev.post('/__dev/notifications', {
+    userId: 1,
+    type: 'promotion',
+    title: 'Diwali offer',
+    body: 'Double bonus',
+    deep_link: '/wallet/deposit',
+  });
   const top = (await api.get('/notifications')).body;
-  expect(top.data[0]).toMatchObject({ type: 'promotion', title: 'Diwali offer', deep_link: '/wallet/deposit', is_read: false });
+  expect(top.data[0]).toMatchObject({
+    type: 'promotion',
+    title: 'Diwali offer',
+    deep_link: '/wallet/deposit',
+    is_read: false,
+  });
   expect(top.meta).toMatchObject({ total: 26, unread: 11 });
 });
 
@@ -113,12 +157,20 @@ describe('who may use the developer controls', () => {
   });
 
   test('an encoded path reaches the same control and the same check', async () => {
-    const res = await app.inject({ method: 'POST', url: '/%5F_dev/reset', headers: { origin: 'https://example.com' } });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/%5F_dev/reset',
+      headers: { origin: 'https://example.com' },
+    });
     expect(res.statusCode).not.toBe(200);
   });
 
   test('a foreign page cannot approve a deposit', async () => {
-    const res = await app.inject({ method: 'POST', url: '/__dev/deposits/MUPI6003/approve', headers: { origin: 'https://evil.example' } });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__dev/deposits/MUPI6003/approve',
+      headers: { origin: 'https://evil.example' },
+    });
     expect(res.statusCode).toBe(403);
     const api = client(app, await signIn(app));
     expect((await api.get('/wallet/balance')).body.data.balance).toBe(5000);
@@ -127,14 +179,25 @@ describe('who may use the developer controls', () => {
 
 test('the request log masks account numbers and UTRs in bodies and queries', async () => {
   const api = client(app, await signIn(app));
-  await api.post('/users/bank-accounts', { account_holder_name: 'Aarav Mehta', account_number: '123456789012', ifsc: 'SBIN0001234' });
+  await api.post('/users/bank-accounts', {
+    account_holder_name: 'Aarav Mehta',
+    account_number: '123456789012',
+    ifsc: 'SBIN0001234',
+  });
   await api.post('/pg/manual-upi/MUPI6005/submit-utr', { utr: '998877665544' });
   await api.get('/wallet/transactions?utr=998877665544');
-  const log = (await dev.get('/__dev/requests')).body.data as { path: string; body: Record<string, unknown>; query: Record<string, unknown> }[];
+  const log = (await dev.get('/__dev/requests')).body.data as {
+    path: string;
+    body: Record<string, unknown>;
+    query: Record<string, unknown>;
+  }[];
   const text = JSON.stringify(log);
   expect(text).not.toContain('123456789012');
   expect(text).not.toContain('998877665544');
-  expect(log.find((r) => r.path === '/users/bank-accounts')!.body).toMatchObject({ account_number: '••••9012', ifsc: 'SBIN0001234' });
+  expect(log.find((r) => r.path === '/users/bank-accounts')!.body).toMatchObject({
+    account_number: '••••9012',
+    ifsc: 'SBIN0001234',
+  });
   expect(log.find((r) => r.path.endsWith('/submit-utr'))!.body).toEqual({ utr: '••••5544' });
   expect(log.find((r) => r.path === '/wallet/transactions')!.query).toEqual({ utr: '••••5544' });
 });

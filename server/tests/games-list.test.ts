@@ -1,4 +1,5 @@
 import { gunzipSync } from 'node:zlib';
+
 import { client, signIn, start } from './helpers';
 
 type GameRow = { id: number; timing_status: string; open_result: string | null; close_result: string | null };
@@ -34,16 +35,27 @@ test.each([
   ['gzip;q=0', undefined],
   ['identity', undefined],
   [undefined, undefined],
-])('accept-encoding %p gets the games list with content-encoding %p, the same list either way', async (accept, encoding) => {
-  const { app } = await start();
-  const token = await signIn(app);
-  const res = await app.inject({ method: 'GET', url: '/games', headers: { authorization: `Bearer ${token}`, ...(accept ? { 'accept-encoding': accept } : {}) } });
-  expect(res.statusCode).toBe(200);
-  expect(res.headers['content-encoding']).toBe(encoding);
-  expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
-  const text = encoding ? gunzipSync(res.rawPayload).toString('utf8') : res.body;
-  const plain = await app.inject({ method: 'GET', url: '/games', headers: { authorization: `Bearer ${token}` } });
-  expect(JSON.parse(text)).toEqual(plain.json());
-  expect(plain.json().data.length).toBeGreaterThan(40);
-  await app.close();
-});
+])(
+  'accept-encoding %p gets the games list with content-encoding %p, the same list either way',
+  async (accept, encoding) => {
+    const { app } = await start();
+    const token = await signIn(app);
+    const res = await app.inject({
+      method: 'GET',
+      url: '/games',
+      headers: { authorization: `Bearer ${token}`, ...(accept ? { 'accept-encoding': accept } : {}) },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    const text = encoding ? gunzipSync(res.rawPayload).toString('utf8') : res.body;
+    const plain = await app.inject({
+      method: 'GET',
+      url: '/games',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(JSON.parse(text)).toEqual(plain.json());
+    expect(plain.json().data.length).toBeGreaterThan(40);
+    await app.close();
+  },
+);

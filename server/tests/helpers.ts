@@ -4,7 +4,9 @@ import { buildServer, ServerOptions } from '../src/app';
 
 // fastify.inject loads light-my-request, which requires the ESM-only "cookie" package that Jest cannot load
 // untransformed; its cookie jar is the only user and these tests send no cookies.
-jest.mock('cookie', () => ({ stringifySetCookie: ({ name, value }: { name: string; value: string }) => `${name}=${value}` }));
+jest.mock('cookie', () => ({
+  stringifySetCookie: ({ name, value }: { name: string; value: string }) => `${name}=${value}`,
+}));
 
 export const DEMO = '9876543210';
 export const SECOND = '9123456780';
@@ -27,7 +29,14 @@ export async function otpToken(app: FastifyInstance, mobile = DEMO): Promise<str
   const res = await app.inject({
     method: 'POST',
     url: '/auth/verify-otp',
-    payload: { mobile, otp: OTP, device_id: 'android-1', platform: 'android', model: 'Android Device', version: '14' },
+    payload: {
+      mobile,
+      otp: OTP,
+      device_id: 'android-1',
+      platform: 'android',
+      model: 'Android Device',
+      version: '14',
+    },
   });
   if (res.statusCode !== 200) throw new Error(`sign-in failed: ${res.body}`);
   return res.json().data.token;
@@ -37,7 +46,12 @@ export async function otpToken(app: FastifyInstance, mobile = DEMO): Promise<str
 export async function signIn(app: FastifyInstance, mobile = DEMO, mpin = MPINS[mobile]): Promise<string> {
   const token = await otpToken(app, mobile);
   if (mpin === undefined) return token;
-  const res = await app.inject({ method: 'POST', url: '/auth/verify-mpin', headers: { authorization: `Bearer ${token}` }, payload: { mpin } });
+  const res = await app.inject({
+    method: 'POST',
+    url: '/auth/verify-mpin',
+    headers: { authorization: `Bearer ${token}` },
+    payload: { mpin },
+  });
   if (res.statusCode !== 200) throw new Error(`MPIN check failed: ${res.body}`);
   return token;
 }
@@ -45,7 +59,12 @@ export async function signIn(app: FastifyInstance, mobile = DEMO, mpin = MPINS[m
 export function client(app: FastifyInstance, token?: string) {
   const headers = token ? { authorization: `Bearer ${token}` } : undefined;
   const call = async (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown) => {
-    const res = await app.inject({ method, url, headers, ...(payload !== undefined ? { payload: payload as object } : {}) });
+    const res = await app.inject({
+      method,
+      url,
+      headers,
+      ...(payload !== undefined ? { payload: payload as object } : {}),
+    });
     return { status: res.statusCode, body: res.body ? res.json() : undefined };
   };
   return {

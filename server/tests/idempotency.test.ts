@@ -1,5 +1,7 @@
-import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
+
 import { client, NINE_AM, SECOND, signIn, start } from './helpers';
 
 let app: FastifyInstance;
@@ -31,7 +33,12 @@ const REQUESTS: [string, string, object, () => number][] = [
   ['bids', '/bids/place-bulk', bids, () => state.bids.length],
   ['withdrawal', '/wallet/withdraw', withdraw, () => state.withdrawals.length],
   ['deposit', '/pg/manual-upi/initiate', { amount: 500 }, () => state.deposits.length],
-  ['bank account', '/users/bank-accounts', { account_holder_name: 'Aarav Mehta', account_number: '123456789012', ifsc: 'SBIN0001234' }, () => state.bankAccounts.length],
+  [
+    'bank account',
+    '/users/bank-accounts',
+    { account_holder_name: 'Aarav Mehta', account_number: '123456789012', ifsc: 'SBIN0001234' },
+    () => state.bankAccounts.length,
+  ],
   ['UPI ID', '/users/upi', { upi_id: 'aarav@okaxis' }, () => state.upis.length],
 ];
 
@@ -50,7 +57,9 @@ describe.each(REQUESTS)('%s', (_name, url, body, count) => {
     const before = count();
     const other = await send(url, { ...body, extra: 1 }, 'key-2');
     expect(other.status).toBe(422);
-    expect(JSON.parse(other.text).message).toBe('This Idempotency-Key was already used for a different request');
+    expect(JSON.parse(other.text).message).toBe(
+      'This Idempotency-Key was already used for a different request',
+    );
     expect(count()).toBe(before);
   });
 });
@@ -66,7 +75,9 @@ test('a key belongs to its player and its intent: distinct keys book each time',
 });
 
 test('concurrent resends with one key book once and all get the same answer', async () => {
-  const answers = await Promise.all(Array.from({ length: 20 }, () => send('/wallet/withdraw', withdraw, 'same')));
+  const answers = await Promise.all(
+    Array.from({ length: 20 }, () => send('/wallet/withdraw', withdraw, 'same')),
+  );
   expect(new Set(answers.map((a) => a.text)).size).toBe(1);
   expect(answers.every((a) => a.status === 201)).toBe(true);
   expect(await balance()).toBe(4000);
@@ -83,36 +94,49 @@ test('a refusal is not kept: once the reason is gone the same key books', async 
 test('a key is kept 24 hours, then the same key books again', async () => {
   await send('/pg/manual-upi/initiate', { amount: 500 }, 'old');
   const before = state.deposits.length;
-  await client(app).post('/__dev/clock', { now: new Date(NINE_AM().getTime() + 23 * 3600_000).toISOString() });
+  await client(app).post('/__dev/clock', {
+    now: new Date(NINE_AM().getTime() + 23 * 3600_000).toISOString(),
+  });
   expect((await send('/pg/manual-upi/initiate', { amount: 500 }, 'old')).replayed).toBe(true);
-  await client(app).post('/__dev/clock', { now: new Date(NINE_AM().getTime() + 25 * 3600_000).toISOString() });
+  await client(app).post('/__dev/clock', {
+    now: new Date(NINE_AM().getTime() + 25 * 3600_000).toISOString(),
+  });
   expect((await send('/pg/manual-upi/initiate', { amount: 500 }, 'old')).replayed).toBe(false);
   expect(state.deposits.length).toBe(before + 1);
 });
 
-test.each([[''], ['has space'], ['x'.repeat(256)]])('a malformed key %p is refused before anything is booked', async (key) => {
-  const before = state.bids.length;
-  expect((await send('/bids/place-bulk', bids, key)).status).toBe(400);
-  expect(state.bids.length).toBe(before);
-});
+test.each([[''], ['has space'], ['x'.repeat(256)]])(
+  'a malformed key %p is refused before anything is booked',
+  async (key) => {
+    const before = state.bids.length;
+    expect((await send('/bids/place-bulk', bids, key)).status).toBe(400);
+    expect(state.bids.length).toBe(before);
+  },
+);
 
 describe('UTR', () => {
   const submit = (id: string, utr: string) => send(`/pg/manual-upi/${id}/submit-utr`, { utr });
 
   test('the same UTR sent again to the same deposit answers the deposit as it stands', async () => {
     expect((await submit('MUPI6005', 'UTR12345678')).status).toBe(404);
-    const started = JSON.parse((await send('/pg/manual-upi/initiate', { amount: 500 })).text).data.transaction_id;
+    const started = JSON.parse((await send('/pg/manual-upi/initiate', { amount: 500 })).text).data
+      .transaction_id;
     const first = await submit(started, 'utr12345678');
     const again = await submit(started, 'UTR12345678');
     expect(again.status).toBe(200);
-    expect(JSON.parse(again.text).data).toMatchObject({ transaction_id: started, status: 'pending', utr: 'UTR12345678' });
+    expect(JSON.parse(again.text).data).toMatchObject({
+      transaction_id: started,
+      status: 'pending',
+      utr: 'UTR12345678',
+    });
     expect(again.text).toBe(first.text);
     await client(app).post(`/__dev/deposits/${started}/approve`);
     expect(JSON.parse((await submit(started, 'UTR12345678')).text).data.status).toBe('approved');
   });
 
   test('another UTR for a deposit that has one is still refused', async () => {
-    const started = JSON.parse((await send('/pg/manual-upi/initiate', { amount: 500 })).text).data.transaction_id;
+    const started = JSON.parse((await send('/pg/manual-upi/initiate', { amount: 500 })).text).data
+      .transaction_id;
     await submit(started, 'UTR12345678');
     const other = await submit(started, 'UTR87654321');
     expect(other.status).toBe(400);
@@ -150,11 +174,16 @@ describe('faults after the handler ran', () => {
     await app.listen({ port: 0, host: '127.0.0.1' });
     base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   });
-  const fault = (f: object) => client(app).post('/__dev/faults', { method: 'POST', path: '/wallet/withdraw', ...f });
+  const fault = (f: object) =>
+    client(app).post('/__dev/faults', { method: 'POST', path: '/wallet/withdraw', ...f });
   const post = (key: string) =>
     fetch(`${base}/wallet/withdraw`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, 'idempotency-key': key },
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Bearer ${token}`,
+        'idempotency-key': key,
+      },
       body: JSON.stringify(withdraw),
     });
 

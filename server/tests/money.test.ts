@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { signed } from '../src/store';
+
 import { client, signIn, start } from './helpers';
+import { signed } from '../src/store';
 
 let app: FastifyInstance;
 let state: Awaited<ReturnType<typeof start>>['state'];
@@ -18,7 +19,16 @@ const bid = (game_type: string, number: string, amount: number) => ({ game_type,
 
 describe('bids', () => {
   test('a placed batch makes one bid_debit entry listing its bids and answers the count', async () => {
-    const res = await api.post('/bids/place-bulk', { game_id: '5', phase: 'open', bids: [bid('single_digit', '7', 50.0), bid('jodi', '07', 20), bid('half_sangam_a', '123-6', 10), bid('single_pana', '127', 10)] });
+    const res = await api.post('/bids/place-bulk', {
+      game_id: '5',
+      phase: 'open',
+      bids: [
+        bid('single_digit', '7', 50.0),
+        bid('jodi', '07', 20),
+        bid('half_sangam_a', '123-6', 10),
+        bid('single_pana', '127', 10),
+      ],
+    });
     expect(res.status).toBe(200);
     expect(res.body.data.count).toBe(4);
     expect(await balance()).toBe(4910);
@@ -29,22 +39,87 @@ describe('bids', () => {
   });
 
   test.each([
-    ['unknown game', { game_id: '999', phase: 'open', bids: [bid('single_digit', '1', 10)] }, 400, /game not found/i],
+    [
+      'unknown game',
+      { game_id: '999', phase: 'open', bids: [bid('single_digit', '1', 10)] },
+      400,
+      /game not found/i,
+    ],
     ['no bids', { game_id: '5', phase: 'open', bids: [] }, 400, /at least one/i],
     ['bad phase', { game_id: '5', phase: 'later', bids: [bid('single_digit', '1', 10)] }, 400, /phase/i],
-    ['pana not in table form', { game_id: '5', phase: 'open', bids: [bid('single_pana', '172', 10)] }, 422, /not a valid/],
-    ['double pana written 001', { game_id: '5', phase: 'open', bids: [bid('double_pana', '001', 10)] }, 422, /not a valid/],
+    [
+      'pana not in table form',
+      { game_id: '5', phase: 'open', bids: [bid('single_pana', '172', 10)] },
+      422,
+      /not a valid/,
+    ],
+    [
+      'double pana written 001',
+      { game_id: '5', phase: 'open', bids: [bid('double_pana', '001', 10)] },
+      422,
+      /not a valid/,
+    ],
     ['jodi of one digit', { game_id: '5', phase: 'open', bids: [bid('jodi', '7', 10)] }, 422, /not a valid/],
-    ['sangam half not a pana', { game_id: '5', phase: 'open', bids: [bid('full_sangam', '132-456', 10)] }, 422, /not a valid/],
-    ['type not offered on starline', { game_id: '120', phase: 'open', bids: [bid('jodi', '12', 10)] }, 400, /not offered/],
-    ['below minimum', { game_id: '5', phase: 'open', bids: [bid('single_digit', '1', 5)] }, 422, /Min bid is ₹10/],
-    ['above maximum', { game_id: '5', phase: 'open', bids: [bid('single_digit', '1', 10001)] }, 422, /Max bid is ₹10000/],
-    ['jodi after the open bid time', { game_id: '4', phase: 'close', bids: [bid('jodi', '12', 10)] }, 422, /open bid time/],
-    ['open phase after the open bid time', { game_id: '4', phase: 'open', bids: [bid('single_digit', '1', 10)] }, 422, /closed/],
-    ['close phase after the close bid time', { game_id: '1', phase: 'close', bids: [bid('single_digit', '1', 10)] }, 422, /closed/],
-    ['starline after its time', { game_id: '101', phase: 'open', bids: [bid('single_digit', '1', 10)] }, 422, /closed/],
-    ['total above the balance', { game_id: '5', phase: 'open', bids: [bid('single_digit', '1', 4000), bid('single_digit', '2', 1001)] }, 422, /Insufficient balance/],
-    ['one bad bid among good ones', { game_id: '5', phase: 'open', bids: [bid('single_digit', '1', 10), bid('single_digit', '12', 10)] }, 422, /Bid 2/],
+    [
+      'sangam half not a pana',
+      { game_id: '5', phase: 'open', bids: [bid('full_sangam', '132-456', 10)] },
+      422,
+      /not a valid/,
+    ],
+    [
+      'type not offered on starline',
+      { game_id: '120', phase: 'open', bids: [bid('jodi', '12', 10)] },
+      400,
+      /not offered/,
+    ],
+    [
+      'below minimum',
+      { game_id: '5', phase: 'open', bids: [bid('single_digit', '1', 5)] },
+      422,
+      /Min bid is ₹10/,
+    ],
+    [
+      'above maximum',
+      { game_id: '5', phase: 'open', bids: [bid('single_digit', '1', 10001)] },
+      422,
+      /Max bid is ₹10000/,
+    ],
+    [
+      'jodi after the open bid time',
+      { game_id: '4', phase: 'close', bids: [bid('jodi', '12', 10)] },
+      422,
+      /open bid time/,
+    ],
+    [
+      'open phase after the open bid time',
+      { game_id: '4', phase: 'open', bids: [bid('single_digit', '1', 10)] },
+      422,
+      /closed/,
+    ],
+    [
+      'close phase after the close bid time',
+      { game_id: '1', phase: 'close', bids: [bid('single_digit', '1', 10)] },
+      422,
+      /closed/,
+    ],
+    [
+      'starline after its time',
+      { game_id: '101', phase: 'open', bids: [bid('single_digit', '1', 10)] },
+      422,
+      /closed/,
+    ],
+    [
+      'total above the balance',
+      { game_id: '5', phase: 'open', bids: [bid('single_digit', '1', 4000), bid('single_digit', '2', 1001)] },
+      422,
+      /Insufficient balance/,
+    ],
+    [
+      'one bad bid among good ones',
+      { game_id: '5', phase: 'open', bids: [bid('single_digit', '1', 10), bid('single_digit', '12', 10)] },
+      422,
+      /Bid 2/,
+    ],
   ])('%s is refused and changes no balance', async (_name, body, status, message) => {
     const before = state.ledger.length;
     const res = await api.post('/bids/place-bulk', body);
@@ -55,14 +130,27 @@ describe('bids', () => {
   });
 
   test('a close-phase single digit is taken between the open and the close bid time', async () => {
-    const res = await api.post('/bids/place-bulk', { game_id: 4, phase: 'close', bids: [bid('single_digit', '3', 100)] });
+    const res = await api.post('/bids/place-bulk', {
+      game_id: 4,
+      phase: 'close',
+      bids: [bid('single_digit', '3', 100)],
+    });
     expect(res.status).toBe(200);
   });
 });
 
 describe('results', () => {
   test('declaring results credits stake × multiplier to winners only and notifies them', async () => {
-    await api.post('/bids/place-bulk', { game_id: '5', phase: 'open', bids: [bid('single_digit', '6', 100), bid('single_digit', '1', 100), bid('jodi', '64', 20), bid('single_pana', '123', 10)] });
+    await api.post('/bids/place-bulk', {
+      game_id: '5',
+      phase: 'open',
+      bids: [
+        bid('single_digit', '6', 100),
+        bid('single_digit', '1', 100),
+        bid('jodi', '64', 20),
+        bid('single_pana', '123', 10),
+      ],
+    });
     expect(await balance()).toBe(4770);
     // 123 → digit 6; 400 → digit 4.
     const open = await dev().post('/__dev/results', { gameId: 5, openPana: '123' });
@@ -73,7 +161,9 @@ describe('results', () => {
     expect(await balance()).toBe(4770 + 950 + 1500 + 1900);
     const game = (await api.get('/games')).body.data.find((g: { id: number }) => g.id === 5);
     expect(game).toMatchObject({ open_result: '123', open_digit: 6, close_result: '400', close_digit: 4 });
-    const statuses = (await api.get('/wallet/transactions?type=bid_debit&limit=1')).body.data[0].bids.map((b: { status: string }) => b.status);
+    const statuses = (await api.get('/wallet/transactions?type=bid_debit&limit=1')).body.data[0].bids.map(
+      (b: { status: string }) => b.status,
+    );
     expect(statuses).toEqual(['win', 'loss', 'win', 'win']);
     const feed = (await api.get('/notifications?limit=5')).body.data.map((n: { type: string }) => n.type);
     expect(feed).toEqual(expect.arrayContaining(['win', 'result']));
@@ -83,7 +173,11 @@ describe('results', () => {
 
   test('muted markets get no result or win notification', async () => {
     await api.put('/notifications/preferences', { muted_game_ids: ['5'] });
-    await api.post('/bids/place-bulk', { game_id: '5', phase: 'open', bids: [bid('single_digit', '6', 100)] });
+    await api.post('/bids/place-bulk', {
+      game_id: '5',
+      phase: 'open',
+      bids: [bid('single_digit', '6', 100)],
+    });
     const before = state.notifications.length;
     await dev().post('/__dev/results', { gameId: 5, openPana: '123' });
     expect(state.notifications.length).toBe(before);
@@ -93,13 +187,28 @@ describe('results', () => {
 
 describe('withdrawals and deposits', () => {
   test('a withdrawal is deducted at once and a decline refunds exactly', async () => {
-    const res = await api.post('/wallet/withdraw', { amount: 1234.0, destination_type: 'bank', destination_id: 101 });
+    const res = await api.post('/wallet/withdraw', {
+      amount: 1234.0,
+      destination_type: 'bank',
+      destination_id: 101,
+    });
     expect(res.status).toBeLessThan(300);
     const w = res.body.data.withdrawal;
-    expect(w).toMatchObject({ amount: 1234, status: 'requested', snapshot_bank_name: 'HDFC Bank', snapshot_account_number: '50100234569876' });
+    expect(w).toMatchObject({
+      amount: 1234,
+      status: 'requested',
+      snapshot_bank_name: 'HDFC Bank',
+      snapshot_account_number: '50100234569876',
+    });
     expect(await balance()).toBe(3766);
-    const declined = await dev().post(`/__dev/withdrawals/${w.id}/status`, { status: 'declined', reason: 'Name mismatch' });
-    expect(declined.body.data.withdrawal).toMatchObject({ status: 'declined', decline_reason: 'Name mismatch' });
+    const declined = await dev().post(`/__dev/withdrawals/${w.id}/status`, {
+      status: 'declined',
+      reason: 'Name mismatch',
+    });
+    expect(declined.body.data.withdrawal).toMatchObject({
+      status: 'declined',
+      decline_reason: 'Name mismatch',
+    });
     expect(await balance()).toBe(5000);
     // A final state cannot move again, so it cannot be refunded twice.
     expect((await dev().post(`/__dev/withdrawals/${w.id}/status`, { status: 'failed' })).status).toBe(409);
@@ -107,16 +216,28 @@ describe('withdrawals and deposits', () => {
   });
 
   test('a paid withdrawal carries its reference', async () => {
-    const w = (await api.post('/wallet/withdraw', { amount: 500, destination_type: 'upi', destination_id: '201' })).body.data.withdrawal;
+    const w = (
+      await api.post('/wallet/withdraw', { amount: 500, destination_type: 'upi', destination_id: '201' })
+    ).body.data.withdrawal;
     await dev().post(`/__dev/withdrawals/${w.id}/status`, { status: 'approved' });
-    const paid = (await dev().post(`/__dev/withdrawals/${w.id}/status`, { status: 'success', reference: 'UTIB123' })).body.data.withdrawal;
-    expect(paid).toMatchObject({ status: 'success', transaction_ref: 'UTIB123', paid_at: expect.any(String), approved_at: expect.any(String), snapshot_upi_id: 'aarav.mehta@okhdfc' });
+    const paid = (
+      await dev().post(`/__dev/withdrawals/${w.id}/status`, { status: 'success', reference: 'UTIB123' })
+    ).body.data.withdrawal;
+    expect(paid).toMatchObject({
+      status: 'success',
+      transaction_ref: 'UTIB123',
+      paid_at: expect.any(String),
+      approved_at: expect.any(String),
+      snapshot_upi_id: 'aarav.mehta@okhdfc',
+    });
     expect(await balance()).toBe(4500);
   });
 
   test("a withdrawal's ledger entry follows its review: pending, then paid or declined", async () => {
     const entryOf = async () => (await api.get('/wallet/transactions?type=withdrawal&limit=1')).body.data[0];
-    const request = async (amount: number) => (await api.post('/wallet/withdraw', { amount, destination_type: 'upi', destination_id: '201' })).body.data.withdrawal;
+    const request = async (amount: number) =>
+      (await api.post('/wallet/withdraw', { amount, destination_type: 'upi', destination_id: '201' })).body
+        .data.withdrawal;
     const paid = await request(500);
     expect(await entryOf()).toMatchObject({ amount: 500, status: 'pending' });
     await dev().post(`/__dev/withdrawals/${paid.id}/status`, { status: 'approved' });
@@ -128,7 +249,12 @@ describe('withdrawals and deposits', () => {
     expect(await entryOf()).toMatchObject({ amount: 400, status: 'declined' });
     // The seeded entries tell the state of the seeded requests too.
     const seeded = (await api.get('/wallet/transactions?type=withdrawal')).body.data.slice(2);
-    expect(seeded.map((e: { amount: number; status: string }) => `${e.amount}:${e.status}`)).toEqual(['300:pending', '200:pending', '500:declined', '1000:success']);
+    expect(seeded.map((e: { amount: number; status: string }) => `${e.amount}:${e.status}`)).toEqual([
+      '300:pending',
+      '200:pending',
+      '500:declined',
+      '1000:success',
+    ]);
   });
 
   test.each([
@@ -147,7 +273,13 @@ describe('withdrawals and deposits', () => {
 
   test('a manual UPI deposit credits only after approval of a submitted UTR', async () => {
     const init = await api.post('/pg/manual-upi/initiate', { amount: 2000.0 });
-    expect(init.body.data).toEqual({ transaction_id: expect.any(String), amount: 2000, upi_id: expect.stringContaining('@'), upi_label: expect.any(String), status: 'initiated' });
+    expect(init.body.data).toEqual({
+      transaction_id: expect.any(String),
+      amount: 2000,
+      upi_id: expect.stringContaining('@'),
+      upi_label: expect.any(String),
+      status: 'initiated',
+    });
     const id = init.body.data.transaction_id;
     expect((await api.post(`/pg/manual-upi/${id}/submit-utr`, { utr: '1234567' })).status).toBe(400);
     expect((await api.post(`/pg/manual-upi/${id}/submit-utr`, { utr: '4123-4567' })).status).toBe(400);
@@ -175,12 +307,18 @@ describe('withdrawals and deposits', () => {
 
 describe('payout destinations', () => {
   test('exactly one active of each kind through add, activate and delete', async () => {
-    const added = await api.post('/users/bank-accounts', { account_holder_name: 'Aarav Mehta', account_number: '123456789', ifsc: 'icic0004321' });
+    const added = await api.post('/users/bank-accounts', {
+      account_holder_name: 'Aarav Mehta',
+      account_number: '123456789',
+      ifsc: 'icic0004321',
+    });
     expect(added.status).toBeLessThan(300);
     expect(added.body.data).toMatchObject({ ifsc: 'ICIC0004321', bank_name: null, is_active: false });
     await api.post(`/users/bank-accounts/${added.body.data.id}/activate`);
     let list = (await api.get('/users/bank-accounts')).body.data;
-    expect(list.filter((a: { is_active: boolean }) => a.is_active).map((a: { id: number }) => a.id)).toEqual([added.body.data.id]);
+    expect(list.filter((a: { is_active: boolean }) => a.is_active).map((a: { id: number }) => a.id)).toEqual([
+      added.body.data.id,
+    ]);
     await api.del(`/users/bank-accounts/${added.body.data.id}`);
     list = (await api.get('/users/bank-accounts')).body.data;
     expect(list).toHaveLength(1);
@@ -194,10 +332,26 @@ describe('payout destinations', () => {
   });
 
   test.each([
-    ['/users/bank-accounts', { account_holder_name: 'A', account_number: '123456789', ifsc: 'HDFC0001234' }, 'Name is required'],
-    ['/users/bank-accounts', { account_holder_name: 'Ab', account_number: '12345678', ifsc: 'HDFC0001234' }, /9 to 18/],
-    ['/users/bank-accounts', { account_holder_name: 'Ab', account_number: '123456789', ifsc: 'HDFC1001234' }, 'Invalid IFSC format'],
-    ['/users/bank-accounts', { account_holder_name: 'Aarav', account_number: '50100234569876', ifsc: 'HDFC0001234' }, /already added/],
+    [
+      '/users/bank-accounts',
+      { account_holder_name: 'A', account_number: '123456789', ifsc: 'HDFC0001234' },
+      'Name is required',
+    ],
+    [
+      '/users/bank-accounts',
+      { account_holder_name: 'Ab', account_number: '12345678', ifsc: 'HDFC0001234' },
+      /9 to 18/,
+    ],
+    [
+      '/users/bank-accounts',
+      { account_holder_name: 'Ab', account_number: '123456789', ifsc: 'HDFC1001234' },
+      'Invalid IFSC format',
+    ],
+    [
+      '/users/bank-accounts',
+      { account_holder_name: 'Aarav', account_number: '50100234569876', ifsc: 'HDFC0001234' },
+      /already added/,
+    ],
     ['/users/upi', { upi_id: 'a@bank' }, 'Invalid UPI ID format'],
     ['/users/upi', { upi_id: 'name@bank.in' }, 'Invalid UPI ID format'],
     ['/users/upi', { upi_id: 'na@@bank' }, 'Invalid UPI ID format'],

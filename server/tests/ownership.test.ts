@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { client, SECOND, signIn, start } from './helpers';
 
 let app: FastifyInstance;
@@ -31,9 +32,15 @@ test("player B cannot touch player A's bank account, UPI ID, deposit, withdrawal
     const res = await attempt();
     expect([400, 404]).toContain(res.status);
   }
-  expect((await b.get('/users/bank-accounts')).body.data.map((x: { id: number }) => x.id)).not.toContain(aBank);
-  expect((await a.get('/users/bank-accounts')).body.data).toEqual([expect.objectContaining({ id: aBank, is_active: true })]);
-  expect((await a.get('/users/upi')).body.data).toEqual([expect.objectContaining({ id: aUpi, is_active: true })]);
+  expect((await b.get('/users/bank-accounts')).body.data.map((x: { id: number }) => x.id)).not.toContain(
+    aBank,
+  );
+  expect((await a.get('/users/bank-accounts')).body.data).toEqual([
+    expect.objectContaining({ id: aBank, is_active: true }),
+  ]);
+  expect((await a.get('/users/upi')).body.data).toEqual([
+    expect.objectContaining({ id: aUpi, is_active: true }),
+  ]);
   expect((await a.post(`/pg/manual-upi/${aDeposit}/submit-utr`, { utr: '998877665544' })).status).toBe(200);
   expect((await b.get('/wallet/balance')).body.data.balance).toBe(1000);
   expect((await a.get('/notifications')).body.meta.unread).toBe(10);
@@ -51,7 +58,12 @@ test("player B cannot read player A's conversation", async () => {
 
 test('an open conversation is returned again with isExisting', async () => {
   const first = (await a.post('/chat/conversations', { category: 'games' })).body.data;
-  expect(first).toMatchObject({ conversation: { id: expect.any(String), status: 'queued' }, queuePosition: 1, agent: null, isExisting: false });
+  expect(first).toMatchObject({
+    conversation: { id: expect.any(String), status: 'queued' },
+    queuePosition: 1,
+    agent: null,
+    isExisting: false,
+  });
   const again = (await a.post('/chat/conversations', { category: 'others' })).body.data;
   expect(again).toMatchObject({ conversation: { id: first.conversation.id }, isExisting: true });
   expect((await a.post('/chat/conversations', { category: 'nonsense' })).status).toBe(400);

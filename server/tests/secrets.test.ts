@@ -1,6 +1,6 @@
-import { MPIN_MAX_FAILURES } from '../src/settings';
 import { client, DEMO, MPINS, otpToken, start } from './helpers';
 import { hashSecret, verifySecret } from '../src/secrets';
+import { MPIN_MAX_FAILURES } from '../src/settings';
 
 test('a hash verifies its own secret only, and every hash is salted', async () => {
   const stored = await hashSecret('1234');
@@ -24,7 +24,9 @@ test.each([
 test('a burst of parallel wrong MPINs is counted one by one: the lock starts at the limit and holds the right MPIN too', async () => {
   const { app } = await start();
   const api = client(app, await otpToken(app));
-  const burst = await Promise.all(Array.from({ length: MPIN_MAX_FAILURES + 4 }, () => api.post('/auth/verify-mpin', { mpin: '9999' })));
+  const burst = await Promise.all(
+    Array.from({ length: MPIN_MAX_FAILURES + 4 }, () => api.post('/auth/verify-mpin', { mpin: '9999' })),
+  );
   const statuses = burst.map((r) => r.status);
   expect(statuses.filter((s) => s === 400)).toHaveLength(MPIN_MAX_FAILURES - 1);
   expect(statuses.filter((s) => s === 429)).toHaveLength(5);

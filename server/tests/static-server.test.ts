@@ -33,7 +33,9 @@ beforeAll(async () => {
   writeFileSync(join(base, 'secret.txt'), 'outside the root');
   mkdirSync(join(base, 'dist-other'));
   writeFileSync(join(base, 'dist-other', 'x.txt'), 'sibling folder');
-  proc = spawn(process.execPath, [resolve(__dirname, '../../scripts/static-server.mjs'), dist, '0'], { stdio: ['ignore', 'pipe', 'pipe'] });
+  proc = spawn(process.execPath, [resolve(__dirname, '../../scripts/static-server.mjs'), dist, '0'], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   port = await new Promise<number>((ok, fail) => {
     let out = '';
     proc.stdout!.on('data', (d) => {

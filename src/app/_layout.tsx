@@ -23,11 +23,13 @@ import { ErrorBoundary } from '@/widgets/error-boundary';
 import { useListenable } from '@/widgets/hooks';
 import { MessageBarHost } from '@/widgets/message-bar';
 import { replaceStack } from '@/widgets/navigation';
-import { RootProviders } from '@/widgets/root-providers';
 import { PressShield } from '@/widgets/press-shield';
+import { RootProviders } from '@/widgets/root-providers';
 
 setPlatform(devicePlatform);
-void platform().orientation.lockPortrait().catch(() => undefined);
+void platform()
+  .orientation.lockPortrait()
+  .catch(() => undefined);
 
 // One root state for the life of the process.
 let rootState: VelantoraAppState | undefined;

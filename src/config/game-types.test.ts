@@ -1,5 +1,6 @@
 import { Game } from '@/models/game';
 import { fakePlatform } from '@/platform/test-platform';
+
 import { BidPhaseHelper, GAME_TYPE_CATALOGUE } from './game-types';
 
 const at = (hhmm: string) => {
@@ -108,7 +109,10 @@ describe('offered rows and the phase handed on', () => {
       phase: 'close',
       isBulk: true,
     });
-    expect(GAME_TYPE_CATALOGUE.filter((r) => r.isBulk).map((r) => r.name)).toEqual(['Single Digit Bulk', 'Jodi by Total']);
+    expect(GAME_TYPE_CATALOGUE.filter((r) => r.isBulk).map((r) => r.name)).toEqual([
+      'Single Digit Bulk',
+      'Jodi by Total',
+    ]);
     expect(new Set(GAME_TYPE_CATALOGUE.map((r) => r.id)).size).toBe(12);
   });
 });

@@ -41,25 +41,146 @@ const row = (
   group: GameTypeGroup,
   spansBothHalves: boolean,
   categories: readonly string[],
-): GameTypeItem => Object.freeze({ id, gameType, name, description, icon, isBulk, group, spansBothHalves, categories });
+): GameTypeItem =>
+  Object.freeze({ id, gameType, name, description, icon, isBulk, group, spansBothHalves, categories });
 
 const MAIN_STARLINE = ['main', 'starline'] as const;
 const MAIN_JACKPOT = ['main', 'jackpot'] as const;
 const MAIN = ['main'] as const;
 
 export const GAME_TYPE_CATALOGUE: readonly GameTypeItem[] = Object.freeze([
-  row('single_digit', 'single_digit', 'Single Digit', 'Guess 1 digit (0-9)', 'numeric-1-box-outline', false, 'digit', false, MAIN_STARLINE),
-  row('single_digit_bulk', 'single_digit', 'Single Digit Bulk', 'Multiple digits at once', 'grid', true, 'digit', false, MAIN_STARLINE),
-  row('jodi', 'jodi', 'Jodi Digit', 'Guess 2-digit combo (00-99)', 'numeric-2-box-outline', false, 'jodi', true, MAIN_JACKPOT),
-  row('jodi_bulk', 'jodi', 'Jodi by Total', 'Bid on all 10 jodis sharing one digit sum', 'calculator-variant', true, 'jodi', true, MAIN_JACKPOT),
-  row('single_pana', 'single_pana', 'Single Pana', '3-digit all different', 'numeric-3-box-outline', false, 'pana', false, MAIN_STARLINE),
-  row('double_pana', 'double_pana', 'Double Pana', '3-digit two same', 'checkbox-multiple-blank-outline', false, 'pana', false, MAIN_STARLINE),
-  row('triple_pana', 'triple_pana', 'Triple Pana', '3-digit all same', 'layers-triple-outline', false, 'pana', false, MAIN_STARLINE),
-  row('half_sangam_a', 'half_sangam_a', 'Half Sangam A', 'Open Pana + Close Digit', 'set-center', false, 'sangam', true, MAIN),
-  row('half_sangam_b', 'half_sangam_b', 'Half Sangam B', 'Open Digit + Close Pana', 'set-center', false, 'sangam', true, MAIN),
-  row('full_sangam', 'full_sangam', 'Full Sangam', 'Open Pana + Close Pana', 'set-all', false, 'sangam', true, MAIN),
-  row('berji', 'berji', 'Berji', 'Sum of jodi mod 10', 'plus-circle-outline', false, 'special', true, MAIN_JACKPOT),
-  row('farak', 'farak', 'Farak', 'Difference of jodi digits', 'swap-horizontal', false, 'special', true, MAIN_JACKPOT),
+  row(
+    'single_digit',
+    'single_digit',
+    'Single Digit',
+    'Guess 1 digit (0-9)',
+    'numeric-1-box-outline',
+    false,
+    'digit',
+    false,
+    MAIN_STARLINE,
+  ),
+  row(
+    'single_digit_bulk',
+    'single_digit',
+    'Single Digit Bulk',
+    'Multiple digits at once',
+    'grid',
+    true,
+    'digit',
+    false,
+    MAIN_STARLINE,
+  ),
+  row(
+    'jodi',
+    'jodi',
+    'Jodi Digit',
+    'Guess 2-digit combo (00-99)',
+    'numeric-2-box-outline',
+    false,
+    'jodi',
+    true,
+    MAIN_JACKPOT,
+  ),
+  row(
+    'jodi_bulk',
+    'jodi',
+    'Jodi by Total',
+    'Bid on all 10 jodis sharing one digit sum',
+    'calculator-variant',
+    true,
+    'jodi',
+    true,
+    MAIN_JACKPOT,
+  ),
+  row(
+    'single_pana',
+    'single_pana',
+    'Single Pana',
+    '3-digit all different',
+    'numeric-3-box-outline',
+    false,
+    'pana',
+    false,
+    MAIN_STARLINE,
+  ),
+  row(
+    'double_pana',
+    'double_pana',
+    'Double Pana',
+    '3-digit two same',
+    'checkbox-multiple-blank-outline',
+    false,
+    'pana',
+    false,
+    MAIN_STARLINE,
+  ),
+  row(
+    'triple_pana',
+    'triple_pana',
+    'Triple Pana',
+    '3-digit all same',
+    'layers-triple-outline',
+    false,
+    'pana',
+    false,
+    MAIN_STARLINE,
+  ),
+  row(
+    'half_sangam_a',
+    'half_sangam_a',
+    'Half Sangam A',
+    'Open Pana + Close Digit',
+    'set-center',
+    false,
+    'sangam',
+    true,
+    MAIN,
+  ),
+  row(
+    'half_sangam_b',
+    'half_sangam_b',
+    'Half Sangam B',
+    'Open Digit + Close Pana',
+    'set-center',
+    false,
+    'sangam',
+    true,
+    MAIN,
+  ),
+  row(
+    'full_sangam',
+    'full_sangam',
+    'Full Sangam',
+    'Open Pana + Close Pana',
+    'set-all',
+    false,
+    'sangam',
+    true,
+    MAIN,
+  ),
+  row(
+    'berji',
+    'berji',
+    'Berji',
+    'Sum of jodi mod 10',
+    'plus-circle-outline',
+    false,
+    'special',
+    true,
+    MAIN_JACKPOT,
+  ),
+  row(
+    'farak',
+    'farak',
+    'Farak',
+    'Difference of jodi digits',
+    'swap-horizontal',
+    false,
+    'special',
+    true,
+    MAIN_JACKPOT,
+  ),
 ]);
 
 /** Sections in screen order with their headers. */
@@ -97,7 +218,11 @@ export const BidPhaseHelper = {
     const close = Game._hhmmToMinutes(game.closeBidTime);
     const openAvailable = open !== undefined && now < open;
     const closeAvailable = close !== undefined ? now < close : openAvailable;
-    const label: PhaseLabel = openAvailable ? 'Open Bidding' : closeAvailable ? 'Close Bidding' : 'Game Closed';
+    const label: PhaseLabel = openAvailable
+      ? 'Open Bidding'
+      : closeAvailable
+        ? 'Close Bidding'
+        : 'Game Closed';
     return { openAvailable, closeAvailable, label };
   },
 

@@ -1,4 +1,12 @@
-import { appRouteOf, guard, launchTarget, normalisePath, pathOfRouteName, tabIndexOf, type GuardState } from './routes';
+import {
+  appRouteOf,
+  guard,
+  launchTarget,
+  normalisePath,
+  pathOfRouteName,
+  tabIndexOf,
+  type GuardState,
+} from './routes';
 
 const out: GuardState = { isInitialized: true, isLoggedIn: false };
 const pending: GuardState = { isInitialized: true, isLoggedIn: false, mpinPending: true };
@@ -45,7 +53,9 @@ describe('guard', () => {
   ])('a session owing its MPIN check at %s -> %p', (location, expected) => {
     expect(guard(location, pending, afterSplash)).toBe(expected);
     // A record read with the pending token changes nothing.
-    expect(guard(location, { ...pending, user: { status: 'registered', hasMpin: true } }, afterSplash)).toBe(expected);
+    expect(guard(location, { ...pending, user: { status: 'registered', hasMpin: true } }, afterSplash)).toBe(
+      expected,
+    );
   });
 
   test.each(['/otp', '/register', '/mpin/setup'])('a set-up player is kept out of %s', (location) => {

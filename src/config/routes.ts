@@ -48,7 +48,12 @@ const SIGN_IN_PATHS: ReadonlySet<string> = new Set([
 const PENDING_PATHS: ReadonlySet<string> = new Set([Routes.mpinVerify, Routes.login, Routes.otp]);
 
 /** Steps of signing in that a set-up player has no business in; reached from a link they lead Home. */
-const SET_UP_DOORS: ReadonlySet<string> = new Set([Routes.login, Routes.otp, Routes.register, Routes.mpinSetup]);
+const SET_UP_DOORS: ReadonlySet<string> = new Set([
+  Routes.login,
+  Routes.otp,
+  Routes.register,
+  Routes.mpinSetup,
+]);
 
 export interface GuardState {
   isInitialized: boolean;
@@ -74,7 +79,8 @@ export function guard(location: string, auth: GuardState, launch: LaunchProgress
   if (!auth.isLoggedIn) return SIGN_IN_PATHS.has(path) ? null : Routes.login;
   const status = auth.user?.status ?? '';
   const hasMpin = auth.user?.hasMpin ?? false;
-  if (status === 'partial' || status === 'unverified') return path === Routes.register ? null : Routes.register;
+  if (status === 'partial' || status === 'unverified')
+    return path === Routes.register ? null : Routes.register;
   if (status === 'registered' && !hasMpin) return path === Routes.mpinSetup ? null : Routes.mpinSetup;
   // Without a record nothing says the set-up is complete: only the login screen is left behind.
   if (path === Routes.login || (auth.user !== undefined && SET_UP_DOORS.has(path))) return Routes.home;

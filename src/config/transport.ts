@@ -12,7 +12,9 @@ export function checkedOrigin(url: string): string {
   }
   if (parsed.protocol === 'https:') return trimmed(url);
   if (parsed.protocol === 'http:' && isLocalHost(parsed.hostname)) return trimmed(url);
-  throw new Error(`The service origin "${url}" must use https:// (plain http is for loopback and private hosts only)`);
+  throw new Error(
+    `The service origin "${url}" must use https:// (plain http is for loopback and private hosts only)`,
+  );
 }
 
 const trimmed = (url: string) => url.replace(/\/+$/, '');
@@ -25,7 +27,13 @@ export function isLocalHost(hostname: string): boolean {
   if (v4) {
     const [a, b] = [Number(v4[1]), Number(v4[2])];
     if (v4.slice(1).some((p) => Number(p) > 255)) return false;
-    return a === 127 || a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || (a === 169 && b === 254);
+    return (
+      a === 127 ||
+      a === 10 ||
+      (a === 172 && b >= 16 && b <= 31) ||
+      (a === 192 && b === 168) ||
+      (a === 169 && b === 254)
+    );
   }
   if (!host.includes(':')) return false;
   return host === '::1' || /^f[cd][0-9a-f]{2}:/.test(host) || /^fe[89ab][0-9a-f]:/.test(host);

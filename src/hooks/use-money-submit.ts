@@ -15,11 +15,18 @@ export function useMoneySubmit(texts: MoneyTexts) {
   useListenable(core);
   const isActive = useIsActive();
   const run = useCallback(
-    async <T,>(intent: unknown, send: (key: string) => Promise<T>, options?: { holdOnSuccess?: boolean }) => {
+    async <T>(intent: unknown, send: (key: string) => Promise<T>, options?: { holdOnSuccess?: boolean }) => {
       const outcome: MoneyOutcome<T> = await core.run(intent, send, options);
       return isActive() ? outcome : undefined;
     },
     [core, isActive],
   );
-  return { busy: core.busy, error: core.error, unsure: core.unsure, run, isBusy: () => core.isBusy, clearError: () => core.clearError() };
+  return {
+    busy: core.busy,
+    error: core.error,
+    unsure: core.unsure,
+    run,
+    isBusy: () => core.isBusy,
+    clearError: () => core.clearError(),
+  };
 }

@@ -1,6 +1,18 @@
 import { amountDigits, applyFilters } from './input-filters';
 
-const PASTED = ['500.00', '₹ 1,500.50', '1e3', '-300', '0x1F4', '100.50', '10.5', ' 500', '500 ', '５００', '+5'];
+const PASTED = [
+  '500.00',
+  '₹ 1,500.50',
+  '1e3',
+  '-300',
+  '0x1F4',
+  '100.50',
+  '10.5',
+  ' 500',
+  '500 ',
+  '５００',
+  '+5',
+];
 
 test.each(PASTED)('an edit to %p is refused whole: the field keeps its text', (text) => {
   expect(applyFilters([amountDigits(7)], text, '25')).toBe('25');

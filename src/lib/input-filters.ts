@@ -29,7 +29,11 @@ export const allowPattern =
   (next, previous) =>
     pattern.test(next) ? next : previous;
 
-export function applyFilters(filters: readonly InputFilter[] | undefined, next: string, previous: string): string {
+export function applyFilters(
+  filters: readonly InputFilter[] | undefined,
+  next: string,
+  previous: string,
+): string {
   if (!filters) return next;
   return filters.reduce((text, f) => f(text, previous), next);
 }

@@ -1,4 +1,13 @@
-import { _allPanas, doublePanas, isPana, jodisByTotal, panaDigit, panaText, singlePanas, triplePanas } from './number-tables';
+import {
+  _allPanas,
+  doublePanas,
+  isPana,
+  jodisByTotal,
+  panaDigit,
+  panaText,
+  singlePanas,
+  triplePanas,
+} from './number-tables';
 
 const groups = (table: readonly string[], size: number) =>
   Array.from({ length: 10 }, (_, d) => table.slice(d * size, (d + 1) * size));
@@ -8,26 +17,68 @@ describe('pana tables', () => {
     ['single', singlePanas, 120, 12, 3],
     ['double', doublePanas, 90, 9, 2],
     ['triple', triplePanas, 10, 1, 1],
-  ] as const)('%s panas: size, groups by digit, distinct digit count, table form', (_kind, table, size, perDigit, distinct) => {
-    expect(table).toHaveLength(size);
-    expect(new Set(table).size).toBe(size);
-    groups(table, perDigit).forEach((group, digit) => {
-      expect(group).toHaveLength(perDigit);
-      for (const p of group) {
-        expect(p).toMatch(/^\d{3}$/);
-        expect(panaDigit(p)).toBe(digit);
-        expect(new Set(p).size).toBe(distinct);
-        expect(panaText(p.split('').map(Number))).toBe(p);
-      }
-      expect([...group].sort((a, b) => Number(a) - Number(b))).toEqual(group);
-    });
-  });
+  ] as const)(
+    '%s panas: size, groups by digit, distinct digit count, table form',
+    (_kind, table, size, perDigit, distinct) => {
+      expect(table).toHaveLength(size);
+      expect(new Set(table).size).toBe(size);
+      groups(table, perDigit).forEach((group, digit) => {
+        expect(group).toHaveLength(perDigit);
+        for (const p of group) {
+          expect(p).toMatch(/^\d{3}$/);
+          expect(panaDigit(p)).toBe(digit);
+          expect(new Set(p).size).toBe(distinct);
+          expect(panaText(p.split('').map(Number))).toBe(p);
+        }
+        expect([...group].sort((a, b) => Number(a) - Number(b))).toEqual(group);
+      });
+    },
+  );
 
   test('match the published groups', () => {
     const single = groups(singlePanas, 12);
-    expect(single[0]).toEqual(['127', '136', '145', '190', '235', '280', '370', '389', '460', '479', '569', '578']);
-    expect(single[1]).toEqual(['128', '137', '146', '236', '245', '290', '380', '470', '489', '560', '579', '678']);
-    expect(single[9]).toEqual(['126', '135', '180', '234', '270', '289', '360', '379', '450', '469', '478', '568']);
+    expect(single[0]).toEqual([
+      '127',
+      '136',
+      '145',
+      '190',
+      '235',
+      '280',
+      '370',
+      '389',
+      '460',
+      '479',
+      '569',
+      '578',
+    ]);
+    expect(single[1]).toEqual([
+      '128',
+      '137',
+      '146',
+      '236',
+      '245',
+      '290',
+      '380',
+      '470',
+      '489',
+      '560',
+      '579',
+      '678',
+    ]);
+    expect(single[9]).toEqual([
+      '126',
+      '135',
+      '180',
+      '234',
+      '270',
+      '289',
+      '360',
+      '379',
+      '450',
+      '469',
+      '478',
+      '568',
+    ]);
     const double = groups(doublePanas, 9);
     expect(double[0]).toEqual(['118', '226', '244', '299', '334', '488', '550', '668', '677']);
     expect(double[1]).toEqual(['100', '119', '155', '227', '335', '344', '399', '588', '669']);
@@ -79,6 +130,7 @@ describe('jodisByTotal', () => {
   });
 
   test('every jodi sums to its total modulo 10', () => {
-    for (let t = 0; t <= 9; t++) for (const j of jodisByTotal(t)) expect((Number(j[0]) + Number(j[1])) % 10).toBe(t);
+    for (let t = 0; t <= 9; t++)
+      for (const j of jodisByTotal(t)) expect((Number(j[0]) + Number(j[1])) % 10).toBe(t);
   });
 });

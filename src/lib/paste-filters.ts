@@ -20,7 +20,11 @@ function mobileDigits(text: string): string {
 export const mobileNumberInput: InputFilter = (next, previous) => {
   const whole = mobileDigits(next);
   if (whole.length <= MOBILE_DIGITS) return whole;
-  const added = next.startsWith(previous) ? next.slice(previous.length) : next.endsWith(previous) ? next.slice(0, next.length - previous.length) : '';
+  const added = next.startsWith(previous)
+    ? next.slice(previous.length)
+    : next.endsWith(previous)
+      ? next.slice(0, next.length - previous.length)
+      : '';
   const pasted = mobileDigits(added);
   if (pasted.length === MOBILE_DIGITS) return pasted;
   return mobileDigits(previous).slice(0, MOBILE_DIGITS);
@@ -42,7 +46,11 @@ export const utrInput: InputFilter = (next) =>
  * The six OTP boxes after one box's text changed to `text`. A paste (or the keyboard's code suggestion) of a whole
  * code fills every box from the first; a shorter run of digits fills from this box on; one digit replaces the box's.
  */
-export function otpAfterChange(boxes: readonly string[], index: number, text: string): { boxes: string[]; focus: number } {
+export function otpAfterChange(
+  boxes: readonly string[],
+  index: number,
+  text: string,
+): { boxes: string[]; focus: number } {
   const previous = boxes[index] ?? '';
   // The box's old digit stays in the text when the caret was before or after it.
   let added = text;

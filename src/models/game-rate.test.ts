@@ -3,7 +3,13 @@ import { GameRate } from './game-rate';
 describe('GameRate.fromJson', () => {
   test('decodes a full rate', () => {
     expect(
-      GameRate.fromJson({ game_type: 'single_digit', payout_multiplier: 9.5, min_bid: 10, max_bid: 10000, is_active: true }),
+      GameRate.fromJson({
+        game_type: 'single_digit',
+        payout_multiplier: 9.5,
+        min_bid: 10,
+        max_bid: 10000,
+        is_active: true,
+      }),
     ).toEqual(new GameRate('single_digit', 9.5, 10, 10000, true));
   });
 

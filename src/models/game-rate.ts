@@ -26,4 +26,3 @@ export class GameRate {
     return asNumber(value, 0);
   }
 }
-

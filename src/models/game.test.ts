@@ -1,4 +1,5 @@
 import { fakePlatform } from '@/platform/test-platform';
+
 import { Game } from './game';
 
 const at = (hhmm: string, seconds = 0) => {
@@ -197,7 +198,12 @@ describe('Game.toJson', () => {
   });
 
   test('decoding its own output gives the same game without results', () => {
-    const g = game({ open_bid_time: '10:00', close_bid_time: '14:00', timing_status: 'open_bidding', is_active: true });
+    const g = game({
+      open_bid_time: '10:00',
+      close_bid_time: '14:00',
+      timing_status: 'open_bidding',
+      is_active: true,
+    });
     expect(Game.fromJson(g.toJson())).toEqual(g);
   });
 });

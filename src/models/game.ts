@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+
 import { asFlag, asObject, asOptText, asText, pick } from './json';
 
 export type GameCategory = 'main' | 'starline' | 'jackpot' | (string & {});

@@ -1,5 +1,5 @@
-import { DecodeError } from './json';
 import { sectionsFromAnswer } from './how-to-play';
+import { DecodeError } from './json';
 
 const answer = (value: unknown) => ({ data: { key: 'how_to_play', value } });
 

@@ -68,7 +68,14 @@ describe('NotificationItem.fromJson', () => {
 
   test('missing or malformed optional fields fall back without failing the entry', () => {
     const item = NotificationItem.fromJson({ id: 17, created_at: 'yesterday', data: [1, 2], deep_link: 42 });
-    expect(item).toMatchObject({ id: '17', userId: '', title: '', body: '', category: 'system', isRead: false });
+    expect(item).toMatchObject({
+      id: '17',
+      userId: '',
+      title: '',
+      body: '',
+      category: 'system',
+      isRead: false,
+    });
     expect(item.createdAt).toBeUndefined();
     expect(item.data).toBeUndefined();
     expect(item.deepLink).toBe('42');
@@ -89,14 +96,18 @@ describe('NotificationItem.fromJson', () => {
 
 describe('creation time', () => {
   test('is the moment sent, whatever its offset', () => {
-    const at = (created_at: unknown) => NotificationItem.fromJson(entry({ created_at })).createdAt?.toISOString();
+    const at = (created_at: unknown) =>
+      NotificationItem.fromJson(entry({ created_at })).createdAt?.toISOString();
     expect(at('2026-03-05T14:07:00+05:30')).toBe('2026-03-05T08:37:00.000Z');
     expect(at('2026-03-05T14:07:00Z')).toBe('2026-03-05T14:07:00.000Z');
   });
 
-  test.each([undefined, null, '', 'not a date', '2026-13-45T99:00:00Z', {}, 17, '2026', '2026-03'])('%p gives no time', (v) => {
-    expect(NotificationItem.fromJson(entry({ created_at: v })).createdAt).toBeUndefined();
-  });
+  test.each([undefined, null, '', 'not a date', '2026-13-45T99:00:00Z', {}, 17, '2026', '2026-03'])(
+    '%p gives no time',
+    (v) => {
+      expect(NotificationItem.fromJson(entry({ created_at: v })).createdAt).toBeUndefined();
+    },
+  );
 });
 
 describe('feed page', () => {
@@ -112,7 +123,10 @@ describe('feed page', () => {
     [2, true],
     [3, false],
   ])('total 45: page %i has more → %p', (page, more) => {
-    expect(decodeFeedPage({ data: [], meta: { total: 45, unread: 7 } }, page)).toMatchObject({ hasMore: more, unread: 7 });
+    expect(decodeFeedPage({ data: [], meta: { total: 45, unread: 7 } }, page)).toMatchObject({
+      hasMore: more,
+      unread: 7,
+    });
   });
 
   test('data missing or null is an empty page; entries keep the server order', () => {
@@ -151,12 +165,17 @@ describe('NotificationPreferences.fromJson', () => {
   });
 
   test('values other than the literal true are false', () => {
-    const p = NotificationPreferences.fromJson({ game_categories: { main: 'true', starline: 1, jackpot: null } });
+    const p = NotificationPreferences.fromJson({
+      game_categories: { main: 'true', starline: 1, jackpot: null },
+    });
     expect(p.gameCategories).toEqual({ main: false, starline: false, jackpot: false });
   });
 
   test.each([
-    [[12, 'g7'], ['12', 'g7']],
+    [
+      [12, 'g7'],
+      ['12', 'g7'],
+    ],
     ['g7', []],
     [null, []],
   ])('muted_game_ids %p → %p', (muted, expected) => {

@@ -3,7 +3,14 @@ import { parseServerTime } from '@/lib/dates';
 import { asObject, asOptText, asText, DecodeError, isObject, type JsonObject } from './json';
 
 /** Feed entry kinds, in the order the feed picks icons by. */
-export const NOTIFICATION_CATEGORIES = ['result', 'win', 'deposit', 'withdrawal', 'promotion', 'system'] as const;
+export const NOTIFICATION_CATEGORIES = [
+  'result',
+  'win',
+  'deposit',
+  'withdrawal',
+  'promotion',
+  'system',
+] as const;
 
 export type NotificationCategory = (typeof NOTIFICATION_CATEGORIES)[number];
 

@@ -2,7 +2,14 @@ import { User } from './user';
 
 describe('User.fromJson', () => {
   test('snake keys win; camel keys are read only when snake is absent or null', () => {
-    const u = User.fromJson({ id: 42, mobile: '9876543210', first_name: null, firstName: 'Asha', gaming_name: 'ace', gamingName: 'other' });
+    const u = User.fromJson({
+      id: 42,
+      mobile: '9876543210',
+      first_name: null,
+      firstName: 'Asha',
+      gaming_name: 'ace',
+      gamingName: 'other',
+    });
     expect(u.id).toBe('42');
     expect(u.firstName).toBe('Asha');
     expect(u.gamingName).toBe('ace');

@@ -38,12 +38,25 @@ describe('WalletBalance', () => {
       totalWithdrawal: 999,
       todayWin: '75',
     });
-    expect(b).toMatchObject({ balance: 1500.25, totalDeposit: 1200, totalWithdrawal: 300, todayWin: 75, totalBid: 0 });
+    expect(b).toMatchObject({
+      balance: 1500.25,
+      totalDeposit: 1200,
+      totalWithdrawal: 300,
+      todayWin: 75,
+      totalBid: 0,
+    });
   });
 
-  test('toJson writes six camelCase keys and leaves out today\'s winnings', () => {
+  test("toJson writes six camelCase keys and leaves out today's winnings", () => {
     const json = new WalletBalance(10, 20, 30, 40, 50, 60, 50).toJson();
-    expect(json).toEqual({ balance: 10, totalDeposit: 20, totalWithdrawal: 30, totalBid: 40, totalWin: 50, profitLoss: 60 });
+    expect(json).toEqual({
+      balance: 10,
+      totalDeposit: 20,
+      totalWithdrawal: 30,
+      totalBid: 40,
+      totalWin: 50,
+      profitLoss: 60,
+    });
     expect(WalletBalance.fromJson(json).totalWin).toBe(50);
   });
 
@@ -85,8 +98,19 @@ describe('WalletTransaction', () => {
   });
 
   test('fields decode leniently; created_at null falls back to createdAt', () => {
-    const t = WalletTransaction.fromJson({ id: 42, created_at: null, createdAt: '2026-03-05T09:00:00Z', description: '' });
-    expect(t).toMatchObject({ id: '42', type: '', amount: 0, description: '', createdAt: '2026-03-05T09:00:00Z' });
+    const t = WalletTransaction.fromJson({
+      id: 42,
+      created_at: null,
+      createdAt: '2026-03-05T09:00:00Z',
+      description: '',
+    });
+    expect(t).toMatchObject({
+      id: '42',
+      type: '',
+      amount: 0,
+      description: '',
+      createdAt: '2026-03-05T09:00:00Z',
+    });
     expect(WalletTransaction.fromJson({}).description).toBeUndefined();
   });
 
@@ -126,6 +150,10 @@ describe('LinkedBid', () => {
   });
 
   test('numbers sent as JSON numbers become text', () => {
-    expect(LinkedBid.fromJson({ number: 5, game_name: 99, status: 'win' })).toMatchObject({ number: '5', gameName: '99', status: 'win' });
+    expect(LinkedBid.fromJson({ number: 5, game_name: 99, status: 'win' })).toMatchObject({
+      number: '5',
+      gameName: '99',
+      status: 'win',
+    });
   });
 });

@@ -1,4 +1,14 @@
-import { asList, asNumber, asObject, asOptNumber, asOptText, asText, isObject, pick, type JsonObject } from './json';
+import {
+  asList,
+  asNumber,
+  asObject,
+  asOptNumber,
+  asOptText,
+  asText,
+  isObject,
+  pick,
+  type JsonObject,
+} from './json';
 
 /** Amount coercion shared by the wallet records: number, decimal text, else 0. */
 export function toDouble(value: unknown): number {
@@ -130,7 +140,12 @@ export const TRANSACTION_LABELS: Readonly<Record<string, string>> = {
   result_reversal: 'Result Reversal',
 };
 
-const CREDIT_TYPES: ReadonlySet<string> = new Set(['deposit', 'win_credit', 'admin_credit', 'referral_bonus']);
+const CREDIT_TYPES: ReadonlySet<string> = new Set([
+  'deposit',
+  'win_credit',
+  'admin_credit',
+  'referral_bonus',
+]);
 
 /** One ledger entry; the direction comes from the type, never from the amount's sign. */
 export class WalletTransaction {
@@ -145,7 +160,11 @@ export class WalletTransaction {
 
   static fromJson(value: unknown): WalletTransaction {
     const j = asObject(value, 'wallet transaction');
-    const bids = Array.isArray(j.bids) ? asList(j.bids).filter(isObject).map((b) => LinkedBid.fromJson(b)) : [];
+    const bids = Array.isArray(j.bids)
+      ? asList(j.bids)
+          .filter(isObject)
+          .map((b) => LinkedBid.fromJson(b))
+      : [];
     return new WalletTransaction(
       asText(j.id),
       asText(j.type),

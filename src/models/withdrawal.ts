@@ -19,7 +19,9 @@ const STATUS_TEXTS: ReadonlySet<string> = new Set(Object.values(WithdrawalStatus
 
 /** A missing or unknown status counts as still awaiting review. */
 export function _parseStatus(value: unknown): WithdrawalStatus {
-  return typeof value === 'string' && STATUS_TEXTS.has(value) ? (value as WithdrawalStatus) : WithdrawalStatus.requested;
+  return typeof value === 'string' && STATUS_TEXTS.has(value)
+    ? (value as WithdrawalStatus)
+    : WithdrawalStatus.requested;
 }
 
 export type DestinationType = 'upi' | 'bank';

@@ -1,5 +1,5 @@
-import { platform } from './index';
 import type { FakePlatform } from './fakes';
+import { platform } from './index';
 
 /** The fake facilities installed for the running test. */
 export function fakePlatform(): FakePlatform {

@@ -112,7 +112,11 @@ describe('operations', () => {
 
   test.each([
     ['server message', { status: 400, body: { message: 'Invalid mobile' } }, 'Invalid mobile'],
-    ['no connection', { fail: 'connectionError' as const }, 'Could not connect to server. Check your internet connection.'],
+    [
+      'no connection',
+      { fail: 'connectionError' as const },
+      'Could not connect to server. Check your internet connection.',
+    ],
   ])('sendOtp failure (%s) sets the error and ends loading', async (_n, answer, text) => {
     api = fakeApi({ 'POST /auth/send-otp': answer });
     const p = await ready();
@@ -158,10 +162,17 @@ describe('operations', () => {
     const p = await ready();
     await p.logout();
     expect([p.isLoggedIn, p.mpinPending, p.user, p.token, p.pendingMobile, p.error]).toEqual([
-      false, false, undefined, undefined, undefined, undefined,
+      false,
+      false,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
     ]);
     expect(store.values.has('auth_token')).toBe(false);
-    expect(api.callsTo('POST /auth/logout')).toEqual([{ method: 'POST', path: '/auth/logout', body: undefined, bearer: 'tok' }]);
+    expect(api.callsTo('POST /auth/logout')).toEqual([
+      { method: 'POST', path: '/auth/logout', body: undefined, bearer: 'tok' },
+    ]);
     // An answer that never comes, or a back-end without the endpoint, changes nothing.
     held.resolve({ status: 404, body: { message: 'Not found' } });
   });
@@ -191,7 +202,11 @@ describe('a session owing its MPIN check', () => {
   const registered = { status: 'registered', has_mpin: true };
 
   async function afterOtp(user: Record<string, unknown>) {
-    api = fakeApi({ 'POST /auth/send-otp': { body: {} }, 'POST /auth/verify-otp': otpAnswer(user), 'GET /users/profile': { body: profile } });
+    api = fakeApi({
+      'POST /auth/send-otp': { body: {} },
+      'POST /auth/verify-otp': otpAnswer(user),
+      'GET /users/profile': { body: profile },
+    });
     const p = new AuthProvider();
     await p.ready;
     await p.sendOtp('9876543210');
@@ -219,7 +234,12 @@ describe('a session owing its MPIN check', () => {
     expect(writes).toEqual(['mpin_pending', 'auth_token']);
 
     const again = await restart();
-    expect([again.isInitialized, again.isLoggedIn, again.mpinPending, again.token]).toEqual([true, false, true, 'T1']);
+    expect([again.isInitialized, again.isLoggedIn, again.mpinPending, again.token]).toEqual([
+      true,
+      false,
+      true,
+      'T1',
+    ]);
   });
 
   test('only an accepted MPIN completes the session, also for the next start', async () => {
@@ -262,7 +282,10 @@ describe('a stored token the service refuses at start-up', () => {
     const store = fakePlatform().secureStore;
     store.values.set('auth_token', 'stale');
     if (pending) store.values.set('mpin_pending', '1');
-    api = fakeApi({ 'GET /users/profile': { status: 401, body: { message: 'Unauthorized' } }, 'POST /auth/logout': { body: {} } });
+    api = fakeApi({
+      'GET /users/profile': { status: 401, body: { message: 'Unauthorized' } },
+      'POST /auth/logout': { body: {} },
+    });
     const p = new AuthProvider();
     await p.ready;
     expect([p.isInitialized, p.isLoggedIn, p.mpinPending, p.token]).toEqual([true, false, false, undefined]);

@@ -101,22 +101,27 @@ export class AuthProvider extends ChangeNotifier {
       this.notifyListeners();
       return undefined;
     }
-    return this._run<JsonObject | undefined>('Failed to verify OTP. Please try again.', undefined, async () => {
-      const answer = await this.service.verifyOtp(mobile, otp);
-      this.token = await this.service.getToken();
-      const issued = tokenIn(answer);
-      if (issued) {
-        this.mpinPending = owesMpin(answer);
-        this.isLoggedIn = !this.mpinPending;
-      } else {
-        this.isLoggedIn = this.token !== undefined && !this.mpinPending;
-      }
-      const data = answer.data;
-      if (isObject(data) && data.user !== undefined && data.user !== null) this.user = User.fromJson(data.user);
-      this._done();
-      this.notifyListeners();
-      return answer;
-    });
+    return this._run<JsonObject | undefined>(
+      'Failed to verify OTP. Please try again.',
+      undefined,
+      async () => {
+        const answer = await this.service.verifyOtp(mobile, otp);
+        this.token = await this.service.getToken();
+        const issued = tokenIn(answer);
+        if (issued) {
+          this.mpinPending = owesMpin(answer);
+          this.isLoggedIn = !this.mpinPending;
+        } else {
+          this.isLoggedIn = this.token !== undefined && !this.mpinPending;
+        }
+        const data = answer.data;
+        if (isObject(data) && data.user !== undefined && data.user !== null)
+          this.user = User.fromJson(data.user);
+        this._done();
+        this.notifyListeners();
+        return answer;
+      },
+    );
   }
 
   setMpin(mpin: string): Promise<boolean> {

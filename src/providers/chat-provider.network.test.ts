@@ -1,17 +1,17 @@
 /** @jest-environment node */
+import type { AddressInfo } from 'node:net';
+
 import axios from 'axios';
 import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
 
 import { fakePlatform } from '@/platform/test-platform';
 import { ApiService } from '@/services/api-service';
 import { ChatSocketService } from '@/services/chat-socket-service';
-import { deferred } from '@/test-utils/fake-api';
 import { sleep, until } from '@/test-utils/chat-socket-server';
-
-import { buildServer } from '../../server/src/app';
+import { deferred } from '@/test-utils/fake-api';
 
 import { ChatProvider } from './chat-provider';
+import { buildServer } from '../../server/src/app';
 
 // The contract server itself, over real sockets: its agent stays away so only the test writes as the agent.
 let app: FastifyInstance;
@@ -46,7 +46,11 @@ beforeEach(async () => {
     version: '14',
   })) as { data: { token: string } };
   const token = signedIn.data.token;
-  await axios.post(`${base}/auth/verify-mpin`, { mpin: '1234' }, { headers: { Authorization: `Bearer ${token}` } });
+  await axios.post(
+    `${base}/auth/verify-mpin`,
+    { mpin: '1234' },
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
   await fakePlatform().secureStore.write('auth_token', token);
   // A fixed draw keeps every retry near 0.8 s.
   chat = new ChatProvider(new ChatSocketService(base, { random: () => 0.45 }));

@@ -14,7 +14,9 @@ beforeEach(async () => {
   server = await startChatTestServer();
   server.tokens.add('tok');
   api = fakeApi({
-    'POST /chat/conversations': { body: { data: { conversation: { id: 'c1', status: 'queued' }, queuePosition: 1, isExisting: false } } },
+    'POST /chat/conversations': {
+      body: { data: { conversation: { id: 'c1', status: 'queued' }, queuePosition: 1, isExisting: false } },
+    },
   });
   chat = new ChatProvider(new ChatSocketService(server.url));
   chat.connectSocket('tok');
@@ -37,7 +39,9 @@ test('a message both acknowledged and broadcast as "message:new" is shown once',
   };
   await chat.sendMessage(' Where is my deposit? ');
   await sleep(100);
-  expect(chat.messages.map((m) => [m.id, m.senderType, m.content])).toEqual([['msg-1', 'user', 'Where is my deposit?']]);
+  expect(chat.messages.map((m) => [m.id, m.senderType, m.content])).toEqual([
+    ['msg-1', 'user', 'Where is my deposit?'],
+  ]);
 });
 
 test('events for another conversation are ignored, except "agent:joined"', async () => {

@@ -1,8 +1,7 @@
+import { ChatMsg } from '@/models/chat-msg';
 import { fakePlatform } from '@/platform/test-platform';
 import { deferred, fakeApi } from '@/test-utils/fake-api';
 import { FakeChatSocket, wireMessage } from '@/test-utils/fake-chat-socket';
-
-import { ChatMsg } from '@/models/chat-msg';
 
 import { ChatProvider, mergeMessages } from './chat-provider';
 
@@ -49,12 +48,21 @@ describe('checkExisting', () => {
   test('adopts the open conversation, its agent and its messages, through an encoded path', async () => {
     api.set({
       'GET /chat/conversations/active': {
-        body: { data: { conversation: { id: 'c/7', status: 'active', agent: { name: 'Priya' } }, queuePosition: 0 } },
+        body: {
+          data: { conversation: { id: 'c/7', status: 'active', agent: { name: 'Priya' } }, queuePosition: 0 },
+        },
       },
-      'GET /chat/conversations/c%2F7/messages': { body: { data: [wireMessage('m1'), wireMessage('m2', 'user')] } },
+      'GET /chat/conversations/c%2F7/messages': {
+        body: { data: [wireMessage('m1'), wireMessage('m2', 'user')] },
+      },
     });
     await chat.checkExisting();
-    expect(chat).toMatchObject({ conversationId: 'c/7', status: 'active', agentName: 'Priya', isLoading: false });
+    expect(chat).toMatchObject({
+      conversationId: 'c/7',
+      status: 'active',
+      agentName: 'Priya',
+      isLoading: false,
+    });
     expect(chat.messages.map((m) => m.id)).toEqual(['m1', 'm2']);
     expect(api.callsTo('GET /chat/conversations/c%2F7/messages')[0].query).toEqual({ limit: '100' });
     expect(notes).toBe(2);
@@ -73,11 +81,18 @@ describe('checkExisting', () => {
 
   test('a failed message load keeps the conversation that was found', async () => {
     api.set({
-      'GET /chat/conversations/active': { body: { data: { conversation: { id: 'c1' }, queuePosition: '3' } } },
+      'GET /chat/conversations/active': {
+        body: { data: { conversation: { id: 'c1' }, queuePosition: '3' } },
+      },
       'GET /chat/conversations/c1/messages': { status: 500, body: { message: 'down' } },
     });
     await chat.checkExisting();
-    expect(chat).toMatchObject({ conversationId: 'c1', status: 'queued', queuePosition: 3, isLoading: false });
+    expect(chat).toMatchObject({
+      conversationId: 'c1',
+      status: 'queued',
+      queuePosition: 3,
+      isLoading: false,
+    });
   });
 });
 
@@ -101,7 +116,11 @@ describe('startConversation', () => {
     expect(api.callsTo('GET /chat/conversations/c1/messages')).toHaveLength(0);
 
     api.set({
-      ...started({ conversation: { id: 'c1', status: 'active' }, agent: { name: 'Rohan' }, isExisting: true }),
+      ...started({
+        conversation: { id: 'c1', status: 'active' },
+        agent: { name: 'Rohan' },
+        isExisting: true,
+      }),
       'GET /chat/conversations/c1/messages': { body: { data: [wireMessage('m1'), wireMessage('m2')] } },
     });
     await chat.startConversation('deposit');
@@ -115,7 +134,12 @@ describe('startConversation', () => {
     socket.fire('message:new', { conversationId: 'c1', message: wireMessage('m1') });
     socket.fire('conversation:resolved', { conversationId: 'c1' });
     await withConversation('c2');
-    expect(chat).toMatchObject({ conversationId: 'c2', status: 'queued', agentName: undefined, messages: [] });
+    expect(chat).toMatchObject({
+      conversationId: 'c2',
+      status: 'queued',
+      agentName: undefined,
+      messages: [],
+    });
   });
 
   test('a start that fails leaves no conversation', async () => {
@@ -146,7 +170,7 @@ describe('sending', () => {
     ['refused', { success: false, message: 'This conversation is closed' }],
     ['without a message', { success: true }],
     ['not an object', 'ok'],
-  ])('an acknowledgement that is %s leaves the text as the player\'s own bubble, not sent', async (_, ack) => {
+  ])("an acknowledgement that is %s leaves the text as the player's own bubble, not sent", async (_, ack) => {
     await withConversation();
     socket.answer = async () => ack;
     await chat.sendMessage(' hi ');
@@ -258,7 +282,12 @@ describe('resetOnSignOut', () => {
     await pending;
     jest.advanceTimersByTime(3000);
 
-    expect(chat).toMatchObject({ conversationId: undefined, status: 'none', messages: [], isAgentTyping: false });
+    expect(chat).toMatchObject({
+      conversationId: undefined,
+      status: 'none',
+      messages: [],
+      isAgentTyping: false,
+    });
     expect(notes).toBe(afterReset);
   });
 });
@@ -293,7 +322,10 @@ describe('mergeMessages', () => {
   test('with nothing in common, the clock tells older history from newer live messages', () => {
     const old = msg('old', 'agent', '2026-01-15T05:00:00.000Z');
     const live = msg('live', 'agent', '2026-01-15T08:00:00.000Z');
-    const read = [msg('r1', 'agent', '2026-01-15T06:00:00.000Z'), msg('r2', 'agent', '2026-01-15T07:00:00.000Z')];
+    const read = [
+      msg('r1', 'agent', '2026-01-15T06:00:00.000Z'),
+      msg('r2', 'agent', '2026-01-15T07:00:00.000Z'),
+    ];
     expect(ids(mergeMessages([old, live], read))).toBe('old r1 r2 live');
   });
 
@@ -308,7 +340,7 @@ describe('own messages', () => {
     await withConversation();
   });
 
-  test('show at once as sending, then become the server\'s message from the acknowledgement', async () => {
+  test("show at once as sending, then become the server's message from the acknowledgement", async () => {
     const ack = deferred<unknown>();
     socket.answer = () => ack.promise;
     const sending = chat.sendMessage('  Where is my deposit?  ');
@@ -320,7 +352,7 @@ describe('own messages', () => {
     expect(chat.messages.map((m) => [m.id, m.content])).toEqual([['m1', 'Where is my deposit?']]);
   });
 
-  test('a broadcast that overtakes the acknowledgement takes the bubble\'s place: never two', async () => {
+  test("a broadcast that overtakes the acknowledgement takes the bubble's place: never two", async () => {
     const acks = [deferred<unknown>(), deferred<unknown>()];
     socket.answer = () => acks[socket.sent.length - 1].promise;
     // The same text twice: the broadcast claims the first bubble only.
@@ -356,7 +388,9 @@ describe('own messages', () => {
     const [bubble] = chat.outgoing;
     expect(bubble).toMatchObject({ state: 'failed', maybeDelivered: true });
     api.set({
-      'GET /chat/conversations/active': { body: { data: { conversation: { id: 'c1', status: 'queued' }, queuePosition: 1 } } },
+      'GET /chat/conversations/active': {
+        body: { data: { conversation: { id: 'c1', status: 'queued' }, queuePosition: 1 } },
+      },
       'GET /chat/conversations/c1/messages': { body: { data: [wireMessage('m3', 'user', 'hello')] } },
     });
     await chat.retry(bubble.localId);
@@ -389,7 +423,12 @@ describe('own messages', () => {
 describe('resync', () => {
   const activeAnswer = (status: string, agent?: string) => ({
     'GET /chat/conversations/active': {
-      body: { data: { conversation: { id: 'c1', status, ...(agent ? { agent: { name: agent } } : {}) }, queuePosition: 0 } },
+      body: {
+        data: {
+          conversation: { id: 'c1', status, ...(agent ? { agent: { name: agent } } : {}) },
+          queuePosition: 0,
+        },
+      },
     },
   });
 
@@ -404,7 +443,9 @@ describe('resync', () => {
     expect(chat.connection).toBe('reconnecting');
     api.set({
       ...activeAnswer('active', 'Priya Sharma'),
-      'GET /chat/conversations/c1/messages': { body: { data: [wireMessage('m1'), wireMessage('m2'), wireMessage('m3')] } },
+      'GET /chat/conversations/c1/messages': {
+        body: { data: [wireMessage('m1'), wireMessage('m2'), wireMessage('m3')] },
+      },
     });
     socket.setState('connected');
     await act();
@@ -421,7 +462,10 @@ describe('resync', () => {
 
   test('a live status event during the read wins over the older answer', async () => {
     const read = deferred<{ body: unknown }>();
-    api.set({ 'GET /chat/conversations/active': () => read.promise, 'GET /chat/conversations/c1/messages': { body: { data: [] } } });
+    api.set({
+      'GET /chat/conversations/active': () => read.promise,
+      'GET /chat/conversations/c1/messages': { body: { data: [] } },
+    });
     const pending = chat.resync();
     socket.fire('agent:joined', { conversationId: 'c1', agentName: 'Rohan Iyer' });
     read.resolve(activeAnswer('queued')['GET /chat/conversations/active']);
@@ -432,12 +476,18 @@ describe('resync', () => {
 
   test.each([
     ['no conversation is open any more', { data: null }, 'closed'],
-    ['another conversation is the open one', { data: { conversation: { id: 'c2', status: 'active' }, queuePosition: 0 } }, 'closed'],
+    [
+      'another conversation is the open one',
+      { data: { conversation: { id: 'c2', status: 'active' }, queuePosition: 0 } },
+      'closed',
+    ],
     ['nothing readable', 'Bad Gateway', 'queued'],
   ])('a conversation re-read when the server reports %s ends up %p', async (_, body, status) => {
     api.set({
       'GET /chat/conversations/active': { body },
-      'GET /chat/conversations/c1/messages': { body: { data: [wireMessage('m1'), wireMessage('end', 'system')] } },
+      'GET /chat/conversations/c1/messages': {
+        body: { data: [wireMessage('m1'), wireMessage('end', 'system')] },
+      },
     });
     await chat.resync();
     expect(chat).toMatchObject({ conversationId: 'c1', status });

@@ -124,7 +124,10 @@ export class ChatProvider extends ChangeNotifier {
       ['agent:typing', (p) => this._onAgentTyping(p)],
       ['conversation:resolved', (p) => this._onResolved(p)],
     ];
-    this._removers = [removeStateListener, ...handlers.map(([event, handler]) => this._socket.on(event, handler))];
+    this._removers = [
+      removeStateListener,
+      ...handlers.map(([event, handler]) => this._socket.on(event, handler)),
+    ];
     if (this.connection !== this._socket.state) this._onConnection(this._socket.state);
   }
 
@@ -173,7 +176,10 @@ export class ChatProvider extends ChangeNotifier {
     if (content === '') return;
     const localId = `local-${this._nextLocalId++}`;
     const createdAt = new Date(platform().clock.now());
-    this.outgoing = [...this.outgoing, { localId, content, createdAt, state: 'sending', maybeDelivered: false }];
+    this.outgoing = [
+      ...this.outgoing,
+      { localId, content, createdAt, state: 'sending', maybeDelivered: false },
+    ];
     this.notifyListeners();
     await this._deliver(localId);
   }
@@ -202,7 +208,10 @@ export class ChatProvider extends ChangeNotifier {
     if (conversationId === undefined) return;
     const epoch = this._epoch;
     const statusVersion = this._liveStatusVersion;
-    const [found, list] = await Promise.allSettled([this._service.active(), this._service.messages(conversationId)]);
+    const [found, list] = await Promise.allSettled([
+      this._service.active(),
+      this._service.messages(conversationId),
+    ]);
     if (epoch !== this._epoch || conversationId !== this.conversationId) return;
     let changed = false;
     const c = found.status === 'fulfilled' ? found.value : undefined;

@@ -3,7 +3,15 @@ import { deferred, fakeApi, type FakeAnswer } from '@/test-utils/fake-api';
 
 import { ENGLISH_TEXTS, TranslationProvider } from './translation-provider';
 
-const LANGS = { body: { data: [{ code: 'en', name: 'English', is_active: true }, { code: 'hi', name: 'Hindi', is_active: true }, { code: 'gu', name: 'Gujarati', is_active: false }] } };
+const LANGS = {
+  body: {
+    data: [
+      { code: 'en', name: 'English', is_active: true },
+      { code: 'hi', name: 'Hindi', is_active: true },
+      { code: 'gu', name: 'Gujarati', is_active: false },
+    ],
+  },
+};
 const hash = (h: unknown): FakeAnswer => ({ body: { data: { hash: h } } });
 const table = (t: Record<string, unknown>): FakeAnswer => ({ body: { data: t } });
 
@@ -37,7 +45,9 @@ test('only active languages are kept, in order; an all-inactive list keeps the p
   const t = new TranslationProvider();
   await t.loadSupportedLanguages();
   expect(t.supportedLanguages.map((l) => l.code)).toEqual(['en', 'hi']);
-  api.set({ 'GET /config/languages': { body: { data: [{ code: 'mr', name: 'Marathi', is_active: 'true' }] } } });
+  api.set({
+    'GET /config/languages': { body: { data: [{ code: 'mr', name: 'Marathi', is_active: 'true' }] } },
+  });
   await t.loadSupportedLanguages();
   expect(t.supportedLanguages.map((l) => l.code)).toEqual(['en', 'hi']);
 });
@@ -61,7 +71,10 @@ test('server English is laid over the built-in table and a repeated switch makes
   await t.switchLanguage('en');
   expect(api.calls.length).toBe(before);
   // English with extra keys was merged, so switching to Hindi skips the English step.
-  api.set({ 'GET /config/translations/hash/hi': hash('x'), 'GET /config/translations/language/hi': table({ welcome_title: 'स्वागत' }) });
+  api.set({
+    'GET /config/translations/hash/hi': hash('x'),
+    'GET /config/translations/language/hi': table({ welcome_title: 'स्वागत' }),
+  });
   await t.switchLanguage('hi');
   expect(api.callsTo('GET /config/translations/hash/en')).toHaveLength(1);
   expect(t.tables.get('hi')).toEqual({ welcome_title: 'स्वागत' });
@@ -71,7 +84,10 @@ test('server English is laid over the built-in table and a repeated switch makes
 test('an unchanged hash with a cached table makes no table request', async () => {
   prefs().set('translations_hi', JSON.stringify({ a: 'A' }));
   prefs().set('translations_hash_hi', 'same');
-  api = fakeApi({ 'GET /config/translations/hash/hi': hash('same'), 'GET /config/translations/hash/en': { fail: 'connectionError' } });
+  api = fakeApi({
+    'GET /config/translations/hash/hi': hash('same'),
+    'GET /config/translations/hash/en': { fail: 'connectionError' },
+  });
   const t = new TranslationProvider();
   await t.load('hi');
   expect(api.callsTo('GET /config/translations/language/hi')).toHaveLength(0);
@@ -82,21 +98,30 @@ test.each([
   ['the hash request fails', { fail: 'connectionError' } as FakeAnswer, 'old'],
   ['the answer has no hash', hash(null), 'old'],
   ['the hash changed', hash('new'), 'new'],
-])('when %s the table is fetched again; a failed fetch falls back to the cache', async (_n, hashAnswer, storedHash) => {
-  prefs().set('translations_hi', JSON.stringify({ a: 'A' }));
-  prefs().set('translations_hash_hi', 'old');
-  api = fakeApi({ 'GET /config/translations/hash/hi': hashAnswer, 'GET /config/translations/language/hi': { status: 500, body: {} } });
-  const t = new TranslationProvider();
-  await t.load('hi');
-  expect(api.callsTo('GET /config/translations/language/hi')).toHaveLength(1);
-  expect(t.tables.get('hi')).toEqual({ a: 'A' });
-  expect(prefs().get('translations_hash_hi')).toBe(storedHash);
-});
+])(
+  'when %s the table is fetched again; a failed fetch falls back to the cache',
+  async (_n, hashAnswer, storedHash) => {
+    prefs().set('translations_hi', JSON.stringify({ a: 'A' }));
+    prefs().set('translations_hash_hi', 'old');
+    api = fakeApi({
+      'GET /config/translations/hash/hi': hashAnswer,
+      'GET /config/translations/language/hi': { status: 500, body: {} },
+    });
+    const t = new TranslationProvider();
+    await t.load('hi');
+    expect(api.callsTo('GET /config/translations/language/hi')).toHaveLength(1);
+    expect(t.tables.get('hi')).toEqual({ a: 'A' });
+    expect(prefs().get('translations_hash_hi')).toBe(storedHash);
+  },
+);
 
 test('a cached table that is not JSON counts as no cache', async () => {
   prefs().set('translations_hi', '{not json');
   prefs().set('translations_hash_hi', 'same');
-  api = fakeApi({ 'GET /config/translations/hash/hi': hash('same'), 'GET /config/translations/language/hi': table({ b: 'B' }) });
+  api = fakeApi({
+    'GET /config/translations/hash/hi': hash('same'),
+    'GET /config/translations/language/hi': table({ b: 'B' }),
+  });
   const t = new TranslationProvider();
   await t.load('hi');
   expect(api.callsTo('GET /config/translations/language/hi')).toHaveLength(1);

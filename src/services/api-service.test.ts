@@ -4,9 +4,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { ApiConfig } from '@/config/api-config';
 import { fakePlatform } from '@/platform/test-platform';
 
-import { ApiConfig } from '@/config/api-config';
 import { ApiService, RequestFailure, isRequestFailure } from './api-service';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
@@ -54,7 +54,12 @@ describe('getErrorMessage', () => {
     ['422 with error.message', 422, { error: { message: 'Stake too low' } }, 'Stake too low'],
     ['422 with an empty error object', 422, { error: {} }, 'Something went wrong'],
     ['500 with a text error', 500, { error: 'boom' }, 'Something went wrong. Please try again.'],
-    ['null message falls through to error.message', 400, { message: null, error: { message: 'Inner' } }, 'Inner'],
+    [
+      'null message falls through to error.message',
+      400,
+      { message: null, error: { message: 'Inner' } },
+      'Inner',
+    ],
     ['a non-text message in text form', 400, { message: 42 }, '42'],
     ['an empty message stays empty', 400, { message: '' }, ''],
   ])('%s', async (_name, status, body, text) => {
@@ -77,7 +82,9 @@ describe('getErrorMessage', () => {
     await new Promise<void>((ok) => closed.close(() => ok()));
     ApiService.instance.setBaseUrl(`http://127.0.0.1:${port}`);
     const f = await failureOf(ApiService.instance.get('/x'));
-    expect(ApiService.getErrorMessage(f)).toBe('Could not connect to server. Check your internet connection.');
+    expect(ApiService.getErrorMessage(f)).toBe(
+      'Could not connect to server. Check your internet connection.',
+    );
   });
 
   test('a server that never answers times out after 30 seconds', async () => {

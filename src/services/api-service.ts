@@ -68,9 +68,15 @@ function toFailure(e: unknown): RequestFailure {
   if (err.response) return new RequestFailure('badResponse', err.response.status, err.response.data);
   const code = err.code ?? '';
   if (code === AxiosError.ERR_CANCELED) return new RequestFailure('cancelled');
-  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) return new RequestFailure('receiveTimeout');
+  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT)
+    return new RequestFailure('receiveTimeout');
   if (CERT_CODES.has(code)) return new RequestFailure('badCertificate');
-  if (code === AxiosError.ERR_NETWORK || code === 'ECONNREFUSED' || code === 'ECONNRESET' || code === 'ENOTFOUND')
+  if (
+    code === AxiosError.ERR_NETWORK ||
+    code === 'ECONNREFUSED' ||
+    code === 'ECONNRESET' ||
+    code === 'ENOTFOUND'
+  )
     return new RequestFailure('connectionError');
   return new RequestFailure('unknown');
 }
@@ -140,7 +146,11 @@ export class ApiService {
     return { status: r.status, data: r.data as T };
   }
 
-  async post<T = unknown>(path: string, data?: Record<string, unknown>, options?: RequestOptions): Promise<ApiAnswer<T>> {
+  async post<T = unknown>(
+    path: string,
+    data?: Record<string, unknown>,
+    options?: RequestOptions,
+  ): Promise<ApiAnswer<T>> {
     const r = await this.client.post(path, data, headersOf(options));
     return { status: r.status, data: r.data as T };
   }

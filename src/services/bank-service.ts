@@ -20,7 +20,11 @@ export class BankService {
     ifsc: string,
     idempotencyKey?: string,
   ): Promise<BankAccount | undefined> {
-    const body: Record<string, unknown> = { account_holder_name: accountHolderName, account_number: accountNumber, ifsc };
+    const body: Record<string, unknown> = {
+      account_holder_name: accountHolderName,
+      account_number: accountNumber,
+      ifsc,
+    };
     if (bankName !== undefined && bankName !== '') body.bank_name = bankName;
     const answer = await this.api.post('/users/bank-accounts', body, { idempotencyKey });
     return savedRecord(answer.data, BankAccount.fromJson);
@@ -31,6 +35,10 @@ export class BankService {
   }
 
   async setActive(id: string): Promise<BankAccount> {
-    return dataObject((await this.api.post(pathOf`/users/bank-accounts/${id}/activate`)).data, BankAccount.fromJson, 'bank account');
+    return dataObject(
+      (await this.api.post(pathOf`/users/bank-accounts/${id}/activate`)).data,
+      BankAccount.fromJson,
+      'bank account',
+    );
   }
 }

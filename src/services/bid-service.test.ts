@@ -10,7 +10,9 @@ describe('getRates', () => {
   test('decodes every row in order from an encoded path', async () => {
     api = fakeApi({
       'GET /games/a%2Fb/rates': {
-        body: { data: [{ game_type: 'jodi', payout_multiplier: '95', min_bid: 10 }, { game_type: 'single_digit' }] },
+        body: {
+          data: [{ game_type: 'jodi', payout_multiplier: '95', min_bid: 10 }, { game_type: 'single_digit' }],
+        },
       },
     });
     const rates = await new BidService().getRates('a/b');
@@ -20,16 +22,23 @@ describe('getRates', () => {
     ]);
   });
 
-  test.each([[{ data: { game_type: 'jodi' } }], [[{ game_type: 'jodi' }]], ['oops']])('an answer of another shape gives no rates: %j', async (body) => {
-    api = fakeApi({ 'GET /games/1/rates': { body } });
-    expect(await new BidService().getRates('1')).toEqual([]);
-  });
+  test.each([[{ data: { game_type: 'jodi' } }], [[{ game_type: 'jodi' }]], ['oops']])(
+    'an answer of another shape gives no rates: %j',
+    async (body) => {
+      api = fakeApi({ 'GET /games/1/rates': { body } });
+      expect(await new BidService().getRates('1')).toEqual([]);
+    },
+  );
 });
 
 describe('placeBulkBids', () => {
   test('sends one body with every bid and returns the count', async () => {
     api = fakeApi({ 'POST /bids/place-bulk': { body: { data: { count: '2' } } } });
-    const count = await new BidService().placeBulkBids([new BidDraft('jodi', '07', 50), new BidDraft('jodi', '16', 12.5)], '4', 'close');
+    const count = await new BidService().placeBulkBids(
+      [new BidDraft('jodi', '07', 50), new BidDraft('jodi', '16', 12.5)],
+      '4',
+      'close',
+    );
     expect(count).toBe(2);
     expect(api.callsTo('POST /bids/place-bulk')[0].body).toEqual({
       game_id: '4',
@@ -49,15 +58,22 @@ describe('placeBulkBids', () => {
     expect(await new BidService().placeBulkBids([new BidDraft('jodi', '07', 50)], '4', 'open')).toBe(count);
   });
 
-  test.each([[{ data: null }], ['{"data": {"cou'], [[]]])('any 2xx places the bids, even one that cannot be read (%p); the key travels', async (body) => {
-    api = fakeApi({ 'POST /bids/place-bulk': { body } });
-    await expect(new BidService().placeBulkBids([new BidDraft('jodi', '07', 50)], '4', 'open', 'k-1')).resolves.toBe(0);
-    expect(api.calls[0].idempotencyKey).toBe('k-1');
-  });
+  test.each([[{ data: null }], ['{"data": {"cou'], [[]]])(
+    'any 2xx places the bids, even one that cannot be read (%p); the key travels',
+    async (body) => {
+      api = fakeApi({ 'POST /bids/place-bulk': { body } });
+      await expect(
+        new BidService().placeBulkBids([new BidDraft('jodi', '07', 50)], '4', 'open', 'k-1'),
+      ).resolves.toBe(0);
+      expect(api.calls[0].idempotencyKey).toBe('k-1');
+    },
+  );
 
   test('a request failure passes through', async () => {
     api = fakeApi({ 'POST /bids/place-bulk': { status: 422, body: { message: 'Insufficient balance' } } });
-    await expect(new BidService().placeBulkBids([new BidDraft('jodi', '07', 50)], '4', 'open')).rejects.toMatchObject({
+    await expect(
+      new BidService().placeBulkBids([new BidDraft('jodi', '07', 50)], '4', 'open'),
+    ).rejects.toMatchObject({
       name: 'RequestFailure',
       status: 422,
     });

@@ -21,7 +21,12 @@ export class BidService {
    * Places every bid in one request and resolves the count the server reports (0 when absent).
    * Any 2xx means the bids were placed, so an answer that cannot be read still resolves.
    */
-  async placeBulkBids(bids: readonly BidDraft[], gameId: string, phase: BidPhase, idempotencyKey?: string): Promise<number> {
+  async placeBulkBids(
+    bids: readonly BidDraft[],
+    gameId: string,
+    phase: BidPhase,
+    idempotencyKey?: string,
+  ): Promise<number> {
     const answer = (
       await this.api.post(
         '/bids/place-bulk',

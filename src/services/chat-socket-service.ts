@@ -45,7 +45,11 @@ export const CHAT_SOCKET_OPTIONS = {
  * library's own back-off: 1 s doubling to 5 s, each delay varied by up to ±50 %.
  */
 export function retryDelayMs(attempt: number, random: number): number {
-  const { reconnectionDelay: base, reconnectionDelayMax: max, randomizationFactor: jitter } = CHAT_SOCKET_OPTIONS;
+  const {
+    reconnectionDelay: base,
+    reconnectionDelayMax: max,
+    randomizationFactor: jitter,
+  } = CHAT_SOCKET_OPTIONS;
   const ms = base * 2 ** Math.min(attempt, 16);
   const deviation = Math.floor(random * jitter * ms);
   const varied = Math.floor(random * 10) % 2 === 0 ? ms - deviation : ms + deviation;

@@ -3,14 +3,14 @@
  */
 // Every money request of the app, sent by its service through the real client to the contract
 // server, under the faults that hurt: the server acts and the answer is lost, late or unreadable.
+import type { AddressInfo } from 'node:net';
+
 import { create } from 'axios';
 import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
 
 import { BidDraft } from '@/models/bid';
 import { fakePlatform } from '@/platform/test-platform';
 
-import { buildServer, type ServerState } from '../../server/src/app';
 import { AUTH_TOKEN_KEY, ApiService } from './api-service';
 import { BankService } from './bank-service';
 import { BidService } from './bid-service';
@@ -18,6 +18,7 @@ import { DepositService } from './deposit-service';
 import { MoneySubmit } from './money-submit';
 import { UpiService } from './upi-service';
 import { WithdrawalService } from './withdrawal-service';
+import { buildServer, type ServerState } from '../../server/src/app';
 
 let app: FastifyInstance;
 let state: ServerState;
@@ -42,9 +43,20 @@ beforeEach(async () => {
     return config;
   });
   await plain().post('/auth/send-otp', { mobile: '9876543210' });
-  const verified = await plain().post('/auth/verify-otp', { mobile: '9876543210', otp: '123456', device_id: 'd', platform: 'android', model: 'm', version: '14' });
+  const verified = await plain().post('/auth/verify-otp', {
+    mobile: '9876543210',
+    otp: '123456',
+    device_id: 'd',
+    platform: 'android',
+    model: 'm',
+    version: '14',
+  });
   const token = verified.data.data.token;
-  await plain().post('/auth/verify-mpin', { mpin: '1234' }, { headers: { Authorization: `Bearer ${token}` } });
+  await plain().post(
+    '/auth/verify-mpin',
+    { mpin: '1234' },
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
   await fakePlatform().secureStore.write(AUTH_TOKEN_KEY, token);
 });
 afterEach(async () => {
@@ -69,7 +81,8 @@ let utrDeposit = '';
 const REQUESTS: Record<string, MoneyRequest> = {
   bids: {
     path: '/bids/place-bulk',
-    send: (key, n) => new BidService().placeBulkBids([new BidDraft('single_digit', String(n), 50)], '5', 'open', key),
+    send: (key, n) =>
+      new BidService().placeBulkBids([new BidDraft('single_digit', String(n), 50)], '5', 'open', key),
     booked: () => mine(state.bids),
   },
   withdrawal: {
@@ -100,51 +113,68 @@ const REQUESTS: Record<string, MoneyRequest> = {
   },
 };
 
-type Mode = 'dropped after booking' | 'late answer' | 'unreadable 2xx' | 'double tap' | 'resend by the player';
-const MODES: Mode[] = ['dropped after booking', 'late answer', 'unreadable 2xx', 'double tap', 'resend by the player'];
+type Mode =
+  'dropped after booking' | 'late answer' | 'unreadable 2xx' | 'double tap' | 'resend by the player';
+const MODES: Mode[] = [
+  'dropped after booking',
+  'late answer',
+  'unreadable 2xx',
+  'double tap',
+  'resend by the player',
+];
 const CASES = Object.keys(REQUESTS).flatMap((name) => MODES.map((mode) => [name, mode] as const));
 
 let uuids = 0;
-const newSubmit = () => new MoneySubmit({ unknown: 'unknown', fallback: 'fallback' }, () => `uuid-${++uuids}`);
+const newSubmit = () =>
+  new MoneySubmit({ unknown: 'unknown', fallback: 'fallback' }, () => `uuid-${++uuids}`);
 
-test.each(CASES)('%s, %s: booked once, one key for the intent, a new key for the next', async (name, mode) => {
-  const r = REQUESTS[name];
-  if (name === 'UTR submission') {
-    utrDeposit = (await new DepositService().initiateManualUpi(500)).transactionId;
-    keysSent.length = 0;
-  }
-  const path = name === 'UTR submission' ? `/pg/manual-upi/${utrDeposit}/submit-utr` : r.path;
-  const before = r.booked();
-  const submit = newSubmit();
-  const attempt = () => submit.run({ name, n: 1 }, (key) => r.send(key, 1));
-  const fault = (f: object) => dev('faults', { method: 'POST', path, ...f });
+test.each(CASES)(
+  '%s, %s: booked once, one key for the intent, a new key for the next',
+  async (name, mode) => {
+    const r = REQUESTS[name];
+    if (name === 'UTR submission') {
+      utrDeposit = (await new DepositService().initiateManualUpi(500)).transactionId;
+      keysSent.length = 0;
+    }
+    const path = name === 'UTR submission' ? `/pg/manual-upi/${utrDeposit}/submit-utr` : r.path;
+    const before = r.booked();
+    const submit = newSubmit();
+    const attempt = () => submit.run({ name, n: 1 }, (key) => r.send(key, 1));
+    const fault = (f: object) => dev('faults', { method: 'POST', path, ...f });
 
-  if (mode === 'double tap') {
-    const [first, second] = await Promise.all([attempt(), attempt()]);
-    expect(first.kind).toBe('done');
-    expect(second.kind).toBe('ignored');
-  } else if (mode === 'resend by the player') {
-    // The player taps again after a refusal; the server answers the same key with a fresh run.
-    await fault({ status: 503, body: { message: 'Busy' } });
-    expect(await attempt()).toEqual({ kind: 'failed', message: 'Busy' });
-    expect((await attempt()).kind).toBe('done');
-  } else {
-    await fault(mode === 'dropped after booking' ? { after: 'drop' } : mode === 'late answer' ? { after: 'late', delayMs: 900 } : { after: 'unreadable' });
-    const first = await attempt();
+    if (mode === 'double tap') {
+      const [first, second] = await Promise.all([attempt(), attempt()]);
+      expect(first.kind).toBe('done');
+      expect(second.kind).toBe('ignored');
+    } else if (mode === 'resend by the player') {
+      // The player taps again after a refusal; the server answers the same key with a fresh run.
+      await fault({ status: 503, body: { message: 'Busy' } });
+      expect(await attempt()).toEqual({ kind: 'failed', message: 'Busy' });
+      expect((await attempt()).kind).toBe('done');
+    } else {
+      await fault(
+        mode === 'dropped after booking'
+          ? { after: 'drop' }
+          : mode === 'late answer'
+            ? { after: 'late', delayMs: 900 }
+            : { after: 'unreadable' },
+      );
+      const first = await attempt();
+      expect(r.booked()).toBe(before + 1);
+      const readable2xx = mode === 'unreadable 2xx' && !r.needsBody;
+      expect(first.kind).toBe(readable2xx ? 'done' : 'unknown');
+      if (!readable2xx) expect((await attempt()).kind).toBe('done');
+    }
     expect(r.booked()).toBe(before + 1);
-    const readable2xx = mode === 'unreadable 2xx' && !r.needsBody;
-    expect(first.kind).toBe(readable2xx ? 'done' : 'unknown');
-    if (!readable2xx) expect((await attempt()).kind).toBe('done');
-  }
-  expect(r.booked()).toBe(before + 1);
-  const intentKeys = [...keysSent];
-  expect(new Set(intentKeys).size).toBe(1);
-  expect(intentKeys[0]).toMatch(/^uuid-\d+$/);
+    const intentKeys = [...keysSent];
+    expect(new Set(intentKeys).size).toBe(1);
+    expect(intentKeys[0]).toMatch(/^uuid-\d+$/);
 
-  // The next intent gets its own key and its own booking.
-  if (name !== 'UTR submission') {
-    expect((await submit.run({ name, n: 2 }, (key) => r.send(key, 2))).kind).toBe('done');
-    expect(r.booked()).toBe(before + 2);
-    expect(keysSent.at(-1)).not.toBe(intentKeys[0]);
-  }
-});
+    // The next intent gets its own key and its own booking.
+    if (name !== 'UTR submission') {
+      expect((await submit.run({ name, n: 2 }, (key) => r.send(key, 2))).kind).toBe('done');
+      expect(r.booked()).toBe(before + 2);
+      expect(keysSent.at(-1)).not.toBe(intentKeys[0]);
+    }
+  },
+);

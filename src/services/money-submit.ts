@@ -63,7 +63,11 @@ export class MoneySubmit extends ChangeNotifier {
    * (body and path parts); equal intents share a key. `holdOnSuccess` keeps the guard and the busy
    * flag set after a success, for a screen that closes then.
    */
-  async run<T>(intent: unknown, send: (key: string) => Promise<T>, options: { holdOnSuccess?: boolean } = {}): Promise<MoneyOutcome<T>> {
+  async run<T>(
+    intent: unknown,
+    send: (key: string) => Promise<T>,
+    options: { holdOnSuccess?: boolean } = {},
+  ): Promise<MoneyOutcome<T>> {
     if (this.isBusy) return { kind: 'ignored' };
     this._running = true;
     const fingerprint = JSON.stringify(intent);

@@ -12,7 +12,9 @@ const prefs = { categories: { win: false }, game_categories: {}, muted_game_ids:
 describe('NotificationService', () => {
   test('listFeed asks for the page with limit 20 and decodes it', async () => {
     api = fakeApi({
-      'GET /notifications': { body: { data: [{ id: 3, title: 'T', type: 'win' }], meta: { total: 45, unread: 2 } } },
+      'GET /notifications': {
+        body: { data: [{ id: 3, title: 'T', type: 'win' }], meta: { total: 45, unread: 2 } },
+      },
     });
     const page = await new NotificationService().listFeed(2);
     expect(api.calls[0].query).toEqual({ page: 2, limit: 20 });
@@ -58,10 +60,30 @@ describe('NotificationService', () => {
   });
 
   test.each([
-    ['preferences data that is not an object', 'GET /notifications/preferences', { data: ['x'] }, (s: NotificationService) => s.getPreferences()],
-    ['a saved-preferences answer without data', 'PUT /notifications/preferences', {}, (s: NotificationService) => s.updatePreferences({})],
-    ['a feed with a non-object entry', 'GET /notifications', { data: [1] }, (s: NotificationService) => s.listFeed(1)],
-    ['a public list whose data is not a list', 'GET /games/public-list', { data: {} }, (s: NotificationService) => s.listPublicGames()],
+    [
+      'preferences data that is not an object',
+      'GET /notifications/preferences',
+      { data: ['x'] },
+      (s: NotificationService) => s.getPreferences(),
+    ],
+    [
+      'a saved-preferences answer without data',
+      'PUT /notifications/preferences',
+      {},
+      (s: NotificationService) => s.updatePreferences({}),
+    ],
+    [
+      'a feed with a non-object entry',
+      'GET /notifications',
+      { data: [1] },
+      (s: NotificationService) => s.listFeed(1),
+    ],
+    [
+      'a public list whose data is not a list',
+      'GET /games/public-list',
+      { data: {} },
+      (s: NotificationService) => s.listPublicGames(),
+    ],
   ])('%s rejects with a decoding failure, not a request failure', async (_label, route, body, run) => {
     api = fakeApi({ [route]: { body } });
     const error = await run(new NotificationService()).catch((e: unknown) => e);

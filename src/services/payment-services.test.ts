@@ -25,7 +25,15 @@ describe('BankService and UpiService', () => {
   });
 
   test.each([
-    ['HDFC Bank', { account_holder_name: 'Asha Rao', account_number: '123456789', ifsc: 'HDFC0001234', bank_name: 'HDFC Bank' }],
+    [
+      'HDFC Bank',
+      {
+        account_holder_name: 'Asha Rao',
+        account_number: '123456789',
+        ifsc: 'HDFC0001234',
+        bank_name: 'HDFC Bank',
+      },
+    ],
     [undefined, { account_holder_name: 'Asha Rao', account_number: '123456789', ifsc: 'HDFC0001234' }],
     ['', { account_holder_name: 'Asha Rao', account_number: '123456789', ifsc: 'HDFC0001234' }],
   ])('bank add with bank name %p sends %p', async (bankName, body) => {
@@ -39,26 +47,39 @@ describe('BankService and UpiService', () => {
     api = fakeApi({ 'POST /users/upi': { body: { data: { id: 1 } } } });
     await new UpiService().add('me@ybl', undefined);
     await new UpiService().add('me@ybl', 'Personal');
-    expect(api.calls.map((c) => c.body)).toEqual([{ upi_id: 'me@ybl' }, { upi_id: 'me@ybl', label: 'Personal' }]);
+    expect(api.calls.map((c) => c.body)).toEqual([
+      { upi_id: 'me@ybl' },
+      { upi_id: 'me@ybl', label: 'Personal' },
+    ]);
   });
 
-  test.each([[{ data: null }, 0], [{}, 0], [{ data: [{ id: 1 }, { id: 2 }] }, 2]])('list of %p has %p entries', async (body, n) => {
+  test.each([
+    [{ data: null }, 0],
+    [{}, 0],
+    [{ data: [{ id: 1 }, { id: 2 }] }, 2],
+  ])('list of %p has %p entries', async (body, n) => {
     api = fakeApi({ 'GET /users/upi': { body }, 'GET /users/bank-accounts': { body } });
     await expect(new UpiService().list()).resolves.toHaveLength(n);
     await expect(new BankService().list()).resolves.toHaveLength(n);
   });
 
-  test.each([['html'], [{ data: {} }], [{ data: [{ id: 1 }, 5] }]])('list of %p is a decoding failure', async (body) => {
-    api = fakeApi({ 'GET /users/upi': { body }, 'GET /users/bank-accounts': { body } });
-    await expect(new UpiService().list()).rejects.toBeInstanceOf(DecodeError);
-    await expect(new BankService().list()).rejects.toBeInstanceOf(DecodeError);
-  });
+  test.each([['html'], [{ data: {} }], [{ data: [{ id: 1 }, 5] }]])(
+    'list of %p is a decoding failure',
+    async (body) => {
+      api = fakeApi({ 'GET /users/upi': { body }, 'GET /users/bank-accounts': { body } });
+      await expect(new UpiService().list()).rejects.toBeInstanceOf(DecodeError);
+      await expect(new BankService().list()).rejects.toBeInstanceOf(DecodeError);
+    },
+  );
 });
 
 describe('DepositService', () => {
   test('initiates with the amount as a number and submits the UTR to the encoded transaction path', async () => {
     api = fakeApi({
-      'POST /pg/manual-upi/initiate': { status: 201, body: { data: { transaction_id: 'T9', amount: 2000, upi_id: 'x@y' } } },
+      'POST /pg/manual-upi/initiate': {
+        status: 201,
+        body: { data: { transaction_id: 'T9', amount: 2000, upi_id: 'x@y' } },
+      },
       'POST /pg/manual-upi/T9/submit-utr': { body: 'anything' },
       'POST /pg/manual-upi/T%2F9/submit-utr': { body: {} },
     });
@@ -66,7 +87,11 @@ describe('DepositService', () => {
     await expect(s.initiateManualUpi(2000)).resolves.toMatchObject({ transactionId: 'T9', amount: 2000 });
     await s.submitUtr('T9', '412345678901');
     await s.submitUtr('T/9', '412345678901');
-    expect(api.calls.map((c) => c.body)).toEqual([{ amount: 2000 }, { utr: '412345678901' }, { utr: '412345678901' }]);
+    expect(api.calls.map((c) => c.body)).toEqual([
+      { amount: 2000 },
+      { utr: '412345678901' },
+      { utr: '412345678901' },
+    ]);
   });
 
   test('an initiation without a data object is a decoding failure', async () => {
@@ -77,7 +102,12 @@ describe('DepositService', () => {
 
 describe('WithdrawalService', () => {
   test('request sends amount, type and id in that order and decodes data.withdrawal', async () => {
-    api = fakeApi({ 'POST /wallet/withdraw': { status: 201, body: { data: { withdrawal: { amount: 500, status: 'requested' } } } } });
+    api = fakeApi({
+      'POST /wallet/withdraw': {
+        status: 201,
+        body: { data: { withdrawal: { amount: 500, status: 'requested' } } },
+      },
+    });
     const w = await new WithdrawalService().request('b1', 'bank', 500);
     expect(Object.entries(api.calls[0].body!)).toEqual([
       ['amount', 500],
@@ -87,10 +117,13 @@ describe('WithdrawalService', () => {
     expect(w?.amount).toBe(500);
   });
 
-  test.each([[{}], ['created'], [{ data: { withdrawal: 'x' } }]])('an accepted request whose answer %p cannot be read still resolves', async (body) => {
-    api = fakeApi({ 'POST /wallet/withdraw': { status: 201, body } });
-    await expect(new WithdrawalService().request('u1', 'upi', 300)).resolves.toBeUndefined();
-  });
+  test.each([[{}], ['created'], [{ data: { withdrawal: 'x' } }]])(
+    'an accepted request whose answer %p cannot be read still resolves',
+    async (body) => {
+      api = fakeApi({ 'POST /wallet/withdraw': { status: 201, body } });
+      await expect(new WithdrawalService().request('u1', 'upi', 300)).resolves.toBeUndefined();
+    },
+  );
 
   test('a refused request still rejects', async () => {
     api = fakeApi({ 'POST /wallet/withdraw': { status: 422, body: { message: 'Insufficient balance' } } });

@@ -24,6 +24,10 @@ export class UpiService {
   }
 
   async setActive(id: string): Promise<UserUpi> {
-    return dataObject((await this.api.post(pathOf`/users/upi/${id}/activate`)).data, UserUpi.fromJson, 'UPI ID');
+    return dataObject(
+      (await this.api.post(pathOf`/users/upi/${id}/activate`)).data,
+      UserUpi.fromJson,
+      'UPI ID',
+    );
   }
 }

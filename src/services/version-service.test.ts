@@ -33,11 +33,21 @@ describe('VersionService._compare', () => {
 describe('VersionService.check', () => {
   test.each([
     ['current version', { data: record() }, 'none', true],
-    ['below the minimum', { data: record({ min_supported_version: '1.0.1', version: '1.2.0' }) }, 'force', true],
+    [
+      'below the minimum',
+      { data: record({ min_supported_version: '1.0.1', version: '1.2.0' }) },
+      'force',
+      true,
+    ],
     ['older than latest', { data: record({ min_supported_version: '0.9', version: '1.1' }) }, 'soft', true],
     ['another platform', { data: record({ platform: 'ios', version: '2.0.0' }) }, 'none', true],
     ['no apk_url', { data: record({ apk_url: undefined, version: '2.0.0' }) }, 'none', false],
-    ['data is a list (body decoded instead, which fails)', { data: [record({ version: '2.0.0' })] }, 'none', false],
+    [
+      'data is a list (body decoded instead, which fails)',
+      { data: [record({ version: '2.0.0' })] },
+      'none',
+      false,
+    ],
     ['record at the top level', record({ version: '2.0.0' }), 'soft', true],
     ['body not an object', 'oops', 'none', false],
   ])('%s', async (_name, body, action, hasInfo) => {
@@ -54,10 +64,14 @@ describe('VersionService.check', () => {
 
   test('a soft skip hides the soft prompt for 24 hours but never a forced one', async () => {
     const clock = fakePlatform().clock;
-    api = fakeApi({ 'GET /config/app-version': { body: { data: record({ min_supported_version: '0.9', version: '1.1' }) } } });
+    api = fakeApi({
+      'GET /config/app-version': { body: { data: record({ min_supported_version: '0.9', version: '1.1' }) } },
+    });
     const service = new VersionService();
     await service.recordSoftSkip();
-    expect(fakePlatform().prefs.values.get(SOFT_UPDATE_SKIPPED_UNTIL_KEY)).toBe(String(clock.now() + 86_400_000));
+    expect(fakePlatform().prefs.values.get(SOFT_UPDATE_SKIPPED_UNTIL_KEY)).toBe(
+      String(clock.now() + 86_400_000),
+    );
     clock.advance(86_399_999);
     expect((await service.check()).action).toBe('none');
     clock.advance(1);

@@ -83,7 +83,8 @@ export class VersionService {
 
   /** −1, 0 or 1 as a is older than, equal to or newer than b; odd pieces count as 0. */
   static _compare(a: string, b: string): -1 | 0 | 1 {
-    const piece = (s: string | undefined) => (s !== undefined && /^\d+$/.test(s.trim()) ? Number(s.trim()) : 0);
+    const piece = (s: string | undefined) =>
+      s !== undefined && /^\d+$/.test(s.trim()) ? Number(s.trim()) : 0;
     const pa = a.split('.');
     const pb = b.split('.');
     for (let i = 0; i < Math.max(pa.length, pb.length); i++) {

@@ -24,7 +24,11 @@ describe('WalletService', () => {
   });
 
   test('transactions: page and limit always, type only when filtered', async () => {
-    api = fakeApi({ 'GET /wallet/transactions': { body: { data: [{ id: 'a', type: 'deposit' }], meta: { totalPages: '3' } } } });
+    api = fakeApi({
+      'GET /wallet/transactions': {
+        body: { data: [{ id: 'a', type: 'deposit' }], meta: { totalPages: '3' } },
+      },
+    });
     const s = new WalletService();
     await expect(s.getTransactions(1)).resolves.toMatchObject({ totalPages: 3, transactions: [{ id: 'a' }] });
     await s.getTransactions(2, 'win_credit');
@@ -46,8 +50,11 @@ describe('WalletService', () => {
     expect(page.totalPages).toBe(pages);
   });
 
-  test.each([['not json'], [{ data: { id: 1 } }], [{ data: [{ id: 1 }, 'x'] }]])('undecodable page %p rejects with a DecodeError', async (body) => {
-    api = fakeApi({ 'GET /wallet/transactions': { body } });
-    await expect(new WalletService().getTransactions(1)).rejects.toBeInstanceOf(DecodeError);
-  });
+  test.each([['not json'], [{ data: { id: 1 } }], [{ data: [{ id: 1 }, 'x'] }]])(
+    'undecodable page %p rejects with a DecodeError',
+    async (body) => {
+      api = fakeApi({ 'GET /wallet/transactions': { body } });
+      await expect(new WalletService().getTransactions(1)).rejects.toBeInstanceOf(DecodeError);
+    },
+  );
 });

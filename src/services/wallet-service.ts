@@ -24,7 +24,8 @@ export class WalletService {
    */
   async getBalance(): Promise<WalletBalance> {
     const answer = (await this.api.get('/wallet/balance')).data;
-    if (!isObject(answer) || !isObject(answer.data)) throw new DecodeError('balance answer has no data object');
+    if (!isObject(answer) || !isObject(answer.data))
+      throw new DecodeError('balance answer has no data object');
     return WalletBalance.fromJson(answer.data);
   }
 
@@ -34,7 +35,11 @@ export class WalletService {
   }
 
   /** One ledger page. Rejects with a DecodeError when the answer cannot be read as a page. */
-  async getTransactions(page: number, type?: TransactionFilter, limit = LEDGER_PAGE_SIZE): Promise<TransactionPage> {
+  async getTransactions(
+    page: number,
+    type?: TransactionFilter,
+    limit = LEDGER_PAGE_SIZE,
+  ): Promise<TransactionPage> {
     const query: Record<string, unknown> = { page, limit };
     if (type !== undefined) query.type = type;
     const answer = (await this.api.get('/wallet/transactions', query)).data;

@@ -27,7 +27,11 @@ export class WithdrawalService {
     );
     try {
       const data = isObject(answer.data) ? answer.data.data : undefined;
-      return dataObject({ data: isObject(data) ? data.withdrawal : undefined }, Withdrawal.fromJson, 'withdrawal');
+      return dataObject(
+        { data: isObject(data) ? data.withdrawal : undefined },
+        Withdrawal.fromJson,
+        'withdrawal',
+      );
     } catch {
       return undefined;
     }

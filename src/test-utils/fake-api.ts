@@ -31,7 +31,8 @@ export function fakeApi(routes: Record<string, Route | FakeAnswer>) {
   async function handle(req: FakeRequest) {
     calls.push(req);
     const route = table[`${req.method} ${req.path}`];
-    if (route === undefined) throw new RequestFailure('badResponse', 404, { message: `no route ${req.method} ${req.path}` });
+    if (route === undefined)
+      throw new RequestFailure('badResponse', 404, { message: `no route ${req.method} ${req.path}` });
     const a = await (typeof route === 'function' ? route(req) : route);
     if ('fail' in a) throw new RequestFailure(a.fail);
     const status = a.status ?? 200;
@@ -44,17 +45,15 @@ export function fakeApi(routes: Record<string, Route | FakeAnswer>) {
 
   const spies = [
     jest.spyOn(api, 'get').mockImplementation((path, query) => handle({ method: 'GET', path, query })),
-    jest
-      .spyOn(api, 'post')
-      .mockImplementation((path, body, options) =>
-        handle({
-          method: 'POST',
-          path,
-          body,
-          ...(options?.idempotencyKey !== undefined ? { idempotencyKey: options.idempotencyKey } : {}),
-          ...(options?.bearer !== undefined ? { bearer: options.bearer } : {}),
-        }),
-      ),
+    jest.spyOn(api, 'post').mockImplementation((path, body, options) =>
+      handle({
+        method: 'POST',
+        path,
+        body,
+        ...(options?.idempotencyKey !== undefined ? { idempotencyKey: options.idempotencyKey } : {}),
+        ...(options?.bearer !== undefined ? { bearer: options.bearer } : {}),
+      }),
+    ),
     jest.spyOn(api, 'put').mockImplementation((path, body) => handle({ method: 'PUT', path, body })),
     jest.spyOn(api, 'delete').mockImplementation((path) => handle({ method: 'DELETE', path })),
   ];

@@ -69,6 +69,18 @@ export class FakeChatSocket implements ChatSocket {
 }
 
 /** A message object as the server sends it. */
-export function wireMessage(id: string, senderType = 'agent', content = `text ${id}`, createdAt = '2026-01-15T06:30:00.000Z') {
-  return { id, sender_type: senderType, sender_id: 'x', content, message_type: 'text', created_at: createdAt };
+export function wireMessage(
+  id: string,
+  senderType = 'agent',
+  content = `text ${id}`,
+  createdAt = '2026-01-15T06:30:00.000Z',
+) {
+  return {
+    id,
+    sender_type: senderType,
+    sender_id: 'x',
+    content,
+    message_type: 'text',
+    created_at: createdAt,
+  };
 }

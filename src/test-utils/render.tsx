@@ -1,5 +1,5 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
+import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,10 +11,17 @@ import { TranslationProvider } from '@/providers/translation-provider';
 import { AppStateContext, type AppStateObjects } from '@/widgets/app-state-context';
 import { MessageBarHost } from '@/widgets/message-bar';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /** Renders a screen inside the app's providers (server reads, state objects, message bar, safe area). */
-export function renderWithApp(ui: ReactElement, objects: Partial<AppStateObjects> = {}, options?: RenderOptions) {
+export function renderWithApp(
+  ui: ReactElement,
+  objects: Partial<AppStateObjects> = {},
+  options?: RenderOptions,
+) {
   const state: AppStateObjects = {
     auth: objects.auth ?? new AuthProvider(),
     translations: objects.translations ?? new TranslationProvider(),

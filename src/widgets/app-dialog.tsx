@@ -23,7 +23,13 @@ export interface AppDialogProps {
 /** Our own dialog: the platform alert does nothing in the browser build. */
 export function AppDialog({ visible, title, message, actions, onDismiss, children }: AppDialogProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onDismiss?.()} accessibilityLabel={title}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => onDismiss?.()}
+      accessibilityLabel={title}
+    >
       <Pressable style={styles.scrim} onPress={onDismiss} accessibilityLabel="Dismiss" disabled={!onDismiss}>
         <Pressable accessibilityRole="none" style={styles.dialog} onPress={() => undefined}>
           <Text accessibilityRole="header" style={styles.title}>
@@ -59,11 +65,23 @@ export function AppDialog({ visible, title, message, actions, onDismiss, childre
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   dialog: { backgroundColor: Palette.dialog, borderRadius: 6, padding: 24, width: '100%', maxWidth: 400 },
   title: { fontFamily: Fonts.serif[600], fontSize: 20, color: Palette.text, marginBottom: 12 },
   message: { fontFamily: Fonts.manrope[400], fontSize: 14, color: Palette.muted, lineHeight: 20 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
-  action: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  action: {
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   actionText: { fontFamily: Fonts.manrope[600], fontSize: 14, color: Palette.muted },
 });

@@ -30,7 +30,20 @@ export interface CustomInputProps {
 
 /** Labelled single-line text field with an underline and optional input filters. */
 export const CustomInput = forwardRef<TextInput, CustomInputProps>(function CustomInput(
-  { label, hint, value, onChangeText, error, keyboardType, leading, returnKeyType, onSubmitEditing, filters, autoCapitalize, testID },
+  {
+    label,
+    hint,
+    value,
+    onChangeText,
+    error,
+    keyboardType,
+    leading,
+    returnKeyType,
+    onSubmitEditing,
+    filters,
+    autoCapitalize,
+    testID,
+  },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
@@ -66,7 +79,13 @@ export const CustomInput = forwardRef<TextInput, CustomInputProps>(function Cust
 });
 
 const styles = StyleSheet.create({
-  label: { fontFamily: Fonts.manrope[500], fontSize: 11, color: Palette.muted, letterSpacing: 1.0, marginBottom: 8 },
+  label: {
+    fontFamily: Fonts.manrope[500],
+    fontSize: 11,
+    color: Palette.muted,
+    letterSpacing: 1.0,
+    marginBottom: 8,
+  },
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   leading: { marginRight: 10 },
   input: {

@@ -14,7 +14,14 @@ export interface DatePickerProps {
 }
 
 /** The platform date picker in the app's dark colours (a dialog on Android). */
-export function DatePicker({ visible, initial, minimumDate, maximumDate, onPick, onCancel }: DatePickerProps) {
+export function DatePicker({
+  visible,
+  initial,
+  minimumDate,
+  maximumDate,
+  onPick,
+  onCancel,
+}: DatePickerProps) {
   if (!visible) return null;
   return (
     <DateTimePicker

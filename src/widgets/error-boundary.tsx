@@ -51,6 +51,12 @@ export function CrashFallback({ onRetry }: { onRetry: () => void }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.background, justifyContent: 'center', paddingHorizontal: 32 },
   title: { fontFamily: Fonts.serif[700], fontSize: 24, color: Palette.gold, textAlign: 'center' },
-  text: { fontFamily: Fonts.manrope[400], fontSize: 14, color: Palette.muted, textAlign: 'center', marginTop: 12 },
+  text: {
+    fontFamily: Fonts.manrope[400],
+    fontSize: 14,
+    color: Palette.muted,
+    textAlign: 'center',
+    marginTop: 12,
+  },
   button: { marginTop: 32 },
 });

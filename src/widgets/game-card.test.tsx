@@ -16,7 +16,14 @@ jest.mock('@/widgets/icons', () => {
 const at = (h: number, m: number) => fakePlatform().clock.set(new Date(2026, 0, 15, h, m));
 
 const game = (json: Record<string, unknown> = {}) =>
-  Game.fromJson({ id: 5, name: 'Kalyan Morning', category: 'main', open_bid_time: '10:00', close_bid_time: '14:00', ...json });
+  Game.fromJson({
+    id: 5,
+    name: 'Kalyan Morning',
+    category: 'main',
+    open_bid_time: '10:00',
+    close_bid_time: '14:00',
+    ...json,
+  });
 
 const colorOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
 const textColor = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;

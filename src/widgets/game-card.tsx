@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/widgets/icons';
 import type { Game } from '@/models/game';
 import { Fonts, Palette } from '@/theme/app-theme';
+import { MaterialCommunityIcons } from '@/widgets/icons';
 
 export const StatusColors = {
   open: '#F2CA50',
@@ -42,7 +42,8 @@ interface CardLook {
 function lookOf(game: Game): CardLook {
   const phase = game.currentBidPhase;
   const live = phase !== undefined;
-  const statusLabel = phase === 'open' ? 'Open Bidding' : phase === 'close' ? 'Close Bidding' : game.statusLabel;
+  const statusLabel =
+    phase === 'open' ? 'Open Bidding' : phase === 'close' ? 'Close Bidding' : game.statusLabel;
   const statusColor =
     phase === 'open'
       ? StatusColors.open
@@ -99,7 +100,11 @@ export function GameCard({ game, onPlay }: GameCardProps) {
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
               {game.name.toUpperCase()}
             </Text>
-            <MaterialCommunityIcons name="information-outline" size={14} color={withAlpha(Palette.muted, 0.5)} />
+            <MaterialCommunityIcons
+              name="information-outline"
+              size={14}
+              color={withAlpha(Palette.muted, 0.5)}
+            />
           </View>
           <Text
             style={[
@@ -115,7 +120,11 @@ export function GameCard({ game, onPlay }: GameCardProps) {
           <View style={styles.chips}>
             <_TimingChip label="OPEN" time={game.openBidTimeFormatted} highlighted={look.openHighlighted} />
             {hasClose ? (
-              <_TimingChip label="CLOSE" time={game.closeBidTimeFormatted} highlighted={look.closeHighlighted} />
+              <_TimingChip
+                label="CLOSE"
+                time={game.closeBidTimeFormatted}
+                highlighted={look.closeHighlighted}
+              />
             ) : null}
           </View>
           <_PlayButton live={look.live} onPlay={onPlay} />
@@ -150,7 +159,9 @@ function _PlayButton({ live, onPlay }: { live: boolean; onPlay?: () => void }) {
         size={16}
         color={live ? Palette.onGold : withAlpha(Palette.muted, 0.4)}
       />
-      <Text style={[styles.playText, { color: live ? Palette.onGold : withAlpha(Palette.muted, 0.4) }]}>{label}</Text>
+      <Text style={[styles.playText, { color: live ? Palette.onGold : withAlpha(Palette.muted, 0.4) }]}>
+        {label}
+      </Text>
     </>
   );
   return (
@@ -223,7 +234,11 @@ const _CssPulsingDot = memo(function PulsingDot({ color }: { color: string }) {
   return (
     <View
       testID="pulsing-dot"
-      style={[styles.dot, webPulse.dot, { backgroundColor: color, boxShadow: `0 0 4px 1px ${withAlpha(color, 0.4)}` }]}
+      style={[
+        styles.dot,
+        webPulse.dot,
+        { backgroundColor: color, boxShadow: `0 0 4px 1px ${withAlpha(color, 0.4)}` },
+      ]}
     />
   );
 });
@@ -254,13 +269,31 @@ const styles = StyleSheet.create({
   },
   dot: { width: 6, height: 6, borderRadius: 3 },
   status: { fontFamily: Fonts.manrope[600], fontSize: 11, letterSpacing: 0.3 },
-  category: { fontFamily: Fonts.manrope[600], fontSize: 10, letterSpacing: 1.2, color: withAlpha(Palette.muted, 0.7) },
+  category: {
+    fontFamily: Fonts.manrope[600],
+    fontSize: 10,
+    letterSpacing: 1.2,
+    color: withAlpha(Palette.muted, 0.7),
+  },
   nameWrap: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { flexShrink: 1, fontFamily: Fonts.manrope[700], fontSize: 16, color: Palette.text, letterSpacing: 0.5 },
+  name: {
+    flexShrink: 1,
+    fontFamily: Fonts.manrope[700],
+    fontSize: 16,
+    color: Palette.text,
+    letterSpacing: 0.5,
+  },
   result: { fontFamily: Fonts.manrope[700], fontSize: 15, letterSpacing: 1 },
   // On a 360-point phone the CLOSE chip moves under OPEN instead of being cut off by PLAY.
   chips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, paddingVertical: 6, borderRadius: 6 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    borderRadius: 6,
+  },
   chipLabel: { fontFamily: Fonts.manrope[700], fontSize: 10, letterSpacing: 0.8 },
   chipTime: { fontFamily: Fonts.manrope[600], fontSize: 12 },
   playWrap: { borderRadius: 8, minHeight: 44, justifyContent: 'center' },

@@ -12,14 +12,21 @@ export interface GradientButtonProps {
 }
 
 /** Full-width primary button; inactive without an action, and deaf to taps while loading. */
-export function GradientButton({ label, onPress, loading = false, height = 52, testID }: GradientButtonProps) {
+export function GradientButton({
+  label,
+  onPress,
+  loading = false,
+  height = 52,
+  testID,
+}: GradientButtonProps) {
   const active = onPress !== undefined && !loading;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-disabled={!active} aria-busy={loading}
+      aria-disabled={!active}
+      aria-busy={loading}
       disabled={!active}
       onPress={active ? onPress : undefined}
       android_ripple={{ color: 'rgba(212,175,55,0.3)' }}

@@ -51,7 +51,7 @@ export function useLatest(): () => () => boolean {
 /** A guard against double taps: runs `action` only when no earlier run is still going. */
 export function useSingleFlight(): <T>(action: () => Promise<T>) => Promise<T | undefined> {
   const running = useRef(false);
-  return useCallback(async <T,>(action: () => Promise<T>) => {
+  return useCallback(async <T>(action: () => Promise<T>) => {
     if (running.current) return undefined;
     running.current = true;
     try {

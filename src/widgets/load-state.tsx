@@ -1,10 +1,10 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/widgets/icons';
 import type { Loaded } from '@/hooks/use-loaded-query';
 import { failureText } from '@/services/api-service';
 import { Fonts, Palette, Tints } from '@/theme/app-theme';
+import { MaterialCommunityIcons } from '@/widgets/icons';
 
 import { Text } from './text';
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '@/widgets/icons';
 import { Fonts, Palette } from '@/theme/app-theme';
+import { Ionicons } from '@/widgets/icons';
 
 const ROWS = [
   ['1', '2', '3'],
@@ -11,7 +11,15 @@ const ROWS = [
 ] as const;
 
 /** One circular digit key; it hands its digit to the screen. */
-export function _NumberKey({ digit, onPress, disabled }: { digit: string; onPress: (d: string) => void; disabled: boolean }) {
+export function _NumberKey({
+  digit,
+  onPress,
+  disabled,
+}: {
+  digit: string;
+  onPress: (d: string) => void;
+  disabled: boolean;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -19,7 +27,11 @@ export function _NumberKey({ digit, onPress, disabled }: { digit: string; onPres
       aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onPress(digit)}
-      style={({ pressed }) => [styles.key, pressed && !disabled && styles.keyPressed, disabled && styles.keyDisabled]}
+      style={({ pressed }) => [
+        styles.key,
+        pressed && !disabled && styles.keyPressed,
+        disabled && styles.keyDisabled,
+      ]}
     >
       <Text style={styles.keyText}>{digit}</Text>
     </Pressable>
@@ -51,7 +63,12 @@ export function MpinKeypad({
       <View style={styles.row}>
         <View style={styles.keySpace} />
         <_NumberKey digit="0" onPress={onDigit} disabled={digitsDisabled} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Backspace" onPress={onBackspace} style={styles.keySpace}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Backspace"
+          onPress={onBackspace}
+          style={styles.keySpace}
+        >
           <Ionicons name="backspace-outline" size={26} color={Palette.muted} />
         </Pressable>
       </View>
@@ -59,17 +76,26 @@ export function MpinKeypad({
   );
 }
 
-
 function Dot({ filled, durationMs, grow }: { filled: boolean; durationMs: number; grow: number }) {
   const [v] = useState(() => new Animated.Value(filled ? 1 : 0));
   useEffect(() => {
     // Colours and scale run on the native side, without a JS redraw per frame; the web has no native driver.
-    const a = Animated.timing(v, { toValue: filled ? 1 : 0, duration: durationMs, useNativeDriver: Platform.OS !== 'web' });
+    const a = Animated.timing(v, {
+      toValue: filled ? 1 : 0,
+      duration: durationMs,
+      useNativeDriver: Platform.OS !== 'web',
+    });
     a.start();
     return () => a.stop();
   }, [filled, durationMs, v]);
-  const backgroundColor = v.interpolate({ inputRange: [0, 1], outputRange: ['rgba(242,202,80,0)', Palette.gold] });
-  const borderColor = v.interpolate({ inputRange: [0, 1], outputRange: ['rgba(208,197,175,0.35)', Palette.gold] });
+  const backgroundColor = v.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(242,202,80,0)', Palette.gold],
+  });
+  const borderColor = v.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(208,197,175,0.35)', Palette.gold],
+  });
   const scale = v.interpolate({ inputRange: [0, 1], outputRange: [1, grow] });
   return (
     <Animated.View
@@ -80,7 +106,17 @@ function Dot({ filled, durationMs, grow }: { filled: boolean; durationMs: number
 }
 
 /** Four dots; dot i is filled while the entry holds more than i digits. */
-export function PinDots({ count, durationMs = 300, grow = 1, length = 4 }: { count: number; durationMs?: number; grow?: number; length?: number }) {
+export function PinDots({
+  count,
+  durationMs = 300,
+  grow = 1,
+  length = 4,
+}: {
+  count: number;
+  durationMs?: number;
+  grow?: number;
+  length?: number;
+}) {
   return (
     <View style={styles.dots} role="group" accessibilityLabel={`${count} of ${length} digits entered`}>
       {Array.from({ length }, (_, i) => (
@@ -89,7 +125,6 @@ export function PinDots({ count, durationMs = 300, grow = 1, length = 4 }: { cou
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   pad: { alignSelf: 'center', width: '100%', maxWidth: 320, gap: 16 },

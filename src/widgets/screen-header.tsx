@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Ionicons } from '@/widgets/icons';
 import { Fonts, Palette, TextStyles, Tints } from '@/theme/app-theme';
+import { Ionicons } from '@/widgets/icons';
 
 /** Transparent app bar: back arrow, left-aligned serif title, optional trailing actions. */
 export function ScreenHeader({
@@ -31,7 +31,13 @@ export function ScreenHeader({
   return (
     <View style={[styles.bar, divider && styles.divider, { paddingTop: insets.top + 8 }]}>
       {back ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} style={styles.icon} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={goBack}
+          style={styles.icon}
+          hitSlop={8}
+        >
           <Ionicons name="arrow-back" size={24} color={Palette.muted} />
         </Pressable>
       ) : null}

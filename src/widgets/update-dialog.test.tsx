@@ -22,16 +22,28 @@ test.each([
   fakePlatform().launcher.openable = (u) => !u.includes('nohandler');
   renderWithApp(<UpdateDialog visible result={result('force', link)} onClose={jest.fn()} />);
   fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
-  await waitFor(() => expect(fakePlatform().launcher.opened.length > 0 || screen.queryByText(/Could not open/) !== null).toBe(true));
+  await waitFor(() =>
+    expect(fakePlatform().launcher.opened.length > 0 || screen.queryByText(/Could not open/) !== null).toBe(
+      true,
+    ),
+  );
   expect(fakePlatform().launcher.opened).toEqual(opened ? [link] : []);
   expect(screen.queryByText('Could not open update link. Please try again.') !== null).toBe(failed);
   expect(screen.getByText('Update Required')).toBeTruthy();
 });
 
 test('the forced form names the version, trims the changelog and offers only Update Now and Exit', () => {
-  renderWithApp(<UpdateDialog visible result={result('force', 'https://x.test/a', '  - faster  \n')} onClose={jest.fn()} />);
+  renderWithApp(
+    <UpdateDialog
+      visible
+      result={result('force', 'https://x.test/a', '  - faster  \n')}
+      onClose={jest.fn()}
+    />,
+  );
   expect(
-    screen.getByText('You are running an outdated version of Velantora. To continue, please install version 1.4.2.'),
+    screen.getByText(
+      'You are running an outdated version of Velantora. To continue, please install version 1.4.2.',
+    ),
   ).toBeTruthy();
   expect(screen.getByText('- faster')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Later' })).toBeNull();
@@ -40,7 +52,14 @@ test('the forced form names the version, trims the changelog and offers only Upd
 test('"Later" starts the soft skip and closes', () => {
   const skip = jest.fn(async () => undefined);
   const close = jest.fn();
-  renderWithApp(<UpdateDialog visible result={result('soft', 'https://x.test/a', '   ')} onSoftSkip={skip} onClose={close} />);
+  renderWithApp(
+    <UpdateDialog
+      visible
+      result={result('soft', 'https://x.test/a', '   ')}
+      onSoftSkip={skip}
+      onClose={close}
+    />,
+  );
   fireEvent.press(screen.getByRole('button', { name: 'Later' }));
   expect(skip).toHaveBeenCalledTimes(1);
   expect(close).toHaveBeenCalledTimes(1);

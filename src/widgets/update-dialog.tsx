@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons } from '@/widgets/icons';
 import { platform } from '@/platform';
 import type { UpdateCheckResult } from '@/services/version-service';
 import { Fonts, Palette } from '@/theme/app-theme';
+import { MaterialIcons } from '@/widgets/icons';
 
 import { useIsActive } from './hooks';
 import { MessageBarHost, useMessageBar } from './message-bar';
@@ -73,7 +73,11 @@ function DialogBody({ result, onSoftSkip, onClose }: UpdateDialogProps) {
 
   return (
     <View style={styles.scrim}>
-      <View style={styles.dialog} accessibilityRole="alert" accessibilityLabel={forced ? 'Update Required' : 'Update Available'}>
+      <View
+        style={styles.dialog}
+        accessibilityRole="alert"
+        accessibilityLabel={forced ? 'Update Required' : 'Update Available'}
+      >
         <View style={styles.iconCircle}>
           <MaterialIcons name="system-update" size={30} color={Palette.onGold} />
         </View>
@@ -91,7 +95,10 @@ function DialogBody({ result, onSoftSkip, onClose }: UpdateDialogProps) {
           </ScrollView>
         ) : null}
         <_PrimaryButton label="Update Now" onPress={() => void _launchUpdate()} />
-        <_SecondaryButton label={forced ? 'Exit' : 'Later'} onPress={forced ? () => platform().exit.exit() : later} />
+        <_SecondaryButton
+          label={forced ? 'Exit' : 'Later'}
+          onPress={forced ? () => platform().exit.exit() : later}
+        />
       </View>
     </View>
   );
@@ -99,8 +106,18 @@ function DialogBody({ result, onSoftSkip, onClose }: UpdateDialogProps) {
 
 function _PrimaryButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.primaryWrap}>
-      <LinearGradient colors={[Palette.gold, Palette.deepGold]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.primary}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.primaryWrap}
+    >
+      <LinearGradient
+        colors={[Palette.gold, Palette.deepGold]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.primary}
+      >
         <Text style={styles.primaryText}>{label}</Text>
       </LinearGradient>
     </Pressable>
@@ -109,14 +126,25 @@ function _PrimaryButton({ label, onPress }: { label: string; onPress: () => void
 
 function _SecondaryButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.secondary}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.secondary}
+    >
       <Text style={styles.secondaryText}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   dialog: {
     width: '100%',
     maxWidth: 380,
@@ -136,8 +164,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 16,
   },
-  title: { fontFamily: Fonts.serif[700], fontSize: 22, color: Palette.gold, marginBottom: 10, textAlign: 'center' },
-  message: { fontFamily: Fonts.manrope[400], fontSize: 14, lineHeight: 20, color: Palette.muted, textAlign: 'center' },
+  title: {
+    fontFamily: Fonts.serif[700],
+    fontSize: 22,
+    color: Palette.gold,
+    marginBottom: 10,
+    textAlign: 'center',
+  },
+  message: {
+    fontFamily: Fonts.manrope[400],
+    fontSize: 14,
+    lineHeight: 20,
+    color: Palette.muted,
+    textAlign: 'center',
+  },
   changelog: {
     maxHeight: 140,
     alignSelf: 'stretch',
@@ -150,6 +190,12 @@ const styles = StyleSheet.create({
   primaryWrap: { alignSelf: 'stretch', marginTop: 20, borderRadius: 6 },
   primary: { height: 48, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   primaryText: { fontFamily: Fonts.manrope[700], fontSize: 15, letterSpacing: 1.2, color: Palette.onGold },
-  secondary: { alignSelf: 'stretch', height: 48, marginTop: 8, alignItems: 'center', justifyContent: 'center' },
+  secondary: {
+    alignSelf: 'stretch',
+    height: 48,
+    marginTop: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   secondaryText: { fontFamily: Fonts.manrope[600], fontSize: 14, color: Palette.muted },
 });

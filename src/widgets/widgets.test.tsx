@@ -60,9 +60,16 @@ describe('CustomInput', () => {
 });
 
 describe('message bar', () => {
-  const { MessageBarHost, useMessageBar, useMessageBarAtTop, useMessageBarLift } = jest.requireActual('./message-bar') as typeof import('./message-bar');
-  const { SafeAreaProvider } = jest.requireActual('react-native-safe-area-context') as typeof import('react-native-safe-area-context');
-  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+  const { MessageBarHost, useMessageBar, useMessageBarAtTop, useMessageBarLift } = jest.requireActual(
+    './message-bar',
+  ) as typeof import('./message-bar');
+  const { SafeAreaProvider } = jest.requireActual(
+    'react-native-safe-area-context',
+  ) as typeof import('react-native-safe-area-context');
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
 
   function Screen({ lifted }: { lifted: boolean }) {
     const bar = useMessageBar();

@@ -1,21 +1,53 @@
 import { randomBytes } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
+
 import { bad, bearer, bodyObject, HttpError, Json, me, ok, session } from '../http';
+import { hashSecret, oneAtATime, verifySecret } from '../secrets';
 import { minutesText } from '../sessions';
 import { CITY_MAX, EMAIL_MAX, GAMING_NAME_MAX, MPIN_RECENT_MS, NAME_MAX, OTP_TTL_MS } from '../settings';
-import { hashSecret, oneAtATime, verifySecret } from '../secrets';
 import { defaultPreferences, Store, User } from '../store';
-import { userJson } from '../views';
 import { nameKey, textField } from '../validate';
+import { userJson } from '../views';
 import { LANGUAGES } from './config';
 
 export const STATES = [
-  'Andhra Pradesh', 'Arunachal Pradesh', 'Assam', 'Bihar', 'Chhattisgarh', 'Goa', 'Gujarat', 'Haryana',
-  'Himachal Pradesh', 'Jharkhand', 'Karnataka', 'Kerala', 'Madhya Pradesh', 'Maharashtra', 'Manipur', 'Meghalaya',
-  'Mizoram', 'Nagaland', 'Odisha', 'Punjab', 'Rajasthan', 'Sikkim', 'Tamil Nadu', 'Telangana',
-  'Tripura', 'Uttar Pradesh', 'Uttarakhand', 'West Bengal',
-  'Andaman and Nicobar Islands', 'Chandigarh', 'Dadra and Nagar Haveli and Daman and Diu', 'Delhi',
-  'Jammu and Kashmir', 'Ladakh', 'Lakshadweep', 'Puducherry',
+  'Andhra Pradesh',
+  'Arunachal Pradesh',
+  'Assam',
+  'Bihar',
+  'Chhattisgarh',
+  'Goa',
+  'Gujarat',
+  'Haryana',
+  'Himachal Pradesh',
+  'Jharkhand',
+  'Karnataka',
+  'Kerala',
+  'Madhya Pradesh',
+  'Maharashtra',
+  'Manipur',
+  'Meghalaya',
+  'Mizoram',
+  'Nagaland',
+  'Odisha',
+  'Punjab',
+  'Rajasthan',
+  'Sikkim',
+  'Tamil Nadu',
+  'Telangana',
+  'Tripura',
+  'Uttar Pradesh',
+  'Uttarakhand',
+  'West Bengal',
+  'Andaman and Nicobar Islands',
+  'Chandigarh',
+  'Dadra and Nagar Haveli and Daman and Diu',
+  'Delhi',
+  'Jammu and Kashmir',
+  'Ladakh',
+  'Lakshadweep',
+  'Puducherry',
 ];
 const GENDERS = ['male', 'female', 'other'];
 const MOBILE = /^[6-9][0-9]{9}$/;
@@ -29,10 +61,12 @@ function mobileOf(body: Json): string {
 
 /** Date of birth as yyyy-MM-dd, a real date, and at least 18 years before today. */
 function checkDob(v: unknown, now: Date): string {
-  if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(v)) throw bad('Date of birth must be written as YYYY-MM-DD');
+  if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(v))
+    throw bad('Date of birth must be written as YYYY-MM-DD');
   const [y, m, d] = v.split('-').map(Number);
   const date = new Date(y, m - 1, d);
-  if (date.getFullYear() !== y || date.getMonth() !== m - 1 || date.getDate() !== d) throw bad('Date of birth is not a valid date');
+  if (date.getFullYear() !== y || date.getMonth() !== m - 1 || date.getDate() !== d)
+    throw bad('Date of birth is not a valid date');
   const adult = new Date(now.getFullYear() - 18, now.getMonth(), now.getDate());
   if (date > adult) throw bad('You must be at least 18 years old');
   if (y < 1900) throw bad('Date of birth is not a valid date');
@@ -41,14 +75,19 @@ function checkDob(v: unknown, now: Date): string {
 
 function checkLanguage(v: unknown): string | null {
   if (v === null || v === undefined) return null;
-  if (typeof v !== 'string' || !LANGUAGES.some((l) => l.code === v && l.is_active)) throw bad('Unsupported language');
+  if (typeof v !== 'string' || !LANGUAGES.some((l) => l.code === v && l.is_active))
+    throw bad('Unsupported language');
   return v;
 }
 
 function referralCodeFor(store: Store, user: User): string {
-  const stem = (user.gamingName ?? 'PLAYER').replace(/[^A-Za-z]/g, '').slice(0, 5).toUpperCase() || 'PLAY';
+  const stem =
+    (user.gamingName ?? 'PLAYER')
+      .replace(/[^A-Za-z]/g, '')
+      .slice(0, 5)
+      .toUpperCase() || 'PLAY';
   for (;;) {
-    const code = `${stem}${randomBytes(2).readUInt16BE(0) % 900 + 100}`;
+    const code = `${stem}${(randomBytes(2).readUInt16BE(0) % 900) + 100}`;
     if (!store.users.some((u) => u.referralCode === code)) return code;
   }
 }
@@ -60,7 +99,8 @@ export function authRoutes(app: FastifyInstance, store: Store, otp: string) {
   app.post('/auth/send-otp', pub, async (req, reply) => {
     const mobile = mobileOf(bodyObject(req));
     const wait = store.authLimits.otpSendWait(mobile);
-    if (wait > 0) throw new HttpError(429, `Too many OTP requests. Please try again in ${minutesText(wait)}.`);
+    if (wait > 0)
+      throw new HttpError(429, `Too many OTP requests. Please try again in ${minutesText(wait)}.`);
     store.otps.set(mobile, { mobile, expiresAt: store.now().getTime() + OTP_TTL_MS });
     return ok(reply, { mobile, sent: true, expires_in: OTP_TTL_MS / 1000 });
   });
@@ -69,7 +109,8 @@ export function authRoutes(app: FastifyInstance, store: Store, otp: string) {
     const body = bodyObject(req);
     const mobile = mobileOf(body);
     const challenge = store.otps.get(mobile);
-    if (!challenge || challenge.expiresAt < store.now().getTime()) throw bad('OTP expired. Please request a new one.');
+    if (!challenge || challenge.expiresAt < store.now().getTime())
+      throw bad('OTP expired. Please request a new one.');
     // Counted per number, not per code: a re-send does not buy more guesses.
     const wait = store.authLimits.otpTryWait(mobile);
     if (wait > 0) throw new HttpError(429, `Too many wrong codes. Please try again in ${minutesText(wait)}.`);
@@ -140,11 +181,15 @@ export function authRoutes(app: FastifyInstance, store: Store, otp: string) {
     // One check at a time per player: parallel guesses must not all pass the lock check before any is counted.
     await oneAtATime(mpinChecks, user.id, async () => {
       const locked = store.authLimits.mpinLockLeft(user.id);
-      if (locked > 0) throw new HttpError(429, `Too many wrong MPIN attempts. Try again in ${minutesText(locked)}.`);
+      if (locked > 0)
+        throw new HttpError(429, `Too many wrong MPIN attempts. Try again in ${minutesText(locked)}.`);
       // A wrong MPIN is never a 401: the session stays, the failures are counted per player.
       if (!(await verifySecret(mpin, stored))) {
         if (store.authLimits.mpinFailed(user.id))
-          throw new HttpError(429, `Too many wrong MPIN attempts. Try again in ${minutesText(store.authLimits.mpinLockLeft(user.id))}.`);
+          throw new HttpError(
+            429,
+            `Too many wrong MPIN attempts. Try again in ${minutesText(store.authLimits.mpinLockLeft(user.id))}.`,
+          );
         throw bad('Incorrect MPIN');
       }
       store.authLimits.mpinAccepted(user.id);
@@ -186,7 +231,17 @@ export function authRoutes(app: FastifyInstance, store: Store, otp: string) {
       referrer = store.users.find((u) => u.referralCode?.toUpperCase() === code.toUpperCase());
       if (!referrer || referrer.id === user.id) throw bad('Invalid referral code');
     }
-    Object.assign(user, { firstName, lastName, gamingName, state, city, gender, language, dob, status: 'registered' });
+    Object.assign(user, {
+      firstName,
+      lastName,
+      gamingName,
+      state,
+      city,
+      gender,
+      language,
+      dob,
+      status: 'registered',
+    });
     user.referralCode = referralCodeFor(store, user);
     if (referrer) {
       user.referredBy = referrer.id;
@@ -201,7 +256,9 @@ export function authRoutes(app: FastifyInstance, store: Store, otp: string) {
     return ok(reply, userJson(user));
   });
 
-  app.get('/users/profile', { config: { beforeMpin: true } }, async (req, reply) => ok(reply, userJson(me(req))));
+  app.get('/users/profile', { config: { beforeMpin: true } }, async (req, reply) =>
+    ok(reply, userJson(me(req))),
+  );
 
   app.put('/users/profile', async (req, reply) => {
     const user = me(req);
@@ -212,25 +269,32 @@ export function authRoutes(app: FastifyInstance, store: Store, otp: string) {
     const clearable = (k: string) => body[k] === null || body[k] === '';
     if (has('state')) {
       if (clearable('state')) patch.state = null;
-      else if (typeof body.state !== 'string' || !STATES.includes(body.state)) throw bad('Please select a valid state');
+      else if (typeof body.state !== 'string' || !STATES.includes(body.state))
+        throw bad('Please select a valid state');
       else patch.state = body.state;
     }
     if (has('city')) patch.city = textField(body, 'city', { label: 'City', max: CITY_MAX });
     if (has('pincode')) {
       if (clearable('pincode')) patch.pincode = null;
-      else if (typeof body.pincode !== 'string' || !/^[0-9]{6}$/.test(body.pincode)) throw bad('Pincode must be 6 digits');
+      else if (typeof body.pincode !== 'string' || !/^[0-9]{6}$/.test(body.pincode))
+        throw bad('Pincode must be 6 digits');
       else patch.pincode = body.pincode;
     }
     if (has('gender')) {
       if (clearable('gender')) patch.gender = null;
-      else if (typeof body.gender !== 'string' || !GENDERS.includes(body.gender)) throw bad('Gender is not valid');
+      else if (typeof body.gender !== 'string' || !GENDERS.includes(body.gender))
+        throw bad('Gender is not valid');
       else patch.gender = body.gender;
     }
     if (has('dob')) patch.dob = clearable('dob') ? null : checkDob(body.dob, store.now());
     if (has('language')) patch.language = checkLanguage(body.language);
     if (has('email')) {
       if (clearable('email')) patch.email = null;
-      else if (typeof body.email !== 'string' || body.email.trim().length > EMAIL_MAX || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(body.email.trim()))
+      else if (
+        typeof body.email !== 'string' ||
+        body.email.trim().length > EMAIL_MAX ||
+        !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(body.email.trim())
+      )
         throw bad('Email is not valid');
       else patch.email = body.email.trim();
     }

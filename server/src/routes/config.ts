@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
+
 import { notFound, ok } from '../http';
 import { gradientPng } from '../png';
 import type { Store } from '../store';
@@ -52,7 +54,8 @@ const TRANSLATIONS: Record<string, Record<string, string>> = {
   },
 };
 
-const hashOf = (table: Record<string, string>) => createHash('sha256').update(JSON.stringify(table)).digest('hex').slice(0, 16);
+const hashOf = (table: Record<string, string>) =>
+  createHash('sha256').update(JSON.stringify(table)).digest('hex').slice(0, 16);
 
 const PICTURES: Record<string, Buffer> = {
   'markets.png': gradientPng(96, 54, [212, 175, 55], [242, 202, 80]),
@@ -62,11 +65,35 @@ const PICTURES: Record<string, Buffer> = {
 };
 
 const SECTIONS = [
-  { title: 'Pick a market', content: 'Every market has an open and a close half. Bids on the open half are taken until the open bid time; bids on the close half until the close bid time.', image: 'markets.png' },
-  { title: 'Place your bids', content: 'Choose a game type, enter your numbers and stakes, and place them together. Stakes are taken from your wallet at once.', image: 'bids.png' },
-  { title: 'Read the result', content: 'A result is a three-digit pana and its digit for each half, shown like 128-16-240. Winning bids are credited automatically.', image: 'results.png' },
-  { title: 'Deposit and withdraw', content: 'Add money by UPI and report the UTR; withdraw to your own bank account or UPI ID. Requests are reviewed within 30 minutes.', image: 'wallet.png' },
-  { title: 'Play responsibly', content: 'Set yourself a limit and take breaks. Contact support from your profile if you need help.', image: '' },
+  {
+    title: 'Pick a market',
+    content:
+      'Every market has an open and a close half. Bids on the open half are taken until the open bid time; bids on the close half until the close bid time.',
+    image: 'markets.png',
+  },
+  {
+    title: 'Place your bids',
+    content:
+      'Choose a game type, enter your numbers and stakes, and place them together. Stakes are taken from your wallet at once.',
+    image: 'bids.png',
+  },
+  {
+    title: 'Read the result',
+    content:
+      'A result is a three-digit pana and its digit for each half, shown like 128-16-240. Winning bids are credited automatically.',
+    image: 'results.png',
+  },
+  {
+    title: 'Deposit and withdraw',
+    content:
+      'Add money by UPI and report the UTR; withdraw to your own bank account or UPI ID. Requests are reviewed within 30 minutes.',
+    image: 'wallet.png',
+  },
+  {
+    title: 'Play responsibly',
+    content: 'Set yourself a limit and take breaks. Contact support from your profile if you need help.',
+    image: '',
+  },
 ];
 
 export function configRoutes(app: FastifyInstance, store: Store) {

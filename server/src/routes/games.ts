@@ -1,8 +1,17 @@
 import { gzipSync } from 'node:zlib';
+
 import type { FastifyInstance } from 'fastify';
+
 import { dateKey, GameDef, gameJson, minutesOfDay, MULTIPLIERS, phaseRefusal, ratesJson } from '../games';
 import { amountPaise, bad, bodyObject, HttpError, me, notFound, ok, rupees } from '../http';
-import { DrawResult, GameType, isGameType, isValidNumber, SPANS_BOTH_HALVES, TYPES_BY_CATEGORY } from '../numbers';
+import {
+  DrawResult,
+  GameType,
+  isGameType,
+  isValidNumber,
+  SPANS_BOTH_HALVES,
+  TYPES_BY_CATEGORY,
+} from '../numbers';
 import { BID_MAX, BID_MIN, MAX_BIDS_PER_REQUEST } from '../settings';
 import type { Bid, CountingMap, Store } from '../store';
 import { pathId } from '../validate';
@@ -103,7 +112,8 @@ export function gameRoutes(app: FastifyInstance, store: Store) {
     const phase = body.phase;
     if (phase !== 'open' && phase !== 'close') throw bad('Phase must be "open" or "close"');
     if (!Array.isArray(body.bids) || body.bids.length === 0) throw bad('Add at least one bid');
-    if (body.bids.length > MAX_BIDS_PER_REQUEST) throw bad(`At most ${MAX_BIDS_PER_REQUEST} bids can be placed at once`);
+    if (body.bids.length > MAX_BIDS_PER_REQUEST)
+      throw bad(`At most ${MAX_BIDS_PER_REQUEST} bids can be placed at once`);
 
     const now = store.now();
     const offered = TYPES_BY_CATEGORY[game.category];
@@ -112,14 +122,19 @@ export function gameRoutes(app: FastifyInstance, store: Store) {
       if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw bad(`${where} is not valid`);
       const b = raw as Record<string, unknown>;
       const type = b.game_type;
-      if (!isGameType(type) || !offered.has(type)) throw bad(`${where}: this game type is not offered on ${game.name}`);
+      if (!isGameType(type) || !offered.has(type))
+        throw bad(`${where}: this game type is not offered on ${game.name}`);
       const refusal = phaseRefusal(game, phase, SPANS_BOTH_HALVES.has(type), now);
       if (refusal) throw new HttpError(422, refusal);
       const number = typeof b.number === 'number' ? String(b.number) : b.number;
       // Only a text is quoted back; anything else (an object with its own toString) is named generically.
-      if (typeof number !== 'string') throw new HttpError(422, `${where}: the number is not a valid ${typeName(type)} number`);
+      if (typeof number !== 'string')
+        throw new HttpError(422, `${where}: the number is not a valid ${typeName(type)} number`);
       if (!isValidNumber(type, number))
-        throw new HttpError(422, `${where}: ${/^[0-9-]{1,12}$/.test(number) ? number : 'the number'} is not a valid ${typeName(type)} number`);
+        throw new HttpError(
+          422,
+          `${where}: ${/^[0-9-]{1,12}$/.test(number) ? number : 'the number'} is not a valid ${typeName(type)} number`,
+        );
       const amount = amountPaise(b.amount, `${where}: enter a valid amount`);
       if (amount < BID_MIN * 100) throw new HttpError(422, `Min bid is ₹${BID_MIN}`);
       if (amount > BID_MAX * 100) throw new HttpError(422, `Max bid is ₹${BID_MAX}`);

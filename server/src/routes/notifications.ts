@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { bad, bodyObject, me, notFound, ok, paging } from '../http';
 import { MUTED_GAMES_MAX } from '../settings';
 import { defaultPreferences, type Preferences, type Store } from '../store';
@@ -14,7 +15,8 @@ function mergeFlags(target: Record<string, boolean>, v: unknown, key: string, kn
   if (typeof v !== 'object' || v === null || Array.isArray(v)) throw bad(`"${key}" must be an object`);
   const entries = Object.entries(v as Record<string, unknown>);
   if (entries.some(([k]) => !known.includes(k))) throw bad(`"${key}" holds an unknown category`);
-  if (entries.some(([, flag]) => typeof flag !== 'boolean')) throw bad(`Every value of "${key}" must be true or false`);
+  if (entries.some(([, flag]) => typeof flag !== 'boolean'))
+    throw bad(`Every value of "${key}" must be true or false`);
   for (const [k, flag] of entries) target[k] = flag as boolean;
 }
 
@@ -29,7 +31,13 @@ export function notificationRoutes(app: FastifyInstance, store: Store) {
     const total = mine.length;
     return reply.send({
       data: mine.slice((page - 1) * limit, page * limit).map(notificationJson),
-      meta: { page, limit, total, totalPages: Math.max(1, Math.ceil(total / limit)), unread: mine.filter((n) => !n.isRead).length },
+      meta: {
+        page,
+        limit,
+        total,
+        totalPages: Math.max(1, Math.ceil(total / limit)),
+        unread: mine.filter((n) => !n.isRead).length,
+      },
     });
   });
 
@@ -53,7 +61,9 @@ export function notificationRoutes(app: FastifyInstance, store: Store) {
     return ok(reply, notificationJson(n));
   });
 
-  app.get('/notifications/preferences', async (req, reply) => ok(reply, preferencesJson(me(req).preferences)));
+  app.get('/notifications/preferences', async (req, reply) =>
+    ok(reply, preferencesJson(me(req).preferences)),
+  );
 
   app.put('/notifications/preferences', async (req, reply) => {
     const user = me(req);
@@ -66,7 +76,10 @@ export function notificationRoutes(app: FastifyInstance, store: Store) {
     mergeFlags(next.categories, body.categories, 'categories', CATEGORY_KEYS);
     mergeFlags(next.gameCategories, body.game_categories, 'game_categories', GAME_CATEGORY_KEYS);
     const ids = listField(body, 'muted_game_ids', MUTED_GAMES_MAX, '"muted_game_ids"');
-    if (ids) next.mutedGameIds = [...new Set(ids.map((x) => idText(x, '"muted_game_ids" must be a list of game ids')))];
+    if (ids)
+      next.mutedGameIds = [
+        ...new Set(ids.map((x) => idText(x, '"muted_game_ids" must be a list of game ids'))),
+      ];
     // System messages cannot be muted.
     next.categories.system = true;
     user.preferences = next;
@@ -80,7 +93,12 @@ export function notificationRoutes(app: FastifyInstance, store: Store) {
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
     return ok(
       reply,
-      mine.map((r) => ({ id: r.id, referred_mobile: r.referredMobile, status: r.status, created_at: r.createdAt })),
+      mine.map((r) => ({
+        id: r.id,
+        referred_mobile: r.referredMobile,
+        status: r.status,
+        created_at: r.createdAt,
+      })),
     );
   });
 }

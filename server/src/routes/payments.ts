@@ -1,6 +1,15 @@
 import type { FastifyInstance } from 'fastify';
+
 import { amountPaise, bad, bodyObject, me, notFound, ok, optionalText, rupees } from '../http';
-import { BANK_NAME_MAX, DEPOSIT_MAX, DEPOSIT_MIN, HOLDER_NAME_MAX, OPERATOR_UPI_ID, OPERATOR_UPI_LABEL, UPI_LABEL_MAX } from '../settings';
+import {
+  BANK_NAME_MAX,
+  DEPOSIT_MAX,
+  DEPOSIT_MIN,
+  HOLDER_NAME_MAX,
+  OPERATOR_UPI_ID,
+  OPERATOR_UPI_LABEL,
+  UPI_LABEL_MAX,
+} from '../settings';
 import type { BankAccount, Deposit, Store, UpiEntry } from '../store';
 import { cleanText } from '../validate';
 import { bankJson, depositJson, upiJson } from '../views';
@@ -11,7 +20,11 @@ const UTR = /^[A-Za-z0-9]{8,40}$/;
 const MAX_DESTINATIONS = 10;
 
 /** Exactly one active entry per kind: activate the given one, or the first left when it is gone. */
-function keepOneActive<T extends { userId: number; isActive: boolean }>(items: T[], userId: number, active?: T) {
+function keepOneActive<T extends { userId: number; isActive: boolean }>(
+  items: T[],
+  userId: number,
+  active?: T,
+) {
   const mine = items.filter((x) => x.userId === userId);
   const chosen = active ?? mine.find((x) => x.isActive) ?? mine[0];
   for (const x of mine) x.isActive = x === chosen;
@@ -26,9 +39,29 @@ export function paymentRoutes(app: FastifyInstance, store: Store) {
     if (amount > DEPOSIT_MAX * 100) throw bad('Maximum deposit is ₹1,00,000');
     const id = store.nextId('deposit', 6001);
     const at = store.now().toISOString();
-    const d: Deposit = { id, transactionId: `MUPI${id}`, userId: user.id, amount, status: 'initiated', utr: null, reason: null, createdAt: at, updatedAt: at };
+    const d: Deposit = {
+      id,
+      transactionId: `MUPI${id}`,
+      userId: user.id,
+      amount,
+      status: 'initiated',
+      utr: null,
+      reason: null,
+      createdAt: at,
+      updatedAt: at,
+    };
     store.deposits.push(d);
-    return ok(reply, { transaction_id: d.transactionId, amount: rupees(amount), upi_id: OPERATOR_UPI_ID, upi_label: OPERATOR_UPI_LABEL, status: d.status }, 201);
+    return ok(
+      reply,
+      {
+        transaction_id: d.transactionId,
+        amount: rupees(amount),
+        upi_id: OPERATOR_UPI_ID,
+        upi_label: OPERATOR_UPI_LABEL,
+        status: d.status,
+      },
+      201,
+    );
   });
 
   app.post<{ Params: { id: string } }>('/pg/manual-upi/:id/submit-utr', async (req, reply) => {
@@ -65,7 +98,8 @@ export function paymentRoutes(app: FastifyInstance, store: Store) {
     if (!IFSC.test(ifsc)) throw bad('Invalid IFSC format');
     const bankName = optionalText(body, 'bank_name', BANK_NAME_MAX, 'Bank name');
     const mine = store.bankAccounts.filter((a) => a.userId === user.id);
-    if (mine.some((a) => a.accountNumber === number && a.ifsc === ifsc)) throw bad('This bank account is already added');
+    if (mine.some((a) => a.accountNumber === number && a.ifsc === ifsc))
+      throw bad('This bank account is already added');
     if (mine.length >= MAX_DESTINATIONS) throw bad(`At most ${MAX_DESTINATIONS} bank accounts can be saved`);
     const acc: BankAccount = {
       id: store.nextId('bank', 101),
@@ -104,7 +138,9 @@ export function paymentRoutes(app: FastifyInstance, store: Store) {
   });
 
   // UPI IDs.
-  app.get('/users/upi', async (req, reply) => ok(reply, store.upis.filter((u) => u.userId === me(req).id).map(upiJson)));
+  app.get('/users/upi', async (req, reply) =>
+    ok(reply, store.upis.filter((u) => u.userId === me(req).id).map(upiJson)),
+  );
 
   app.post('/users/upi', async (req, reply) => {
     const user = me(req);
@@ -116,7 +152,14 @@ export function paymentRoutes(app: FastifyInstance, store: Store) {
     const mine = store.upis.filter((u) => u.userId === user.id);
     if (mine.some((u) => u.upiId === upiId)) throw bad('This UPI ID is already added');
     if (mine.length >= MAX_DESTINATIONS) throw bad(`At most ${MAX_DESTINATIONS} UPI IDs can be saved`);
-    const entry: UpiEntry = { id: store.nextId('upi', 201), userId: user.id, upiId, label, isActive: false, createdAt: store.now().toISOString() };
+    const entry: UpiEntry = {
+      id: store.nextId('upi', 201),
+      userId: user.id,
+      upiId,
+      label,
+      isActive: false,
+      createdAt: store.now().toISOString(),
+    };
     store.upis.push(entry);
     keepOneActive(store.upis, user.id);
     return ok(reply, upiJson(entry), 201);

@@ -1,11 +1,21 @@
 import type { FastifyInstance } from 'fastify';
+
 import { dateKey } from '../games';
 import { amountPaise, bad, bodyObject, HttpError, me, ok, paged, paging, rupees } from '../http';
 import { WITHDRAW_MAX, WITHDRAW_MIN } from '../settings';
 import type { LedgerEntry, Store, Withdrawal, WithdrawalStatus } from '../store';
 import { ledgerJson, withdrawalJson } from '../views';
 
-const LEDGER_TYPES = new Set(['deposit', 'withdrawal', 'bid_debit', 'win_credit', 'admin_credit', 'admin_debit', 'referral_bonus', 'result_reversal']);
+const LEDGER_TYPES = new Set([
+  'deposit',
+  'withdrawal',
+  'bid_debit',
+  'win_credit',
+  'admin_credit',
+  'admin_debit',
+  'referral_bonus',
+  'result_reversal',
+]);
 
 export function balanceSummary(store: Store, userId: number) {
   const mine = store.ledger.filter((e) => e.userId === userId);
@@ -46,7 +56,9 @@ function entryStatus(store: Store, e: LedgerEntry): string {
   // Seeded entries were written with their withdrawal's amount and instant.
   const w =
     withdrawalOfEntry.get(e) ??
-    store.withdrawals.find((x) => x.userId === e.userId && x.amount === e.amount && x.createdAt === e.createdAt);
+    store.withdrawals.find(
+      (x) => x.userId === e.userId && x.amount === e.amount && x.createdAt === e.createdAt,
+    );
   return w ? ENTRY_STATUS[w.status] : e.status;
 }
 
@@ -62,9 +74,13 @@ export function walletRoutes(app: FastifyInstance, store: Store) {
     const { page, limit } = paging(req);
     const type = (req.query as Record<string, string | undefined>).type;
     if (type !== undefined && type !== '' && !LEDGER_TYPES.has(type)) throw bad('Unknown transaction type');
-    const items = store.ledger.filter((e) => e.userId === user.id && (!type || e.type === type)).sort(newestFirst);
+    const items = store.ledger
+      .filter((e) => e.userId === user.id && (!type || e.type === type))
+      .sort(newestFirst);
     const json = ledgerJson(store);
-    return reply.send(paged(items, page, limit, (e: LedgerEntry) => ({ ...json(e), status: entryStatus(store, e) })));
+    return reply.send(
+      paged(items, page, limit, (e: LedgerEntry) => ({ ...json(e), status: entryStatus(store, e) })),
+    );
   });
 
   app.post('/wallet/withdraw', async (req, reply) => {
@@ -82,7 +98,12 @@ export function walletRoutes(app: FastifyInstance, store: Store) {
     if (type === 'bank') {
       const acc = store.bankAccounts.find((a) => String(a.id) === destId && a.userId === user.id);
       if (!acc) throw bad('Bank account not found');
-      snapshot = { accountNumber: acc.accountNumber, bankName: acc.bankName, ifsc: acc.ifsc, holderName: acc.accountHolderName };
+      snapshot = {
+        accountNumber: acc.accountNumber,
+        bankName: acc.bankName,
+        ifsc: acc.ifsc,
+        holderName: acc.accountHolderName,
+      };
       label = `${acc.bankName ?? 'Bank'} ••••${acc.accountNumber.slice(-4)}`;
     } else {
       const upi = store.upis.find((u) => String(u.id) === destId && u.userId === user.id);
@@ -107,7 +128,14 @@ export function walletRoutes(app: FastifyInstance, store: Store) {
       createdAt: store.now().toISOString(),
     };
     store.withdrawals.push(w);
-    const entry = store.addLedger({ userId: user.id, type: 'withdrawal', amount, description: `Withdrawal to ${label}`, status: 'pending', createdAt: w.createdAt });
+    const entry = store.addLedger({
+      userId: user.id,
+      type: 'withdrawal',
+      amount,
+      description: `Withdrawal to ${label}`,
+      status: 'pending',
+      createdAt: w.createdAt,
+    });
     withdrawalOfEntry.set(entry, w);
     return ok(reply, { withdrawal: withdrawalJson(w), balance: rupees(store.balance(user.id)) }, 201);
   });

@@ -8,7 +8,15 @@ import { useAuth } from '@/widgets/app-state-context';
 import { replaceStack } from '@/widgets/navigation';
 
 /** The plain dark page the sign-in screens share: scrollable while the keyboard is open. */
-export function AuthPage({ children, top, testID }: { children: ReactNode; top?: ReactNode; testID?: string }) {
+export function AuthPage({
+  children,
+  top,
+  testID,
+}: {
+  children: ReactNode;
+  top?: ReactNode;
+  testID?: string;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <KeyboardAvoidingView
@@ -18,7 +26,10 @@ export function AuthPage({ children, top, testID }: { children: ReactNode; top?:
     >
       {top}
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: top ? 8 : insets.top + 56, paddingBottom: insets.bottom + 32 }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: top ? 8 : insets.top + 56, paddingBottom: insets.bottom + 32 },
+        ]}
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.column}>{children}</View>
@@ -62,6 +73,12 @@ const styles = StyleSheet.create({
   heading: { marginBottom: 36 },
   title: { fontFamily: Fonts.serif[700], fontSize: 36, color: Palette.gold },
   subtitle: { fontFamily: Fonts.manrope[400], fontSize: 15, color: Palette.muted, marginTop: 8 },
-  another: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, marginTop: 12 },
+  another: {
+    alignSelf: 'center',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    marginTop: 12,
+  },
   anotherText: { fontFamily: Fonts.manrope[600], fontSize: 14, color: Palette.gold },
 });

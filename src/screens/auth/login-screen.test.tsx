@@ -34,18 +34,15 @@ test.each([
   expect(api.calls).toHaveLength(0);
 });
 
-test.each([
-  ['+91 98765 43210'],
-  ['+919876543210'],
-  ['09876543210'],
-  ['98765-43210'],
-  ['919876543210'],
-])('a pasted %p becomes 9876543210', async (pasted) => {
-  api = fakeApi({});
-  renderWithApp(<LoginScreen />, { auth: await readyAuth() });
-  fireEvent.changeText(field(), pasted);
-  expect(field().props.value).toBe('9876543210');
-});
+test.each([['+91 98765 43210'], ['+919876543210'], ['09876543210'], ['98765-43210'], ['919876543210']])(
+  'a pasted %p becomes 9876543210',
+  async (pasted) => {
+    api = fakeApi({});
+    renderWithApp(<LoginScreen />, { auth: await readyAuth() });
+    fireEvent.changeText(field(), pasted);
+    expect(field().props.value).toBe('9876543210');
+  },
+);
 
 test('letters and an eleventh digit change nothing in the field', async () => {
   api = fakeApi({});
@@ -85,7 +82,10 @@ test('a double tap sends once and success opens the OTP screen', async () => {
 
 test('signed out by a refused session, the screen says so once', async () => {
   fakePlatform().secureStore.values.set('auth_token', 'tok');
-  api = fakeApi({ 'GET /users/profile': { body: { data: { status: 'registered', has_mpin: true } } }, 'POST /auth/logout': { body: {} } });
+  api = fakeApi({
+    'GET /users/profile': { body: { data: { status: 'registered', has_mpin: true } } },
+    'POST /auth/logout': { body: {} },
+  });
   const auth = await readyAuth();
   await auth.logout({ sessionEnded: true });
   const first = renderWithApp(<LoginScreen />, { auth });

@@ -86,5 +86,10 @@ const styles = StyleSheet.create({
   prefix: { fontFamily: Fonts.manrope[600], fontSize: 16, color: Palette.gold },
   button: { marginTop: 40 },
   footer: { marginTop: 32, alignItems: 'center' },
-  footerText: { fontFamily: Fonts.manrope[400], fontSize: 11, color: 'rgba(208,197,175,0.7)', lineHeight: 17 },
+  footerText: {
+    fontFamily: Fonts.manrope[400],
+    fontSize: 11,
+    color: 'rgba(208,197,175,0.7)',
+    lineHeight: 17,
+  },
 });

@@ -14,7 +14,8 @@ let api: ReturnType<typeof fakeApi>;
 beforeEach(() => (replaceStack as jest.Mock).mockClear());
 afterEach(() => api?.restore());
 
-const keys = (digits: string) => [...digits].forEach((d) => fireEvent.press(screen.getByRole('button', { name: d })));
+const keys = (digits: string) =>
+  [...digits].forEach((d) => fireEvent.press(screen.getByRole('button', { name: d })));
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const filled = () => screen.queryAllByTestId('pin-dot-filled').length;
 

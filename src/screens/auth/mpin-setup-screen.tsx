@@ -75,7 +75,13 @@ export default function MpinSetupScreen() {
   return (
     <AuthPage
       testID="mpin-setup-screen"
-      top={confirming ? <ScreenHeader title="" onBack={backToFirstStep} /> : <ScreenHeader title="" back={false} />}
+      top={
+        confirming ? (
+          <ScreenHeader title="" onBack={backToFirstStep} />
+        ) : (
+          <ScreenHeader title="" back={false} />
+        )
+      }
     >
       <AuthTitle
         title={confirming ? 'Confirm Your PIN' : 'Set Your PIN'}
@@ -85,7 +91,11 @@ export default function MpinSetupScreen() {
       <View style={styles.errorBox}>{error ? <Text style={styles.error}>{error}</Text> : null}</View>
       <MpinKeypad onDigit={onDigit} onBackspace={onBackspace} />
       <View style={styles.button}>
-        <GradientButton label={confirming ? 'SET PIN' : 'CONTINUE'} onPress={onButton} loading={auth.isLoading} />
+        <GradientButton
+          label={confirming ? 'SET PIN' : 'CONTINUE'}
+          onPress={onButton}
+          loading={auth.isLoading}
+        />
       </View>
       <UseAnotherNumber />
     </AuthPage>

@@ -37,7 +37,8 @@ async function enter(pin: string) {
   await act(async () => undefined);
 }
 
-const digitsDisabled = () => screen.getByRole('button', { name: '5' }).props.accessibilityState?.disabled === true;
+const digitsDisabled = () =>
+  screen.getByRole('button', { name: '5' }).props.accessibilityState?.disabled === true;
 
 /** Time passes for both the device clock and the timers. */
 async function pass(ms: number) {
@@ -91,7 +92,9 @@ test('a check typed before the stored lock was read shows the seconds left and s
   store().set(MPIN_FAIL_COUNT_KEY, '5');
   store().set(MPIN_LOCK_UNTIL_KEY, String(clock().now() + 120_500));
   const read = secure.read.bind(secure);
-  jest.spyOn(secure, 'read').mockImplementation(async (key) => (key === MPIN_LOCK_UNTIL_KEY ? held.promise : read(key)));
+  jest
+    .spyOn(secure, 'read')
+    .mockImplementation(async (key) => (key === MPIN_LOCK_UNTIL_KEY ? held.promise : read(key)));
   api = fakeApi({});
   const auth = new AuthProvider();
   await auth.ready;
@@ -105,7 +108,10 @@ test('a check typed before the stored lock was read shows the seconds left and s
 test('a correct MPIN deletes both keys and goes Home; a later failure counts from 1', async () => {
   store().set(MPIN_FAIL_COUNT_KEY, '3');
   store().set(MPIN_LOCK_UNTIL_KEY, String(clock().now() - 1000));
-  api = fakeApi({ 'POST /auth/verify-mpin': RIGHT, 'GET /users/profile': { body: { data: { status: 'registered', has_mpin: true } } } });
+  api = fakeApi({
+    'POST /auth/verify-mpin': RIGHT,
+    'GET /users/profile': { body: { data: { status: 'registered', has_mpin: true } } },
+  });
   const { unmount } = await renderScreen();
   await enter('1234');
   await waitFor(() => expect(replaceStack).toHaveBeenCalledWith('/'));
@@ -148,7 +154,9 @@ test('re-typing the fourth digit while the first check waits for the stored coun
   const held = deferred<string | null>();
   const secure = fakePlatform().secureStore;
   const read = secure.read.bind(secure);
-  jest.spyOn(secure, 'read').mockImplementation(async (key) => (key === MPIN_LOCK_UNTIL_KEY ? held.promise : read(key)));
+  jest
+    .spyOn(secure, 'read')
+    .mockImplementation(async (key) => (key === MPIN_LOCK_UNTIL_KEY ? held.promise : read(key)));
   api = fakeApi({ 'POST /auth/verify-mpin': WRONG });
   const auth = new AuthProvider();
   await auth.ready;
@@ -180,7 +188,10 @@ test('a failure that arrives after the screen closed is still counted, and the f
 test('a success that arrives after the screen closed still clears the counters, and navigates nowhere', async () => {
   store().set(MPIN_FAIL_COUNT_KEY, '3');
   const held = deferred<{ status?: number; body: unknown }>();
-  api = fakeApi({ 'POST /auth/verify-mpin': () => held.promise, 'GET /users/profile': { body: { data: {} } } });
+  api = fakeApi({
+    'POST /auth/verify-mpin': () => held.promise,
+    'GET /users/profile': { body: { data: {} } },
+  });
   const { unmount } = await renderScreen();
   await enter('1234');
   unmount();

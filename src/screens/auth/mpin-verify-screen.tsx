@@ -120,7 +120,13 @@ export default function MpinVerifyScreen() {
   };
 
   const onDigit = (d: string) => {
-    if (verifying || checking.current || MpinLockout.isLocked(lockout.current, now()) || pin.length >= MPIN_LENGTH) return;
+    if (
+      verifying ||
+      checking.current ||
+      MpinLockout.isLocked(lockout.current, now()) ||
+      pin.length >= MPIN_LENGTH
+    )
+      return;
     const next = pin + d;
     setPin(next);
     setError(undefined);
@@ -144,7 +150,9 @@ export default function MpinVerifyScreen() {
         ) : null}
       </View>
       <PinDots count={pin.length} durationMs={200} grow={1.2} />
-      <View style={styles.progress}>{verifying ? <ActivityIndicator size="small" color={Palette.gold} testID="mpin-verifying" /> : null}</View>
+      <View style={styles.progress}>
+        {verifying ? <ActivityIndicator size="small" color={Palette.gold} testID="mpin-verifying" /> : null}
+      </View>
       <MpinKeypad onDigit={onDigit} onBackspace={onBackspace} digitsDisabled={verifying || locked} />
     </AuthPage>
   );

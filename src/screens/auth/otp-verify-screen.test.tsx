@@ -40,11 +40,17 @@ test.each([
   [{ status: 'registered', has_mpin: 'true' }, '/mpin/setup'],
   [{ status: 'partial', has_mpin: true }, '/register'],
   [undefined, '/register'],
-])('user %j goes to %s', (user, path) => expect(destinationAfterOtp({ data: { token: 't', user } })).toBe(path));
+])('user %j goes to %s', (user, path) =>
+  expect(destinationAfterOtp({ data: { token: 't', user } })).toBe(path),
+);
 
 test('six typed digits verify at once; focus moves forward and back', async () => {
   const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(() => undefined);
-  api = fakeApi({ 'POST /auth/verify-otp': { body: { data: { token: 't', user: { status: 'registered', has_mpin: true } } } } });
+  api = fakeApi({
+    'POST /auth/verify-otp': {
+      body: { data: { token: 't', user: { status: 'registered', has_mpin: true } } },
+    },
+  });
   renderWithApp(<OtpVerifyScreen />, { auth: await authWith('9876543210') });
   expect(screen.getByText('XXXXXX3210')).toBeTruthy();
   fireEvent.changeText(box(0), '1');
@@ -78,7 +84,9 @@ test('VERIFY with five digits asks for the whole code and sends nothing', async 
 });
 
 test('a wrong code shows the server message and keeps the digits', async () => {
-  api = fakeApi({ 'POST /auth/verify-otp': { status: 400, body: { message: 'Invalid OTP. Please try again.' } } });
+  api = fakeApi({
+    'POST /auth/verify-otp': { status: 400, body: { message: 'Invalid OTP. Please try again.' } },
+  });
   renderWithApp(<OtpVerifyScreen />, { auth: await authWith('9876543210') });
   typeCode('999999');
   expect(await screen.findByText('Invalid OTP. Please try again.')).toBeTruthy();
@@ -121,12 +129,18 @@ test('the countdown shows 0s for a second, then the link; a resend restarts it a
 });
 
 test.each([0, 3, 5])('a code pasted into box %i fills all six and verifies once', async (i) => {
-  api = fakeApi({ 'POST /auth/verify-otp': { body: { data: { token: 't', user: { status: 'registered', has_mpin: true } } } } });
+  api = fakeApi({
+    'POST /auth/verify-otp': {
+      body: { data: { token: 't', user: { status: 'registered', has_mpin: true } } },
+    },
+  });
   renderWithApp(<OtpVerifyScreen />, { auth: await authWith('9876543210') });
   fireEvent.changeText(box(i), '482 913');
   expect([0, 1, 2, 3, 4, 5].map((n) => box(n).props.value).join('')).toBe('482913');
   await waitFor(() => expect(replaceStack).toHaveBeenCalledWith('/mpin/verify'));
-  expect(api.callsTo('POST /auth/verify-otp').map((c) => c.body)).toEqual([expect.objectContaining({ otp: '482913' })]);
+  expect(api.callsTo('POST /auth/verify-otp').map((c) => c.body)).toEqual([
+    expect.objectContaining({ otp: '482913' }),
+  ]);
 });
 
 test('every box carries the one-time-code autofill hint and takes more than one character', async () => {

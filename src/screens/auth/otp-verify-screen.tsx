@@ -1,6 +1,14 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
 
 import { Routes } from '@/config/routes';
 import { otpAfterChange } from '@/lib/paste-filters';
@@ -134,7 +142,12 @@ export default function OtpVerifyScreen() {
   return (
     <AuthPage
       testID="otp-screen"
-      top={<ScreenHeader title="" onBack={() => (router.canGoBack() ? router.back() : replaceStack(Routes.login))} />}
+      top={
+        <ScreenHeader
+          title=""
+          onBack={() => (router.canGoBack() ? router.back() : replaceStack(Routes.login))}
+        />
+      }
     >
       <AuthTitle title="Verification" />
       <Text style={styles.sentTo}>
@@ -183,7 +196,13 @@ export default function OtpVerifyScreen() {
 }
 
 const styles = StyleSheet.create({
-  sentTo: { fontFamily: Fonts.manrope[400], fontSize: 14, color: Palette.muted, marginTop: -24, marginBottom: 36 },
+  sentTo: {
+    fontFamily: Fonts.manrope[400],
+    fontSize: 14,
+    color: Palette.muted,
+    marginTop: -24,
+    marginBottom: 36,
+  },
   number: { fontFamily: Fonts.manrope[600], color: Palette.text, letterSpacing: 1 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 40, gap: 8 },
   box: {
@@ -203,7 +222,13 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   boxFilled: { borderColor: Palette.gold },
-  resendRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 28, minHeight: 44 },
+  resendRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 28,
+    minHeight: 44,
+  },
   resendText: { fontFamily: Fonts.manrope[400], fontSize: 13, color: Palette.muted },
   resendLink: { fontFamily: Fonts.manrope[700], fontSize: 13, color: Palette.gold },
   resendWait: { fontFamily: Fonts.manrope[500], fontSize: 13, color: 'rgba(208,197,175,0.7)' },

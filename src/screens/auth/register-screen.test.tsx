@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { SupportedLanguage } from '@/models/supported-language';
 import { fakePlatform } from '@/platform/test-platform';
 import { AuthProvider } from '@/providers/auth-provider';
 import { TranslationProvider } from '@/providers/translation-provider';
-import { SupportedLanguage } from '@/models/supported-language';
 import { INDIAN_STATES as PROFILE_STATES } from '@/screens/profile/edit-profile-form';
 import { fakeApi } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
@@ -15,7 +15,13 @@ import { INDIAN_STATES, registrationBody, validateRegistration } from './registr
 jest.mock('@/widgets/navigation', () => ({ replaceStack: jest.fn(), push: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { canGoBack: jest.fn(() => false), back: jest.fn() } }));
 
-type PickerProps = { visible: boolean; maximumDate: Date; minimumDate: Date; initial: Date; onPick: (d: Date) => void };
+type PickerProps = {
+  visible: boolean;
+  maximumDate: Date;
+  minimumDate: Date;
+  initial: Date;
+  onPick: (d: Date) => void;
+};
 const picker: { last?: PickerProps } = {};
 jest.mock('@/widgets/date-picker', () => ({
   DatePicker: (p: PickerProps) => {
@@ -38,24 +44,63 @@ test('the 36 states and union territories of profile editing, in the same order'
 });
 
 test.each([
-  [blank, ['First name is required', 'Last name is required', 'Gaming name is required', 'Please select a state']],
-  [{ ...blank, firstName: 'A', lastName: 'B', gamingName: 'ab', state: 'Goa' }, ['Gaming name must be at least 3 characters']],
+  [
+    blank,
+    ['First name is required', 'Last name is required', 'Gaming name is required', 'Please select a state'],
+  ],
+  [
+    { ...blank, firstName: 'A', lastName: 'B', gamingName: 'ab', state: 'Goa' },
+    ['Gaming name must be at least 3 characters'],
+  ],
   [{ ...blank, firstName: 'A', lastName: 'B', gamingName: '   ', state: 'Goa' }, ['Gaming name is required']],
   [{ ...blank, firstName: ' A ', lastName: 'B', gamingName: ' abc ', state: 'Goa' }, []],
   // Invisible characters (zero-width, bidi controls, byte-order mark) count as nothing.
-  [{ ...blank, firstName: '\u200b', lastName: '\u202e\u202c', gamingName: '\u200b\u200c\u200d\u2060', state: 'Goa' }, ['First name is required', 'Last name is required', 'Gaming name is required']],
-  [{ ...blank, firstName: 'A', lastName: 'B', gamingName: 'a\u200bb\ufeff', state: 'Goa' }, ['Gaming name must be at least 3 characters']],
+  [
+    {
+      ...blank,
+      firstName: '\u200b',
+      lastName: '\u202e\u202c',
+      gamingName: '\u200b\u200c\u200d\u2060',
+      state: 'Goa',
+    },
+    ['First name is required', 'Last name is required', 'Gaming name is required'],
+  ],
+  [
+    { ...blank, firstName: 'A', lastName: 'B', gamingName: 'a\u200bb\ufeff', state: 'Goa' },
+    ['Gaming name must be at least 3 characters'],
+  ],
 ])('validation %#', (form, messages) => {
   expect(Object.values(validateRegistration(form))).toEqual(messages);
 });
 
 test.each([
   [{}, { language: null }, ['dob', 'referred_by']],
-  [{ language: 'hi', dob: new Date(1990, 2, 5), referralCode: ' AB12 ' }, { language: 'hi', dob: '1990-03-05', referred_by: 'AB12' }, []],
+  [
+    { language: 'hi', dob: new Date(1990, 2, 5), referralCode: ' AB12 ' },
+    { language: 'hi', dob: '1990-03-05', referred_by: 'AB12' },
+    [],
+  ],
   [{ firstName: '\u2066Ravi\u2069', gamingName: 'ra\u200bvik', city: 'Pune\u200b ' }, {}, ['dob']],
 ])('body %#', (extra, expected, absent) => {
-  const body = registrationBody({ ...blank, firstName: ' Ravi ', lastName: 'K', gamingName: 'ravik', city: ' Pune ', state: 'Goa', gender: 'male', ...extra });
-  expect(body).toMatchObject({ first_name: 'Ravi', last_name: 'K', gaming_name: 'ravik', state: 'Goa', city: 'Pune', gender: 'male', ...expected });
+  const body = registrationBody({
+    ...blank,
+    firstName: ' Ravi ',
+    lastName: 'K',
+    gamingName: 'ravik',
+    city: ' Pune ',
+    state: 'Goa',
+    gender: 'male',
+    ...extra,
+  });
+  expect(body).toMatchObject({
+    first_name: 'Ravi',
+    last_name: 'K',
+    gaming_name: 'ravik',
+    state: 'Goa',
+    city: 'Pune',
+    gender: 'male',
+    ...expected,
+  });
   absent.forEach((k) => expect(body).not.toHaveProperty(k));
 });
 
@@ -63,7 +108,10 @@ async function renderScreen() {
   const auth = new AuthProvider();
   await auth.ready;
   const translations = new TranslationProvider();
-  translations.supportedLanguages = [new SupportedLanguage('en', 'English', true), new SupportedLanguage('hi', 'Hindi', true)];
+  translations.supportedLanguages = [
+    new SupportedLanguage('en', 'English', true),
+    new SupportedLanguage('hi', 'Hindi', true),
+  ];
   return renderWithApp(<RegisterScreen />, { auth, translations });
 }
 
@@ -79,7 +127,12 @@ test('an empty form shows the four messages and sends nothing; no gender blocks 
   api = fakeApi({});
   await renderScreen();
   fireEvent.press(screen.getByRole('button', { name: 'COMPLETE REGISTRATION' }));
-  for (const m of ['First name is required', 'Last name is required', 'Gaming name is required', 'Please select a state'])
+  for (const m of [
+    'First name is required',
+    'Last name is required',
+    'Gaming name is required',
+    'Please select a state',
+  ])
     expect(screen.getByText(m)).toBeTruthy();
   await fillValid();
   fireEvent.press(screen.getByRole('button', { name: 'COMPLETE REGISTRATION' }));
@@ -121,7 +174,9 @@ test('the date picker offers no day after the calendar date 18 years ago', async
 });
 
 test('a refusal keeps the values; success sends the body once and goes to MPIN setup', async () => {
-  api = fakeApi({ 'POST /users/register': { status: 400, body: { message: 'Gaming name is already taken' } } });
+  api = fakeApi({
+    'POST /users/register': { status: 400, body: { message: 'Gaming name is already taken' } },
+  });
   await renderScreen();
   await fillValid();
   fireEvent.press(screen.getByRole('radio', { name: 'Female' }));

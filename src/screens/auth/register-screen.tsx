@@ -2,9 +2,13 @@ import { router } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { Ionicons } from '@/widgets/icons';
 import { Routes } from '@/config/routes';
-import { BIRTH_PICKER_OPENS_AT, EARLIEST_BIRTH_DATE, formatBirthDate, latestAdultBirthDate } from '@/lib/birth-date';
+import {
+  BIRTH_PICKER_OPENS_AT,
+  EARLIEST_BIRTH_DATE,
+  formatBirthDate,
+  latestAdultBirthDate,
+} from '@/lib/birth-date';
 import { TextCaps } from '@/lib/clean-text';
 import { lengthLimit, lettersAndDigitsOnly } from '@/lib/input-filters';
 import { platform } from '@/platform';
@@ -14,6 +18,7 @@ import { CustomInput } from '@/widgets/custom-input';
 import { DatePicker } from '@/widgets/date-picker';
 import { GradientButton } from '@/widgets/gradient-button';
 import { useIsActive, useSingleFlight } from '@/widgets/hooks';
+import { Ionicons } from '@/widgets/icons';
 import { useMessageBar, useMessageBarAtTop } from '@/widgets/message-bar';
 import { replaceStack } from '@/widgets/navigation';
 import { ScreenHeader } from '@/widgets/screen-header';
@@ -51,7 +56,9 @@ function _GenderRadio({ label, chosen, onPress }: { label: string; chosen: boole
       onPress={onPress}
       style={styles.radio}
     >
-      <View style={[styles.radioDot, chosen && styles.radioDotChosen]}>{chosen ? <View style={styles.radioInner} /> : null}</View>
+      <View style={[styles.radioDot, chosen && styles.radioDotChosen]}>
+        {chosen ? <View style={styles.radioInner} /> : null}
+      </View>
       <Text style={[styles.radioText, chosen && { color: Palette.text }]}>{label}</Text>
     </Pressable>
   );
@@ -111,10 +118,7 @@ export default function RegisterScreen() {
   const canPop = router.canGoBack();
 
   return (
-    <AuthPage
-      testID="register-screen"
-      top={<ScreenHeader title="" back={canPop} />}
-    >
+    <AuthPage testID="register-screen" top={<ScreenHeader title="" back={canPop} />}>
       <AuthTitle title="Complete Profile" subtitle="Tell us about yourself" />
 
       <_SectionHeader title="PERSONAL INFO" />
@@ -180,12 +184,23 @@ export default function RegisterScreen() {
 
       <_SectionHeader title="PREFERENCES" />
       <Card>
-        <SelectField label="Language" hint="Select language" options={languageOptions} value={language} onChange={setLanguage} />
+        <SelectField
+          label="Language"
+          hint="Select language"
+          options={languageOptions}
+          value={language}
+          onChange={setLanguage}
+        />
         <View style={styles.gap} />
         <Text style={styles.fieldLabel}>Gender</Text>
         <View style={styles.radios} accessibilityRole="radiogroup">
           {GENDERS.map((g) => (
-            <_GenderRadio key={g.value} label={g.label} chosen={gender === g.value} onPress={() => setGender(g.value)} />
+            <_GenderRadio
+              key={g.value}
+              label={g.label}
+              chosen={gender === g.value}
+              onPress={() => setGender(g.value)}
+            />
           ))}
         </View>
         <View style={styles.gap} />
@@ -198,7 +213,9 @@ export default function RegisterScreen() {
           style={styles.dobRow}
         >
           <Ionicons name="calendar-outline" size={20} color={Palette.gold} />
-          <Text style={[styles.dobText, !dob && styles.dim]}>{dob ? formatBirthDate(dob) : 'Select date of birth'}</Text>
+          <Text style={[styles.dobText, !dob && styles.dim]}>
+            {dob ? formatBirthDate(dob) : 'Select date of birth'}
+          </Text>
         </Pressable>
       </Card>
 
@@ -243,7 +260,13 @@ const styles = StyleSheet.create({
   },
   card: { backgroundColor: Palette.card, borderRadius: 6, padding: 16, marginBottom: 20 },
   gap: { height: 18 },
-  fieldLabel: { fontFamily: Fonts.manrope[500], fontSize: 11, color: Palette.muted, letterSpacing: 1.0, marginBottom: 8 },
+  fieldLabel: {
+    fontFamily: Fonts.manrope[500],
+    fontSize: 11,
+    color: Palette.muted,
+    letterSpacing: 1.0,
+    marginBottom: 8,
+  },
   radios: { flexDirection: 'row', gap: 8 },
   radio: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 8 },
   radioDot: {

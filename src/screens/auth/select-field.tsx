@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Modal, Platform, ScrollView, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '@/widgets/icons';
 import { Fonts, Palette } from '@/theme/app-theme';
+import { Ionicons } from '@/widgets/icons';
 
 export interface SelectOption {
   label: string;
@@ -41,7 +41,13 @@ export function SelectField({
         <Ionicons name="chevron-down" size={18} color={Palette.muted} />
       </Pressable>
       {error ? <Text style={styles.error}>{error}</Text> : null}
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)} accessibilityLabel={hint}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        accessibilityLabel={hint}
+      >
         <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessibilityLabel="Close list">
           <Pressable style={styles.sheet} onPress={() => undefined} accessibilityRole="none">
             <Text style={styles.sheetTitle}>{hint}</Text>
@@ -59,7 +65,9 @@ export function SelectField({
                   }}
                   style={styles.option}
                 >
-                  <Text style={[styles.optionText, item.value === value && styles.optionChosen]}>{item.label}</Text>
+                  <Text style={[styles.optionText, item.value === value && styles.optionChosen]}>
+                    {item.label}
+                  </Text>
                 </Pressable>
               ))}
             </ScrollView>
@@ -71,7 +79,13 @@ export function SelectField({
 }
 
 const styles = StyleSheet.create({
-  label: { fontFamily: Fonts.manrope[500], fontSize: 11, color: Palette.muted, letterSpacing: 1.0, marginBottom: 8 },
+  label: {
+    fontFamily: Fonts.manrope[500],
+    fontSize: 11,
+    color: Palette.muted,
+    letterSpacing: 1.0,
+    marginBottom: 8,
+  },
   field: {
     minHeight: 44,
     flexDirection: 'row',
@@ -85,8 +99,22 @@ const styles = StyleSheet.create({
   hint: { color: 'rgba(208,197,175,0.7)' },
   error: { fontFamily: Fonts.manrope[400], fontSize: 12, color: Palette.error, marginTop: 4 },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', padding: 24 },
-  sheet: { backgroundColor: Palette.dialog, borderRadius: 6, maxHeight: '75%', paddingVertical: 12, width: '100%', maxWidth: 420, alignSelf: 'center' },
-  sheetTitle: { fontFamily: Fonts.serif[600], fontSize: 18, color: Palette.gold, paddingHorizontal: 20, paddingVertical: 8 },
+  sheet: {
+    backgroundColor: Palette.dialog,
+    borderRadius: 6,
+    maxHeight: '75%',
+    paddingVertical: 12,
+    width: '100%',
+    maxWidth: 420,
+    alignSelf: 'center',
+  },
+  sheetTitle: {
+    fontFamily: Fonts.serif[600],
+    fontSize: 18,
+    color: Palette.gold,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
   option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 20 },
   optionText: { fontFamily: Fonts.manrope[500], fontSize: 15, color: Palette.text },
   optionChosen: { color: Palette.gold },

@@ -77,7 +77,13 @@ const styles = StyleSheet.create({
   user: { alignSelf: 'flex-end', backgroundColor: USER_GREEN, borderBottomRightRadius: 2 },
   agent: { alignSelf: 'flex-start', backgroundColor: AGENT_SLATE, borderBottomLeftRadius: 2 },
   content: { fontFamily: Fonts.manrope[400], fontSize: 15, color: Palette.text },
-  time: { fontFamily: Fonts.manrope[400], fontSize: 10, color: 'rgba(229,226,225,0.6)', alignSelf: 'flex-end', marginTop: 4 },
+  time: {
+    fontFamily: Fonts.manrope[400],
+    fontSize: 10,
+    color: 'rgba(229,226,225,0.6)',
+    alignSelf: 'flex-end',
+    marginTop: 4,
+  },
   typing: { flexDirection: 'row', gap: 5, paddingVertical: 12 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Palette.muted },
 });

@@ -2,11 +2,11 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/icons';
 import { Routes } from '@/config/routes';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { useChat } from '@/widgets/app-state-context';
 import { useIsActive } from '@/widgets/hooks';
+import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/icons';
 import { push } from '@/widgets/navigation';
 import { ScreenFrame } from '@/widgets/screen-frame';
 
@@ -23,12 +23,48 @@ interface _Category {
 }
 
 export const CATEGORIES: readonly _Category[] = [
-  { key: 'deposit', title: 'Deposit', description: 'Issues with adding funds', icon: { set: 'material', name: 'account-balance-wallet' }, accent: '#10B981' },
-  { key: 'withdrawal', title: 'Withdrawal', description: 'Issues with withdrawing funds', icon: { set: 'material', name: 'payments' }, accent: '#F59E0B' },
-  { key: 'games', title: 'Games', description: 'Bids, results, or game issues', icon: { set: 'community', name: 'dice-5' }, accent: '#3B82F6' },
-  { key: 'referral', title: 'Referral', description: 'Referral code or bonus issues', icon: { set: 'material', name: 'people' }, accent: '#8B5CF6' },
-  { key: 'application', title: 'Application', description: 'App bugs, login, or account', icon: { set: 'material', name: 'phone-android' }, accent: '#06B6D4' },
-  { key: 'others', title: 'Others', description: 'Any other questions', icon: { set: 'material', name: 'help-outline' }, accent: '#6B7280' },
+  {
+    key: 'deposit',
+    title: 'Deposit',
+    description: 'Issues with adding funds',
+    icon: { set: 'material', name: 'account-balance-wallet' },
+    accent: '#10B981',
+  },
+  {
+    key: 'withdrawal',
+    title: 'Withdrawal',
+    description: 'Issues with withdrawing funds',
+    icon: { set: 'material', name: 'payments' },
+    accent: '#F59E0B',
+  },
+  {
+    key: 'games',
+    title: 'Games',
+    description: 'Bids, results, or game issues',
+    icon: { set: 'community', name: 'dice-5' },
+    accent: '#3B82F6',
+  },
+  {
+    key: 'referral',
+    title: 'Referral',
+    description: 'Referral code or bonus issues',
+    icon: { set: 'material', name: 'people' },
+    accent: '#8B5CF6',
+  },
+  {
+    key: 'application',
+    title: 'Application',
+    description: 'App bugs, login, or account',
+    icon: { set: 'material', name: 'phone-android' },
+    accent: '#06B6D4',
+  },
+  {
+    key: 'others',
+    title: 'Others',
+    description: 'Any other questions',
+    icon: { set: 'material', name: 'help-outline' },
+    accent: '#6B7280',
+  },
 ];
 
 const PADDING = 16;
@@ -62,7 +98,15 @@ export default function ChatCategoryScreen() {
   );
 }
 
-function _CategoryCard({ category, width, onPress }: { category: _Category; width: number; onPress: () => void }) {
+function _CategoryCard({
+  category,
+  width,
+  onPress,
+}: {
+  category: _Category;
+  width: number;
+  onPress: () => void;
+}) {
   const { icon, accent } = category;
   return (
     <Pressable
@@ -90,7 +134,13 @@ function _CategoryCard({ category, width, onPress }: { category: _Category; widt
 const styles = StyleSheet.create({
   content: { paddingHorizontal: PADDING, paddingTop: 8 },
   heading: { fontFamily: Fonts.serif[700], fontSize: 24, color: Palette.text },
-  subheading: { fontFamily: Fonts.manrope[400], fontSize: 14, color: Palette.muted, marginTop: 6, marginBottom: 20 },
+  subheading: {
+    fontFamily: Fonts.manrope[400],
+    fontSize: 14,
+    color: Palette.muted,
+    marginTop: 6,
+    marginBottom: 20,
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   card: {
     aspectRatio: 1.15,
@@ -101,7 +151,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingTop: 18,
   },
-  iconWrap: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
+  iconWrap: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
   cardTitle: { fontFamily: Fonts.manrope[700], fontSize: 15, color: Palette.text },
   cardText: { fontFamily: Fonts.manrope[400], fontSize: 12, color: Palette.muted, marginTop: 4 },
 });

@@ -1,19 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { MaterialIcons } from '@/widgets/icons';
 import type { ChatMsg } from '@/models/chat-msg';
 import type { OutgoingMsg } from '@/providers/chat-provider';
 import type { ChatConnectionState } from '@/services/chat-socket-service';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { useChat } from '@/widgets/app-state-context';
+import { MaterialIcons } from '@/widgets/icons';
 import { LoadingPanel } from '@/widgets/load-state';
 import { ScreenFrame } from '@/widgets/screen-frame';
 
@@ -32,7 +25,11 @@ const QUEUE_AMBER = '#F59E0B';
  * The line under the title for a conversation status. While the link is down it says so instead,
  * except for a conversation that is over, where nothing more can happen.
  */
-export function statusLineOf(status: string, agentTyping: boolean, connection: ChatConnectionState = 'connected'): string {
+export function statusLineOf(
+  status: string,
+  agentTyping: boolean,
+  connection: ChatConnectionState = 'connected',
+): string {
   if (connection !== 'connected' && status !== 'resolved' && status !== 'closed')
     return connection === 'reconnecting' ? 'Reconnecting…' : 'Connecting…';
   switch (status) {
@@ -107,7 +104,9 @@ export default function ChatLiveScreen() {
         ) : null
       }
     >
-      {chat.status === 'queued' && chat.queuePosition > 0 ? <_QueueBand position={chat.queuePosition} /> : null}
+      {chat.status === 'queued' && chat.queuePosition > 0 ? (
+        <_QueueBand position={chat.queuePosition} />
+      ) : null}
       <View style={styles.body}>
         {chat.isLoading ? (
           <LoadingPanel />
@@ -115,7 +114,9 @@ export default function ChatLiveScreen() {
           <FlatList
             ref={listRef}
             data={rows}
-            keyExtractor={(row, i) => (row.kind === 'message' ? `${row.message.id}#${i}` : row.outgoing.localId)}
+            keyExtractor={(row, i) =>
+              row.kind === 'message' ? `${row.message.id}#${i}` : row.outgoing.localId
+            }
             renderItem={({ item }) =>
               item.kind === 'message' ? (
                 <_MessageBubble message={item.message} />

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { MaterialIcons } from '@/widgets/icons';
 import type { OutgoingMsg } from '@/providers/chat-provider';
 import { Fonts, Palette } from '@/theme/app-theme';
+import { MaterialIcons } from '@/widgets/icons';
 
 import { bubbleTime } from './chat-bubbles';
 

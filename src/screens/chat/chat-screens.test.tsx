@@ -32,11 +32,20 @@ afterEach(() => {
 });
 
 /** Puts the provider into a known conversation the way the server would. */
-async function known(conversation: Record<string, unknown>, extra: Record<string, unknown> = {}, messages: unknown[] = []) {
+async function known(
+  conversation: Record<string, unknown>,
+  extra: Record<string, unknown> = {},
+  messages: unknown[] = [],
+) {
   const open = conversation.status !== 'resolved' && conversation.status !== 'closed';
-  const looked = { conversation: { id: 'c1', ...conversation, agent: extra.agent }, queuePosition: extra.queuePosition ?? 0 };
+  const looked = {
+    conversation: { id: 'c1', ...conversation, agent: extra.agent },
+    queuePosition: extra.queuePosition ?? 0,
+  };
   api.set({
-    'POST /chat/conversations': { body: { data: { conversation: { id: 'c1', ...conversation }, isExisting: true, ...extra } } },
+    'POST /chat/conversations': {
+      body: { data: { conversation: { id: 'c1', ...conversation }, isExisting: true, ...extra } },
+    },
     // The look-up reports the conversation while it is open, as the server's does.
     'GET /chat/conversations/active': { body: { data: open ? looked : null } },
     'GET /chat/conversations/c1/messages': { body: { data: messages } },
@@ -144,7 +153,7 @@ describe('ChatLiveScreen', () => {
     expect(screen.queryByLabelText('Agent is typing')).toBeNull();
   });
 
-  test('the composer ignores blanks, sends the trimmed text, shows it as sending, then as the server\'s message', async () => {
+  test("the composer ignores blanks, sends the trimmed text, shows it as sending, then as the server's message", async () => {
     const ack = deferred<unknown>();
     socket.answer = () => ack.promise;
     await known({ status: 'active' });
@@ -162,7 +171,9 @@ describe('ChatLiveScreen', () => {
     expect(screen.getByTestId('bubble-sending')).toHaveTextContent(/^My UTR is 123/);
     expect(screen.getByLabelText('Sending')).toBeTruthy();
 
-    await act(async () => ack.resolve({ success: true, message: wireMessage('m5', 'user', 'My UTR is 123') }));
+    await act(async () =>
+      ack.resolve({ success: true, message: wireMessage('m5', 'user', 'My UTR is 123') }),
+    );
     expect(screen.getByTestId('bubble-user')).toBeTruthy();
     expect(screen.getAllByText('My UTR is 123')).toHaveLength(1);
     expect(screen.queryByTestId('bubble-sending')).toBeNull();
@@ -184,7 +195,9 @@ describe('ChatLiveScreen', () => {
     socket.answer = async () => ({ success: true, message: wireMessage('m8', 'user', 'Hello?') });
     await act(async () => socket.setState('connected'));
     expect(screen.getByText('Online')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Not sent. Tap to retry: Hello?' })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Not sent. Tap to retry: Hello?' })),
+    );
     expect(socket.sent).toEqual([{ conversationId: 'c1', content: 'Hello?' }]);
     expect(screen.queryByText('Not sent. Tap to retry')).toBeNull();
     expect(screen.getByTestId('bubble-user')).toHaveTextContent(/^Hello\?/);
@@ -192,7 +205,10 @@ describe('ChatLiveScreen', () => {
 
   test('a sender that is neither the player nor the system is drawn as the agent, with its time', async () => {
     const at = '2026-01-15T08:35:00.000Z';
-    await known({ status: 'active' }, {}, [wireMessage('m1', 'bot', 'Hello there', at), wireMessage('m2', 'system', 'Priya joined the chat')]);
+    await known({ status: 'active' }, {}, [
+      wireMessage('m1', 'bot', 'Hello there', at),
+      wireMessage('m2', 'system', 'Priya joined the chat'),
+    ]);
     openLive();
     await act(async () => undefined);
     expect(screen.getByTestId('bubble-agent')).toHaveTextContent(`Hello there${bubbleTime(new Date(at))}`);

@@ -12,12 +12,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Ionicons } from '@/widgets/icons';
 import { amountDigits } from '@/lib/input-filters';
 import { roundHalfAwayFromZero } from '@/lib/money';
 import type { BidDraft } from '@/models/bid';
 import type { GameRate } from '@/models/game-rate';
 import { Fonts, Palette } from '@/theme/app-theme';
+import { Ionicons } from '@/widgets/icons';
 
 import { possibleWin } from './bid-state';
 
@@ -238,7 +238,11 @@ export const _PadCell = function PadCell({
   const on = useRef(new Animated.Value(staked ? 1 : 0)).current;
   useEffect(() => {
     // Colours run on the native side, without a JS redraw per frame; the web has no native driver.
-    const a = Animated.timing(on, { toValue: staked ? 1 : 0, duration: 150, useNativeDriver: Platform.OS !== 'web' });
+    const a = Animated.timing(on, {
+      toValue: staked ? 1 : 0,
+      duration: 150,
+      useNativeDriver: Platform.OS !== 'web',
+    });
     a.start();
     return () => a.stop();
   }, [on, staked]);

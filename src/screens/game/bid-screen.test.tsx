@@ -4,9 +4,9 @@ import { FlatList, StyleSheet } from 'react-native';
 import type { BidRoutePayload } from '@/config/game-types';
 import { putPayload } from '@/config/route-payloads';
 import { Game } from '@/models/game';
-import { Palette } from '@/theme/app-theme';
 import { deferred, fakeApi } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
+import { Palette } from '@/theme/app-theme';
 
 import BidScreen from './bid-screen';
 
@@ -17,8 +17,22 @@ jest.mock('expo-router', () => ({
 }));
 const mockRouter = jest.requireMock<{ router: { back: jest.Mock } }>('expo-router').router;
 
-const game = Game.fromJson({ id: 4, name: 'Coral Bazaar', category: 'main', open_bid_time: '10:00', close_bid_time: '13:00' });
-const RATES = ['single_digit', 'jodi', 'single_pana', 'double_pana', 'half_sangam_a', 'half_sangam_b', 'full_sangam'].map((t) => ({
+const game = Game.fromJson({
+  id: 4,
+  name: 'Coral Bazaar',
+  category: 'main',
+  open_bid_time: '10:00',
+  close_bid_time: '13:00',
+});
+const RATES = [
+  'single_digit',
+  'jodi',
+  'single_pana',
+  'double_pana',
+  'half_sangam_a',
+  'half_sangam_b',
+  'full_sangam',
+].map((t) => ({
   game_type: t,
   payout_multiplier: 9.5,
   min_bid: 10,
@@ -30,13 +44,23 @@ let api: ReturnType<typeof fakeApi>;
 afterEach(() => api?.restore());
 beforeEach(() => mockRouter.back.mockClear());
 
-async function open(payload: Partial<BidRoutePayload> = {}, { balance = 5000, rates = RATES as unknown[] } = {}) {
+async function open(
+  payload: Partial<BidRoutePayload> = {},
+  { balance = 5000, rates = RATES as unknown[] } = {},
+) {
   api = fakeApi({
     'GET /games/4/rates': { body: { data: rates } },
     'GET /wallet/balance': { body: { data: { balance } } },
     'POST /bids/place-bulk': (req) => ({ body: { data: { count: (req.body?.bids as unknown[]).length } } }),
   });
-  mockParams.id = putPayload({ game, gameType: 'single_digit', gameTypeName: 'Single Digit', phase: 'open', isBulk: false, ...payload });
+  mockParams.id = putPayload({
+    game,
+    gameType: 'single_digit',
+    gameTypeName: 'Single Digit',
+    phase: 'open',
+    isBulk: false,
+    ...payload,
+  });
   const utils = renderWithApp(<BidScreen />);
   await screen.findByLabelText(/^Wallet /);
   return utils;
@@ -57,7 +81,13 @@ test('a game without a rate for the type shows the error view and no form', asyn
     'GET /games/4/rates': { body: { data: [RATES[1]] } },
     'GET /wallet/balance': { body: { data: { balance: 100 } } },
   });
-  mockParams.id = putPayload({ game, gameType: 'single_digit', gameTypeName: 'Single Digit', phase: 'open', isBulk: false });
+  mockParams.id = putPayload({
+    game,
+    gameType: 'single_digit',
+    gameTypeName: 'Single Digit',
+    phase: 'open',
+    isBulk: false,
+  });
   renderWithApp(<BidScreen />);
   expect(await screen.findByText('Rate not configured for this game type')).toBeTruthy();
   expect(screen.queryByPlaceholderText('Number')).toBeNull();
@@ -82,7 +112,9 @@ describe('number picker', () => {
     fireEvent(number, 'focus');
     expect(screen.getAllByRole('button', { name: /^Pick / })).toHaveLength(10);
     fireEvent.changeText(number, '5');
-    expect(screen.getAllByRole('button', { name: /^Pick / }).map((b) => b.props.accessibilityLabel)).toEqual(['Pick 5']);
+    expect(screen.getAllByRole('button', { name: /^Pick / }).map((b) => b.props.accessibilityLabel)).toEqual([
+      'Pick 5',
+    ]);
     fireEvent(number, 'blur');
     expect(screen.queryByRole('button', { name: /^Pick / })).toBeNull();
 
@@ -95,14 +127,17 @@ describe('number picker', () => {
 
     fireEvent.press(placeButton('Place 1 Bid'));
     await waitFor(() => expect(mockRouter.back).toHaveBeenCalledTimes(1));
-    expect(bodies()).toEqual([{ game_id: '4', phase: 'open', bids: [{ game_type: 'single_digit', number: '5', amount: 25 }] }]);
+    expect(bodies()).toEqual([
+      { game_id: '4', phase: 'open', bids: [{ game_type: 'single_digit', number: '5', amount: 25 }] },
+    ]);
     expect(message()).toHaveTextContent('1 bids placed successfully');
     expect(screen.getByTestId('message-bar-success')).toBeTruthy();
   });
 
   test('the field being typed into is outlined in gold', async () => {
     await open();
-    const outline = () => screen.getAllByTestId('bid-field').map((f) => StyleSheet.flatten(f.props.style).borderColor);
+    const outline = () =>
+      screen.getAllByTestId('bid-field').map((f) => StyleSheet.flatten(f.props.style).borderColor);
     const number = screen.getByPlaceholderText('Number');
     expect(outline()).not.toContain(Palette.gold);
     fireEvent(number, 'focus');
@@ -134,15 +169,18 @@ describe('number picker', () => {
     ['bulk keypad', { isBulk: true }, 'Enter amount, then tap digits'],
     ['jodi by total', { gameType: 'jodi', isBulk: true }, 'Per-jodi amount'],
     ['sangam', { gameType: 'half_sangam_a' }, 'Amount'],
-  ])('%s: a pasted "10.5", "500.00", "1e3", "-300" or "0x1F4" leaves the stake as it was', async (_name, payload, hint) => {
-    await open(payload);
-    const field = () => screen.getByPlaceholderText(hint);
-    fireEvent.changeText(field(), '25');
-    for (const pasted of ['10.5', '500.00', '1e3', '-300', '0x1F4', '₹ 1,500.50']) {
-      fireEvent.changeText(field(), pasted);
-      expect(field().props.value).toBe('25');
-    }
-  });
+  ])(
+    '%s: a pasted "10.5", "500.00", "1e3", "-300" or "0x1F4" leaves the stake as it was',
+    async (_name, payload, hint) => {
+      await open(payload);
+      const field = () => screen.getByPlaceholderText(hint);
+      fireEvent.changeText(field(), '25');
+      for (const pasted of ['10.5', '500.00', '1e3', '-300', '0x1F4', '₹ 1,500.50']) {
+        fireEvent.changeText(field(), pasted);
+        expect(field().props.value).toBe('25');
+      }
+    },
+  );
 
   test('the number field takes no more than a complete number; duplicates both stay; rows can be removed', async () => {
     await open({ gameType: 'jodi', phase: 'close' });
@@ -160,7 +198,9 @@ describe('number picker', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Remove 07' })[0]);
     fireEvent.press(placeButton('Place 2 Bids'));
     await waitFor(() => expect(bodies()).toHaveLength(1));
-    expect((bodies()[0]?.bids as { number: string; amount: number }[]).map((b) => [b.number, b.amount])).toEqual([
+    expect(
+      (bodies()[0]?.bids as { number: string; amount: number }[]).map((b) => [b.number, b.amount]),
+    ).toEqual([
       ['07', 20],
       ['45', 30],
     ]);
@@ -263,7 +303,8 @@ describe('jodi by total', () => {
     expect(screen.getByText('×10')).toBeTruthy();
     expect(screen.getByText('TOTAL 5')).toBeTruthy();
     expect(screen.getByText('10 jodis × ₹20')).toBeTruthy();
-    for (const j of ['05', '14', '23', '32', '41', '50', '69', '78', '87', '96']) expect(screen.getByText(j)).toBeTruthy();
+    for (const j of ['05', '14', '23', '32', '41', '50', '69', '78', '87', '96'])
+      expect(screen.getByText(j)).toBeTruthy();
     expect(screen.getByLabelText('Total ₹200')).toBeTruthy();
     expect(placeButton('Place 10 Bids')).toBeTruthy();
 
@@ -330,7 +371,11 @@ describe('sangam', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add bid' }));
     expect(message()).toHaveTextContent(text);
     expect(screen.getByTestId('message-bar-error')).toBeTruthy();
-    const values = [screen.getByLabelText('Open Pana'), screen.getByLabelText('Close Pana'), screen.getByPlaceholderText('Amount')];
+    const values = [
+      screen.getByLabelText('Open Pana'),
+      screen.getByLabelText('Close Pana'),
+      screen.getByPlaceholderText('Amount'),
+    ];
     expect(values.map((f) => f.props.value)).toEqual(left);
     expect(screen.getByText('No bids added yet')).toBeTruthy();
   });

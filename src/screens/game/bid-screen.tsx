@@ -11,8 +11,8 @@ import { WalletService } from '@/services/wallet-service';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { GradientButton } from '@/widgets/gradient-button';
 import { useListenable } from '@/widgets/hooks';
-import { useMessageBar, useMessageBarLift } from '@/widgets/message-bar';
 import { ErrorPanel, LoadingPanel } from '@/widgets/load-state';
+import { useMessageBar, useMessageBarLift } from '@/widgets/message-bar';
 import { NotAvailableScreen } from '@/widgets/placeholder-screen';
 import { ScreenFrame } from '@/widgets/screen-frame';
 

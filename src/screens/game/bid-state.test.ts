@@ -6,7 +6,13 @@ import { deferred, fakeApi } from '@/test-utils/fake-api';
 
 import { BidScreenState, placeLabel, possibleWin, type BidInputs } from './bid-state';
 
-const game = Game.fromJson({ id: 7, name: 'Jade Meridian', category: 'main', open_bid_time: '10:00', close_bid_time: '13:00' });
+const game = Game.fromJson({
+  id: 7,
+  name: 'Jade Meridian',
+  category: 'main',
+  open_bid_time: '10:00',
+  close_bid_time: '13:00',
+});
 
 const rate = (gameType: string, extra: Record<string, unknown> = {}) => ({
   game_type: gameType,
@@ -60,7 +66,10 @@ describe('opening', () => {
   test('picks the first rate of the game type and reads the balance', async () => {
     const { state } = await ready(
       { gameType: 'jodi' },
-      { balance: '250.5', rates: [rate('single_digit'), rate('jodi', { min_bid: 5 }), rate('jodi', { min_bid: 99 })] },
+      {
+        balance: '250.5',
+        rates: [rate('single_digit'), rate('jodi', { min_bid: 5 }), rate('jodi', { min_bid: 99 })],
+      },
     );
     expect(api.callsTo('GET /games/7/rates')).toHaveLength(1);
     expect(state.loading).toBe(false);
@@ -69,13 +78,14 @@ describe('opening', () => {
     expect(state.balance).toBe(250.5);
   });
 
-  test.each([
-    ['no rate for the type', { rates: [rate('jodi')] }, 'Rate not configured for this game type'],
-  ])('%s', async (_name, opts, error) => {
-    const { state } = await ready({}, opts);
-    expect(state.error).toBe(error);
-    expect(state.loading).toBe(false);
-  });
+  test.each([['no rate for the type', { rates: [rate('jodi')] }, 'Rate not configured for this game type']])(
+    '%s',
+    async (_name, opts, error) => {
+      const { state } = await ready({}, opts);
+      expect(state.error).toBe(error);
+      expect(state.loading).toBe(false);
+    },
+  );
 
   test('an unreadable balance is unknown, not ₹0: stakes are left to the server to judge', async () => {
     const { state, snacks } = await ready({}, { balance: 'lots' });
@@ -87,8 +97,16 @@ describe('opening', () => {
   });
 
   test.each([
-    ['the server says why', { status: 500, body: { message: 'Rates are being updated' } }, 'Rates are being updated'],
-    ['no connection', { fail: 'connectionError' as const }, 'Could not connect to server. Check your internet connection.'],
+    [
+      'the server says why',
+      { status: 500, body: { message: 'Rates are being updated' } },
+      'Rates are being updated',
+    ],
+    [
+      'no connection',
+      { fail: 'connectionError' as const },
+      'Could not connect to server. Check your internet connection.',
+    ],
   ])('a failed request shows the mapped sentence: %s', async (_name, answer, text) => {
     const { state } = setup();
     api.set({ 'GET /wallet/balance': answer });
@@ -129,7 +147,10 @@ describe('_validate', () => {
     // The minimum is checked before the balance.
     [5, 100, 'Min bid is ₹10'],
   ])('stake %d × %d against balance 100', async (amount, expansion, result) => {
-    const { state } = await ready({}, { balance: 100, rates: [rate('single_digit', { max_bid: 10000.75, min_bid: 10 })] });
+    const { state } = await ready(
+      {},
+      { balance: 100, rates: [rate('single_digit', { max_bid: 10000.75, min_bid: 10 })] },
+    );
     expect(state._validate(amount, expansion)).toBe(result);
   });
 
@@ -165,7 +186,12 @@ describe('_validate', () => {
 
 describe('derived values', () => {
   test('the button label follows the count', () => {
-    expect([0, 1, 2, 10].map(placeLabel)).toEqual(['Place Bids', 'Place 1 Bid', 'Place 2 Bids', 'Place 10 Bids']);
+    expect([0, 1, 2, 10].map(placeLabel)).toEqual([
+      'Place Bids',
+      'Place 1 Bid',
+      'Place 2 Bids',
+      'Place 10 Bids',
+    ]);
   });
 
   test('possible wins round half away from zero', () => {
@@ -232,7 +258,11 @@ describe('_submit', () => {
     const { state, snacks } = await ready({ gameType: 'half_sangam_a', phase: 'close' });
     state._addDraft('123-5', 50);
     await state._submit();
-    expect(placedBodies()[0]).toEqual({ game_id: '7', phase: 'close', bids: [{ game_type: 'half_sangam_a', number: '123-5', amount: 50 }] });
+    expect(placedBodies()[0]).toEqual({
+      game_id: '7',
+      phase: 'close',
+      bids: [{ game_type: 'half_sangam_a', number: '123-5', amount: 50 }],
+    });
     expect(snacks).toEqual([['1 bids placed successfully', false]]);
 
     const two = await ready();
@@ -269,8 +299,16 @@ describe('_submit', () => {
   });
 
   test.each([
-    ['the server refuses', { status: 422, body: { message: 'Insufficient balance' } }, 'Insufficient balance'],
-    ['an envelope without a message', { status: 500, body: { error: { message: 'Bidding is closed' } } }, 'Bidding is closed'],
+    [
+      'the server refuses',
+      { status: 422, body: { message: 'Insufficient balance' } },
+      'Insufficient balance',
+    ],
+    [
+      'an envelope without a message',
+      { status: 500, body: { error: { message: 'Bidding is closed' } } },
+      'Bidding is closed',
+    ],
   ])('a failed placement keeps every bid: %s', async (_name, answer, text) => {
     const { state, snacks, onPlaced } = await ready({ gameType: 'jodi', isBulk: true });
     state._bulkTap('3', 20);
@@ -291,27 +329,33 @@ describe('_submit', () => {
     ['dropped after booking', { fail: 'connectionError' as const }],
     ['answered after the time-out', { fail: 'receiveTimeout' as const }],
     ['an unreadable 2xx', { body: '<html>' }],
-  ])('%s: a 2xx counts as placed, anything else is unknown and resends with its key', async (_name, answer) => {
-    const { state, snacks, warnings, onPlaced } = await ready();
-    state._addDraft('5', 20);
-    api.set({ 'POST /bids/place-bulk': answer, 'GET /wallet/balance': { body: { data: { balance: 4980 } } } });
-    await state._submit();
-    if (!('fail' in answer)) {
+  ])(
+    '%s: a 2xx counts as placed, anything else is unknown and resends with its key',
+    async (_name, answer) => {
+      const { state, snacks, warnings, onPlaced } = await ready();
+      state._addDraft('5', 20);
+      api.set({
+        'POST /bids/place-bulk': answer,
+        'GET /wallet/balance': { body: { data: { balance: 4980 } } },
+      });
+      await state._submit();
+      if (!('fail' in answer)) {
+        expect(onPlaced).toHaveBeenCalledTimes(1);
+        expect(snacks).toEqual([['1 bids placed successfully', false]]);
+        return;
+      }
+      expect(warnings).toEqual(['We could not confirm your bids. Check your wallet before trying again.']);
+      expect(snacks).toEqual([]);
+      // The truth is shown: the balance read again.
+      expect(state.balance).toBe(4980);
+      expect(state.drafts).toHaveLength(1);
+      api.set({ 'POST /bids/place-bulk': { body: { data: { count: 1 } } } });
+      await state._submit();
+      const keys = api.callsTo('POST /bids/place-bulk').map((c) => c.idempotencyKey);
+      expect(keys).toEqual(['key-1', 'key-1']);
       expect(onPlaced).toHaveBeenCalledTimes(1);
-      expect(snacks).toEqual([['1 bids placed successfully', false]]);
-      return;
-    }
-    expect(warnings).toEqual(['We could not confirm your bids. Check your wallet before trying again.']);
-    expect(snacks).toEqual([]);
-    // The truth is shown: the balance read again.
-    expect(state.balance).toBe(4980);
-    expect(state.drafts).toHaveLength(1);
-    api.set({ 'POST /bids/place-bulk': { body: { data: { count: 1 } } } });
-    await state._submit();
-    const keys = api.callsTo('POST /bids/place-bulk').map((c) => c.idempotencyKey);
-    expect(keys).toEqual(['key-1', 'key-1']);
-    expect(onPlaced).toHaveBeenCalledTimes(1);
-  });
+    },
+  );
 
   test('a changed list is a new intent with a new key; a refusal keeps the key for the same list', async () => {
     const { state } = await ready();
@@ -322,7 +366,11 @@ describe('_submit', () => {
     await state._submit();
     api.set({ 'POST /bids/place-bulk': { status: 422, body: { message: 'Bidding is closed' } } });
     await state._submit();
-    expect(api.callsTo('POST /bids/place-bulk').map((c) => c.idempotencyKey)).toEqual(['key-1', 'key-2', 'key-2']);
+    expect(api.callsTo('POST /bids/place-bulk').map((c) => c.idempotencyKey)).toEqual([
+      'key-1',
+      'key-2',
+      'key-2',
+    ]);
   });
 
   test('an answer after the screen closed changes nothing', async () => {

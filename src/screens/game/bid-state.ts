@@ -27,7 +27,8 @@ export interface BidStateDeps {
   onPlaced: () => void;
 }
 
-export const PLACEMENT_UNKNOWN_TEXT = 'We could not confirm your bids. Check your wallet before trying again.';
+export const PLACEMENT_UNKNOWN_TEXT =
+  'We could not confirm your bids. Check your wallet before trying again.';
 
 export type EntryForm = 'jodiTotal' | 'bulkKeypad' | 'sangam' | 'numberPicker';
 
@@ -68,7 +69,10 @@ export class BidScreenState extends ChangeNotifier {
     private readonly deps: BidStateDeps,
   ) {
     super();
-    this._placement = new MoneySubmit({ unknown: PLACEMENT_UNKNOWN_TEXT, fallback: 'Failed to place bids' }, deps.newKey);
+    this._placement = new MoneySubmit(
+      { unknown: PLACEMENT_UNKNOWN_TEXT, fallback: 'Failed to place bids' },
+      deps.newKey,
+    );
     this._placement.addListener(() => this.notifyListeners());
   }
 
@@ -226,7 +230,8 @@ export class BidScreenState extends ChangeNotifier {
     }
     if (this.inputs.isBulk) {
       const list: BidDraft[] = [];
-      for (const [key, stake] of this.bulkAmounts) if (stake > 0) list.push(new BidDraft(this.inputs.gameType, key, stake));
+      for (const [key, stake] of this.bulkAmounts)
+        if (stake > 0) list.push(new BidDraft(this.inputs.gameType, key, stake));
       return list;
     }
     return [...this.drafts];
@@ -243,7 +248,9 @@ export class BidScreenState extends ChangeNotifier {
     const { id: gameId } = this.inputs.game;
     const phase = this.inputs.phase;
     const intent = { gameId, phase, bids: list.map((b) => b.toBulkJson()) };
-    const outcome = await this._placement.run(intent, (key) => this.deps.bidService.placeBulkBids(list, gameId, phase, key));
+    const outcome = await this._placement.run(intent, (key) =>
+      this.deps.bidService.placeBulkBids(list, gameId, phase, key),
+    );
     if (!this._active) return;
     if (outcome.kind === 'done') {
       this.placed = true;

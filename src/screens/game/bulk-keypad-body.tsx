@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { Fonts, Palette } from '@/theme/app-theme';
 
-import type { BidScreenState } from './bid-state';
 import { _Field, _PadCell, partStyles, rupees } from './bid-parts';
+import type { BidScreenState } from './bid-state';
 import { parseStake } from './entry-rules';
 
 const PAD_SIDE = 16;

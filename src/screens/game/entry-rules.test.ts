@@ -1,4 +1,11 @@
-import { _isValidEntry, _maxLength, _suggestions, _suggestionsFor, _validSlot, parseStake } from './entry-rules';
+import {
+  _isValidEntry,
+  _maxLength,
+  _suggestions,
+  _suggestionsFor,
+  _validSlot,
+  parseStake,
+} from './entry-rules';
 
 describe('number picker rules', () => {
   test.each([
@@ -35,9 +42,26 @@ describe('number picker rules', () => {
     expect(_suggestions('single_digit', '')).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9']);
     expect(_suggestions('single_digit', '5')).toEqual(['5']);
     expect(_suggestions('jodi', '')).toHaveLength(100);
-    expect(_suggestions('double_pana', '1')).toEqual(
-      ['118', '100', '119', '155', '110', '166', '112', '113', '122', '177', '114', '115', '133', '188', '116', '117', '144', '199'],
-    );
+    expect(_suggestions('double_pana', '1')).toEqual([
+      '118',
+      '100',
+      '119',
+      '155',
+      '110',
+      '166',
+      '112',
+      '113',
+      '122',
+      '177',
+      '114',
+      '115',
+      '133',
+      '188',
+      '116',
+      '117',
+      '144',
+      '199',
+    ]);
   });
 });
 

@@ -38,12 +38,25 @@ describe('GameTypesScreen', () => {
     at(9, 59);
     const g = game('main');
     render(<GameTypesScreen game={g} />);
-    expect(headers()).toEqual(['KALYAN', 'DIGIT GAMES', 'JODI GAMES', 'PANA GAMES', 'SANGAM GAMES', 'SPECIAL GAMES']);
+    expect(headers()).toEqual([
+      'KALYAN',
+      'DIGIT GAMES',
+      'JODI GAMES',
+      'PANA GAMES',
+      'SANGAM GAMES',
+      'SPECIAL GAMES',
+    ]);
     expect(screen.getByText('Open Bidding')).toBeTruthy();
     expect(screen.getAllByText('BULK')).toHaveLength(2);
 
     fireEvent.press(screen.getByRole('button', { name: 'Single Pana' }));
-    expect(pushed()).toEqual({ game: g, gameType: 'single_pana', gameTypeName: 'Single Pana', phase: 'open', isBulk: false });
+    expect(pushed()).toEqual({
+      game: g,
+      gameType: 'single_pana',
+      gameTypeName: 'Single Pana',
+      phase: 'open',
+      isBulk: false,
+    });
   });
 
   test('a tap after returning is taken; a double tap pushes once', () => {
@@ -66,7 +79,9 @@ describe('GameTypesScreen', () => {
     render(<GameTypesScreen game={game('main')} />);
     expect(headers()).toEqual(['KALYAN', 'DIGIT GAMES', 'PANA GAMES']);
     expect(screen.getByText('Close Bidding')).toBeTruthy();
-    expect(screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'Back')).toHaveLength(5);
+    expect(screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'Back')).toHaveLength(
+      5,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Single Digit Bulk' }));
     expect(pushed()).toMatchObject({ gameType: 'single_digit', phase: 'close', isBulk: true });
   });

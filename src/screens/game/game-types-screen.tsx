@@ -3,13 +3,13 @@ import { router, useFocusEffect, useLocalSearchParams, type Href } from 'expo-ro
 import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/widgets/icons';
 import { BidPhaseHelper, type GameTypeItem, type PhaseAvailability } from '@/config/game-types';
 import { getPayload, putPayload } from '@/config/route-payloads';
 import { Routes } from '@/config/routes';
 import { Game } from '@/models/game';
 import { platform } from '@/platform';
 import { Fonts, Palette } from '@/theme/app-theme';
+import { MaterialCommunityIcons } from '@/widgets/icons';
 import { NotAvailableScreen } from '@/widgets/placeholder-screen';
 import { ScreenHeader } from '@/widgets/screen-header';
 
@@ -48,7 +48,15 @@ function _GameTypeCard({ item, size, onPress }: { item: GameTypeItem; size: numb
 }
 
 /** One section's cards, three to a line; the page scrolls, not the grid. */
-function _buildGrid({ items, size, onTap }: { items: readonly GameTypeItem[]; size: number; onTap: (item: GameTypeItem) => void }) {
+function _buildGrid({
+  items,
+  size,
+  onTap,
+}: {
+  items: readonly GameTypeItem[];
+  size: number;
+  onTap: (item: GameTypeItem) => void;
+}) {
   return (
     <View style={styles.grid}>
       {items.map((item) => (

@@ -5,9 +5,9 @@ import { jodisByTotal } from '@/lib/number-tables';
 import type { GameRate } from '@/models/game-rate';
 import { Fonts, Palette } from '@/theme/app-theme';
 
+import { _Empty, _PadCell, _RemoveButton, GOLD_TINT, partStyles, rupees } from './bid-parts';
 import type { BidScreenState } from './bid-state';
 import { possibleWin } from './bid-state';
-import { _Empty, _PadCell, _RemoveButton, GOLD_TINT, partStyles, rupees } from './bid-parts';
 import { _BulkAmountRow, _onCellTap } from './bulk-keypad-body';
 
 const TOTALS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { BidScreenState } from './bid-state';
 import { _AddButton, _DraftList, _Field, _SuggestionRow } from './bid-parts';
+import type { BidScreenState } from './bid-state';
 import { _isValidEntry, _maxLength, _suggestions, parseStake } from './entry-rules';
 
 /** Type or pick a number valid for the game type, type a stake, add the pair. */

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/theme/app-theme';
 
-import type { BidScreenState } from './bid-state';
 import { _AddButton, _DraftList, _Field, _SuggestionRow } from './bid-parts';
+import type { BidScreenState } from './bid-state';
 import { _slotMaxLength, _slots, _suggestionsFor, _validSlot, parseStake } from './entry-rules';
 
 const MAX_CHIPS = 80;

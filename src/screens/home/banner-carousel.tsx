@@ -12,8 +12,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/widgets/icons';
 import { Fonts, Palette } from '@/theme/app-theme';
+import { MaterialCommunityIcons } from '@/widgets/icons';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -27,9 +27,27 @@ interface BannerItem {
 }
 
 export const BANNERS: readonly BannerItem[] = [
-  { title: 'Welcome Bonus', subtitle: 'Deposit ₹500 & get ₹100 extra', icon: 'wallet-giftcard', colors: ['#D4AF37', '#F2CA50'], ink: Palette.onGold },
-  { title: 'New Game Live', subtitle: 'Try your luck on Jackpot Night', icon: 'trophy', colors: ['#1D4ED8', '#0F766E'], ink: '#FFFFFF' },
-  { title: 'Refer & Earn', subtitle: 'Invite friends, earn ₹50 per referral', icon: 'account-group', colors: ['#7C3AED', '#BE185D'], ink: '#FFFFFF' },
+  {
+    title: 'Welcome Bonus',
+    subtitle: 'Deposit ₹500 & get ₹100 extra',
+    icon: 'wallet-giftcard',
+    colors: ['#D4AF37', '#F2CA50'],
+    ink: Palette.onGold,
+  },
+  {
+    title: 'New Game Live',
+    subtitle: 'Try your luck on Jackpot Night',
+    icon: 'trophy',
+    colors: ['#1D4ED8', '#0F766E'],
+    ink: '#FFFFFF',
+  },
+  {
+    title: 'Refer & Earn',
+    subtitle: 'Invite friends, earn ₹50 per referral',
+    icon: 'account-group',
+    colors: ['#7C3AED', '#BE185D'],
+    ink: '#FFFFFF',
+  },
 ];
 
 export const CAROUSEL_HEIGHT = 120;
@@ -55,7 +73,11 @@ function _BannerItem({ item, width }: { item: BannerItem; width: number }) {
 const _Indicator = memo(function Indicator({ active }: { active: boolean }) {
   const [width] = useState(() => new Animated.Value(active ? 20 : 6));
   useEffect(() => {
-    const a = Animated.timing(width, { toValue: active ? 20 : 6, duration: INDICATOR_MS, useNativeDriver: false });
+    const a = Animated.timing(width, {
+      toValue: active ? 20 : 6,
+      duration: INDICATOR_MS,
+      useNativeDriver: false,
+    });
     a.start();
     return () => a.stop();
   }, [active, width]);
@@ -86,7 +108,9 @@ export const _BannerCarousel = memo(function BannerCarousel() {
 
   // Scroll position is driven frame by frame so the slide has its own duration and curve.
   useEffect(() => {
-    const id = position.addListener(({ value }) => scrollRef.current?.scrollTo({ x: value, animated: false }));
+    const id = position.addListener(({ value }) =>
+      scrollRef.current?.scrollTo({ x: value, animated: false }),
+    );
     return () => position.removeListener(id);
   }, [position]);
 
@@ -144,7 +168,10 @@ export const _BannerCarousel = memo(function BannerCarousel() {
 
   const inset = Math.round((width - pageWidth) / 2);
   return (
-    <View onLayout={(e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width))} testID="banner-carousel">
+    <View
+      onLayout={(e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width))}
+      testID="banner-carousel"
+    >
       <ScrollView
         ref={scrollRef}
         // Plain banners: the strip itself takes keyboard focus so it can be scrolled without a pointer.

@@ -12,11 +12,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/widgets/icons';
 import { ChangeNotifier } from '@/lib/change-notifier';
 import type { Game } from '@/models/game';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { GameCard } from '@/widgets/game-card';
+import { MaterialCommunityIcons } from '@/widgets/icons';
 import { TextButton } from '@/widgets/load-state';
 
 export interface Category {
@@ -43,7 +43,12 @@ export function emptyText(key: string): string {
 
 export type PageState = 'placeholders' | 'error' | 'empty' | 'list';
 
-export function pageStateOf(all: readonly Game[], mine: readonly Game[], loading: boolean, error: string | undefined): PageState {
+export function pageStateOf(
+  all: readonly Game[],
+  mine: readonly Game[],
+  loading: boolean,
+  error: string | undefined,
+): PageState {
   if (loading && all.length === 0) return 'placeholders';
   if (error !== undefined && all.length === 0) return 'error';
   if (mine.length === 0) return 'empty';
@@ -124,12 +129,28 @@ const _GameRow = memo(
  * that order. One list serves every tab, so the header above the cards stays mounted across tabs.
  */
 export function CategoryPage(props: CategoryPageProps) {
-  const { category, games, mine, gamesLoading, error, refreshing, redraw, header, listRef, onRetry, onRefresh, onPlay, onScroll } =
-    props;
+  const {
+    category,
+    games,
+    mine,
+    gamesLoading,
+    error,
+    refreshing,
+    redraw,
+    header,
+    listRef,
+    onRetry,
+    onRefresh,
+    onPlay,
+    onScroll,
+  } = props;
   const state = pageStateOf(games, mine, gamesLoading, error);
 
   // Keys carry the position too: two games with one id must not share a cell.
-  const rows = useMemo<readonly Row[]>(() => mine.map((game, i) => ({ key: `${game.id}:${i}`, game })), [mine]);
+  const rows = useMemo<readonly Row[]>(
+    () => mine.map((game, i) => ({ key: `${game.id}:${i}`, game })),
+    [mine],
+  );
   const data = state === 'placeholders' ? PLACEHOLDER_ROWS : state === 'list' ? rows : NO_ROWS;
 
   const renderRow: ListRenderItem<Row> = useCallback(
@@ -147,7 +168,13 @@ export function CategoryPage(props: CategoryPageProps) {
       <View style={styles.panel}>
         <MaterialCommunityIcons name="alert-circle-outline" size={48} color={Palette.error} />
         <Text style={styles.panelText}>{error || 'Something went wrong'}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={onRetry} style={styles.retry} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retry"
+          onPress={onRetry}
+          style={styles.retry}
+          hitSlop={8}
+        >
           <Text style={styles.retryText}>Retry</Text>
         </Pressable>
       </View>
@@ -176,7 +203,12 @@ export function CategoryPage(props: CategoryPageProps) {
       ListEmptyComponent={empty}
       refreshControl={
         pullable ? (
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={Palette.gold} colors={[Palette.gold]} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={Palette.gold}
+            colors={[Palette.gold]}
+          />
         ) : undefined
       }
       onScroll={onScroll}

@@ -13,7 +13,9 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const layout = (testID: string, width: number) =>
-  fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 30 } } });
+  fireEvent(screen.getByTestId(testID), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 30 } },
+  });
 
 describe('_NewsMarquee', () => {
   const setWidths = (panel: number, text: number) =>
@@ -56,7 +58,9 @@ describe('_NewsMarquee', () => {
 
 describe('_BannerCarousel', () => {
   const current = () =>
-    screen.getAllByTestId(/^banner-indicator/).findIndex((v) => v.props.testID === 'banner-indicator-current');
+    screen
+      .getAllByTestId(/^banner-indicator/)
+      .findIndex((v) => v.props.testID === 'banner-indicator-current');
 
   test('three banners; advances every 4 s and wraps from the third to the first', () => {
     render(<_BannerCarousel />);

@@ -6,7 +6,6 @@ import { Game } from '@/models/game';
 import { fakePlatform } from '@/platform/test-platform';
 import { deferred, fakeApi } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
-
 import * as gameCard from '@/widgets/game-card';
 
 import HomeScreen from './home-screen';
@@ -39,7 +38,14 @@ const at = (h: number, m: number) => fakePlatform().clock.set(new Date(2026, 0, 
 
 const GAMES = [
   { id: 1, name: 'Kalyan', category: 'main', open_bid_time: '10:00', close_bid_time: '14:00' },
-  { id: 2, name: 'Milan Day', category: 'main', open_bid_time: '15:00', close_bid_time: '17:00', is_active: false },
+  {
+    id: 2,
+    name: 'Milan Day',
+    category: 'main',
+    open_bid_time: '15:00',
+    close_bid_time: '17:00',
+    is_active: false,
+  },
   { id: 3, name: 'Star 9', category: 'starline', open_bid_time: '09:00' },
   { id: 4, name: 'Weekly Draw', category: 'weekly', open_bid_time: '10:00' },
 ];
@@ -61,7 +67,8 @@ const pressTab = async (name: string) => {
   fireEvent.press(tab(name));
   await act(() => new Promise((done) => setTimeout(done, 250)));
 };
-const refreshOf = (key: string) => screen.getByTestId(`page-${key}`).props.refreshControl.props.onRefresh as () => void;
+const refreshOf = (key: string) =>
+  screen.getByTestId(`page-${key}`).props.refreshControl.props.onRefresh as () => void;
 
 describe('HomeScreen', () => {
   test('while the first answers are out: four placeholders, no badges, a placeholder balance', async () => {
@@ -82,7 +89,10 @@ describe('HomeScreen', () => {
   });
 
   test('badges count each category; other categories are shown nowhere; inactive games are listed', async () => {
-    api = fakeApi({ 'GET /games': { body: { data: GAMES } }, 'GET /wallet/balance': { body: { data: { balance: 0 } } } });
+    api = fakeApi({
+      'GET /games': { body: { data: GAMES } },
+      'GET /wallet/balance': { body: { data: { balance: 0 } } },
+    });
     mockCarouselMounts.count = 0;
     renderWithApp(<HomeScreen />);
     expect(await screen.findByText('MILAN DAY')).toBeTruthy();
@@ -145,7 +155,10 @@ describe('HomeScreen', () => {
     useFocusEffect.mockImplementation((cb: () => void) => {
       focus = cb;
     });
-    api = fakeApi({ 'GET /games': { body: { data: GAMES } }, 'GET /wallet/balance': { fail: 'connectionError' } });
+    api = fakeApi({
+      'GET /games': { body: { data: GAMES } },
+      'GET /wallet/balance': { fail: 'connectionError' },
+    });
     renderWithApp(<HomeScreen />);
     expect(await screen.findByText('KALYAN')).toBeTruthy();
     expect(within(screen.getByTestId('balance-chip')).getByText('—')).toBeTruthy();
@@ -217,8 +230,17 @@ describe('HomeScreen', () => {
   test('a redraw or a reload draws again only the cards whose phase, status or result changed', async () => {
     jest.useFakeTimers();
     at(9, 59);
-    const later = { id: 5, name: 'Noon Star', category: 'main', open_bid_time: '12:00', close_bid_time: '15:00' };
-    api = fakeApi({ 'GET /games': { body: { data: [GAMES[0], later] } }, 'GET /wallet/balance': { body: BALANCE } });
+    const later = {
+      id: 5,
+      name: 'Noon Star',
+      category: 'main',
+      open_bid_time: '12:00',
+      close_bid_time: '15:00',
+    };
+    api = fakeApi({
+      'GET /games': { body: { data: [GAMES[0], later] } },
+      'GET /wallet/balance': { body: BALANCE },
+    });
     const draws = jest.spyOn(gameCard, 'GameCard');
     renderWithApp(<HomeScreen />);
     await act(async () => {});
@@ -237,7 +259,9 @@ describe('HomeScreen', () => {
 
     await act(async () => refreshOf('main')());
     expect(drawn()).toEqual([]);
-    api.set({ 'GET /games': { body: { data: [GAMES[0], { ...later, open_result: '123', open_digit: 6 }] } } });
+    api.set({
+      'GET /games': { body: { data: [GAMES[0], { ...later, open_result: '123', open_digit: 6 }] } },
+    });
     await act(async () => refreshOf('main')());
     expect(drawn()).toEqual(['5']);
     expect(screen.getByText('123-6*-***')).toBeTruthy();

@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialCommunityIcons } from '@/widgets/icons';
 import { putPayload } from '@/config/route-payloads';
 import { Routes } from '@/config/routes';
 import { formatRupees, roundHalfAwayFromZero, UNKNOWN_FIGURE } from '@/lib/money';
@@ -21,13 +20,13 @@ import { platform } from '@/platform';
 import { failureText } from '@/services/api-service';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { useIsActive } from '@/widgets/hooks';
-
-import { useWalletBalance } from '../wallet/queries';
+import { MaterialCommunityIcons } from '@/widgets/icons';
 
 import { _BannerCarousel, CAROUSEL_HEIGHT } from './banner-carousel';
 import { CATEGORIES, CategoryPage, RedrawTicker, type Row } from './category-page';
 import { _NewsMarquee, MARQUEE_HEIGHT } from './news-marquee';
 import { useGames } from './queries';
+import { useWalletBalance } from '../wallet/queries';
 
 export const REDRAW_MS = 30_000;
 const GAMES_FAILED = 'Failed to load games';
@@ -139,11 +138,13 @@ export default function HomeScreen() {
       } else if (dy < 0 && s.shown < BAR_HEIGHT && !s.returning) {
         s.returning = true;
         s.shown = BAR_HEIGHT;
-        Animated.timing(barShown, { toValue: BAR_HEIGHT, duration: BAR_RETURN_MS, useNativeDriver: false }).start(
-          () => {
-            s.returning = false;
-          },
-        );
+        Animated.timing(barShown, {
+          toValue: BAR_HEIGHT,
+          duration: BAR_RETURN_MS,
+          useNativeDriver: false,
+        }).start(() => {
+          s.returning = false;
+        });
       }
     },
     [scrollY, barShown],
@@ -195,7 +196,10 @@ export default function HomeScreen() {
       />
 
       <Animated.View
-        style={[styles.tabsOverlay, { top: insets.top + BAR_HEIGHT + COLLAPSIBLE, transform: [{ translateY: positions.tabs }] }]}
+        style={[
+          styles.tabsOverlay,
+          { top: insets.top + BAR_HEIGHT + COLLAPSIBLE, transform: [{ translateY: positions.tabs }] },
+        ]}
       >
         <View style={styles.tabs} accessibilityRole="tablist">
           {CATEGORIES.map((c, i) => {
@@ -212,8 +216,13 @@ export default function HomeScreen() {
               >
                 <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>{c.label}</Text>
                 {count > 0 && !gamesLoading ? (
-                  <View testID={`tab-badge-${c.key}`} style={[styles.badge, selected ? styles.badgeSelected : styles.badgeOther]}>
-                    <Text style={[styles.badgeText, { color: selected ? Palette.gold : 'rgba(208,197,175,0.7)' }]}>
+                  <View
+                    testID={`tab-badge-${c.key}`}
+                    style={[styles.badge, selected ? styles.badgeSelected : styles.badgeOther]}
+                  >
+                    <Text
+                      style={[styles.badgeText, { color: selected ? Palette.gold : 'rgba(208,197,175,0.7)' }]}
+                    >
                       {count}
                     </Text>
                   </View>
@@ -226,7 +235,14 @@ export default function HomeScreen() {
       </Animated.View>
 
       <Animated.View
-        style={[styles.bar, { paddingTop: insets.top, height: insets.top + BAR_HEIGHT, transform: [{ translateY: positions.bar }] }]}
+        style={[
+          styles.bar,
+          {
+            paddingTop: insets.top,
+            height: insets.top + BAR_HEIGHT,
+            transform: [{ translateY: positions.bar }],
+          },
+        ]}
       >
         <Text style={styles.brand} accessibilityRole="header">
           Velantora
@@ -292,8 +308,22 @@ const styles = StyleSheet.create({
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   tabLabel: { fontFamily: Fonts.manrope[600], fontSize: 14, color: 'rgba(208,197,175,0.7)' },
   tabLabelSelected: { color: Palette.gold, fontFamily: Fonts.manrope[700] },
-  tabUnderline: { position: 'absolute', bottom: 0, left: 16, right: 16, height: 2, backgroundColor: Palette.gold },
-  badge: { minWidth: 20, height: 18, borderRadius: 9, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
+  tabUnderline: {
+    position: 'absolute',
+    bottom: 0,
+    left: 16,
+    right: 16,
+    height: 2,
+    backgroundColor: Palette.gold,
+  },
+  badge: {
+    minWidth: 20,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeSelected: { backgroundColor: 'rgba(242,202,80,0.15)' },
   badgeOther: { backgroundColor: '#2A2A29' },
   badgeText: { fontFamily: Fonts.manrope[700], fontSize: 11 },

@@ -3,9 +3,9 @@ import { router, Slot, useIsFocused, usePathname, type Href } from 'expo-router'
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Ionicons } from '@/widgets/icons';
 import { TAB_PATHS, tabIndexOf } from '@/config/routes';
 import { Fonts, Palette } from '@/theme/app-theme';
+import { Ionicons } from '@/widgets/icons';
 import { useMessageBarLift } from '@/widgets/message-bar';
 
 const TABS = [

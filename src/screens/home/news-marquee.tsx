@@ -1,5 +1,15 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { Fonts, Palette } from '@/theme/app-theme';
 
@@ -16,7 +26,9 @@ const WEB = Platform.OS === 'web';
 function cssPass(overflow: number): ViewStyle {
   return StyleSheet.create({
     pass: {
-      animationKeyframes: [{ '0%': { transform: 'translateX(0px)' }, '100%': { transform: `translateX(${-overflow}px)` } }],
+      animationKeyframes: [
+        { '0%': { transform: 'translateX(0px)' }, '100%': { transform: `translateX(${-overflow}px)` } },
+      ],
       animationDuration: `${MARQUEE_PASS_MS}ms`,
       animationTimingFunction: 'linear',
       animationIterationCount: 'infinite',

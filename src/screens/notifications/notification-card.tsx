@@ -1,10 +1,10 @@
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/widgets/icons';
 import { formatLocal } from '@/lib/dates';
 import type { NotificationCategory, NotificationItem } from '@/models/notification';
 import { Palette, Tints, washOf } from '@/theme/app-theme';
+import { MaterialCommunityIcons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -11,7 +11,14 @@ jest.mock('expo-router', () => ({
 
 const ALL_ON = { result: true, win: true, deposit: true, withdrawal: true, promotion: true, system: true };
 const prefs = (extra: Record<string, unknown> = {}) => ({
-  body: { data: { categories: ALL_ON, game_categories: { main: true, starline: true, jackpot: true }, muted_game_ids: [], ...extra } },
+  body: {
+    data: {
+      categories: ALL_ON,
+      game_categories: { main: true, starline: true, jackpot: true },
+      muted_game_ids: [],
+      ...extra,
+    },
+  },
 });
 const MARKETS = [
   { id: 1, name: 'Coral Bazaar', category: 'main' },
@@ -41,9 +48,18 @@ const saves = () => api.callsTo('PUT /notifications/preferences').map((c) => c.b
 describe('NotificationSettingsScreen', () => {
   test('shows the three sections and the markets grouped in fixed order; other kinds are left out', async () => {
     await open({});
-    for (const text of ['NOTIFICATION TYPES', 'GAME CATEGORIES', 'MARKETS', 'MAIN MARKETS', 'STARLINE', 'JACKPOT'])
+    for (const text of [
+      'NOTIFICATION TYPES',
+      'GAME CATEGORIES',
+      'MARKETS',
+      'MAIN MARKETS',
+      'STARLINE',
+      'JACKPOT',
+    ])
       expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.getByText('System messages from admin (maintenance alerts, terms updates) cannot be muted.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('System messages from admin (maintenance alerts, terms updates) cannot be muted.'),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Filters results and win notifications by game type.')).toBeOnTheScreen();
     expect(screen.queryByRole('switch', { name: 'System' })).not.toBeOnTheScreen();
     // A market without a category belongs to the main group.
@@ -69,8 +85,12 @@ describe('NotificationSettingsScreen', () => {
     await waitFor(() => expect(saves()).toEqual([body]));
   });
 
-  test('the server\'s complete answer replaces the local copy', async () => {
-    await open({ 'PUT /notifications/preferences': prefs({ categories: { ...ALL_ON, deposit: false, promotion: false } }) });
+  test("the server's complete answer replaces the local copy", async () => {
+    await open({
+      'PUT /notifications/preferences': prefs({
+        categories: { ...ALL_ON, deposit: false, promotion: false },
+      }),
+    });
     flip('Deposits', false);
     await waitFor(() => expect(isOn(sw('Promotions'))).toBe(false));
     expect(screen.queryByTestId('settings-saving')).not.toBeOnTheScreen();
@@ -79,7 +99,9 @@ describe('NotificationSettingsScreen', () => {
   test('markets: switching on unmutes, switching off an already muted one does not add it twice', async () => {
     await open({
       'GET /notifications/preferences': prefs({ muted_game_ids: ['2', '3'] }),
-      'PUT /notifications/preferences': (req) => ({ body: { data: { muted_game_ids: req.body?.muted_game_ids } } }),
+      'PUT /notifications/preferences': (req) => ({
+        body: { data: { muted_game_ids: req.body?.muted_game_ids } },
+      }),
     });
     expect(isOn(sw('Star 10 AM'))).toBe(false);
     flip('Star 10 AM', false);
@@ -96,7 +118,12 @@ describe('NotificationSettingsScreen', () => {
         game_categories: { main: true, starline: false, jackpot: true },
       }),
       'PUT /notifications/preferences': (req) => ({
-        body: { data: { categories: { ...ALL_ON, result: false, ...(req.body?.categories as object) }, game_categories: { starline: false } } },
+        body: {
+          data: {
+            categories: { ...ALL_ON, result: false, ...(req.body?.categories as object) },
+            game_categories: { starline: false },
+          },
+        },
       }),
     });
     expect(screen.getByText('Turn on Results or Wins to manage by game type.')).toBeOnTheScreen();
@@ -136,7 +163,9 @@ describe('NotificationSettingsScreen', () => {
     flip('Promotions', false);
     expect(saves()).toEqual([{ categories: { deposit: false } }, { categories: { promotion: false } }]);
     expect(screen.getByTestId('settings-saving')).toBeOnTheScreen();
-    await act(async () => second.resolve(prefs({ categories: { ...ALL_ON, deposit: false, promotion: false } })));
+    await act(async () =>
+      second.resolve(prefs({ categories: { ...ALL_ON, deposit: false, promotion: false } })),
+    );
     await act(async () => first.resolve(prefs({ categories: { ...ALL_ON, deposit: false } })));
     expect(isOn(sw('Promotions'))).toBe(false);
     expect(isOn(sw('Deposits'))).toBe(false);

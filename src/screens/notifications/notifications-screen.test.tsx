@@ -55,14 +55,21 @@ const pagesAsked = () => api.callsTo('GET /notifications').map((c: FakeRequest) 
 describe('NotificationsScreen feed', () => {
   test('shows the server order, its whole-feed unread count, and the time on the device clock', async () => {
     await open({
-      'GET /notifications': feed([entry(1, { is_read: false, title: 'Deposit approved', type: 'deposit' }), entry(2)], {
-        total: 2,
-        unread: 7,
-      }),
+      'GET /notifications': feed(
+        [entry(1, { is_read: false, title: 'Deposit approved', type: 'deposit' }), entry(2)],
+        {
+          total: 2,
+          unread: 7,
+        },
+      ),
     });
     expect(pill()).toBe('7 new');
     expect(screen.getByRole('button', { name: 'Mark all read' })).toBeTruthy();
-    expect(within(card('Deposit approved')).getByText(byZone({ india: '5 Mar • 7:37 PM', utc: '5 Mar • 2:07 PM' }))).toBeTruthy();
+    expect(
+      within(card('Deposit approved')).getByText(
+        byZone({ india: '5 Mar • 7:37 PM', utc: '5 Mar • 2:07 PM' }),
+      ),
+    ).toBeTruthy();
     expect(within(card('Deposit approved')).getByTestId('unread-dot')).toBeTruthy();
     expect(within(card('Entry 2')).queryByTestId('unread-dot')).toBeNull();
     expect(api.callsTo('GET /notifications')[0].query).toEqual({ page: 1, limit: 20 });
@@ -84,7 +91,7 @@ describe('NotificationsScreen feed', () => {
     await waitFor(() => expect(card('Entry 1')).toBeTruthy());
   });
 
-  test('a malformed first page shows the screen\'s own text, not a spinner forever', async () => {
+  test("a malformed first page shows the screen's own text, not a spinner forever", async () => {
     await open({ 'GET /notifications': { body: { data: 'nope' } } });
     expect(screen.getByText('Failed to load notifications')).toBeTruthy();
   });
@@ -103,7 +110,10 @@ describe('tapping an entry', () => {
   test('an unread entry turns read at once, lowers the count and is marked once even on a double tap', async () => {
     const mark = deferred<{ body: unknown }>();
     await open({
-      'GET /notifications': feed([entry(5, { is_read: false, deep_link: '  /wallet  ' })], { total: 1, unread: 3 }),
+      'GET /notifications': feed([entry(5, { is_read: false, deep_link: '  /wallet  ' })], {
+        total: 1,
+        unread: 3,
+      }),
       'PUT /notifications/5/read': () => mark.promise,
     });
     fireEvent.press(card('Entry 5'));
@@ -128,7 +138,9 @@ describe('tapping an entry', () => {
   });
 
   test('a read entry makes no server call but still follows its link', async () => {
-    await open({ 'GET /notifications': feed([entry(1, { deep_link: '/profile/referrals' })], { total: 1, unread: 2 }) });
+    await open({
+      'GET /notifications': feed([entry(1, { deep_link: '/profile/referrals' })], { total: 1, unread: 2 }),
+    });
     fireEvent.press(card('Entry 1'));
     expect(api.calls.filter((c) => c.method === 'PUT')).toEqual([]);
     expect(push).toHaveBeenCalledWith('/profile/referrals');
@@ -176,10 +188,16 @@ describe('tapping an entry', () => {
 });
 
 describe('Mark all read', () => {
-  const twoUnread = feed([entry(1, { is_read: false }), entry(2, { is_read: false }), entry(3)], { total: 3, unread: 9 });
+  const twoUnread = feed([entry(1, { is_read: false }), entry(2, { is_read: false }), entry(3)], {
+    total: 3,
+    unread: 9,
+  });
 
   test('marks every loaded entry read and clears the pill and the button', async () => {
-    await open({ 'GET /notifications': twoUnread, 'PUT /notifications/read-all': { body: { data: { updated: 9 } } } });
+    await open({
+      'GET /notifications': twoUnread,
+      'PUT /notifications/read-all': { body: { data: { updated: 9 } } },
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
     await waitFor(() => expect(pill()).toBeUndefined());
     expect(screen.queryByTestId('unread-dot')).toBeNull();
@@ -266,7 +284,8 @@ describe('paging', () => {
   test('a page that arrives after a refresh started is dropped', async () => {
     const second = deferred<{ body: unknown }>();
     await open({
-      'GET /notifications': (req) => (req.query?.page === 1 ? feed(range(1, 20), { total: 40 }) : second.promise),
+      'GET /notifications': (req) =>
+        req.query?.page === 1 ? feed(range(1, 20), { total: 40 }) : second.promise,
     });
     scrollToEnd();
     const list = screen.getByTestId('notification-feed');

@@ -3,13 +3,13 @@ import { useCallback, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Ionicons } from '@/widgets/icons';
 import { appRouteOf, Routes } from '@/config/routes';
 import type { NotificationFeedPage, NotificationItem } from '@/models/notification';
 import { failureText } from '@/services/api-service';
 import { NotificationService } from '@/services/notification-service';
 import { Palette } from '@/theme/app-theme';
 import { useIsActive, useSingleFlight } from '@/widgets/hooks';
+import { Ionicons } from '@/widgets/icons';
 import { EmptyPanel } from '@/widgets/load-state';
 import { useMessageBar } from '@/widgets/message-bar';
 import { PagedList } from '@/widgets/paged-list';

@@ -1,16 +1,17 @@
 import { useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
+import { Routes } from '@/config/routes';
 import { cleanText, TextCaps } from '@/lib/clean-text';
 import { digitsOnly, lengthLimit, lettersAndDigitsOnly, upperCase } from '@/lib/input-filters';
-import { Routes } from '@/config/routes';
 import { BankService } from '@/services/bank-service';
 import { useAuth } from '@/widgets/app-state-context';
 import { CustomInput } from '@/widgets/custom-input';
 
 import { PayoutFormLayout, usePayoutSave } from './payout-form-layout';
 
-export const BANK_UNKNOWN_TEXT = 'We could not confirm that the bank account was saved. Check your bank accounts before trying again.';
+export const BANK_UNKNOWN_TEXT =
+  'We could not confirm that the bank account was saved. Check your bank accounts before trying again.';
 export const _ifscRegex = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 /** Upper-cases every edit; runs after the character filter and before the length limit. */
 export const _UpperCaseFormatter = upperCase;
@@ -58,7 +59,11 @@ export default function AddBankAccountScreen() {
     bankName: '',
   }));
   const [errors, setErrors] = useState<Errors>({});
-  const { busy, error, unsure, save, isBusy } = usePayoutSave('Bank account added', Routes.bankAccounts, BANK_UNKNOWN_TEXT);
+  const { busy, error, unsure, save, isBusy } = usePayoutSave(
+    'Bank account added',
+    Routes.bankAccounts,
+    BANK_UNKNOWN_TEXT,
+  );
   const numberRef = useRef<TextInput>(null);
   const confirmRef = useRef<TextInput>(null);
   const ifscRef = useRef<TextInput>(null);

@@ -9,7 +9,8 @@ import { CustomInput } from '@/widgets/custom-input';
 
 import { PayoutFormLayout, usePayoutSave } from './payout-form-layout';
 
-export const UPI_UNKNOWN_TEXT = 'We could not confirm that the UPI ID was saved. Check your UPI IDs before trying again.';
+export const UPI_UNKNOWN_TEXT =
+  'We could not confirm that the UPI ID was saved. Check your UPI IDs before trying again.';
 
 /** ASCII word characters only, as \w without the unicode flag. */
 export const _upiRegex = /^[\w.-]{2,}@\w{2,}$/;
@@ -27,7 +28,11 @@ export default function AddUpiScreen() {
   const [upiId, setUpiId] = useState('');
   const [label, setLabel] = useState('');
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
-  const { busy, error, unsure, save, isBusy } = usePayoutSave('UPI ID added', Routes.upiIds, UPI_UNKNOWN_TEXT);
+  const { busy, error, unsure, save, isBusy } = usePayoutSave(
+    'UPI ID added',
+    Routes.upiIds,
+    UPI_UNKNOWN_TEXT,
+  );
   const labelRef = useRef<TextInput>(null);
 
   const _save = async () => {

@@ -120,7 +120,11 @@ export default function ChangeMpinScreen() {
 function StepIndicator({ step }: { step: Step }) {
   const at = STEPS.indexOf(step);
   return (
-    <View style={styles.steps} accessibilityRole="progressbar" accessibilityLabel={`Step ${at + 1} of ${STEPS.length}`}>
+    <View
+      style={styles.steps}
+      accessibilityRole="progressbar"
+      accessibilityLabel={`Step ${at + 1} of ${STEPS.length}`}
+    >
       {STEPS.map((s, i) => (
         <View key={s} style={styles.stepItem}>
           {i > 0 ? <View style={[styles.stepLine, at >= i && styles.stepOn]} /> : null}

@@ -1,5 +1,5 @@
-import { router } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,11 +10,11 @@ import { platform } from '@/platform';
 import { failureText } from '@/services/api-service';
 import { ProfileService } from '@/services/profile-service';
 import { Fonts, Palette } from '@/theme/app-theme';
-import { Ionicons } from '@/widgets/icons';
 import { useAuth } from '@/widgets/app-state-context';
 import { CustomInput } from '@/widgets/custom-input';
 import { DatePicker } from '@/widgets/date-picker';
 import { useIsActive } from '@/widgets/hooks';
+import { Ionicons } from '@/widgets/icons';
 import { useMessageBar } from '@/widgets/message-bar';
 import { ScreenHeader } from '@/widgets/screen-header';
 
@@ -265,7 +265,8 @@ function SaveButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-disabled={!enabled} aria-busy={saving}
+      aria-disabled={!enabled}
+      aria-busy={saving}
       disabled={!enabled}
       onPress={onPress}
       style={styles.saveWrap}

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '@/widgets/icons';
 import type { HowToPlaySection } from '@/models/how-to-play';
 import { Palette, Tints } from '@/theme/app-theme';
+import { MaterialIcons } from '@/widgets/icons';
 import { EmptyPanel, LoadingPanel, pullToRefresh } from '@/widgets/load-state';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';

@@ -3,12 +3,12 @@ import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialCommunityIcons } from '@/widgets/icons';
 import type { Loaded } from '@/hooks/use-loaded-query';
 import { isRequestFailure, ApiService } from '@/services/api-service';
 import { Fonts, Palette, Tints } from '@/theme/app-theme';
 import { AppDialog } from '@/widgets/app-dialog';
 import { useIsActive } from '@/widgets/hooks';
+import { MaterialCommunityIcons } from '@/widgets/icons';
 import { EmptyPanel, pullToRefresh, QueryState } from '@/widgets/load-state';
 import { useMessageBar, useMessageBarAtTop } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
@@ -169,7 +169,13 @@ function _DestinationCard<T extends Destination>({
   // The radio and the delete button sit side by side: a control inside a control is unreachable.
   return (
     <View style={[styles.card, item.isActive ? styles.cardActive : null]}>
-      <Pressable accessibilityRole="radio" accessibilityLabel={name} aria-checked={item.isActive} onPress={onActivate} style={styles.choice}>
+      <Pressable
+        accessibilityRole="radio"
+        accessibilityLabel={name}
+        aria-checked={item.isActive}
+        onPress={onActivate}
+        style={styles.choice}
+      >
         <MaterialCommunityIcons
           name={item.isActive ? 'radiobox-marked' : 'radiobox-blank'}
           size={22}
@@ -189,7 +195,13 @@ function _DestinationCard<T extends Destination>({
           ))}
         </View>
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={`Delete ${name}`} onPress={onDelete} style={styles.delete} hitSlop={6}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Delete ${name}`}
+        onPress={onDelete}
+        style={styles.delete}
+        hitSlop={6}
+      >
         <MaterialCommunityIcons name="delete-outline" size={22} color={Palette.error} />
       </Pressable>
     </View>

@@ -22,8 +22,21 @@ afterEach(() => api?.restore());
 const accounts = {
   body: {
     data: [
-      { id: 'b/1', account_holder_name: 'Asha Rao', account_number: '123456789012', ifsc: 'HDFC0001234', bank_name: 'HDFC Bank', is_active: true },
-      { id: 'b2', account_holder_name: 'Asha R', account_number: '987654321', ifsc: 'SBIN0000001', is_active: 1 },
+      {
+        id: 'b/1',
+        account_holder_name: 'Asha Rao',
+        account_number: '123456789012',
+        ifsc: 'HDFC0001234',
+        bank_name: 'HDFC Bank',
+        is_active: true,
+      },
+      {
+        id: 'b2',
+        account_holder_name: 'Asha R',
+        account_number: '987654321',
+        ifsc: 'SBIN0000001',
+        is_active: 1,
+      },
     ],
   },
 };
@@ -42,7 +55,10 @@ describe('BankAccountsScreen', () => {
 
   test('activation: one request at a time, encoded id, reload, then the message', async () => {
     const held = deferred<{ body: unknown }>();
-    api = fakeApi({ 'GET /users/bank-accounts': accounts, 'POST /users/bank-accounts/b2/activate': () => held.promise });
+    api = fakeApi({
+      'GET /users/bank-accounts': accounts,
+      'POST /users/bank-accounts/b2/activate': () => held.promise,
+    });
     renderWithApp(<BankAccountsScreen />);
     const other = await screen.findByRole('radio', { name: 'Asha R ••••4321' });
     fireEvent.press(other);
@@ -58,7 +74,10 @@ describe('BankAccountsScreen', () => {
     ['an empty bank name', { bank_name: '' }],
   ])('activating an account with %s names it "Bank account"', async (_what, name) => {
     const list = { body: { data: [accounts.body.data[0], { ...accounts.body.data[1], ...name }] } };
-    api = fakeApi({ 'GET /users/bank-accounts': list, 'POST /users/bank-accounts/b2/activate': { body: { data: { id: 'b2' } } } });
+    api = fakeApi({
+      'GET /users/bank-accounts': list,
+      'POST /users/bank-accounts/b2/activate': { body: { data: { id: 'b2' } } },
+    });
     renderWithApp(<BankAccountsScreen />);
     fireEvent.press(await screen.findByRole('radio', { name: 'Asha R ••••4321' }));
     expect(await screen.findByText('Bank account set as active')).toBeTruthy();
@@ -66,7 +85,12 @@ describe('BankAccountsScreen', () => {
 
   test('removals and activations overlap safely: each entry removed once, one activation at a time', async () => {
     const three = {
-      body: { data: [...accounts.body.data, { id: 'b3', account_holder_name: 'Asha M', account_number: '111122223333', ifsc: 'UTIB0000001' }] },
+      body: {
+        data: [
+          ...accounts.body.data,
+          { id: 'b3', account_holder_name: 'Asha M', account_number: '111122223333', ifsc: 'UTIB0000001' },
+        ],
+      },
     };
     const removal = deferred<{ body: unknown }>();
     const activation = deferred<{ body: unknown }>();
@@ -95,7 +119,10 @@ describe('BankAccountsScreen', () => {
   });
 
   test('a failed activation shows the red message and does not reload', async () => {
-    api = fakeApi({ 'GET /users/bank-accounts': accounts, 'POST /users/bank-accounts/b2/activate': { status: 409, body: { message: 'Locked' } } });
+    api = fakeApi({
+      'GET /users/bank-accounts': accounts,
+      'POST /users/bank-accounts/b2/activate': { status: 409, body: { message: 'Locked' } },
+    });
     renderWithApp(<BankAccountsScreen />);
     fireEvent.press(await screen.findByRole('radio', { name: 'Asha R ••••4321' }));
     expect(await screen.findByText('Locked')).toBeTruthy();
@@ -103,12 +130,17 @@ describe('BankAccountsScreen', () => {
   });
 
   test('removal asks first; Cancel sends nothing, Remove deletes the encoded id once and reloads', async () => {
-    api = fakeApi({ 'GET /users/bank-accounts': accounts, 'DELETE /users/bank-accounts/b%2F1': { body: {} } });
+    api = fakeApi({
+      'GET /users/bank-accounts': accounts,
+      'DELETE /users/bank-accounts/b%2F1': { body: {} },
+    });
     renderWithApp(<BankAccountsScreen />);
     fireEvent.press(await screen.findByRole('button', { name: 'Delete Asha Rao ••••9012' }));
     expect(screen.getByText('Remove bank account?')).toBeTruthy();
     expect(
-      screen.getByText('Account ••••9012 (HDFC0001234) will be removed. Pending withdrawals to this account are not affected.'),
+      screen.getByText(
+        'Account ••••9012 (HDFC0001234) will be removed. Pending withdrawals to this account are not affected.',
+      ),
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(api.calls).toHaveLength(1);
@@ -136,7 +168,14 @@ describe('BankAccountsScreen', () => {
 describe('UpiIdsScreen', () => {
   test('activation message, removal dialog text, label line', async () => {
     api = fakeApi({
-      'GET /users/upi': { body: { data: [{ id: 'u1', upi_id: 'me@ybl', label: 'PhonePe', is_active: true }, { id: 'u 2', upi_id: 'alt@okaxis', label: '' }] } },
+      'GET /users/upi': {
+        body: {
+          data: [
+            { id: 'u1', upi_id: 'me@ybl', label: 'PhonePe', is_active: true },
+            { id: 'u 2', upi_id: 'alt@okaxis', label: '' },
+          ],
+        },
+      },
       'POST /users/upi/u%202/activate': { body: { data: { id: 'u 2' } } },
     });
     renderWithApp(<UpiIdsScreen />);
@@ -150,13 +189,22 @@ describe('UpiIdsScreen', () => {
 });
 
 describe('bank account form', () => {
-  const ok = { holder: 'Asha Rao', number: '123456789', confirm: '123456789', ifsc: 'HDFC0001234', bankName: '' };
+  const ok = {
+    holder: 'Asha Rao',
+    number: '123456789',
+    confirm: '123456789',
+    ifsc: 'HDFC0001234',
+    bankName: '',
+  };
   test.each([
     [{}, {}],
     [{ holder: ' A ' }, { holder: 'Name is required' }],
     [{ holder: '\u202e\u202c\u200b' }, { holder: 'Name is required' }],
     [{ holder: 'A\u200b\u200d' }, { holder: 'Name is required' }],
-    [{ number: '', confirm: '' }, { number: 'Account number is required', confirm: 'Please confirm' }],
+    [
+      { number: '', confirm: '' },
+      { number: 'Account number is required', confirm: 'Please confirm' },
+    ],
     [{ number: '12345678', confirm: '12345678' }, { number: 'Must be at least 9 digits' }],
     [{ confirm: '123456780' }, { confirm: "Account numbers don't match" }],
     [{ ifsc: '' }, { ifsc: 'IFSC is required' }],
@@ -195,7 +243,11 @@ describe('bank account form', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save bank account' }));
     fireEvent.press(screen.getByRole('button', { name: 'Save bank account' }));
     expect(api.calls).toHaveLength(1);
-    expect(api.calls[0].body).toEqual({ account_holder_name: 'Asha Rao', account_number: '123456789', ifsc: 'HDFC0001234' });
+    expect(api.calls[0].body).toEqual({
+      account_holder_name: 'Asha Rao',
+      account_number: '123456789',
+      ifsc: 'HDFC0001234',
+    });
     await act(async () => held.resolve({ status: 201, body: { data: { id: 9 } } }));
     expect(screen.getByText('Bank account added')).toBeTruthy();
     expect(router.back).toHaveBeenCalled();
@@ -203,8 +255,14 @@ describe('bank account form', () => {
 
   test.each([
     [{ status: 400, body: { message: 'Account already added' } }, 'Account already added'],
-    [{ fail: 'connectionError' as const }, 'We could not confirm that the bank account was saved. Check your bank accounts before trying again.'],
-    [{ fail: 'receiveTimeout' as const }, 'We could not confirm that the bank account was saved. Check your bank accounts before trying again.'],
+    [
+      { fail: 'connectionError' as const },
+      'We could not confirm that the bank account was saved. Check your bank accounts before trying again.',
+    ],
+    [
+      { fail: 'receiveTimeout' as const },
+      'We could not confirm that the bank account was saved. Check your bank accounts before trying again.',
+    ],
   ])('save answer %p shows %p and keeps the typed values', async (answer, text) => {
     api = fakeApi({ 'POST /users/bank-accounts': answer });
     renderWithApp(<AddBankAccountScreen />);
@@ -286,19 +344,26 @@ describe('payout forms', () => {
     ],
   ] as const;
 
-  test.each(FORMS)('the %s form is sent only by its button, not by the last field\'s done key', async (_what, fill) => {
-    api = fakeApi({});
-    const last = fill();
-    fireEvent(last, 'submitEditing');
-    await act(async () => undefined);
-    expect(api.calls).toHaveLength(0);
-  });
+  test.each(FORMS)(
+    "the %s form is sent only by its button, not by the last field's done key",
+    async (_what, fill) => {
+      api = fakeApi({});
+      const last = fill();
+      fireEvent(last, 'submitEditing');
+      await act(async () => undefined);
+      expect(api.calls).toHaveLength(0);
+    },
+  );
 
   test.each(FORMS)('a %s saved after its form closed changes nothing', async (what, fill) => {
     const held = deferred<{ status: number; body: unknown }>();
-    api = fakeApi({ [what === 'UPI ID' ? 'POST /users/upi' : 'POST /users/bank-accounts']: () => held.promise });
+    api = fakeApi({
+      [what === 'UPI ID' ? 'POST /users/upi' : 'POST /users/bank-accounts']: () => held.promise,
+    });
     fill();
-    fireEvent.press(screen.getByRole('button', { name: what === 'UPI ID' ? 'Save UPI ID' : 'Save bank account' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: what === 'UPI ID' ? 'Save UPI ID' : 'Save bank account' }),
+    );
     expect(api.calls).toHaveLength(1);
     router.back.mockClear();
     screen.unmount();

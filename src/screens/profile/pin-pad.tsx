@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '@/widgets/icons';
 import { Fonts, Palette } from '@/theme/app-theme';
+import { Ionicons } from '@/widgets/icons';
 
 const ROWS = [
   ['1', '2', '3'],

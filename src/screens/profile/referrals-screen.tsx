@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '@/widgets/icons';
 import { invitationText, rewardedCount, statusLook, type Referral, type StatusTone } from '@/models/referral';
 import { platform } from '@/platform';
 import { Palette, Tints, washOf } from '@/theme/app-theme';
 import { useAuth } from '@/widgets/app-state-context';
+import { Ionicons } from '@/widgets/icons';
 import { EmptyPanel, pullToRefresh } from '@/widgets/load-state';
 import { useMessageBar } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';

@@ -40,7 +40,12 @@ function GoldGradient({ id }: { id: string }) {
 
 function Layer({ children }: { children: ReactNode }) {
   return (
-    <Svg width={EMBLEM_SIZE} height={EMBLEM_SIZE} viewBox={`0 0 ${EMBLEM_SIZE} ${EMBLEM_SIZE}`} style={StyleSheet.absoluteFill}>
+    <Svg
+      width={EMBLEM_SIZE}
+      height={EMBLEM_SIZE}
+      viewBox={`0 0 ${EMBLEM_SIZE} ${EMBLEM_SIZE}`}
+      style={StyleSheet.absoluteFill}
+    >
       {children}
     </Svg>
   );
@@ -183,7 +188,12 @@ const _Rotator = function Rotator({
   const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(value, { toValue: 1, duration: periodMs, easing: Easing.linear, useNativeDriver: useNative }),
+      Animated.timing(value, {
+        toValue: 1,
+        duration: periodMs,
+        easing: Easing.linear,
+        useNativeDriver: useNative,
+      }),
     );
     loop.start();
     return () => {
@@ -191,14 +201,24 @@ const _Rotator = function Rotator({
       value.stopAnimation();
     };
   }, [value, periodMs]);
-  const rotate = value.interpolate({ inputRange: [0, 1], outputRange: ['0deg', counterClockwise ? '-360deg' : '360deg'] });
-  return <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>{children}</Animated.View>;
+  const rotate = value.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['0deg', counterClockwise ? '-360deg' : '360deg'],
+  });
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>{children}</Animated.View>
+  );
 };
 
 /** The brand emblem: six layers, four of them turning endlessly. */
 export function Emblem() {
   return (
-    <View style={styles.box} accessibilityRole="image" accessibilityLabel="Velantora emblem" testID="splash-emblem">
+    <View
+      style={styles.box}
+      accessibilityRole="image"
+      accessibilityLabel="Velantora emblem"
+      testID="splash-emblem"
+    >
       <_Rotator periodMs={TURN_PERIODS_MS.shimmer}>
         <_ShimmerPainter />
       </_Rotator>

@@ -14,7 +14,13 @@ import SplashScreen from './splash-screen';
 jest.mock('@/widgets/navigation', () => ({ replaceStack: jest.fn(), push: jest.fn() }));
 
 const record = (over: Record<string, unknown> = {}) => ({
-  data: { version: '1.0.0', apk_url: 'https://example.test/a.apk', min_supported_version: '1.0.0', platform: 'android', ...over },
+  data: {
+    version: '1.0.0',
+    apk_url: 'https://example.test/a.apk',
+    min_supported_version: '1.0.0',
+    platform: 'android',
+    ...over,
+  },
 });
 
 let api: ReturnType<typeof fakeApi>;
@@ -69,12 +75,16 @@ test('a soft update: "Later" records a skip and goes on to the login screen', as
   renderWithApp(<SplashScreen />);
   await advance(2600);
   expect(screen.getByText('Update Available')).toBeTruthy();
-  expect(screen.getByText('A new version of Velantora (1.2.0) is available with improvements and fixes.')).toBeTruthy();
+  expect(
+    screen.getByText('A new version of Velantora (1.2.0) is available with improvements and fixes.'),
+  ).toBeTruthy();
   expect(replaceStack).not.toHaveBeenCalled();
   fireEvent.press(screen.getByRole('button', { name: 'Later' }));
   await advance(0);
   expect(replaceStack).toHaveBeenCalledWith('/login');
-  expect(fakePlatform().prefs.values.get(SOFT_UPDATE_SKIPPED_UNTIL_KEY)).toBe(String(fakePlatform().clock.now() + 86_400_000));
+  expect(fakePlatform().prefs.values.get(SOFT_UPDATE_SKIPPED_UNTIL_KEY)).toBe(
+    String(fakePlatform().clock.now() + 86_400_000),
+  );
 });
 
 test('a forced update never navigates, also for a signed-in player; "Exit" closes the app', async () => {

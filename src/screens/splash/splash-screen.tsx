@@ -147,7 +147,9 @@ export default function SplashScreen() {
           <Emblem />
         </Animated.View>
       </View>
-      <Animated.Text style={[styles.wordMark, { opacity: anim.wordMarkOpacity }]}>{PRODUCT_NAME_CAPS}</Animated.Text>
+      <Animated.Text style={[styles.wordMark, { opacity: anim.wordMarkOpacity }]}>
+        {PRODUCT_NAME_CAPS}
+      </Animated.Text>
       <Animated.View style={{ opacity: anim.clockOpacity }}>
         <Text style={styles.clock} testID="splash-clock">
           {clockText === undefined ? '' : `IST · ${clockText}`}
@@ -162,7 +164,13 @@ export default function SplashScreen() {
 
 const styles = StyleSheet.create({
   // The glow is wider than a phone; clipped here it cannot widen the page (and off-centre dialogs on the web).
-  root: { flex: 1, backgroundColor: Palette.background, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  root: {
+    flex: 1,
+    backgroundColor: Palette.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   emblemBox: { width: 280, height: 280 },
   glow: { position: 'absolute', width: 420, height: 420, left: -70, top: -70 },
   wordMark: {

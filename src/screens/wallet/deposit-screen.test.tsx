@@ -43,14 +43,19 @@ async function toPayStep() {
 describe('DepositScreen', () => {
   test('chip, Continue, intent, UTR submission to done; a double tap sends once', async () => {
     const held = deferred<{ body: unknown }>();
-    api = fakeApi({ 'POST /pg/manual-upi/initiate': initiation, 'POST /pg/manual-upi/T9/submit-utr': () => held.promise });
+    api = fakeApi({
+      'POST /pg/manual-upi/initiate': initiation,
+      'POST /pg/manual-upi/T9/submit-utr': () => held.promise,
+    });
     await toPayStep();
     expect(api.callsTo('POST /pg/manual-upi/initiate')).toHaveLength(1);
     expect(api.calls[0].body).toEqual({ amount: 2000 });
     expect(screen.getByText('₹2000')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OPEN UPI APP' }));
     await act(async () => undefined);
-    expect(fakePlatform().launcher.opened).toEqual(['upi://pay?pa=velantora%40okhdfc&pn=Velantora&am=2000&cu=INR']);
+    expect(fakePlatform().launcher.opened).toEqual([
+      'upi://pay?pa=velantora%40okhdfc&pn=Velantora&am=2000&cu=INR',
+    ]);
 
     const utr = screen.getByLabelText('e.g. 412345678901');
     fireEvent.changeText(utr, 'UTR: 4123');
@@ -95,7 +100,10 @@ describe('DepositScreen', () => {
   test('a failed UTR submission keeps the pay step, the message and the typed UTR', async () => {
     api = fakeApi({
       'POST /pg/manual-upi/initiate': initiation,
-      'POST /pg/manual-upi/T9/submit-utr': { status: 400, body: { message: 'This UTR has already been used' } },
+      'POST /pg/manual-upi/T9/submit-utr': {
+        status: 400,
+        body: { message: 'This UTR has already been used' },
+      },
     });
     await toPayStep();
     fireEvent.changeText(screen.getByLabelText('e.g. 412345678901'), '412345678901');
@@ -106,12 +114,18 @@ describe('DepositScreen', () => {
   });
 
   test('a refused start shows the mapped sentence; the server amount text is what is shown and paid', async () => {
-    api = fakeApi({ 'POST /pg/manual-upi/initiate': { status: 400, body: { message: 'Deposits are paused' } } });
+    api = fakeApi({
+      'POST /pg/manual-upi/initiate': { status: 400, body: { message: 'Deposits are paused' } },
+    });
     renderWithApp(<DepositScreen />);
     fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '700');
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(await screen.findByText('Deposits are paused')).toBeTruthy();
-    api.set({ 'POST /pg/manual-upi/initiate': { body: { data: { transaction_id: 'T1', amount: '750', upi_id: 'pay@ybl', upi_label: 'V Games' } } } });
+    api.set({
+      'POST /pg/manual-upi/initiate': {
+        body: { data: { transaction_id: 'T1', amount: '750', upi_id: 'pay@ybl', upi_label: 'V Games' } },
+      },
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(await screen.findByText('₹750')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OPEN UPI APP' }));
@@ -128,7 +142,9 @@ describe('DepositScreen', () => {
     renderWithApp(<DepositScreen />);
     fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '700');
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-    expect(await screen.findByText('We could not confirm your deposit request. Press Continue to check again.')).toBeTruthy();
+    expect(
+      await screen.findByText('We could not confirm your deposit request. Press Continue to check again.'),
+    ).toBeTruthy();
     api.set({ 'POST /pg/manual-upi/initiate': initiation });
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(await screen.findByText('How it works')).toBeTruthy();
@@ -139,7 +155,11 @@ describe('DepositScreen', () => {
     const submitPath = 'POST /pg/manual-upi/T9/submit-utr';
     api.set({ [submitPath]: 'fail' in lost ? lost : { fail: 'connectionError' } });
     fireEvent.press(screen.getByRole('button', { name: 'Submit for review' }));
-    expect(await screen.findByText('We could not confirm your UTR submission. Press Submit for review to check again.')).toBeTruthy();
+    expect(
+      await screen.findByText(
+        'We could not confirm your UTR submission. Press Submit for review to check again.',
+      ),
+    ).toBeTruthy();
     api.set({ [submitPath]: { body: { data: {} } } });
     fireEvent.press(screen.getByRole('button', { name: 'Submit for review' }));
     expect(await screen.findByText('Deposit submitted')).toBeTruthy();
@@ -162,20 +182,27 @@ describe('DepositScreen', () => {
     expect(keys[1]).not.toBe(keys[0]);
   });
 
-  test.each(['500.00', '₹ 1,500.50', '1e3', '-300', '0x1F4', '100.50'])('pasting %p changes nothing: the amount stays and sends as typed', async (text) => {
-    api = fakeApi({ 'POST /pg/manual-upi/initiate': initiation });
-    renderWithApp(<DepositScreen />);
-    const field = screen.getByLabelText('Amount (₹)');
-    fireEvent.changeText(field, '100');
-    fireEvent.changeText(field, text);
-    expect(screen.getByLabelText('Amount (₹)').props.value).toBe('100');
-    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-    await screen.findByText('How it works');
-    expect(api.calls[0].body).toEqual({ amount: 100 });
-  });
+  test.each(['500.00', '₹ 1,500.50', '1e3', '-300', '0x1F4', '100.50'])(
+    'pasting %p changes nothing: the amount stays and sends as typed',
+    async (text) => {
+      api = fakeApi({ 'POST /pg/manual-upi/initiate': initiation });
+      renderWithApp(<DepositScreen />);
+      const field = screen.getByLabelText('Amount (₹)');
+      fireEvent.changeText(field, '100');
+      fireEvent.changeText(field, text);
+      expect(screen.getByLabelText('Amount (₹)').props.value).toBe('100');
+      fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+      await screen.findByText('How it works');
+      expect(api.calls[0].body).toEqual({ amount: 100 });
+    },
+  );
 
   test('an initiation whose amount is not positive opens no payment link', async () => {
-    api = fakeApi({ 'POST /pg/manual-upi/initiate': { body: { data: { transaction_id: 'T0', amount: 0, upi_id: 'pay@ybl' } } } });
+    api = fakeApi({
+      'POST /pg/manual-upi/initiate': {
+        body: { data: { transaction_id: 'T0', amount: 0, upi_id: 'pay@ybl' } },
+      },
+    });
     await toPayStep();
     fireEvent.press(screen.getByRole('button', { name: 'OPEN UPI APP' }));
     expect(await screen.findByText(NO_AMOUNT_TEXT)).toBeTruthy();

@@ -2,11 +2,10 @@ import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/widgets/icons';
 import { useMoneySubmit } from '@/hooks/use-money-submit';
 import { amountDigits } from '@/lib/input-filters';
-import { utrInput } from '@/lib/paste-filters';
 import { roundHalfAwayFromZero } from '@/lib/money';
+import { utrInput } from '@/lib/paste-filters';
 import type { DepositInitiation } from '@/models/deposit';
 import { platform } from '@/platform';
 import { DepositService } from '@/services/deposit-service';
@@ -14,6 +13,7 @@ import { Fonts, Palette } from '@/theme/app-theme';
 import { CustomInput } from '@/widgets/custom-input';
 import { GradientButton } from '@/widgets/gradient-button';
 import { useIsActive } from '@/widgets/hooks';
+import { MaterialCommunityIcons } from '@/widgets/icons';
 import { useMessageBar, useMessageBarAtTop } from '@/widgets/message-bar';
 import { ScreenHeader } from '@/widgets/screen-header';
 
@@ -24,8 +24,10 @@ const AMOUNT_FILTERS = [amountDigits(7)];
 const UTR_FILTERS = [utrInput];
 const MIN_UTR_LENGTH = 8;
 export const NO_AMOUNT_TEXT = 'This deposit has no amount to pay. Start a new deposit from the wallet.';
-export const INITIATE_UNKNOWN_TEXT = 'We could not confirm your deposit request. Press Continue to check again.';
-export const UTR_UNKNOWN_TEXT = 'We could not confirm your UTR submission. Press Submit for review to check again.';
+export const INITIATE_UNKNOWN_TEXT =
+  'We could not confirm your deposit request. Press Continue to check again.';
+export const UTR_UNKNOWN_TEXT =
+  'We could not confirm your UTR submission. Press Submit for review to check again.';
 
 export function validateDepositAmount(text: string): string | undefined {
   if (text.trim() === '') return 'Amount is required';
@@ -118,7 +120,8 @@ export default function DepositScreen() {
     } catch {
       opened = false;
     }
-    if (!opened && isActive()) messages.show('No UPI app found. Copy the UPI ID and pay manually.', 'warning');
+    if (!opened && isActive())
+      messages.show('No UPI app found. Copy the UPI ID and pay manually.', 'warning');
   };
 
   const _copyUpi = async () => {
@@ -130,7 +133,9 @@ export default function DepositScreen() {
   const close = () => (router.canGoBack() ? router.back() : router.replace('/wallet'));
 
   // A failure that is not a request failure has no sentence here.
-  const errorLine = error ? <Text style={[styles.error, current.unsure && styles.unsure]}>{error}</Text> : null;
+  const errorLine = error ? (
+    <Text style={[styles.error, current.unsure && styles.unsure]}>{error}</Text>
+  ) : null;
 
   const _buildAmountStep = () => (
     <View style={styles.gap}>
@@ -163,7 +168,12 @@ export default function DepositScreen() {
           <Text style={styles.upiId} selectable>
             {i.upiId}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Copy UPI ID" onPress={() => void _copyUpi()} style={styles.copy}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Copy UPI ID"
+            onPress={() => void _copyUpi()}
+            style={styles.copy}
+          >
             <MaterialCommunityIcons name="content-copy" size={20} color={Palette.gold} />
           </Pressable>
         </View>
@@ -206,7 +216,9 @@ export default function DepositScreen() {
       </View>
       <Text style={styles.doneTitle}>Deposit submitted</Text>
       <Text style={styles.doneText}>
-        {"We'll verify your payment and credit your wallet within 30 minutes. You'll get a notification when it's done."}
+        {
+          "We'll verify your payment and credit your wallet within 30 minutes. You'll get a notification when it's done."
+        }
       </Text>
       <View style={styles.fullWidth}>
         <GradientButton label="Back to Wallet" onPress={close} />
@@ -247,7 +259,13 @@ const styles = StyleSheet.create({
   // Not a failure: the request may have gone through.
   unsure: { color: Palette.warning },
   error: { fontFamily: Fonts.manrope[500], fontSize: 13, color: Palette.error, textAlign: 'center' },
-  card: { backgroundColor: Palette.card, borderRadius: 6, padding: 20, borderWidth: 1, borderColor: 'rgba(242,202,80,0.2)' },
+  card: {
+    backgroundColor: Palette.card,
+    borderRadius: 6,
+    padding: 20,
+    borderWidth: 1,
+    borderColor: 'rgba(242,202,80,0.2)',
+  },
   label: { fontFamily: Fonts.manrope[600], fontSize: 11, letterSpacing: 1.4, color: Palette.muted },
   spaced: { marginTop: 16 },
   payRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
@@ -269,6 +287,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   doneTitle: { fontFamily: Fonts.serif[700], fontSize: 24, color: Palette.text },
-  doneText: { fontFamily: Fonts.manrope[400], fontSize: 14, color: Palette.muted, textAlign: 'center', lineHeight: 20 },
+  doneText: {
+    fontFamily: Fonts.manrope[400],
+    fontSize: 14,
+    color: Palette.muted,
+    textAlign: 'center',
+    lineHeight: 20,
+  },
   fullWidth: { alignSelf: 'stretch', marginTop: 16 },
 });

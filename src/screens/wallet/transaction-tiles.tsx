@@ -1,17 +1,24 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/widgets/icons';
 import { formatServerTime } from '@/lib/dates';
 import { roundHalfAwayFromZero } from '@/lib/money';
 import type { LinkedBid, WalletTransaction } from '@/models/wallet';
 import { Fonts, Palette } from '@/theme/app-theme';
+import { MaterialCommunityIcons } from '@/widgets/icons';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export type TileRow =
   | { kind: 'transaction'; key: string; transaction: WalletTransaction }
-  | { kind: 'bid'; key: string; bid: LinkedBid; createdAt: string | undefined; reference: string; grouped: boolean };
+  | {
+      kind: 'bid';
+      key: string;
+      bid: LinkedBid;
+      createdAt: string | undefined;
+      reference: string;
+      grouped: boolean;
+    };
 
 /** Dashes removed, first six characters, upper-cased. */
 export function shortReference(id: string): string {
@@ -25,7 +32,9 @@ export function _buildTransactionTiles(entries: readonly WalletTransaction[]): T
     if (t.type === 'bid_debit' && t.bids.length > 0) {
       const reference = shortReference(t.id);
       const grouped = t.bids.length >= 2;
-      t.bids.forEach((bid, j) => rows.push({ kind: 'bid', key: `${i}.${j}`, bid, createdAt: t.createdAt, reference, grouped }));
+      t.bids.forEach((bid, j) =>
+        rows.push({ kind: 'bid', key: `${i}.${j}`, bid, createdAt: t.createdAt, reference, grouped }),
+      );
     } else {
       rows.push({ kind: 'transaction', key: `${i}`, transaction: t });
     }
@@ -85,7 +94,17 @@ function statusColor(status: string): string {
   }
 }
 
-export function _BidTile({ bid, createdAt, reference, grouped }: { bid: LinkedBid; createdAt: string | undefined; reference: string; grouped: boolean }) {
+export function _BidTile({
+  bid,
+  createdAt,
+  reference,
+  grouped,
+}: {
+  bid: LinkedBid;
+  createdAt: string | undefined;
+  reference: string;
+  grouped: boolean;
+}) {
   const _formattedDate = formatServerTime(createdAt, 'dd-MM-yyyy HH:mm:ss');
   const chip = statusColor(bid.status);
   return (
@@ -100,7 +119,11 @@ export function _BidTile({ bid, createdAt, reference, grouped }: { bid: LinkedBi
             {bid.gameName ?? 'Unknown game'}
           </Text>
           <Text style={[styles.chip, { color: chip, borderColor: chip }]}>{bid.status.toUpperCase()}</Text>
-          {grouped ? <Text style={[styles.chip, { color: Palette.warning, borderColor: Palette.warning }]}>{reference}</Text> : null}
+          {grouped ? (
+            <Text style={[styles.chip, { color: Palette.warning, borderColor: Palette.warning }]}>
+              {reference}
+            </Text>
+          ) : null}
         </View>
         <Text style={styles.sub}>{`${bid.gameTypeLabel} • ${bid.phase.toUpperCase()}`}</Text>
         <Text style={styles.date}>{_formattedDate}</Text>

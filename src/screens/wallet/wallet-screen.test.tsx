@@ -19,7 +19,13 @@ const { router } = jest.requireMock('expo-router') as { router: { push: jest.Moc
 let api: ReturnType<typeof fakeApi>;
 afterEach(() => api.restore());
 
-const entry = (i: number, type = 'deposit') => ({ id: `t${i}`, type, amount: 100 + i, description: `Entry ${i}`, created_at: '2026-03-05T09:00:00Z' });
+const entry = (i: number, type = 'deposit') => ({
+  id: `t${i}`,
+  type,
+  amount: 100 + i,
+  description: `Entry ${i}`,
+  created_at: '2026-03-05T09:00:00Z',
+});
 const pageOf = (page: number, size: number, totalPages?: number) => ({
   data: Array.from({ length: size }, (_, i) => entry((page - 1) * 20 + i)),
   ...(totalPages === undefined ? {} : { meta: { totalPages } }),
@@ -28,7 +34,11 @@ const balance = { body: { data: { balance: 1500.5, today_win: 49.5 } } };
 
 function scrollToEnd() {
   fireEvent(screen.getByTestId('wallet-list'), 'momentumScrollEnd', {
-    nativeEvent: { contentOffset: { y: 4000 }, contentSize: { height: 5000 }, layoutMeasurement: { height: 844 } },
+    nativeEvent: {
+      contentOffset: { y: 4000 },
+      contentSize: { height: 5000 },
+      layoutMeasurement: { height: 844 },
+    },
   });
 }
 
@@ -37,7 +47,8 @@ describe('WalletScreen', () => {
     const wins = deferred<{ body: unknown }>();
     api = fakeApi({
       'GET /wallet/balance': balance,
-      'GET /wallet/transactions': (req: FakeRequest) => (req.query?.type === 'win_credit' ? wins.promise : { body: pageOf(1, 3) }),
+      'GET /wallet/transactions': (req: FakeRequest) =>
+        req.query?.type === 'win_credit' ? wins.promise : { body: pageOf(1, 3) },
     });
     renderWithApp(<WalletScreen />);
     expect(await screen.findByText('₹ 1500.50')).toBeTruthy();
@@ -90,7 +101,8 @@ describe('WalletScreen', () => {
     const allTab = deferred<{ body: unknown }>();
     api = fakeApi({
       'GET /wallet/balance': balance,
-      'GET /wallet/transactions': (req: FakeRequest) => (req.query?.type ? { body: { data: [entry(7, 'withdrawal')] } } : allTab.promise),
+      'GET /wallet/transactions': (req: FakeRequest) =>
+        req.query?.type ? { body: { data: [entry(7, 'withdrawal')] } } : allTab.promise,
     });
     renderWithApp(<WalletScreen />);
     fireEvent.press(screen.getByRole('tab', { name: 'Withdrawal' }));
@@ -103,12 +115,15 @@ describe('WalletScreen', () => {
   test('a failed page 2 shows the error; Retry reloads page 1 as the whole list', async () => {
     api = fakeApi({
       'GET /wallet/balance': balance,
-      'GET /wallet/transactions': (req: FakeRequest) => (req.query?.page === 2 ? { fail: 'connectionError' } : { body: pageOf(1, 20, 3) }),
+      'GET /wallet/transactions': (req: FakeRequest) =>
+        req.query?.page === 2 ? { fail: 'connectionError' } : { body: pageOf(1, 20, 3) },
     });
     renderWithApp(<WalletScreen />);
     await screen.findByText('Entry 0');
     scrollToEnd();
-    expect(await screen.findByText('Could not connect to server. Check your internet connection.')).toBeTruthy();
+    expect(
+      await screen.findByText('Could not connect to server. Check your internet connection.'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Entry 0')).toBeTruthy();
     expect(screen.queryByText('Retry')).toBeNull();
@@ -127,7 +142,10 @@ describe('WalletScreen', () => {
   });
 
   test('a failed first balance shows a dash, not ₹ 0.00, silently; returning from deposit reloads balance and page 1', async () => {
-    api = fakeApi({ 'GET /wallet/balance': { fail: 'connectionError' }, 'GET /wallet/transactions': { body: pageOf(1, 2) } });
+    api = fakeApi({
+      'GET /wallet/balance': { fail: 'connectionError' },
+      'GET /wallet/transactions': { body: pageOf(1, 2) },
+    });
     renderWithApp(<WalletScreen />);
     expect(await screen.findAllByText('—')).toHaveLength(2);
     expect(screen.queryByText('₹ 0.00')).toBeNull();
@@ -146,22 +164,29 @@ describe('WalletScreen', () => {
 });
 
 describe('ledger rows', () => {
-  const bid = (n: string) => ({ game_type: 'jodi', phase: 'open', number: n, amount: 10, game_name: 'Kalyan' });
+  const bid = (n: string) => ({
+    game_type: 'jodi',
+    phase: 'open',
+    number: n,
+    amount: 10,
+    game_name: 'Kalyan',
+  });
   test('a stake with bids becomes one row per bid; two or more form a group with a short reference', () => {
     const rows = _buildTransactionTiles([
-      WalletTransaction.fromJson({ id: 'a1b2-c3d4-e5', type: 'bid_debit', bids: [bid('12'), bid('34'), bid('56')] }),
+      WalletTransaction.fromJson({
+        id: 'a1b2-c3d4-e5',
+        type: 'bid_debit',
+        bids: [bid('12'), bid('34'), bid('56')],
+      }),
       WalletTransaction.fromJson({ id: 'x-1', type: 'bid_debit', bids: [bid('78')] }),
       WalletTransaction.fromJson({ id: 'x-2', type: 'bid_debit', amount: 30 }),
       WalletTransaction.fromJson({ id: 'ab', type: 'deposit' }),
     ]);
-    expect(rows.map((r) => (r.kind === 'bid' ? `${r.bid.number}:${r.reference}:${r.grouped}` : `tx:${r.transaction.id}`))).toEqual([
-      '12:A1B2C3:true',
-      '34:A1B2C3:true',
-      '56:A1B2C3:true',
-      '78:X1:false',
-      'tx:x-2',
-      'tx:ab',
-    ]);
+    expect(
+      rows.map((r) =>
+        r.kind === 'bid' ? `${r.bid.number}:${r.reference}:${r.grouped}` : `tx:${r.transaction.id}`,
+      ),
+    ).toEqual(['12:A1B2C3:true', '34:A1B2C3:true', '56:A1B2C3:true', '78:X1:false', 'tx:x-2', 'tx:ab']);
   });
 
   test('rows render signs, labels, chips and dates', async () => {
@@ -170,8 +195,17 @@ describe('ledger rows', () => {
       'GET /wallet/transactions': {
         body: {
           data: [
-            { id: 'a1b2-c3d4-e5', type: 'bid_debit', created_at: '2026-03-05T09:00:00Z', bids: [{ ...bid('12'), status: 'win' }, bid('34')] },
-            { id: 'b', type: 'bid_debit', bids: [{ game_type: 'single_digit', phase: 'close', number: '7', amount: 5 }] },
+            {
+              id: 'a1b2-c3d4-e5',
+              type: 'bid_debit',
+              created_at: '2026-03-05T09:00:00Z',
+              bids: [{ ...bid('12'), status: 'win' }, bid('34')],
+            },
+            {
+              id: 'b',
+              type: 'bid_debit',
+              bids: [{ game_type: 'single_digit', phase: 'close', number: '7', amount: 5 }],
+            },
             { id: 'c', type: 'bid_debit', amount: 30 },
             { id: 'd', type: 'referral_bonus', amount: 50.0 },
             { id: 'e', type: 'result_reversal', amount: 20, created_at: 'yesterday' },

@@ -2,7 +2,6 @@ import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialCommunityIcons } from '@/widgets/icons';
 import { Routes } from '@/config/routes';
 import { PAGE_SIZE } from '@/hooks/use-paged-query';
 import { formatSpacedRupees, UNKNOWN_FIGURE } from '@/lib/money';
@@ -10,6 +9,7 @@ import type { WalletBalance } from '@/models/wallet';
 import type { TransactionFilter } from '@/services/wallet-service';
 import { Palette, Tints } from '@/theme/app-theme';
 import { GradientButton } from '@/widgets/gradient-button';
+import { MaterialCommunityIcons } from '@/widgets/icons';
 import { EmptyPanel } from '@/widgets/load-state';
 import { push } from '@/widgets/navigation';
 import { PagedList } from '@/widgets/paged-list';

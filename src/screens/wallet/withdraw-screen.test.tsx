@@ -5,7 +5,11 @@ import { UserUpi } from '@/models/user-upi';
 import { deferred, fakeApi } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
 
-import WithdrawScreen, { _selectedDestinationLabel, chooseDestination, validateWithdrawAmount } from './withdraw-screen';
+import WithdrawScreen, {
+  _selectedDestinationLabel,
+  chooseDestination,
+  validateWithdrawAmount,
+} from './withdraw-screen';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() },
@@ -17,7 +21,15 @@ let api: ReturnType<typeof fakeApi>;
 afterEach(() => api?.restore());
 
 const bank = (id: string, active = false, extra = {}) =>
-  BankAccount.fromJson({ id, account_holder_name: `Holder ${id}`, account_number: '123456789876', ifsc: 'HDFC0001234', bank_name: 'HDFC Bank', is_active: active, ...extra });
+  BankAccount.fromJson({
+    id,
+    account_holder_name: `Holder ${id}`,
+    account_number: '123456789876',
+    ifsc: 'HDFC0001234',
+    bank_name: 'HDFC Bank',
+    is_active: active,
+    ...extra,
+  });
 const upi = (id: string, active = false) => UserUpi.fromJson({ id, upi_id: `${id}@ybl`, is_active: active });
 
 test.each([
@@ -48,19 +60,35 @@ test.each([
   [{ type: 'bank' as const, id: 'b2' }, 'Bank ••••987'],
   [{ type: 'bank' as const, id: 'gone' }, '—'],
 ])('%p is labelled %p', (sel, label) => {
-  expect(_selectedDestinationLabel(sel, [bank('b1'), bank('b2', false, { bank_name: null, account_number: '987' })], [upi('u1')])).toBe(label);
+  expect(
+    _selectedDestinationLabel(
+      sel,
+      [bank('b1'), bank('b2', false, { bank_name: null, account_number: '987' })],
+      [upi('u1')],
+    ),
+  ).toBe(label);
 });
 
 const lists = (banks: unknown[], upis: unknown[]) => ({
   'GET /users/bank-accounts': { body: { data: banks } },
   'GET /users/upi': { body: { data: upis } },
 });
-const bankJson = { id: 'b1', account_holder_name: 'Asha Rao', account_number: '123456789876', ifsc: 'HDFC0001234', bank_name: 'HDFC Bank', is_active: true };
+const bankJson = {
+  id: 'b1',
+  account_holder_name: 'Asha Rao',
+  account_number: '123456789876',
+  ifsc: 'HDFC0001234',
+  bank_name: 'HDFC Bank',
+  is_active: true,
+};
 
 describe('WithdrawScreen', () => {
   test('confirms, sends once and closes; the dialog names the destination', async () => {
     const held = deferred<{ status: number; body: unknown }>();
-    api = fakeApi({ ...lists([bankJson], [{ id: 'u1', upi_id: 'me@ybl' }]), 'POST /wallet/withdraw': () => held.promise });
+    api = fakeApi({
+      ...lists([bankJson], [{ id: 'u1', upi_id: 'me@ybl' }]),
+      'POST /wallet/withdraw': () => held.promise,
+    });
     renderWithApp(<WithdrawScreen />);
     expect(await screen.findByText('Asha Rao')).toBeTruthy();
     expect(screen.getByText('HDFC Bank • ••••9876')).toBeTruthy();
@@ -68,11 +96,17 @@ describe('WithdrawScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '500');
     fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
     expect(screen.getByText('To: HDFC Bank ••••9876')).toBeTruthy();
-    expect(screen.getByText("₹500 will be deducted immediately. If we decline, you'll be refunded right away.")).toBeTruthy();
+    expect(
+      screen.getByText("₹500 will be deducted immediately. If we decline, you'll be refunded right away."),
+    ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
     expect(api.callsTo('POST /wallet/withdraw')).toHaveLength(1);
-    expect(api.callsTo('POST /wallet/withdraw')[0].body).toEqual({ amount: 500, destination_type: 'bank', destination_id: 'b1' });
+    expect(api.callsTo('POST /wallet/withdraw')[0].body).toEqual({
+      amount: 500,
+      destination_type: 'bank',
+      destination_id: 'b1',
+    });
     await act(async () => held.resolve({ status: 201, body: { unexpected: true } }));
     expect(screen.getByText("Withdrawal requested. We'll review within 30 min.")).toBeTruthy();
     expect(router.back).toHaveBeenCalled();
@@ -97,7 +131,10 @@ describe('WithdrawScreen', () => {
   });
 
   test('cancel sends nothing; a refused request keeps amount and selection with the sentence', async () => {
-    api = fakeApi({ ...lists([bankJson], []), 'POST /wallet/withdraw': { status: 422, body: { message: 'Insufficient balance' } } });
+    api = fakeApi({
+      ...lists([bankJson], []),
+      'POST /wallet/withdraw': { status: 422, body: { message: 'Insufficient balance' } },
+    });
     renderWithApp(<WithdrawScreen />);
     await screen.findByText('Asha Rao');
     fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '199');
@@ -120,36 +157,46 @@ describe('WithdrawScreen', () => {
   test.each([
     ['dropped after booking', { fail: 'connectionError' as const }],
     ['answered after the time-out', { fail: 'receiveTimeout' as const }],
-  ])('%s: the outcome is unknown, the history is offered, a resend carries the same key', async (_name, lost) => {
-    api = fakeApi({ ...lists([bankJson], []), 'POST /wallet/withdraw': lost });
-    renderWithApp(<WithdrawScreen />);
-    await screen.findByText('Asha Rao');
-    fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '1000');
-    fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    // Amber, not the red of a failure: the money may have gone.
-    expect(await screen.findByText('We could not confirm your withdrawal. Check your history before trying again.')).toHaveStyle({ color: '#FFC857' });
-    expect(screen.queryByText('Could not connect to server. Check your internet connection.')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Withdrawal history' }));
-    expect(router.push).toHaveBeenCalledWith('/wallet/withdrawals-history');
-    api.set({ 'POST /wallet/withdraw': { status: 201, body: { data: { withdrawal: { amount: 1000 } } } } });
-    fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    expect(await screen.findByText("Withdrawal requested. We'll review within 30 min.")).toBeTruthy();
-    const keys = api.callsTo('POST /wallet/withdraw').map((c) => c.idempotencyKey);
-    expect(keys).toHaveLength(2);
-    expect(keys[1]).toBe(keys[0]);
-  });
+  ])(
+    '%s: the outcome is unknown, the history is offered, a resend carries the same key',
+    async (_name, lost) => {
+      api = fakeApi({ ...lists([bankJson], []), 'POST /wallet/withdraw': lost });
+      renderWithApp(<WithdrawScreen />);
+      await screen.findByText('Asha Rao');
+      fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '1000');
+      fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+      // Amber, not the red of a failure: the money may have gone.
+      expect(
+        await screen.findByText(
+          'We could not confirm your withdrawal. Check your history before trying again.',
+        ),
+      ).toHaveStyle({ color: '#FFC857' });
+      expect(screen.queryByText('Could not connect to server. Check your internet connection.')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Withdrawal history' }));
+      expect(router.push).toHaveBeenCalledWith('/wallet/withdrawals-history');
+      api.set({ 'POST /wallet/withdraw': { status: 201, body: { data: { withdrawal: { amount: 1000 } } } } });
+      fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+      expect(await screen.findByText("Withdrawal requested. We'll review within 30 min.")).toBeTruthy();
+      const keys = api.callsTo('POST /wallet/withdraw').map((c) => c.idempotencyKey);
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
+    },
+  );
 
-  test.each(['500.00', '₹ 1,500.50', '1e3', '-300', '0x1F4'])('pasting %p into the amount keeps the text before it', async (text) => {
-    api = fakeApi(lists([bankJson], []));
-    renderWithApp(<WithdrawScreen />);
-    await screen.findByText('Asha Rao');
-    fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '500');
-    fireEvent.changeText(screen.getByLabelText('Amount (₹)'), text);
-    fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
-    expect(screen.getByText('₹500', { exact: true })).toBeTruthy();
-  });
+  test.each(['500.00', '₹ 1,500.50', '1e3', '-300', '0x1F4'])(
+    'pasting %p into the amount keeps the text before it',
+    async (text) => {
+      api = fakeApi(lists([bankJson], []));
+      renderWithApp(<WithdrawScreen />);
+      await screen.findByText('Asha Rao');
+      fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '500');
+      fireEvent.changeText(screen.getByLabelText('Amount (₹)'), text);
+      fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
+      expect(screen.getByText('₹500', { exact: true })).toBeTruthy();
+    },
+  );
 
   test('another amount after a lost answer is a new intent with a new key', async () => {
     api = fakeApi({ ...lists([bankJson], []), 'POST /wallet/withdraw': { fail: 'connectionError' } });
@@ -170,7 +217,9 @@ describe('WithdrawScreen', () => {
     api = fakeApi(lists([], []));
     renderWithApp(<WithdrawScreen />);
     expect(await screen.findByText('No UPI IDs saved')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Request withdrawal' }).props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByRole('button', { name: 'Request withdrawal' }).props.accessibilityState.disabled).toBe(
+      true,
+    );
     fireEvent.press(screen.getByRole('switch', { name: 'Bank' }));
     expect(screen.getByText('No bank accounts saved')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Add Bank Account' }));
@@ -178,7 +227,15 @@ describe('WithdrawScreen', () => {
   });
 
   test('switching away and back picks the active UPI ID, not the row tapped before', async () => {
-    api = fakeApi(lists([bankJson], [{ id: 'u1', upi_id: 'first@ybl' }, { id: 'u2', upi_id: 'main@ybl', is_active: true }]));
+    api = fakeApi(
+      lists(
+        [bankJson],
+        [
+          { id: 'u1', upi_id: 'first@ybl' },
+          { id: 'u2', upi_id: 'main@ybl', is_active: true },
+        ],
+      ),
+    );
     renderWithApp(<WithdrawScreen />);
     await screen.findByText('main@ybl');
     fireEvent.press(screen.getByRole('radio', { name: 'first@ybl' }));
@@ -188,7 +245,10 @@ describe('WithdrawScreen', () => {
   });
 
   test.each([
-    [{ 'GET /users/upi': { fail: 'connectionError' as const } }, 'Could not connect to server. Check your internet connection.'],
+    [
+      { 'GET /users/upi': { fail: 'connectionError' as const } },
+      'Could not connect to server. Check your internet connection.',
+    ],
     [{ 'GET /users/upi': { body: { data: 'none' } } }, 'Could not load your payout methods. Try again.'],
   ])('a failed destination load %p shows %p, no request button, and Retry', async (override, text) => {
     api = fakeApi({ ...lists([bankJson], []), ...override });

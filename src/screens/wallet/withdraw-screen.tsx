@@ -3,7 +3,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialCommunityIcons } from '@/widgets/icons';
 import { Routes } from '@/config/routes';
 import { useMoneySubmit } from '@/hooks/use-money-submit';
 import { amountDigits } from '@/lib/input-filters';
@@ -20,13 +19,14 @@ import { AppDialog } from '@/widgets/app-dialog';
 import { CustomInput } from '@/widgets/custom-input';
 import { GradientButton } from '@/widgets/gradient-button';
 import { useLatest } from '@/widgets/hooks';
+import { MaterialCommunityIcons } from '@/widgets/icons';
 import { useMessageBar, useMessageBarAtTop } from '@/widgets/message-bar';
-
-import { useReloadOnReturn } from '@/widgets/use-reload-on-return';
 import { ScreenHeader } from '@/widgets/screen-header';
+import { useReloadOnReturn } from '@/widgets/use-reload-on-return';
 
 const AMOUNT_FILTERS = [amountDigits(7)];
-export const WITHDRAW_UNKNOWN_TEXT = 'We could not confirm your withdrawal. Check your history before trying again.';
+export const WITHDRAW_UNKNOWN_TEXT =
+  'We could not confirm your withdrawal. Check your history before trying again.';
 const LOAD_FAILURE_TEXT = 'Could not load your payout methods. Try again.';
 
 export function validateWithdrawAmount(text: string): string | undefined {
@@ -48,7 +48,11 @@ function preferred<T extends { id: string; isActive: boolean }>(list: readonly T
 }
 
 /** The destination chosen afresh on every load: active UPI, active bank, first UPI, first bank. */
-export function chooseDestination(banks: readonly BankAccount[], upis: readonly UserUpi[], current: DestinationType): Selection {
+export function chooseDestination(
+  banks: readonly BankAccount[],
+  upis: readonly UserUpi[],
+  current: DestinationType,
+): Selection {
   const activeUpi = upis.find((u) => u.isActive);
   if (activeUpi) return { type: 'upi', id: activeUpi.id };
   const activeBank = banks.find((b) => b.isActive);
@@ -58,7 +62,11 @@ export function chooseDestination(banks: readonly BankAccount[], upis: readonly 
   return { type: current, id: undefined };
 }
 
-export function _selectedDestinationLabel(sel: Selection, banks: readonly BankAccount[], upis: readonly UserUpi[]): string {
+export function _selectedDestinationLabel(
+  sel: Selection,
+  banks: readonly BankAccount[],
+  upis: readonly UserUpi[],
+): string {
   if (sel.id === undefined) return '—';
   if (sel.type === 'upi') return upis.find((u) => u.id === sel.id)?.upiId ?? '—';
   const a = banks.find((b) => b.id === sel.id);
@@ -124,9 +132,18 @@ function _EmptyDestination({ type, onAdd }: { type: DestinationType; onAdd: () =
   const button = upi ? 'Add UPI ID' : 'Add Bank Account';
   return (
     <View style={styles.empty}>
-      <MaterialCommunityIcons name={upi ? 'wallet-outline' : 'bank-outline'} size={36} color={Palette.muted} />
+      <MaterialCommunityIcons
+        name={upi ? 'wallet-outline' : 'bank-outline'}
+        size={36}
+        color={Palette.muted}
+      />
       <Text style={styles.emptyLine}>{upi ? 'No UPI IDs saved' : 'No bank accounts saved'}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={button} onPress={onAdd} style={styles.textButton}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={button}
+        onPress={onAdd}
+        style={styles.textButton}
+      >
         <Text style={styles.textButtonText}>{button}</Text>
       </Pressable>
     </View>
@@ -134,7 +151,10 @@ function _EmptyDestination({ type, onAdd }: { type: DestinationType; onAdd: () =
 }
 
 export default function WithdrawScreen() {
-  const services = useMemo(() => ({ bank: new BankService(), upi: new UpiService(), withdrawal: new WithdrawalService() }), []);
+  const services = useMemo(
+    () => ({ bank: new BankService(), upi: new UpiService(), withdrawal: new WithdrawalService() }),
+    [],
+  );
   const next = useLatest();
   const messages = useMessageBar();
   // The next control sits low on this screen (its main button, the list): messages go on top.
@@ -147,7 +167,10 @@ export default function WithdrawScreen() {
   const [banks, setBanks] = useState<BankAccount[]>([]);
   const [upis, setUpis] = useState<UserUpi[]>([]);
   const [loading, setLoading] = useState(true);
-  const submit = useMoneySubmit({ unknown: WITHDRAW_UNKNOWN_TEXT, fallback: 'Something went wrong. Please try again.' });
+  const submit = useMoneySubmit({
+    unknown: WITHDRAW_UNKNOWN_TEXT,
+    fallback: 'Something went wrong. Please try again.',
+  });
   const [loadError, setLoadError] = useState<string | undefined>(undefined);
   const [confirmAmount, setConfirmAmount] = useState<number | undefined>(undefined);
   const typeRef = useRef<DestinationType>('upi');
@@ -259,7 +282,12 @@ export default function WithdrawScreen() {
         <View style={styles.centre}>
           <MaterialCommunityIcons name="alert-circle-outline" size={40} color={Palette.error} />
           <Text style={styles.errorText}>{loadError}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={() => void _loadDestinations()} style={styles.textButton}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Retry"
+            onPress={() => void _loadDestinations()}
+            style={styles.textButton}
+          >
             <Text style={styles.textButtonText}>Retry</Text>
           </Pressable>
         </View>
@@ -343,7 +371,13 @@ const styles = StyleSheet.create({
   content: { padding: 20, gap: 20 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
   errorText: { fontFamily: Fonts.manrope[500], fontSize: 14, color: Palette.text, textAlign: 'center' },
-  textButton: { minHeight: 44, minWidth: 88, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  textButton: {
+    minHeight: 44,
+    minWidth: 88,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
   textButtonText: { fontFamily: Fonts.manrope[700], fontSize: 14, color: Palette.gold },
   types: { flexDirection: 'row', gap: 12 },
   typeChip: {
@@ -396,5 +430,11 @@ const styles = StyleSheet.create({
   bottom: { paddingHorizontal: 20, paddingTop: 12 },
   dialogText: { fontFamily: Fonts.manrope[400], fontSize: 14, color: Palette.muted, marginTop: 6 },
   dialogAmount: { fontFamily: Fonts.serif[700], fontSize: 32, color: Palette.gold, marginVertical: 6 },
-  dialogNote: { fontFamily: Fonts.manrope[400], fontSize: 12, color: Palette.muted, marginTop: 12, lineHeight: 18 },
+  dialogNote: {
+    fontFamily: Fonts.manrope[400],
+    fontSize: 12,
+    color: Palette.muted,
+    marginTop: 12,
+    lineHeight: 18,
+  },
 });

@@ -14,18 +14,30 @@ jest.mock('expo-router', () => ({
 let api: ReturnType<typeof fakeApi>;
 afterEach(() => api?.restore());
 
-const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ amount: 200 + from + i, destination_type: 'upi', snapshot_upi_id: `p${from + i}@ybl` }));
+const rows = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({
+    amount: 200 + from + i,
+    destination_type: 'upi',
+    snapshot_upi_id: `p${from + i}@ybl`,
+  }));
 
 function scrollToEnd() {
   fireEvent.scroll(screen.getByTestId('withdrawals-list'), {
-    nativeEvent: { contentOffset: { y: 2900 }, contentSize: { height: 3800 }, layoutMeasurement: { height: 800 } },
+    nativeEvent: {
+      contentOffset: { y: 2900 },
+      contentSize: { height: 3800 },
+      layoutMeasurement: { height: 800 },
+    },
   });
 }
 
 describe('WithdrawalsHistoryScreen', () => {
   test('pages by full pages: 20 then 3 stops; one request at a time', async () => {
     const page2 = deferred<{ body: unknown }>();
-    api = fakeApi({ 'GET /wallet/withdrawals': (req: FakeRequest) => (req.query?.page === 1 ? { body: { data: rows(20) } } : page2.promise) });
+    api = fakeApi({
+      'GET /wallet/withdrawals': (req: FakeRequest) =>
+        req.query?.page === 1 ? { body: { data: rows(20) } } : page2.promise,
+    });
     renderWithApp(<WithdrawalsHistoryScreen />);
     await screen.findByText('₹200');
     scrollToEnd();
@@ -47,7 +59,10 @@ describe('WithdrawalsHistoryScreen', () => {
     expect(api.calls).toHaveLength(1);
     api.restore();
 
-    api = fakeApi({ 'GET /wallet/withdrawals': (req: FakeRequest) => (req.query?.page === 1 ? { body: { data: rows(20) } } : { fail: 'connectionError' }) });
+    api = fakeApi({
+      'GET /wallet/withdrawals': (req: FakeRequest) =>
+        req.query?.page === 1 ? { body: { data: rows(20) } } : { fail: 'connectionError' },
+    });
     screen.unmount();
     renderWithApp(<WithdrawalsHistoryScreen />);
     await screen.findByText('₹200');
@@ -60,7 +75,10 @@ describe('WithdrawalsHistoryScreen', () => {
   });
 
   test('a later page that cannot be read shows the error state; Retry starts again from page 1', async () => {
-    api = fakeApi({ 'GET /wallet/withdrawals': (req: FakeRequest) => (req.query?.page === 1 ? { body: { data: rows(20) } } : { body: { data: ['x'] } }) });
+    api = fakeApi({
+      'GET /wallet/withdrawals': (req: FakeRequest) =>
+        req.query?.page === 1 ? { body: { data: rows(20) } } : { body: { data: ['x'] } },
+    });
     renderWithApp(<WithdrawalsHistoryScreen />);
     await screen.findByText('₹200');
     scrollToEnd();
@@ -78,7 +96,13 @@ describe('WithdrawalsHistoryScreen', () => {
           data: [
             { amount: '99.5', status: 'in_process', created_at: '2026-03-05T14:30:00+05:30' },
             { amount: null, status: 'weird', destination_type: 'upi' },
-            { amount: 300, status: 'success', paid_at: '2026-03-05T10:00:00Z', snapshot_account_number: '123456789876', snapshot_bank_name: 'HDFC Bank' },
+            {
+              amount: 300,
+              status: 'success',
+              paid_at: '2026-03-05T10:00:00Z',
+              snapshot_account_number: '123456789876',
+              snapshot_bank_name: 'HDFC Bank',
+            },
             { amount: 400, status: 'success', transaction_ref: 'UTR778', paid_at: '2026-03-06T10:15:00' },
             { amount: 500, status: 'declined' },
             { amount: 600, status: 'declined', decline_reason: 'Name mismatch' },
@@ -90,7 +114,9 @@ describe('WithdrawalsHistoryScreen', () => {
     renderWithApp(<WithdrawalsHistoryScreen />);
     expect(await screen.findByText('₹100')).toBeTruthy();
     expect(screen.getByText('PROCESSING')).toBeTruthy();
-    expect(screen.getByText(`Requested ${byZone({ india: '5 Mar • 2:30 PM', utc: '5 Mar • 9:00 AM' })}`)).toBeTruthy();
+    expect(
+      screen.getByText(`Requested ${byZone({ india: '5 Mar • 2:30 PM', utc: '5 Mar • 9:00 AM' })}`),
+    ).toBeTruthy();
     expect(screen.getByText('₹0')).toBeTruthy();
     expect(screen.getAllByText('PENDING REVIEW')).toHaveLength(1);
     expect(screen.getByText('UPI')).toBeTruthy();
@@ -101,7 +127,11 @@ describe('WithdrawalsHistoryScreen', () => {
     expect(screen.getAllByText('Reason')).toHaveLength(1);
     expect(screen.getByText('Name mismatch')).toBeTruthy();
     expect(screen.getAllByText('Amount refunded to your wallet.')).toHaveLength(1);
-    expect(screen.getByText(`${byZone({ india: '7 Mar • 1:35 PM', utc: '7 Mar • 8:05 AM' })} — payout in progress`)).toBeTruthy();
+    expect(
+      screen.getByText(
+        `${byZone({ india: '7 Mar • 1:35 PM', utc: '7 Mar • 8:05 AM' })} — payout in progress`,
+      ),
+    ).toBeTruthy();
     expect(screen.getByText('APPROVED — AWAITING PAYOUT')).toBeTruthy();
   });
 

@@ -2,13 +2,13 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialCommunityIcons } from '@/widgets/icons';
 import { Routes } from '@/config/routes';
 import { formatLocal } from '@/lib/dates';
 import { formatWholeRupees } from '@/lib/money';
 import { WithdrawalStatus, type Withdrawal } from '@/models/withdrawal';
 import { isRequestFailure } from '@/services/api-service';
 import { Palette, Tints, washOf } from '@/theme/app-theme';
+import { MaterialCommunityIcons } from '@/widgets/icons';
 import { EmptyPanel, PanelButton } from '@/widgets/load-state';
 import { PagedList } from '@/widgets/paged-list';
 import { ScreenFrame } from '@/widgets/screen-frame';
@@ -24,14 +24,28 @@ const DATE_PATTERN = 'd MMM • h:mm a';
 
 export const STATUS_LOOK: Record<WithdrawalStatus, { label: string; color: string; icon: IconName }> = {
   [WithdrawalStatus.requested]: { label: 'Pending review', color: Palette.warning, icon: 'timer-sand' },
-  [WithdrawalStatus.approved]: { label: 'Approved — awaiting payout', color: Palette.gold, icon: 'clock-outline' },
+  [WithdrawalStatus.approved]: {
+    label: 'Approved — awaiting payout',
+    color: Palette.gold,
+    icon: 'clock-outline',
+  },
   [WithdrawalStatus.inProcess]: { label: 'Processing', color: Palette.gold, icon: 'clock-outline' },
   [WithdrawalStatus.success]: { label: 'Paid', color: Palette.success, icon: 'check-circle-outline' },
   [WithdrawalStatus.failed]: { label: 'Failed', color: Palette.error, icon: 'close-circle-outline' },
   [WithdrawalStatus.declined]: { label: 'Declined', color: Palette.error, icon: 'close-circle-outline' },
 };
 
-function _MetaRow({ icon, label, value, mono = false }: { icon: IconName; label: string; value: string; mono?: boolean }) {
+function _MetaRow({
+  icon,
+  label,
+  value,
+  mono = false,
+}: {
+  icon: IconName;
+  label: string;
+  value: string;
+  mono?: boolean;
+}) {
   return (
     <View style={styles.meta}>
       <MaterialCommunityIcons name={icon} size={14} color={Palette.muted} />
@@ -56,19 +70,32 @@ export function _WithdrawalCard({ w }: { w: Withdrawal }) {
         <Text variant="amount" style={styles.amount}>
           {formatWholeRupees(w.amount)}
         </Text>
-        <Text variant="titleBold" style={[styles.chip, { color: look.color, borderColor: look.color }]}>{look.label.toUpperCase()}</Text>
+        <Text variant="titleBold" style={[styles.chip, { color: look.color, borderColor: look.color }]}>
+          {look.label.toUpperCase()}
+        </Text>
       </View>
       <View style={styles.destination}>
-        <MaterialCommunityIcons name={w.destinationType === 'upi' ? 'wallet-outline' : 'bank-outline'} size={16} color={Palette.muted} />
+        <MaterialCommunityIcons
+          name={w.destinationType === 'upi' ? 'wallet-outline' : 'bank-outline'}
+          size={16}
+          color={Palette.muted}
+        />
         <Text variant="titleSmall" style={styles.destinationText} numberOfLines={1} ellipsizeMode="tail">
           {w.destinationLabel}
         </Text>
       </View>
-      {w.createdAt ? <Text variant="bodySmall" style={styles.requested}>{`Requested ${formatLocal(w.createdAt, DATE_PATTERN)}`}</Text> : null}
+      {w.createdAt ? (
+        <Text
+          variant="bodySmall"
+          style={styles.requested}
+        >{`Requested ${formatLocal(w.createdAt, DATE_PATTERN)}`}</Text>
+      ) : null}
       {w.status === WithdrawalStatus.success && w.transactionRef !== undefined ? (
         <>
           <_MetaRow icon="receipt" label="Paid · ref" value={w.transactionRef} mono />
-          {w.paidAt ? <_MetaRow icon="calendar-outline" label="Paid on" value={formatLocal(w.paidAt, DATE_PATTERN)} /> : null}
+          {w.paidAt ? (
+            <_MetaRow icon="calendar-outline" label="Paid on" value={formatLocal(w.paidAt, DATE_PATTERN)} />
+          ) : null}
         </>
       ) : null}
       {w.status === WithdrawalStatus.declined && w.declineReason !== undefined ? (
@@ -79,11 +106,17 @@ export function _WithdrawalCard({ w }: { w: Withdrawal }) {
           <Text variant="bodyMedium" tint="text" style={styles.reasonText}>
             {w.declineReason}
           </Text>
-          <Text variant="bodySmall" style={styles.refund}>Amount refunded to your wallet.</Text>
+          <Text variant="bodySmall" style={styles.refund}>
+            Amount refunded to your wallet.
+          </Text>
         </View>
       ) : null}
       {w.status === WithdrawalStatus.approved && w.approvedAt ? (
-        <_MetaRow icon="thumb-up-outline" label="Approved" value={`${formatLocal(w.approvedAt, DATE_PATTERN)} — payout in progress`} />
+        <_MetaRow
+          icon="thumb-up-outline"
+          label="Approved"
+          value={`${formatLocal(w.approvedAt, DATE_PATTERN)} — payout in progress`}
+        />
       ) : null}
     </View>
   );
