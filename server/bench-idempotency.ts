@@ -4,40 +4,15 @@
  * Prints figures; never fails on a number. Run: npx tsx server/bench-idempotency.ts
  */
 import { randomUUID } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
 
-import { buildServer } from './src/app';
-import { DEFAULT_DEV_OTP, DEMO_MOBILE, DEMO_MPIN_DEFAULT } from './src/settings';
+import { openGame, startSignedIn } from './bench-setup';
 import { signed } from './src/store';
 
 const CONCURRENT = 50;
 
 async function main() {
-  const { app, state } = await buildServer({ devControls: false });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
-    fetch(base + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...headers },
-      body: JSON.stringify(body),
-    });
-  await post('/auth/send-otp', { mobile: DEMO_MOBILE });
-  const token = (
-    (await (await post('/auth/verify-otp', { mobile: DEMO_MOBILE, otp: DEFAULT_DEV_OTP })).json()) as {
-      data: { token: string };
-    }
-  ).data.token;
-  const auth = { authorization: `Bearer ${token}` };
-  await post('/auth/verify-mpin', { mpin: DEMO_MPIN_DEFAULT }, auth);
-  // A game in its open phase right now, whatever the time of day (falls back to the last one).
-  const now = new Date();
-  const m = now.getHours() * 60 + now.getMinutes();
-  const game =
-    state.games.find(
-      (g) =>
-        g.category === 'main' && m < Number(g.openBidTime.slice(0, 2)) * 60 + Number(g.openBidTime.slice(3)),
-    ) ?? state.games[0];
+  const { app, state, base, post, auth } = await startSignedIn();
+  const game = openGame(state);
   const body = {
     game_id: String(game.id),
     phase: 'open',

@@ -2,10 +2,8 @@
  * Throughput of the contract server on loopback, about 5 s per figure.
  * Prints figures; never fails on a number. Run: npx tsx server/bench.ts
  */
-import type { AddressInfo } from 'node:net';
-
-import { buildServer } from './src/app';
-import { DEFAULT_DEV_OTP, DEMO_MOBILE, DEMO_MPIN_DEFAULT } from './src/settings';
+import { openGame, startSignedIn } from './bench-setup';
+import { DEMO_MPIN_DEFAULT } from './src/settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const autocannon = require('autocannon') as (opts: Record<string, unknown>) => Promise<{
@@ -30,33 +28,10 @@ const memory = () => {
 };
 
 async function main() {
-  const { app, state } = await buildServer({ devControls: false });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  const post = (path: string, body: unknown, token?: string) =>
-    fetch(base + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-      body: JSON.stringify(body),
-    });
-  await post('/auth/send-otp', { mobile: DEMO_MOBILE });
-  const token = (
-    (await (await post('/auth/verify-otp', { mobile: DEMO_MOBILE, otp: DEFAULT_DEV_OTP })).json()) as {
-      data: { token: string };
-    }
-  ).data.token;
-  await post('/auth/verify-mpin', { mpin: DEMO_MPIN_DEFAULT }, token);
-  const auth = { authorization: `Bearer ${token}` };
+  const { app, state, base, auth } = await startSignedIn();
   // Enough money that every bid of the run is placed rather than refused.
   state.addLedger({ userId: 1, type: 'admin_credit', amount: 1e13, description: 'Bench float' });
-  // A game in its open phase right now, whatever the time of day (falls back to the last one).
-  const now = new Date();
-  const m = now.getHours() * 60 + now.getMinutes();
-  const game =
-    state.games.find(
-      (g) =>
-        g.category === 'main' && m < Number(g.openBidTime.slice(0, 2)) * 60 + Number(g.openBidTime.slice(3)),
-    ) ?? state.games[0];
+  const game = openGame(state);
   const bulk = {
     url: `${base}/bids/place-bulk`,
     method: 'POST',
