@@ -69,6 +69,8 @@ for (const [width, height] of [
       for (const path of SIGNED_IN_SCREENS) {
         await page.goto(path);
         await expectPath(page, path);
+        // A cold load plays the splash first; measure the screen behind it.
+        await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 15_000 });
         await check(page, `fit-${width}${path === '/' ? '-home' : path.replaceAll('/', '-')}`);
       }
     });
