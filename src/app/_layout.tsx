@@ -14,15 +14,15 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { guard, normalisePath, pathOfRouteName } from '@/config/routes';
+import { useListenable } from '@/hooks/lifecycle';
+import { replaceStack } from '@/hooks/navigation';
 import { platform, setPlatform } from '@/platform';
 import { devicePlatform } from '@/platform/device';
 import { VelantoraAppState } from '@/providers/app-shell';
 import { AppTheme, Palette } from '@/theme/app-theme';
 import { AppStateContext, useAuth, useLaunch } from '@/widgets/app-state-context';
 import { ErrorBoundary } from '@/widgets/error-boundary';
-import { useListenable } from '@/widgets/hooks';
 import { MessageBarHost } from '@/widgets/message-bar';
-import { replaceStack } from '@/widgets/navigation';
 import { PressShield } from '@/widgets/press-shield';
 import { RootProviders } from '@/widgets/root-providers';
 

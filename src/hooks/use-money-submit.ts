@@ -1,8 +1,8 @@
 import { randomUUID } from 'expo-crypto';
 import { useCallback, useState } from 'react';
 
+import { useIsActive, useListenable } from '@/hooks/lifecycle';
 import { MoneySubmit, type MoneyOutcome, type MoneyTexts } from '@/services/money-submit';
-import { useIsActive, useListenable } from '@/widgets/hooks';
 
 export type { MoneyOutcome, MoneyTexts };
 

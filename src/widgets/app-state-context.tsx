@@ -1,11 +1,10 @@
 import { createContext, useContext } from 'react';
 
+import { useListenable } from '@/hooks/lifecycle';
 import type { LaunchState } from '@/providers/app-shell';
 import type { AuthProvider } from '@/providers/auth-provider';
 import type { ChatProvider } from '@/providers/chat-provider';
 import type { TranslationProvider } from '@/providers/translation-provider';
-
-import { useListenable } from './hooks';
 
 export interface AppStateObjects {
   auth: AuthProvider;

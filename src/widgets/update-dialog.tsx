@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useIsActive } from '@/hooks/lifecycle';
 import { platform } from '@/platform';
 import type { UpdateCheckResult } from '@/services/version-service';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { MaterialIcons } from '@/widgets/icons';
 
-import { useIsActive } from './hooks';
 import { MessageBarHost, useMessageBar } from './message-bar';
 
 export const UPDATE_LINK_FAILED = 'Could not open update link. Please try again.';

@@ -3,9 +3,9 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes } from '@/config/routes';
+import { replaceStack } from '@/hooks/navigation';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { useAuth } from '@/widgets/app-state-context';
-import { replaceStack } from '@/widgets/navigation';
 
 /** The plain dark page the sign-in screens share: scrollable while the keyboard is open. */
 export function AuthPage({

@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { push } from '@/hooks/navigation';
 import { fakePlatform } from '@/platform/test-platform';
 import { AuthProvider } from '@/providers/auth-provider';
 import { deferred, fakeApi } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
-import { push } from '@/widgets/navigation';
 
 import LoginScreen from './login-screen';
 
-jest.mock('@/widgets/navigation', () => ({ replaceStack: jest.fn(), push: jest.fn() }));
+jest.mock('@/hooks/navigation', () => ({ replaceStack: jest.fn(), push: jest.fn() }));
 
 let api: ReturnType<typeof fakeApi>;
 beforeEach(() => (push as jest.Mock).mockClear());

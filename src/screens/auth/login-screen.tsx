@@ -2,14 +2,14 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/config/routes';
+import { useIsActive, useSingleFlight } from '@/hooks/lifecycle';
+import { push } from '@/hooks/navigation';
 import { mobileNumberInput } from '@/lib/paste-filters';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { useAuth } from '@/widgets/app-state-context';
 import { CustomInput } from '@/widgets/custom-input';
 import { GradientButton } from '@/widgets/gradient-button';
-import { useIsActive, useSingleFlight } from '@/widgets/hooks';
 import { useMessageBar } from '@/widgets/message-bar';
-import { push } from '@/widgets/navigation';
 
 import { AuthPage, AuthTitle } from './auth-layout';
 

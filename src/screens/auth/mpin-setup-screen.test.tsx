@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { replaceStack } from '@/hooks/navigation';
 import { AuthProvider } from '@/providers/auth-provider';
 import { fakeApi } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
-import { replaceStack } from '@/widgets/navigation';
 
 import MpinSetupScreen from './mpin-setup-screen';
 
-jest.mock('@/widgets/navigation', () => ({ replaceStack: jest.fn(), push: jest.fn() }));
+jest.mock('@/hooks/navigation', () => ({ replaceStack: jest.fn(), push: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { canGoBack: jest.fn(() => false), back: jest.fn() } }));
 
 let api: ReturnType<typeof fakeApi>;

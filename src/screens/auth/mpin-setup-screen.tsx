@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/config/routes';
+import { useIsActive, useSingleFlight } from '@/hooks/lifecycle';
+import { replaceStack } from '@/hooks/navigation';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { useAuth } from '@/widgets/app-state-context';
 import { GradientButton } from '@/widgets/gradient-button';
-import { useIsActive, useSingleFlight } from '@/widgets/hooks';
 import { MpinKeypad, PinDots } from '@/widgets/mpin-keypad';
-import { replaceStack } from '@/widgets/navigation';
 import { ScreenHeader } from '@/widgets/screen-header';
 
 import { AuthPage, AuthTitle, UseAnotherNumber } from './auth-layout';

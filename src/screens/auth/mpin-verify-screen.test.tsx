@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { replaceStack } from '@/hooks/navigation';
 import { MPIN_FAIL_COUNT_KEY, MPIN_LOCK_UNTIL_KEY } from '@/lib/mpin-lockout';
 import { fakePlatform } from '@/platform/test-platform';
 import { AuthProvider } from '@/providers/auth-provider';
 import { deferred, fakeApi } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
-import { replaceStack } from '@/widgets/navigation';
 
 import MpinVerifyScreen from './mpin-verify-screen';
 
-jest.mock('@/widgets/navigation', () => ({ replaceStack: jest.fn(), push: jest.fn() }));
+jest.mock('@/hooks/navigation', () => ({ replaceStack: jest.fn(), push: jest.fn() }));
 
 const WRONG = { status: 400, body: { message: 'Incorrect MPIN' } };
 const RIGHT = { body: { data: { token: 't', user: { status: 'registered', has_mpin: true } } } };

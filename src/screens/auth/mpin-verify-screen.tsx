@@ -2,13 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/config/routes';
+import { useIsActive } from '@/hooks/lifecycle';
+import { replaceStack } from '@/hooks/navigation';
 import { MPIN_LOCK_MS, MPIN_MAX_ATTEMPTS, MpinLockout, type LockoutState } from '@/lib/mpin-lockout';
 import { platform } from '@/platform';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { useAuth } from '@/widgets/app-state-context';
-import { useIsActive } from '@/widgets/hooks';
 import { MpinKeypad, PinDots } from '@/widgets/mpin-keypad';
-import { replaceStack } from '@/widgets/navigation';
 
 import { AuthPage, AuthTitle } from './auth-layout';
 

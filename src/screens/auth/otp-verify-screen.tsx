@@ -11,14 +11,14 @@ import {
 } from 'react-native';
 
 import { Routes } from '@/config/routes';
+import { useIsActive, useSingleFlight } from '@/hooks/lifecycle';
+import { replaceStack } from '@/hooks/navigation';
 import { otpAfterChange } from '@/lib/paste-filters';
 import { isObject, type JsonObject } from '@/models/json';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { useAuth } from '@/widgets/app-state-context';
 import { GradientButton } from '@/widgets/gradient-button';
-import { useIsActive, useSingleFlight } from '@/widgets/hooks';
 import { useMessageBar } from '@/widgets/message-bar';
-import { replaceStack } from '@/widgets/navigation';
 import { ScreenHeader } from '@/widgets/screen-header';
 
 import { AuthPage, AuthTitle } from './auth-layout';

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { replaceStack } from '@/hooks/navigation';
 import { SupportedLanguage } from '@/models/supported-language';
 import { fakePlatform } from '@/platform/test-platform';
 import { AuthProvider } from '@/providers/auth-provider';
@@ -7,12 +8,11 @@ import { TranslationProvider } from '@/providers/translation-provider';
 import { INDIAN_STATES as PROFILE_STATES } from '@/screens/profile/edit-profile-form';
 import { fakeApi } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
-import { replaceStack } from '@/widgets/navigation';
 
 import RegisterScreen from './register-screen';
 import { INDIAN_STATES, registrationBody, validateRegistration } from './registration-form';
 
-jest.mock('@/widgets/navigation', () => ({ replaceStack: jest.fn(), push: jest.fn() }));
+jest.mock('@/hooks/navigation', () => ({ replaceStack: jest.fn(), push: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { canGoBack: jest.fn(() => false), back: jest.fn() } }));
 
 type PickerProps = {

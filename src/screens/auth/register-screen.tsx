@@ -3,6 +3,8 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { Routes } from '@/config/routes';
+import { useIsActive, useSingleFlight } from '@/hooks/lifecycle';
+import { replaceStack } from '@/hooks/navigation';
 import {
   BIRTH_PICKER_OPENS_AT,
   EARLIEST_BIRTH_DATE,
@@ -17,10 +19,8 @@ import { useAuth, useTranslations } from '@/widgets/app-state-context';
 import { CustomInput } from '@/widgets/custom-input';
 import { DatePicker } from '@/widgets/date-picker';
 import { GradientButton } from '@/widgets/gradient-button';
-import { useIsActive, useSingleFlight } from '@/widgets/hooks';
 import { Ionicons } from '@/widgets/icons';
 import { useMessageBar, useMessageBarAtTop } from '@/widgets/message-bar';
-import { replaceStack } from '@/widgets/navigation';
 import { ScreenHeader } from '@/widgets/screen-header';
 
 import { AuthPage, AuthTitle, UseAnotherNumber } from './auth-layout';

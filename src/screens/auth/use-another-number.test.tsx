@@ -2,16 +2,16 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { Routes } from '@/config/routes';
+import { replaceStack } from '@/hooks/navigation';
 import { fakePlatform } from '@/platform/test-platform';
 import { AuthProvider } from '@/providers/auth-provider';
 import { fakeApi } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
-import { replaceStack } from '@/widgets/navigation';
 
 import MpinSetupScreen from './mpin-setup-screen';
 import RegisterScreen from './register-screen';
 
-jest.mock('@/widgets/navigation', () => ({ replaceStack: jest.fn(), push: jest.fn() }));
+jest.mock('@/hooks/navigation', () => ({ replaceStack: jest.fn(), push: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { canGoBack: jest.fn(() => false), back: jest.fn() } }));
 jest.mock('@/widgets/date-picker', () => ({ DatePicker: () => null }));
 

@@ -3,11 +3,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes } from '@/config/routes';
+import { useIsActive } from '@/hooks/lifecycle';
+import { push } from '@/hooks/navigation';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { useChat } from '@/widgets/app-state-context';
-import { useIsActive } from '@/widgets/hooks';
 import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/icons';
-import { push } from '@/widgets/navigation';
 import { ScreenFrame } from '@/widgets/screen-frame';
 
 type Icon =

@@ -6,14 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BidRoutePayload } from '@/config/game-types';
 import { getPayload } from '@/config/route-payloads';
+import { useListenable } from '@/hooks/lifecycle';
 import { BidService } from '@/services/bid-service';
 import { WalletService } from '@/services/wallet-service';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { GradientButton } from '@/widgets/gradient-button';
-import { useListenable } from '@/widgets/hooks';
 import { ErrorPanel, LoadingPanel } from '@/widgets/load-state';
 import { useMessageBar, useMessageBarLift } from '@/widgets/message-bar';
-import { NotAvailableScreen } from '@/widgets/placeholder-screen';
+import { NotAvailableScreen } from '@/widgets/not-available-screen';
 import { ScreenFrame } from '@/widgets/screen-frame';
 
 import { rupees } from './bid-parts';

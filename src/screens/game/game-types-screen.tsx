@@ -10,7 +10,7 @@ import { Game } from '@/models/game';
 import { platform } from '@/platform';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { MaterialCommunityIcons } from '@/widgets/icons';
-import { NotAvailableScreen } from '@/widgets/placeholder-screen';
+import { NotAvailableScreen } from '@/widgets/not-available-screen';
 import { ScreenHeader } from '@/widgets/screen-header';
 
 const COLUMNS = 3;

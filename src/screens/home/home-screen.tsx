@@ -14,12 +14,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { putPayload } from '@/config/route-payloads';
 import { Routes } from '@/config/routes';
+import { useIsActive } from '@/hooks/lifecycle';
 import { formatRupees, roundHalfAwayFromZero, UNKNOWN_FIGURE } from '@/lib/money';
 import type { Game } from '@/models/game';
 import { platform } from '@/platform';
 import { failureText } from '@/services/api-service';
 import { Fonts, Palette } from '@/theme/app-theme';
-import { useIsActive } from '@/widgets/hooks';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 
 import { _BannerCarousel, CAROUSEL_HEIGHT } from './banner-carousel';

@@ -2,11 +2,11 @@ import { useCallback, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useIsActive } from '@/hooks/lifecycle';
 import { GAME_CATEGORIES, type NotificationPreferences } from '@/models/notification';
 import { failureText } from '@/services/api-service';
 import { NotificationService, type PreferenceChanges } from '@/services/notification-service';
 import { Palette, Tints } from '@/theme/app-theme';
-import { useIsActive } from '@/widgets/hooks';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { pullToRefresh, QueryState } from '@/widgets/load-state';
 import { useMessageBar } from '@/widgets/message-bar';

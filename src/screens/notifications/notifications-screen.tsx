@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appRouteOf, Routes } from '@/config/routes';
+import { useIsActive, useSingleFlight } from '@/hooks/lifecycle';
 import type { NotificationFeedPage, NotificationItem } from '@/models/notification';
 import { failureText } from '@/services/api-service';
 import { NotificationService } from '@/services/notification-service';
 import { Palette } from '@/theme/app-theme';
-import { useIsActive, useSingleFlight } from '@/widgets/hooks';
 import { Ionicons } from '@/widgets/icons';
 import { EmptyPanel } from '@/widgets/load-state';
 import { useMessageBar } from '@/widgets/message-bar';

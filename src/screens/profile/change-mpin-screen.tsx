@@ -2,11 +2,11 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useIsActive } from '@/hooks/lifecycle';
 import { failureText } from '@/services/api-service';
 import { AuthService } from '@/services/auth-service';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { GradientButton } from '@/widgets/gradient-button';
-import { useIsActive } from '@/widgets/hooks';
 import { useMessageBar } from '@/widgets/message-bar';
 import { PinDots } from '@/widgets/mpin-keypad';
 import { ScreenHeader } from '@/widgets/screen-header';

@@ -4,6 +4,7 @@ import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useIsActive } from '@/hooks/lifecycle';
 import { TextCaps } from '@/lib/clean-text';
 import { digitsOnly, lengthLimit } from '@/lib/input-filters';
 import { platform } from '@/platform';
@@ -13,7 +14,6 @@ import { Fonts, Palette } from '@/theme/app-theme';
 import { useAuth } from '@/widgets/app-state-context';
 import { CustomInput } from '@/widgets/custom-input';
 import { DatePicker } from '@/widgets/date-picker';
-import { useIsActive } from '@/widgets/hooks';
 import { Ionicons } from '@/widgets/icons';
 import { useMessageBar } from '@/widgets/message-bar';
 import { ScreenHeader } from '@/widgets/screen-header';

@@ -3,16 +3,16 @@ import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useIsActive } from '@/hooks/lifecycle';
 import type { Loaded } from '@/hooks/use-loaded-query';
+import { useReloadOnReturn } from '@/hooks/use-reload-on-return';
 import { isRequestFailure, ApiService } from '@/services/api-service';
 import { Fonts, Palette, Tints } from '@/theme/app-theme';
 import { AppDialog } from '@/widgets/app-dialog';
-import { useIsActive } from '@/widgets/hooks';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { EmptyPanel, pullToRefresh, QueryState } from '@/widgets/load-state';
 import { useMessageBar, useMessageBarAtTop } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
-import { useReloadOnReturn } from '@/widgets/use-reload-on-return';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -1,16 +1,16 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { push, replaceStack } from '@/hooks/navigation';
 import { SupportedLanguage } from '@/models/supported-language';
 import { User } from '@/models/user';
 import { AuthProvider } from '@/providers/auth-provider';
 import { TranslationProvider } from '@/providers/translation-provider';
 import { fakeApi } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
-import { push, replaceStack } from '@/widgets/navigation';
 
 import ProfileScreen from './profile-screen';
 
-jest.mock('@/widgets/navigation', () => ({ replaceStack: jest.fn(), push: jest.fn() }));
+jest.mock('@/hooks/navigation', () => ({ replaceStack: jest.fn(), push: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() } }));
 
 let api: ReturnType<typeof fakeApi>;

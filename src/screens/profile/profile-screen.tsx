@@ -2,13 +2,13 @@ import { useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/config/routes';
+import { push, replaceStack } from '@/hooks/navigation';
 import type { User } from '@/models/user';
 import { ProfileService } from '@/services/profile-service';
 import { Palette, Tints } from '@/theme/app-theme';
 import { AppDialog } from '@/widgets/app-dialog';
 import { useAuth, useTranslations } from '@/widgets/app-state-context';
 import { Ionicons } from '@/widgets/icons';
-import { push, replaceStack } from '@/widgets/navigation';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { replaceStack } from '@/hooks/navigation';
 import { fakePlatform } from '@/platform/test-platform';
 import { LaunchState } from '@/providers/app-shell';
 import { AuthProvider } from '@/providers/auth-provider';
@@ -7,11 +8,10 @@ import { AuthService } from '@/services/auth-service';
 import { SOFT_UPDATE_SKIPPED_UNTIL_KEY } from '@/services/version-service';
 import { deferred, fakeApi } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
-import { replaceStack } from '@/widgets/navigation';
 
 import SplashScreen from './splash-screen';
 
-jest.mock('@/widgets/navigation', () => ({ replaceStack: jest.fn(), push: jest.fn() }));
+jest.mock('@/hooks/navigation', () => ({ replaceStack: jest.fn(), push: jest.fn() }));
 
 const record = (over: Record<string, unknown> = {}) => ({
   data: {

@@ -2,14 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { PRODUCT_NAME_CAPS } from '@/config/brand';
+import { useIsActive } from '@/hooks/lifecycle';
+import { replaceStack } from '@/hooks/navigation';
 import { istClockText } from '@/lib/ist-clock';
 import { platform } from '@/platform';
 import type { AuthProvider } from '@/providers/auth-provider';
 import { VersionService, type UpdateCheckResult } from '@/services/version-service';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { useAuth, useLaunch } from '@/widgets/app-state-context';
-import { useIsActive } from '@/widgets/hooks';
-import { replaceStack } from '@/widgets/navigation';
 import { UpdateDialog } from '@/widgets/update-dialog';
 
 import { Emblem, Glow } from './emblem';

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useIsActive } from '@/hooks/lifecycle';
 import { useMoneySubmit } from '@/hooks/use-money-submit';
 import { amountDigits } from '@/lib/input-filters';
 import { roundHalfAwayFromZero } from '@/lib/money';
@@ -12,7 +13,6 @@ import { DepositService } from '@/services/deposit-service';
 import { Fonts, Palette } from '@/theme/app-theme';
 import { CustomInput } from '@/widgets/custom-input';
 import { GradientButton } from '@/widgets/gradient-button';
-import { useIsActive } from '@/widgets/hooks';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { useMessageBar, useMessageBarAtTop } from '@/widgets/message-bar';
 import { ScreenHeader } from '@/widgets/screen-header';

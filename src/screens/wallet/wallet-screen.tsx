@@ -3,7 +3,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes } from '@/config/routes';
+import { push } from '@/hooks/navigation';
 import { PAGE_SIZE } from '@/hooks/use-paged-query';
+import { useReloadOnReturn } from '@/hooks/use-reload-on-return';
 import { formatSpacedRupees, UNKNOWN_FIGURE } from '@/lib/money';
 import type { WalletBalance } from '@/models/wallet';
 import type { TransactionFilter } from '@/services/wallet-service';
@@ -11,11 +13,9 @@ import { Palette, Tints } from '@/theme/app-theme';
 import { GradientButton } from '@/widgets/gradient-button';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { EmptyPanel } from '@/widgets/load-state';
-import { push } from '@/widgets/navigation';
 import { PagedList } from '@/widgets/paged-list';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
-import { useReloadOnReturn } from '@/widgets/use-reload-on-return';
 
 import { useLedger, useWalletBalance } from './queries';
 import { _BidTile, _buildTransactionTiles, _TransactionTile, type TileRow } from './transaction-tiles';

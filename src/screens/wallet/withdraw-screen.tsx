@@ -4,7 +4,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes } from '@/config/routes';
+import { useLatest } from '@/hooks/lifecycle';
 import { useMoneySubmit } from '@/hooks/use-money-submit';
+import { useReloadOnReturn } from '@/hooks/use-reload-on-return';
 import { amountDigits } from '@/lib/input-filters';
 import { roundHalfAwayFromZero } from '@/lib/money';
 import type { BankAccount } from '@/models/bank-account';
@@ -18,11 +20,9 @@ import { Fonts, Palette } from '@/theme/app-theme';
 import { AppDialog } from '@/widgets/app-dialog';
 import { CustomInput } from '@/widgets/custom-input';
 import { GradientButton } from '@/widgets/gradient-button';
-import { useLatest } from '@/widgets/hooks';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { useMessageBar, useMessageBarAtTop } from '@/widgets/message-bar';
 import { ScreenHeader } from '@/widgets/screen-header';
-import { useReloadOnReturn } from '@/widgets/use-reload-on-return';
 
 const AMOUNT_FILTERS = [amountDigits(7)];
 export const WITHDRAW_UNKNOWN_TEXT =

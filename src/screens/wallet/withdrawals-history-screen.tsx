@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes } from '@/config/routes';
+import { useReloadOnReturn } from '@/hooks/use-reload-on-return';
 import { formatLocal } from '@/lib/dates';
 import { formatWholeRupees } from '@/lib/money';
 import { WithdrawalStatus, type Withdrawal } from '@/models/withdrawal';
@@ -13,7 +14,6 @@ import { EmptyPanel, PanelButton } from '@/widgets/load-state';
 import { PagedList } from '@/widgets/paged-list';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
-import { useReloadOnReturn } from '@/widgets/use-reload-on-return';
 
 import { useWithdrawals } from './queries';
 
