@@ -62,8 +62,6 @@ const themeOnly = [
 // Screens still drawn with their own fonts and colours; the list only shrinks.
 const notYetThemed = [
   'src/screens/auth/**',
-  'src/screens/chat/**',
-  'src/screens/game/**',
   'src/screens/home/**',
   'src/screens/splash/**',
   'src/screens/profile/bottom-sheet.tsx',

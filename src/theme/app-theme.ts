@@ -34,6 +34,18 @@ export const Tints = {
   onGoldSoft: 'rgba(19,19,19,0.7)',
   sunken: '#0E0E0E',
   mutedSoft: 'rgba(208,197,175,0.7)',
+  /** A card while pressed: a step lighter than the card. */
+  cardPressed: '#242323',
+  /** Chat bubbles: the player's own and the agent's. */
+  bubbleUser: '#005C4B',
+  bubbleAgent: '#202C33',
+  /** Signal accents (support categories, the queue and resolved bands). */
+  accentGreen: '#10B981',
+  accentAmber: '#F59E0B',
+  accentBlue: '#3B82F6',
+  accentViolet: '#8B5CF6',
+  accentCyan: '#06B6D4',
+  accentGrey: '#6B7280',
 } as const;
 
 /** A palette colour (#RRGGBB) laid over a surface at the given opacity (0 to 1). */

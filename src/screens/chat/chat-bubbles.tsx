@@ -1,13 +1,14 @@
 import { memo, useEffect, useRef } from 'react';
-import { Animated, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { formatLocal } from '@/lib/dates';
 import type { ChatMsg } from '@/models/chat-msg';
-import { Fonts, Palette } from '@/theme/app-theme';
+import { Palette, Tints, washOf } from '@/theme/app-theme';
+import { Text } from '@/widgets/text';
 
-const USER_GREEN = '#005C4B';
-const AGENT_SLATE = '#202C33';
-const BUBBLE_WIDTH_SHARE = 0.78;
+export const BUBBLE_WIDTH_SHARE = 0.78;
+/** The time under a bubble, and the marks beside it. */
+export const META_COLOUR = washOf(Palette.text, 0.6);
 
 /** Creation time on the device's clock, e.g. "02:05 PM". */
 export function bubbleTime(at: Date): string {
@@ -19,7 +20,9 @@ export const _MessageBubble = memo(function MessageBubble({ message }: { message
   if (message.isSystem) {
     return (
       <View style={styles.systemRow}>
-        <Text style={styles.systemPill}>{message.content}</Text>
+        <Text variant="titleSmall" style={styles.systemPill}>
+          {message.content}
+        </Text>
       </View>
     );
   }
@@ -28,13 +31,17 @@ export const _MessageBubble = memo(function MessageBubble({ message }: { message
     <View
       testID={mine ? 'bubble-user' : 'bubble-agent'}
       style={[
-        styles.bubble,
-        mine ? styles.user : styles.agent,
+        bubbleStyles.bubble,
+        mine ? bubbleStyles.user : styles.agent,
         { maxWidth: Math.floor(width * BUBBLE_WIDTH_SHARE) },
       ]}
     >
-      <Text style={styles.content}>{message.content}</Text>
-      <Text style={styles.time}>{bubbleTime(message.createdAt)}</Text>
+      <Text variant="bodyLarge" style={bubbleStyles.content}>
+        {message.content}
+      </Text>
+      <Text variant="bodySmall" style={[bubbleStyles.time, styles.timeLine]}>
+        {bubbleTime(message.createdAt)}
+      </Text>
     </View>
   );
 });
@@ -52,7 +59,7 @@ export const _TypingIndicator = memo(function TypingIndicator() {
     return () => runs.forEach((r) => r.stop());
   }, [dots]);
   return (
-    <View style={[styles.bubble, styles.agent, styles.typing]} accessibilityLabel="Agent is typing">
+    <View style={[bubbleStyles.bubble, styles.agent, styles.typing]} accessibilityLabel="Agent is typing">
       {dots.map((opacity, i) => (
         <Animated.View key={i} style={[styles.dot, { opacity }]} />
       ))}
@@ -60,30 +67,27 @@ export const _TypingIndicator = memo(function TypingIndicator() {
   );
 });
 
+/** What the player's bubbles share, sent or still on the way. */
+export const bubbleStyles = StyleSheet.create({
+  bubble: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 6, borderRadius: 12 },
+  user: { alignSelf: 'flex-end', backgroundColor: Tints.bubbleUser, borderBottomRightRadius: 2 },
+  content: { fontSize: 15 },
+  time: { fontSize: 10, color: META_COLOUR },
+});
+
 const styles = StyleSheet.create({
   systemRow: { alignItems: 'center', marginVertical: 4 },
   systemPill: {
-    fontFamily: Fonts.manrope[500],
     fontSize: 11,
-    color: Palette.muted,
-    backgroundColor: 'rgba(53,53,52,0.7)',
+    backgroundColor: washOf(Palette.disabled, 0.7),
     paddingHorizontal: 12,
     paddingVertical: 4,
     borderRadius: 12,
     overflow: 'hidden',
     textAlign: 'center',
   },
-  bubble: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 6, borderRadius: 12 },
-  user: { alignSelf: 'flex-end', backgroundColor: USER_GREEN, borderBottomRightRadius: 2 },
-  agent: { alignSelf: 'flex-start', backgroundColor: AGENT_SLATE, borderBottomLeftRadius: 2 },
-  content: { fontFamily: Fonts.manrope[400], fontSize: 15, color: Palette.text },
-  time: {
-    fontFamily: Fonts.manrope[400],
-    fontSize: 10,
-    color: 'rgba(229,226,225,0.6)',
-    alignSelf: 'flex-end',
-    marginTop: 4,
-  },
+  agent: { alignSelf: 'flex-start', backgroundColor: Tints.bubbleAgent, borderBottomLeftRadius: 2 },
+  timeLine: { alignSelf: 'flex-end', marginTop: 4 },
   typing: { flexDirection: 'row', gap: 5, paddingVertical: 12 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Palette.muted },
 });

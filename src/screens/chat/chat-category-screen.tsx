@@ -1,14 +1,16 @@
 import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes } from '@/config/routes';
 import { useIsActive } from '@/hooks/lifecycle';
 import { push } from '@/hooks/navigation';
-import { Fonts, Palette } from '@/theme/app-theme';
+import { Palette, Tints, washOf } from '@/theme/app-theme';
 import { useChat } from '@/widgets/app-state-context';
 import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/icons';
 import { ScreenFrame } from '@/widgets/screen-frame';
+import { Text } from '@/widgets/text';
+import { TileButton } from '@/widgets/tile-button';
 
 type Icon =
   | { set: 'material'; name: ComponentProps<typeof MaterialIcons>['name'] }
@@ -22,49 +24,26 @@ interface _Category {
   accent: string;
 }
 
+const material = (name: ComponentProps<typeof MaterialIcons>['name']): Icon => ({ set: 'material', name });
+const community = (name: ComponentProps<typeof MaterialCommunityIcons>['name']): Icon => ({
+  set: 'community',
+  name,
+});
+
+function category(key: string, title: string, description: string, icon: Icon, accent: string): _Category {
+  return { key, title, description, icon, accent };
+}
+
+const { accentGreen: green, accentAmber: amber, accentBlue: blue } = Tints;
+const { accentViolet: violet, accentCyan: cyan, accentGrey: grey } = Tints;
+
 export const CATEGORIES: readonly _Category[] = [
-  {
-    key: 'deposit',
-    title: 'Deposit',
-    description: 'Issues with adding funds',
-    icon: { set: 'material', name: 'account-balance-wallet' },
-    accent: '#10B981',
-  },
-  {
-    key: 'withdrawal',
-    title: 'Withdrawal',
-    description: 'Issues with withdrawing funds',
-    icon: { set: 'material', name: 'payments' },
-    accent: '#F59E0B',
-  },
-  {
-    key: 'games',
-    title: 'Games',
-    description: 'Bids, results, or game issues',
-    icon: { set: 'community', name: 'dice-5' },
-    accent: '#3B82F6',
-  },
-  {
-    key: 'referral',
-    title: 'Referral',
-    description: 'Referral code or bonus issues',
-    icon: { set: 'material', name: 'people' },
-    accent: '#8B5CF6',
-  },
-  {
-    key: 'application',
-    title: 'Application',
-    description: 'App bugs, login, or account',
-    icon: { set: 'material', name: 'phone-android' },
-    accent: '#06B6D4',
-  },
-  {
-    key: 'others',
-    title: 'Others',
-    description: 'Any other questions',
-    icon: { set: 'material', name: 'help-outline' },
-    accent: '#6B7280',
-  },
+  category('deposit', 'Deposit', 'Issues with adding funds', material('account-balance-wallet'), green),
+  category('withdrawal', 'Withdrawal', 'Issues with withdrawing funds', material('payments'), amber),
+  category('games', 'Games', 'Bids, results, or game issues', community('dice-5'), blue),
+  category('referral', 'Referral', 'Referral code or bonus issues', material('people'), violet),
+  category('application', 'Application', 'App bugs, login, or account', material('phone-android'), cyan),
+  category('others', 'Others', 'Any other questions', material('help-outline'), grey),
 ];
 
 const PADDING = 16;
@@ -86,8 +65,12 @@ export default function ChatCategoryScreen() {
   return (
     <ScreenFrame title="Chat Support">
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
-        <Text style={styles.heading}>How can we help you?</Text>
-        <Text style={styles.subheading}>Select a category to connect with the right support agent.</Text>
+        <Text variant="headlineMedium" tint="text">
+          How can we help you?
+        </Text>
+        <Text variant="bodyMedium" style={styles.subheading}>
+          Select a category to connect with the right support agent.
+        </Text>
         <View style={styles.grid}>
           {CATEGORIES.map((c) => (
             <_CategoryCard key={c.key} category={c} width={cardWidth} onPress={() => void choose(c.key)} />
@@ -109,45 +92,38 @@ function _CategoryCard({
 }) {
   const { icon, accent } = category;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={category.title}
-      accessibilityHint={category.description}
+    <TileButton
+      label={category.title}
+      hint={category.description}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, { width, opacity: pressed ? 0.8 : 1 }]}
+      style={[styles.card, { width }]}
+      pressedStyle={styles.cardPressed}
     >
-      <View style={[styles.iconWrap, { backgroundColor: `${accent}26` }]}>
+      <View style={[styles.iconWrap, { backgroundColor: washOf(accent, 0.15) }]}>
         {icon.set === 'material' ? (
           <MaterialIcons name={icon.name} size={26} color={accent} />
         ) : (
           <MaterialCommunityIcons name={icon.name} size={26} color={accent} />
         )}
       </View>
-      <Text style={styles.cardTitle}>{category.title}</Text>
-      <Text style={styles.cardText} numberOfLines={2}>
+      <Text variant="titleBold">{category.title}</Text>
+      <Text variant="bodySmall" style={styles.cardText} numberOfLines={2}>
         {category.description}
       </Text>
-    </Pressable>
+    </TileButton>
   );
 }
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: PADDING, paddingTop: 8 },
-  heading: { fontFamily: Fonts.serif[700], fontSize: 24, color: Palette.text },
-  subheading: {
-    fontFamily: Fonts.manrope[400],
-    fontSize: 14,
-    color: Palette.muted,
-    marginTop: 6,
-    marginBottom: 20,
-  },
+  subheading: { marginTop: 6, marginBottom: 20 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   card: {
     aspectRatio: 1.15,
     backgroundColor: Palette.card,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: 'rgba(77,70,53,0.35)',
+    borderColor: Tints.outlineDivider,
     paddingHorizontal: 14,
     paddingTop: 18,
   },
@@ -159,6 +135,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 10,
   },
-  cardTitle: { fontFamily: Fonts.manrope[700], fontSize: 15, color: Palette.text },
-  cardText: { fontFamily: Fonts.manrope[400], fontSize: 12, color: Palette.muted, marginTop: 4 },
+  cardPressed: { opacity: 0.8 },
+  cardText: { marginTop: 4 },
 });

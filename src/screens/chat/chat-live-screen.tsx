@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { ChatMsg } from '@/models/chat-msg';
 import type { OutgoingMsg } from '@/providers/chat-provider';
 import type { ChatConnectionState } from '@/services/chat-socket-service';
-import { Fonts, Palette } from '@/theme/app-theme';
+import { Palette, TextStyles, Tints, washOf } from '@/theme/app-theme';
 import { useChat } from '@/widgets/app-state-context';
 import { MaterialIcons } from '@/widgets/icons';
 import { LoadingPanel } from '@/widgets/load-state';
 import { ScreenFrame } from '@/widgets/screen-frame';
+import { Text } from '@/widgets/text';
 
 import { _MessageBubble, _TypingIndicator } from './chat-bubbles';
 import { _OutgoingBubble } from './chat-outgoing-bubble';
@@ -17,9 +18,6 @@ import { _OutgoingBubble } from './chat-outgoing-bubble';
 export const MAX_MESSAGE_LENGTH = 2000;
 
 type Row = { kind: 'message'; message: ChatMsg } | { kind: 'outgoing'; outgoing: OutgoingMsg };
-
-const RESOLVED_GREEN = '#10B981';
-const QUEUE_AMBER = '#F59E0B';
 
 /**
  * The line under the title for a conversation status. While the link is down it says so instead,
@@ -141,7 +139,11 @@ function _QueueBand({ position }: { position: number }) {
   return (
     <View style={styles.queueBand}>
       <MaterialIcons name="schedule" size={16} color={Palette.onGold} />
-      <Text style={styles.queueText}>{`You are #${position} in queue`}</Text>
+      <Text
+        variant="titleBold"
+        tint="onGold"
+        style={styles.queueText}
+      >{`You are #${position} in queue`}</Text>
     </View>
   );
 }
@@ -149,8 +151,12 @@ function _QueueBand({ position }: { position: number }) {
 function _ResolvedBand({ bottomInset }: { bottomInset: number }) {
   return (
     <View style={[styles.resolvedBand, { paddingBottom: bottomInset + 16 }]}>
-      <Text style={styles.resolvedTitle}>Chat resolved</Text>
-      <Text style={styles.resolvedText}>Thank you for contacting support!</Text>
+      <Text variant="titleBold" style={styles.resolvedTitle}>
+        Chat resolved
+      </Text>
+      <Text variant="bodyMedium" style={styles.resolvedText}>
+        Thank you for contacting support!
+      </Text>
     </View>
   );
 }
@@ -172,7 +178,7 @@ function _Composer({
         value={text}
         onChangeText={onChangeText}
         placeholder="Type a message..."
-        placeholderTextColor="rgba(208,197,175,0.6)"
+        placeholderTextColor={washOf(Palette.muted, 0.6)}
         accessibilityLabel="Message"
         maxLength={MAX_MESSAGE_LENGTH}
         returnKeyType="send"
@@ -194,11 +200,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: QUEUE_AMBER,
+    backgroundColor: Tints.accentAmber,
     paddingVertical: 8,
     paddingHorizontal: 16,
   },
-  queueText: { fontFamily: Fonts.manrope[700], fontSize: 13, color: Palette.onGold },
+  queueText: { fontSize: 13 },
   body: { flex: 1 },
   list: { paddingHorizontal: 12, paddingVertical: 12, gap: 8 },
   resolvedBand: {
@@ -206,10 +212,10 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     backgroundColor: Palette.card,
     borderTopWidth: 1,
-    borderTopColor: 'rgba(16,185,129,0.35)',
+    borderTopColor: washOf(Tints.accentGreen, 0.35),
   },
-  resolvedTitle: { fontFamily: Fonts.manrope[700], fontSize: 16, color: RESOLVED_GREEN },
-  resolvedText: { fontFamily: Fonts.manrope[400], fontSize: 13, color: Palette.muted, marginTop: 4 },
+  resolvedTitle: { fontSize: 16, color: Tints.accentGreen },
+  resolvedText: { fontSize: 13, marginTop: 4 },
   composer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -219,14 +225,13 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.card,
   },
   input: {
+    ...TextStyles.bodyLarge,
+    fontSize: 15,
     flex: 1,
     minHeight: 44,
     borderRadius: 22,
     paddingHorizontal: 16,
     backgroundColor: Palette.chip,
-    color: Palette.text,
-    fontFamily: Fonts.manrope[400],
-    fontSize: 15,
   },
   send: {
     width: 46,

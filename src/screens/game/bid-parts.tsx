@@ -6,29 +6,25 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type ViewStyle,
 } from 'react-native';
 
 import { amountDigits } from '@/lib/input-filters';
-import { roundHalfAwayFromZero } from '@/lib/money';
+import { formatWholeRupees } from '@/lib/money';
 import type { BidDraft } from '@/models/bid';
 import type { GameRate } from '@/models/game-rate';
-import { Fonts, Palette } from '@/theme/app-theme';
+import { Palette, TextStyles, Tints, washOf } from '@/theme/app-theme';
 import { Ionicons } from '@/widgets/icons';
+import { Text } from '@/widgets/text';
 
-import { possibleWin } from './bid-state';
+import { possibleWin, type BidScreenState } from './bid-state';
 
 const STAKE_FILTER = amountDigits();
 
-export const GOLD_TINT = 'rgba(242,202,80,0.14)';
+export const GOLD_TINT = washOf(Palette.gold, 0.14);
 const FIELD_BG = Palette.card;
-
-export function rupees(amount: number): string {
-  return `₹${roundHalfAwayFromZero(amount)}`;
-}
 
 /** On the web a press on a chip would take the focus from the field and hide the chips first. */
 export const keepFocusOnPress: object =
@@ -70,13 +66,17 @@ function NumberField({
   const [focused, setFocused] = useState(false);
   return (
     <View testID="bid-field" style={[styles.field, style, focused && styles.fieldFocused]}>
-      {prefix ? <Text style={styles.prefix}>{prefix}</Text> : null}
+      {prefix ? (
+        <Text variant="titleMedium" tint="gold">
+          {prefix}
+        </Text>
+      ) : null}
       <TextInput
         ref={inputRef}
         accessibilityLabel={label ?? hint}
         value={value}
         placeholder={hint}
-        placeholderTextColor="rgba(208,197,175,0.7)"
+        placeholderTextColor={Tints.mutedSoft}
         selectionColor={Palette.gold}
         cursorColor={Palette.gold}
         keyboardType="number-pad"
@@ -104,15 +104,26 @@ function NumberField({
   );
 }
 
-export function _AddButton({ onPress }: { onPress: () => void }) {
+/** The gold add button of the typed forms and the red remove mark of a collected bid. */
+function _IconButton({
+  kind,
+  label,
+  onPress,
+}: {
+  kind: 'add' | 'close';
+  label: string;
+  onPress: () => void;
+}) {
+  const add = kind === 'add';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Add bid"
+      accessibilityLabel={label}
       onPress={onPress}
-      style={styles.addButton}
+      hitSlop={add ? undefined : 8}
+      style={add ? styles.addButton : styles.remove}
     >
-      <Ionicons name="add" size={26} color={Palette.onGold} />
+      <Ionicons name={kind} size={add ? 26 : 16} color={add ? Palette.onGold : Palette.error} />
     </Pressable>
   );
 }
@@ -143,7 +154,9 @@ export function _SuggestionRow({
             onPress={() => onPick(item)}
             style={styles.chip}
           >
-            <Text style={styles.chipText}>{item}</Text>
+            <Text variant="titleBold" tint="gold" style={styles.chipText}>
+              {item}
+            </Text>
           </Pressable>
         )}
       />
@@ -152,7 +165,11 @@ export function _SuggestionRow({
 }
 
 export function _Empty() {
-  return <Text style={styles.empty}>No bids added yet</Text>;
+  return (
+    <Text variant="titleSmall" style={styles.centred}>
+      No bids added yet
+    </Text>
+  );
 }
 
 function _DraftRow({
@@ -167,13 +184,15 @@ function _DraftRow({
   return (
     <View style={styles.row}>
       <View style={styles.numberBox}>
-        <Text style={styles.numberText} numberOfLines={1}>
+        <Text variant="amount" tint="gold" style={styles.numberText} numberOfLines={1}>
           {draft.number}
         </Text>
       </View>
       <View style={styles.rowBody}>
-        <Text style={styles.stake}>{rupees(draft.amount)}</Text>
-        <Text style={styles.win}>{`Win: ₹${possibleWin(draft.amount, rate)}`}</Text>
+        <Text variant="titleBold">{formatWholeRupees(draft.amount)}</Text>
+        <Text variant="titleSmall" style={styles.win}>
+          {`Win: ${formatWholeRupees(possibleWin(draft.amount, rate))}`}
+        </Text>
       </View>
       <_RemoveButton label={`Remove ${draft.number}`} onPress={onRemove} />
     </View>
@@ -181,17 +200,7 @@ function _DraftRow({
 }
 
 export function _RemoveButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={8}
-      style={styles.remove}
-    >
-      <Ionicons name="close" size={16} color={Palette.error} />
-    </Pressable>
-  );
+  return <_IconButton kind="close" label={label} onPress={onPress} />;
 }
 
 /** The collected bids, virtualised: a player may collect hundreds. */
@@ -218,6 +227,50 @@ export function _DraftList({
     />
   );
 }
+
+/**
+ * The typed entry forms' layout: the number fields, the stake field and the add button in one row, the
+ * chips for the focused field under it, then the collected bids. The form owns the stake's text;
+ * `onAdd` is given it and answers whether the fields are to be emptied.
+ */
+export const _EntryForm = function EntryForm({
+  state,
+  crowded = false,
+  chips,
+  onPick,
+  onAdd,
+  children,
+}: {
+  state: Pick<BidScreenState, 'drafts' | 'rate' | '_removeDraft'>;
+  /** Two half fields share the row: closer gaps and a wider stake field. */
+  crowded?: boolean;
+  chips: readonly string[];
+  onPick: (text: string) => void;
+  onAdd: (amount: string) => boolean;
+  children: ReactNode;
+}) {
+  const [amount, setAmount] = useState('');
+  const add = () => {
+    if (onAdd(amount)) setAmount('');
+  };
+  return (
+    <View style={styles.form}>
+      <View style={[styles.entry, crowded ? styles.entryCrowded : null]}>
+        {children}
+        <_Field
+          hint="Amount"
+          value={amount}
+          onChangeText={setAmount}
+          style={crowded ? styles.stakeWide : styles.stake}
+          amount
+        />
+        <_IconButton kind="add" label="Add bid" onPress={add} />
+      </View>
+      {chips.length > 0 ? <_SuggestionRow items={chips} onPick={onPick} /> : null}
+      <_DraftList drafts={state.drafts} rate={state.rate} onRemove={(i) => state._removeDraft(i)} />
+    </View>
+  );
+};
 
 /** A pad cell whose look eases between empty and staked. */
 export const _PadCell = function PadCell({
@@ -248,7 +301,7 @@ export const _PadCell = function PadCell({
   }, [on, staked]);
   const animated = {
     backgroundColor: on.interpolate({ inputRange: [0, 1], outputRange: [Palette.card, GOLD_TINT] }),
-    borderColor: on.interpolate({ inputRange: [0, 1], outputRange: ['rgba(77,70,53,0.5)', Palette.gold] }),
+    borderColor: on.interpolate({ inputRange: [0, 1], outputRange: [Tints.outlineHalf, Palette.gold] }),
     // A layout property cannot be driven natively: the border steps while its colour fades.
     borderWidth: staked ? 2 : 1,
   };
@@ -269,39 +322,33 @@ export const _PadCell = function PadCell({
 export const partStyles = StyleSheet.create({
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 12 },
   clear: { paddingHorizontal: 10, minHeight: 44, justifyContent: 'center' },
-  clearText: { fontFamily: Fonts.manrope[700], fontSize: 14, color: Palette.error },
-  hint: {
-    fontFamily: Fonts.manrope[400],
-    fontSize: 12,
-    color: Palette.muted,
-    opacity: 0.8,
-    textAlign: 'center',
-    paddingHorizontal: 16,
-    marginVertical: 10,
-  },
-  cellStake: { fontFamily: Fonts.manrope[700], fontSize: 13, color: Palette.gold, marginTop: 2 },
+  clearText: { fontSize: 14 },
+  hint: { opacity: 0.8, textAlign: 'center', paddingHorizontal: 16, marginVertical: 10 },
+  cellStake: { fontSize: 13, marginTop: 2 },
 });
 
 const styles = StyleSheet.create({
+  form: { flex: 1 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 12 },
+  entryCrowded: { gap: 8 },
+  stake: { flex: 1 },
+  stakeWide: { flex: 2 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: FIELD_BG,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: 'rgba(77,70,53,0.5)',
+    borderColor: Tints.outlineHalf,
     paddingHorizontal: 10,
     minHeight: 48,
   },
   // The field being typed into is plain to see (gold, as the shared text field's focus line).
   fieldFocused: { borderColor: Palette.gold, borderWidth: 1.5 },
-  prefix: { fontFamily: Fonts.manrope[600], fontSize: 16, color: Palette.gold },
   input: {
+    ...TextStyles.titleMedium,
     flex: 1,
     minWidth: 0,
-    fontFamily: Fonts.manrope[600],
-    fontSize: 16,
-    color: Palette.text,
     paddingVertical: 10,
     outlineStyle: 'none',
   } as object,
@@ -322,15 +369,15 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: Palette.chip,
     borderWidth: 1,
-    borderColor: 'rgba(242,202,80,0.35)',
+    borderColor: washOf(Palette.gold, 0.35),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipText: { fontFamily: Fonts.manrope[700], fontSize: 14, color: Palette.gold },
+  chipText: { fontSize: 14 },
   list: { flex: 1, marginTop: 8 },
   listContent: { paddingHorizontal: 16, paddingBottom: 16 },
   emptyWrap: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { fontFamily: Fonts.manrope[500], fontSize: 14, color: Palette.muted, textAlign: 'center' },
+  centred: { textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -349,15 +396,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  numberText: { fontFamily: Fonts.manrope[800], fontSize: 15, color: Palette.gold },
+  numberText: { fontSize: 15 },
   rowBody: { flex: 1 },
-  stake: { fontFamily: Fonts.manrope[700], fontSize: 15, color: Palette.text },
-  win: { fontFamily: Fonts.manrope[500], fontSize: 12, color: Palette.muted, marginTop: 2 },
+  win: { fontSize: 12, marginTop: 2 },
   remove: {
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: 'rgba(255,82,82,0.12)',
+    backgroundColor: washOf(Palette.error, 0.12),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,22 +1,23 @@
 import { randomUUID } from 'expo-crypto';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BidRoutePayload } from '@/config/game-types';
 import { getPayload } from '@/config/route-payloads';
 import { useListenable } from '@/hooks/lifecycle';
+import { formatRupees, formatWholeRupees } from '@/lib/money';
 import { BidService } from '@/services/bid-service';
 import { WalletService } from '@/services/wallet-service';
-import { Fonts, Palette } from '@/theme/app-theme';
+import { Palette } from '@/theme/app-theme';
 import { GradientButton } from '@/widgets/gradient-button';
 import { ErrorPanel, LoadingPanel } from '@/widgets/load-state';
 import { useMessageBar, useMessageBarLift } from '@/widgets/message-bar';
 import { NotAvailableScreen } from '@/widgets/not-available-screen';
 import { ScreenFrame } from '@/widgets/screen-frame';
+import { Text } from '@/widgets/text';
 
-import { rupees } from './bid-parts';
 import { BidScreenState, placeLabel, type BidInputs } from './bid-state';
 import { _BulkKeypadBody } from './bulk-keypad-body';
 import { _JodiTotalBulkBody } from './jodi-total-bulk-body';
@@ -102,16 +103,23 @@ function _buildContent(state: BidScreenState) {
 function _InfoBar({ state }: { state: BidScreenState }) {
   const rate = state.rate;
   const cells: [string, string][] = [
-    ['Wallet', state.spendable === undefined ? '-' : rupees(state.spendable)],
+    ['Wallet', state.spendable === undefined ? '-' : formatWholeRupees(state.spendable)],
     ['Rate', `${rate ? rate.payoutMultiplier.toFixed(1) : '-'}x`],
-    ['Min - Max', rate ? `₹${Math.trunc(rate.minBid)} - ₹${Math.trunc(rate.maxBid)}` : '-'],
+    [
+      'Min - Max',
+      rate ? `${formatRupees(Math.trunc(rate.minBid))} - ${formatRupees(Math.trunc(rate.maxBid))}` : '-',
+    ],
   ];
   return (
     <View style={styles.info}>
       {cells.map(([caption, value]) => (
         <View key={caption} style={styles.infoCell} role="group" accessibilityLabel={`${caption} ${value}`}>
-          <Text style={styles.infoCaption}>{caption}</Text>
-          <Text style={styles.infoValue}>{value}</Text>
+          <Text variant="labelMedium" style={styles.infoCaption}>
+            {caption}
+          </Text>
+          <Text variant="amount" tint="gold" style={styles.infoValue}>
+            {value}
+          </Text>
         </View>
       ))}
     </View>
@@ -124,11 +132,16 @@ const SUBMIT_BAR_HEIGHT = 72;
 const _SubmitBar = function SubmitBar({ state }: { state: BidScreenState }) {
   const insets = useSafeAreaInsets();
   useMessageBarLift(SUBMIT_BAR_HEIGHT);
+  const total = formatWholeRupees(state._draftedTotal);
   return (
     <View style={[styles.submitBar, { paddingBottom: insets.bottom + 12 }]}>
-      <View style={styles.totalBox} role="group" accessibilityLabel={`Total ${rupees(state._draftedTotal)}`}>
-        <Text style={styles.totalCaption}>TOTAL</Text>
-        <Text style={styles.totalValue}>{rupees(state._draftedTotal)}</Text>
+      <View style={styles.totalBox} role="group" accessibilityLabel={`Total ${total}`}>
+        <Text variant="titleMedium" tint="muted" style={styles.totalCaption}>
+          TOTAL
+        </Text>
+        <Text variant="amount" tint="gold" style={styles.totalValue}>
+          {total}
+        </Text>
       </View>
       <View style={styles.submit}>
         <GradientButton
@@ -152,8 +165,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   infoCell: { flex: 1, alignItems: 'center' },
-  infoCaption: { fontFamily: Fonts.manrope[500], fontSize: 11, color: Palette.muted, letterSpacing: 0.6 },
-  infoValue: { fontFamily: Fonts.manrope[800], fontSize: 16, color: Palette.gold, marginTop: 4 },
+  infoCaption: { fontSize: 11, letterSpacing: 0.6 },
+  infoValue: { fontSize: 16, marginTop: 4 },
   form: { flex: 1 },
   submitBar: {
     flexDirection: 'row',
@@ -166,7 +179,7 @@ const styles = StyleSheet.create({
     borderTopColor: Palette.outline,
   },
   totalBox: { minWidth: 90 },
-  totalCaption: { fontFamily: Fonts.manrope[600], fontSize: 11, color: Palette.muted, letterSpacing: 1.2 },
-  totalValue: { fontFamily: Fonts.manrope[800], fontSize: 20, color: Palette.gold, marginTop: 2 },
+  totalCaption: { fontSize: 11, letterSpacing: 1.2 },
+  totalValue: { fontSize: 20, marginTop: 2 },
   submit: { flex: 1 },
 });

@@ -4,7 +4,7 @@
  */
 import type { BidRoutePayload } from '@/config/game-types';
 import { ChangeNotifier } from '@/lib/change-notifier';
-import { roundHalfAwayFromZero } from '@/lib/money';
+import { formatRupees, roundHalfAwayFromZero } from '@/lib/money';
 import { jodisByTotal } from '@/lib/number-tables';
 import { BidDraft } from '@/models/bid';
 import type { GameRate } from '@/models/game-rate';
@@ -160,8 +160,8 @@ export class BidScreenState extends ChangeNotifier {
   _validate(amount: number, expansion = 1): string | undefined {
     const rate = this.rate;
     if (rate === undefined) return 'Rate not loaded';
-    if (amount < rate.minBid) return `Min bid is ₹${Math.trunc(rate.minBid)}`;
-    if (amount > rate.maxBid) return `Max bid is ₹${Math.trunc(rate.maxBid)}`;
+    if (amount < rate.minBid) return `Min bid is ${formatRupees(Math.trunc(rate.minBid))}`;
+    if (amount > rate.maxBid) return `Max bid is ${formatRupees(Math.trunc(rate.maxBid))}`;
     // With the balance unknown the server is left to judge the funds.
     const spendable = this.spendable;
     if (spendable !== undefined && amount * expansion > spendable) return 'Insufficient funds';

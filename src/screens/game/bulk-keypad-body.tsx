@@ -1,15 +1,16 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
 
-import { Fonts, Palette } from '@/theme/app-theme';
+import { formatWholeRupees } from '@/lib/money';
+import { Text } from '@/widgets/text';
 
-import { _Field, _PadCell, partStyles, rupees } from './bid-parts';
+import { _Field, _PadCell, partStyles } from './bid-parts';
 import type { BidScreenState } from './bid-state';
 import { parseStake } from './entry-rules';
 
 const PAD_SIDE = 16;
 const GAP = 10;
-const CELLS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
+export const DIGIT_CELLS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
 
 /**
  * The tap action shared by the bulk pads: the typed stake goes to the cell, or the player is asked
@@ -55,11 +56,60 @@ export function _BulkAmountRow({
           onPress={() => state._bulkClearAll()}
           style={partStyles.clear}
         >
-          <Text style={partStyles.clearText}>Clear</Text>
+          <Text variant="titleBold" tint="error" style={partStyles.clearText}>
+            Clear
+          </Text>
         </Pressable>
       ) : null}
     </View>
   );
+}
+
+/** The cells of a bulk pad: a tap stakes the typed amount on the cell, a long press clears it. */
+export function _StakeCells({
+  state,
+  amount,
+  cellStyle,
+  labelOf = (cell) => cell,
+  labelStyle,
+  tag,
+}: {
+  state: BidScreenState;
+  amount: string;
+  cellStyle: { width: number; height: number };
+  labelOf?: (cell: string) => string;
+  labelStyle: TextStyle;
+  /** Under the stake of a staked cell, such as how many bids it stands for. */
+  tag?: string;
+}) {
+  return DIGIT_CELLS.map((cell) => {
+    const stake = state.bulkAmounts.get(cell) ?? 0;
+    const staked = stake > 0;
+    return (
+      <_PadCell
+        key={cell}
+        label={labelOf(cell)}
+        staked={staked}
+        onPress={() => _onCellTap(state, cell, amount)}
+        onLongPress={() => state._bulkClear(cell)}
+        style={cellStyle}
+      >
+        <Text variant="amount" tint={staked ? 'gold' : 'text'} style={labelStyle}>
+          {labelOf(cell)}
+        </Text>
+        {staked ? (
+          <Text variant="titleBold" tint="gold" style={partStyles.cellStake}>
+            {formatWholeRupees(stake)}
+          </Text>
+        ) : null}
+        {staked && tag !== undefined ? (
+          <Text variant="titleMedium" tint="muted" style={styles.tag}>
+            {tag}
+          </Text>
+        ) : null}
+      </_PadCell>
+    );
+  });
 }
 
 /** One stake, then a tap per digit: each tap adds the stake to that digit's cell. */
@@ -76,25 +126,11 @@ export const _BulkKeypadBody = function BulkKeypadBody({ state }: { state: BidSc
         setAmount={setAmount}
         hint="Enter amount, then tap digits"
       />
-      <Text style={partStyles.hint}>Tap a digit to add the amount. Long-press to clear that cell.</Text>
+      <Text variant="bodySmall" style={partStyles.hint}>
+        Tap a digit to add the amount. Long-press to clear that cell.
+      </Text>
       <ScrollView contentContainerStyle={styles.pad} keyboardShouldPersistTaps="handled">
-        {CELLS.map((cell) => {
-          const stake = state.bulkAmounts.get(cell) ?? 0;
-          const staked = stake > 0;
-          return (
-            <_PadCell
-              key={cell}
-              label={cell}
-              staked={staked}
-              onPress={() => _onCellTap(state, cell, amount)}
-              onLongPress={() => state._bulkClear(cell)}
-              style={cellStyle}
-            >
-              <Text style={[styles.digit, staked && styles.digitStaked]}>{cell}</Text>
-              {staked ? <Text style={partStyles.cellStake}>{rupees(stake)}</Text> : null}
-            </_PadCell>
-          );
-        })}
+        <_StakeCells state={state} amount={amount} cellStyle={cellStyle} labelStyle={styles.digit} />
       </ScrollView>
     </View>
   );
@@ -111,6 +147,6 @@ const styles = StyleSheet.create({
     columnGap: GAP,
     rowGap: GAP,
   },
-  digit: { fontFamily: Fonts.manrope[800], fontSize: 30, color: Palette.text },
-  digitStaked: { color: Palette.gold },
+  digit: { fontSize: 30 },
+  tag: { fontSize: 9 },
 });

@@ -77,3 +77,35 @@ export function parseStake(text: string): number | undefined {
   const n = Number(t);
   return Number.isFinite(n) && n > 0 ? n : undefined;
 }
+
+/** What the typed entry forms need of the bid screen's state. */
+export interface DraftSink {
+  readonly acceptsInput: boolean;
+  _showSnack(message: string, error: boolean): void;
+  _addDraft(number: string, amount: number): boolean;
+}
+
+/**
+ * The add action of the typed forms. A number that is not valid (none) or a stake that is not is
+ * refused and the fields keep their text; otherwise the bid goes to the screen, which applies its own
+ * stake rules, and the answer is true: the fields are emptied whether or not the screen took it.
+ */
+export function _addTyped(
+  sink: DraftSink,
+  number: string | undefined,
+  invalidNumberText: string,
+  amountText: string,
+): boolean {
+  if (!sink.acceptsInput) return false;
+  if (number === undefined) {
+    sink._showSnack(invalidNumberText, true);
+    return false;
+  }
+  const stake = parseStake(amountText);
+  if (stake === undefined) {
+    sink._showSnack('Enter a valid amount', true);
+    return false;
+  }
+  sink._addDraft(number, stake);
+  return true;
+}

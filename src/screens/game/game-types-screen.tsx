@@ -1,49 +1,54 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect, useLocalSearchParams, type Href } from 'expo-router';
 import { useCallback, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BidPhaseHelper, type GameTypeItem, type PhaseAvailability } from '@/config/game-types';
 import { getPayload, putPayload } from '@/config/route-payloads';
 import { Routes } from '@/config/routes';
 import { Game } from '@/models/game';
 import { platform } from '@/platform';
-import { Fonts, Palette } from '@/theme/app-theme';
+import { Palette, Tints, washOf } from '@/theme/app-theme';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { NotAvailableScreen } from '@/widgets/not-available-screen';
-import { ScreenHeader } from '@/widgets/screen-header';
+import { ScreenFrame } from '@/widgets/screen-frame';
+import { Text } from '@/widgets/text';
+import { TileButton } from '@/widgets/tile-button';
 
 const COLUMNS = 3;
 const GAP = 10;
 const SIDE = 16;
 /** A second press this soon after a push, before this screen is shown again, is a double tap. */
 const PUSH_GUARD_MS = 800;
+const EDGE_FADE = washOf(Palette.gold, 0);
 
 function _GameTypeCard({ item, size, onPress }: { item: GameTypeItem; size: number; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.name}
-      accessibilityHint={item.description}
+    <TileButton
+      label={item.name}
+      hint={item.description}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, { width: size, height: size }, pressed && styles.cardPressed]}
+      style={[styles.card, { width: size, height: size }]}
+      pressedStyle={styles.cardPressed}
     >
       <LinearGradient
-        colors={['rgba(242,202,80,0)', Palette.gold, 'rgba(242,202,80,0)']}
+        colors={[EDGE_FADE, Palette.gold, EDGE_FADE]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
         style={styles.topEdge}
       />
       {item.isBulk ? (
         <View style={styles.bulk}>
-          <Text style={styles.bulkText}>BULK</Text>
+          <Text variant="amount" tint="gold" style={styles.bulkText}>
+            BULK
+          </Text>
         </View>
       ) : null}
       <MaterialCommunityIcons name={item.icon} size={30} color={Palette.gold} />
-      <Text style={styles.cardName} numberOfLines={2} ellipsizeMode="tail">
+      <Text variant="titleMedium" style={styles.cardName} numberOfLines={2} ellipsizeMode="tail">
         {item.name}
       </Text>
-    </Pressable>
+    </TileButton>
   );
 }
 
@@ -92,20 +97,21 @@ export function GameTypesScreen({ game }: { game: Game }) {
   );
 
   return (
-    <View style={styles.root}>
-      <ScreenHeader title={game.name.toUpperCase()} />
-      <Text style={styles.subtitle} testID="availability-label">
+    <ScreenFrame title={game.name.toUpperCase()}>
+      <Text variant="titleMedium" tint="muted" style={styles.subtitle} testID="availability-label">
         {availability.label}
       </Text>
       {sections.length === 0 ? (
         <View style={styles.closed}>
-          <Text style={styles.closedText}>Bidding is closed for this game.</Text>
+          <Text variant="titleSmall" style={styles.closedText}>
+            Bidding is closed for this game.
+          </Text>
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
           {sections.map((s) => (
             <View key={s.group} style={styles.section}>
-              <Text style={styles.header} accessibilityRole="header">
+              <Text variant="overline" style={styles.header} accessibilityRole="header">
                 {s.header}
               </Text>
               <_buildGrid items={s.items} size={size} onTap={(item) => _onTypeTap(item, availability)} />
@@ -113,7 +119,7 @@ export function GameTypesScreen({ game }: { game: Game }) {
           ))}
         </ScrollView>
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -125,24 +131,10 @@ export default function Screen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
-  subtitle: {
-    fontFamily: Fonts.manrope[600],
-    fontSize: 13,
-    color: Palette.muted,
-    marginLeft: 60,
-    marginTop: -10,
-    marginBottom: 8,
-  },
+  subtitle: { fontSize: 13, marginLeft: 60, marginTop: -10, marginBottom: 8 },
   body: { paddingHorizontal: SIDE, paddingBottom: 32 },
   section: { marginTop: 16 },
-  header: {
-    fontFamily: Fonts.manrope[700],
-    fontSize: 12,
-    letterSpacing: 1.5,
-    color: 'rgba(208,197,175,0.7)',
-    marginBottom: 10,
-  },
+  header: { letterSpacing: 1.5, color: Tints.mutedSoft, marginBottom: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   card: {
     backgroundColor: Palette.card,
@@ -153,7 +145,7 @@ const styles = StyleSheet.create({
     padding: 8,
     gap: 8,
   },
-  cardPressed: { backgroundColor: '#242323' },
+  cardPressed: { backgroundColor: Tints.cardPressed },
   topEdge: { position: 'absolute', top: 0, left: 0, right: 0, height: 2 },
   bulk: {
     position: 'absolute',
@@ -162,10 +154,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
     paddingVertical: 1,
     borderRadius: 4,
-    backgroundColor: 'rgba(242,202,80,0.15)',
+    backgroundColor: washOf(Palette.gold, 0.15),
   },
-  bulkText: { fontFamily: Fonts.manrope[800], fontSize: 8, letterSpacing: 0.8, color: Palette.gold },
-  cardName: { fontFamily: Fonts.manrope[600], fontSize: 13, color: Palette.text, textAlign: 'center' },
+  bulkText: { fontSize: 8, letterSpacing: 0.8 },
+  cardName: { fontSize: 13, textAlign: 'center' },
   closed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  closedText: { fontFamily: Fonts.manrope[500], fontSize: 15, color: Palette.muted, textAlign: 'center' },
+  closedText: { fontSize: 15, textAlign: 'center' },
 });

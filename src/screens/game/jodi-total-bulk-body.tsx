@@ -1,16 +1,17 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { formatWholeRupees } from '@/lib/money';
 import { jodisByTotal } from '@/lib/number-tables';
 import type { GameRate } from '@/models/game-rate';
-import { Fonts, Palette } from '@/theme/app-theme';
+import { Palette } from '@/theme/app-theme';
+import { Text } from '@/widgets/text';
 
-import { _Empty, _PadCell, _RemoveButton, GOLD_TINT, partStyles, rupees } from './bid-parts';
+import { _Empty, _RemoveButton, GOLD_TINT, partStyles } from './bid-parts';
 import type { BidScreenState } from './bid-state';
 import { possibleWin } from './bid-state';
-import { _BulkAmountRow, _onCellTap } from './bulk-keypad-body';
+import { _BulkAmountRow, _StakeCells } from './bulk-keypad-body';
 
-const TOTALS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
 const PAD_HEIGHT = 170;
 const GAP = 8;
 const INTEGER_KEY = /^\d+$/;
@@ -38,25 +39,32 @@ function _TotalCard({
   onRemove: () => void;
 }) {
   const jodis = jodisByTotal(item.total);
-  const win = possibleWin(item.stake, rate);
+  const win = formatWholeRupees(possibleWin(item.stake, rate));
+  const stake = formatWholeRupees(item.stake);
   return (
     <View style={styles.card} role="group" accessibilityLabel={`Total ${item.total}`}>
       <View style={styles.cardHeader}>
         <View style={styles.totalChip}>
-          <Text style={styles.totalChipText}>{`TOTAL ${item.total}`}</Text>
+          <Text variant="amount" tint="gold" style={styles.totalChipText}>{`TOTAL ${item.total}`}</Text>
         </View>
-        <Text style={styles.cardCount}>{`${jodis.length} jodis × ${rupees(item.stake)}`}</Text>
-        <Text style={styles.cardSum}>{rupees(item.stake * 10)}</Text>
+        <Text variant="titleSmall" style={styles.cardCount}>{`${jodis.length} jodis × ${stake}`}</Text>
+        <Text variant="amount" tint="gold" style={styles.cardSum}>
+          {formatWholeRupees(item.stake * 10)}
+        </Text>
         <_RemoveButton label={`Remove total ${item.total}`} onPress={onRemove} />
       </View>
       <View style={styles.divider} />
       {jodis.map((jodi) => (
         <View key={jodi} style={styles.line}>
           <View style={styles.jodiBox}>
-            <Text style={styles.jodiText}>{jodi}</Text>
+            <Text variant="amount" tint="gold" style={styles.jodiText}>
+              {jodi}
+            </Text>
           </View>
-          <Text style={styles.lineStake}>{rupees(item.stake)}</Text>
-          <Text style={styles.lineWin}>{`Win: ₹${win}`}</Text>
+          <Text variant="titleMedium" style={styles.lineStake}>
+            {stake}
+          </Text>
+          <Text variant="titleSmall" style={styles.lineWin}>{`Win: ${win}`}</Text>
         </View>
       ))}
     </View>
@@ -73,32 +81,18 @@ export const _JodiTotalBulkBody = function JodiTotalBulkBody({ state }: { state:
   return (
     <View style={styles.root}>
       <_BulkAmountRow state={state} amount={amount} setAmount={setAmount} hint="Per-jodi amount" />
-      <Text style={partStyles.hint}>
+      <Text variant="bodySmall" style={partStyles.hint}>
         Tap a Total to bid on all 10 jodis with that digit sum. Long-press a cell to clear it.
       </Text>
       <View style={styles.pad}>
-        {TOTALS.map((t) => {
-          const stake = state.bulkAmounts.get(t) ?? 0;
-          const on = stake > 0;
-          return (
-            <_PadCell
-              key={t}
-              label={`T${t}`}
-              staked={on}
-              onPress={() => _onCellTap(state, t, amount)}
-              onLongPress={() => state._bulkClear(t)}
-              style={cellStyle}
-            >
-              <Text style={[styles.cellLabel, on && styles.cellLabelOn]}>{`T${t}`}</Text>
-              {on ? (
-                <>
-                  <Text style={partStyles.cellStake}>{rupees(stake)}</Text>
-                  <Text style={styles.times}>×10</Text>
-                </>
-              ) : null}
-            </_PadCell>
-          );
-        })}
+        <_StakeCells
+          state={state}
+          amount={amount}
+          cellStyle={cellStyle}
+          labelOf={(t) => `T${t}`}
+          labelStyle={styles.cellLabel}
+          tag="×10"
+        />
       </View>
       <FlatList
         style={styles.list}
@@ -124,18 +118,16 @@ const styles = StyleSheet.create({
     columnGap: GAP,
     rowGap: GAP,
   },
-  cellLabel: { fontFamily: Fonts.manrope[800], fontSize: 18, color: Palette.text },
-  cellLabelOn: { color: Palette.gold },
-  times: { fontFamily: Fonts.manrope[600], fontSize: 9, color: Palette.muted },
+  cellLabel: { fontSize: 18 },
   list: { flex: 1, marginTop: 12 },
   listContent: { paddingHorizontal: 16, paddingBottom: 16, gap: 10 },
   emptyWrap: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: { backgroundColor: Palette.card, borderRadius: 8, padding: 12 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   totalChip: { backgroundColor: GOLD_TINT, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
-  totalChipText: { fontFamily: Fonts.manrope[800], fontSize: 12, color: Palette.gold, letterSpacing: 1 },
-  cardCount: { flex: 1, fontFamily: Fonts.manrope[500], fontSize: 13, color: Palette.muted },
-  cardSum: { fontFamily: Fonts.manrope[800], fontSize: 15, color: Palette.gold },
+  totalChipText: { fontSize: 12, letterSpacing: 1 },
+  cardCount: { flex: 1, fontSize: 13 },
+  cardSum: { fontSize: 15 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.outline, marginVertical: 8 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3, gap: 12 },
   jodiBox: {
@@ -146,7 +138,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  jodiText: { fontFamily: Fonts.manrope[800], fontSize: 13, color: Palette.gold },
-  lineStake: { flex: 1, fontFamily: Fonts.manrope[600], fontSize: 13, color: Palette.text },
-  lineWin: { fontFamily: Fonts.manrope[500], fontSize: 12, color: Palette.muted },
+  jodiText: { fontSize: 13 },
+  lineStake: { flex: 1, fontSize: 13 },
+  lineWin: { fontSize: 12 },
 });

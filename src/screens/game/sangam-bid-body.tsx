@@ -1,11 +1,18 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Palette } from '@/theme/app-theme';
+import { Text } from '@/widgets/text';
 
-import { _AddButton, _DraftList, _Field, _SuggestionRow } from './bid-parts';
+import { _EntryForm, _Field } from './bid-parts';
 import type { BidScreenState } from './bid-state';
-import { _slotMaxLength, _slots, _suggestionsFor, _validSlot, parseStake } from './entry-rules';
+import {
+  _addTyped,
+  _slotMaxLength,
+  _slots,
+  _suggestionsFor,
+  _validSlot,
+  type _SangamSlot,
+} from './entry-rules';
 
 const MAX_CHIPS = 80;
 
@@ -16,7 +23,6 @@ export const _SangamBidBody = function SangamBidBody({ state }: { state: BidScre
   const [firstSlot, secondSlot] = _slots(state.gameType);
   const [first, setFirst] = useState('');
   const [second, setSecond] = useState('');
-  const [amount, setAmount] = useState('');
   const [focus, setFocus] = useState<Half | undefined>(undefined);
 
   const focusedSlot = focus === 'first' ? firstSlot : focus === 'second' ? secondSlot : undefined;
@@ -25,24 +31,16 @@ export const _SangamBidBody = function SangamBidBody({ state }: { state: BidScre
       ? []
       : _suggestionsFor(focusedSlot, focus === 'first' ? first : second).slice(0, MAX_CHIPS);
 
-  const onAdd = () => {
-    if (!state.acceptsInput) return;
-    if (!_validSlot(firstSlot, first) || !_validSlot(secondSlot, second)) {
-      state._showSnack('Enter both halves correctly', true);
-      return;
-    }
-    const stake = parseStake(amount);
-    if (stake === undefined) {
-      state._showSnack('Enter a valid amount', true);
-      return;
-    }
-    state._addDraft(`${first}-${second}`, stake);
+  const onAdd = (amount: string) => {
+    const valid = _validSlot(firstSlot, first) && _validSlot(secondSlot, second);
+    if (!_addTyped(state, valid ? `${first}-${second}` : undefined, 'Enter both halves correctly', amount))
+      return false;
     setFirst('');
     setSecond('');
-    setAmount('');
+    return true;
   };
 
-  const half = (which: Half, slot: typeof firstSlot, value: string, set: (t: string) => void) => (
+  const half = (which: Half, slot: _SangamSlot, value: string, set: (t: string) => void) => (
     <_Field
       label={`${which === 'first' ? 'Open' : 'Close'} ${slot === 'digit' ? 'Digit' : 'Pana'}`}
       hint={slot === 'digit' ? 'Digit' : 'Pana'}
@@ -56,27 +54,24 @@ export const _SangamBidBody = function SangamBidBody({ state }: { state: BidScre
   );
 
   return (
-    <View style={styles.root}>
-      <View style={styles.entry}>
-        {half('first', firstSlot, first, setFirst)}
-        <Text style={styles.dash}>–</Text>
-        {half('second', secondSlot, second, setSecond)}
-        <_Field hint="Amount" value={amount} onChangeText={setAmount} style={styles.amount} amount />
-        <_AddButton onPress={onAdd} />
-      </View>
-      {chips.length > 0 ? (
-        <_SuggestionRow items={chips} onPick={(t) => (focus === 'first' ? setFirst(t) : setSecond(t))} />
-      ) : null}
-      <_DraftList drafts={state.drafts} rate={state.rate} onRemove={(i) => state._removeDraft(i)} />
-    </View>
+    <_EntryForm
+      state={state}
+      crowded
+      chips={chips}
+      onPick={(t) => (focus === 'first' ? setFirst(t) : setSecond(t))}
+      onAdd={onAdd}
+    >
+      {half('first', firstSlot, first, setFirst)}
+      <Text variant="bodyMedium" style={styles.dash}>
+        –
+      </Text>
+      {half('second', secondSlot, second, setSecond)}
+    </_EntryForm>
   );
 };
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingTop: 12 },
   pana: { flex: 2 },
   digit: { flex: 1 },
-  amount: { flex: 2 },
-  dash: { color: Palette.muted, fontSize: 18 },
+  dash: { fontSize: 18 },
 });
