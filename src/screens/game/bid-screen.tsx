@@ -2,7 +2,6 @@ import { randomUUID } from 'expo-crypto';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BidRoutePayload } from '@/config/game-types';
 import { getPayload } from '@/config/route-payloads';
@@ -68,6 +67,7 @@ function BidScreenBody({ inputs }: { inputs: BidInputs }) {
       title={inputs.gameTypeName.toUpperCase()}
       subtitle={`${inputs.game.name} • ${inputs.phase.toUpperCase()}`}
       onBack={goBack}
+      bottomBar={state ? (bottomInset) => <_SubmitBar state={state} bottomInset={bottomInset} /> : undefined}
     >
       {state ? <_BidContent state={state} /> : <LoadingPanel />}
     </ScreenFrame>
@@ -82,7 +82,6 @@ const _BidContent = function BidContent({ state }: { state: BidScreenState }) {
     <>
       <_InfoBar state={state} />
       <View style={styles.form}>{_buildContent(state)}</View>
-      <_SubmitBar state={state} />
     </>
   );
 };
@@ -129,12 +128,21 @@ function _InfoBar({ state }: { state: BidScreenState }) {
 // Height of the submit bar above the safe area: 12 + 48 + 12.
 const SUBMIT_BAR_HEIGHT = 72;
 
-const _SubmitBar = function SubmitBar({ state }: { state: BidScreenState }) {
-  const insets = useSafeAreaInsets();
-  useMessageBarLift(SUBMIT_BAR_HEIGHT);
+/** Shown once the screen takes bids. */
+const _SubmitBar = function SubmitBar({
+  state,
+  bottomInset,
+}: {
+  state: BidScreenState;
+  bottomInset: number;
+}) {
+  useListenable(state);
+  const shown = !state.loading && state.error === undefined;
+  useMessageBarLift(SUBMIT_BAR_HEIGHT, shown);
+  if (!shown) return null;
   const total = formatWholeRupees(state._draftedTotal);
   return (
-    <View style={[styles.submitBar, { paddingBottom: insets.bottom + 12 }]}>
+    <View style={[styles.submitBar, { paddingBottom: bottomInset + 12 }]}>
       <View style={styles.totalBox} role="group" accessibilityLabel={`Total ${total}`}>
         <Text variant="titleMedium" tint="muted" style={styles.totalCaption}>
           TOTAL
