@@ -61,9 +61,7 @@ const themeOnly = [
 ];
 // Screens still drawn with their own fonts and colours; the list only shrinks.
 const notYetThemed = [
-  'src/screens/auth/**',
   'src/screens/home/**',
-  'src/screens/splash/**',
   'src/screens/profile/bottom-sheet.tsx',
   'src/screens/profile/change-mpin-screen.tsx',
   'src/screens/profile/edit-profile-screen.tsx',

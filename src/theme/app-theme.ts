@@ -46,6 +46,13 @@ export const Tints = {
   accentViolet: '#8B5CF6',
   accentCyan: '#06B6D4',
   accentGrey: '#6B7280',
+  /** Behind a modal list or dialog. */
+  dialogScrim: 'rgba(0,0,0,0.6)',
+  /** The brand emblem's gradient ends and its dark core. */
+  paleGold: '#F8E3A0',
+  darkGold: '#A8842A',
+  emblemCore: '#2A2013',
+  emblemCoreEdge: '#0C0B0A',
 } as const;
 
 /** A palette colour (#RRGGBB) laid over a surface at the given opacity (0 to 1). */

@@ -1,52 +1,91 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes } from '@/config/routes';
 import { replaceStack } from '@/hooks/navigation';
-import { Fonts, Palette } from '@/theme/app-theme';
+import type { AuthProvider } from '@/providers/auth-provider';
 import { useAuth } from '@/widgets/app-state-context';
+import type { MessageBarApi } from '@/widgets/message-bar';
+import { ScreenFrame } from '@/widgets/screen-frame';
+import { Text } from '@/widgets/text';
+
+/** The transparent app bar over a sign-in page: its back arrow, or none. */
+export interface AuthAppBar {
+  back?: boolean;
+  onBack?: () => void;
+}
 
 /** The plain dark page the sign-in screens share: scrollable while the keyboard is open. */
 export function AuthPage({
   children,
-  top,
+  appBar,
   testID,
 }: {
   children: ReactNode;
-  top?: ReactNode;
+  /** Without one the page starts under the status bar with no bar at all. */
+  appBar?: AuthAppBar;
   testID?: string;
 }) {
   const insets = useSafeAreaInsets();
+  // Android resizes the window for its keyboard; only iOS needs the frame to make room.
+  const frame = appBar ? { title: '', ...appBar } : {};
   return (
-    <KeyboardAvoidingView
-      style={styles.root}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID={testID}
-    >
-      {top}
+    <ScreenFrame {...frame} avoidKeyboard={Platform.OS === 'ios'}>
       <ScrollView
+        testID={testID}
         contentContainerStyle={[
           styles.content,
-          { paddingTop: top ? 8 : insets.top + 56, paddingBottom: insets.bottom + 32 },
+          { paddingTop: appBar ? 8 : insets.top + 56, paddingBottom: insets.bottom + 32 },
         ]}
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.column}>{children}</View>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </ScreenFrame>
   );
 }
 
 export function AuthTitle({ title, subtitle }: { title: string; subtitle?: string }) {
   return (
     <View style={styles.heading}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" variant="displayMedium">
         {title}
       </Text>
       {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
     </View>
   );
+}
+
+/** The small label over a field that is not a text field (a list, choices, a date). */
+export function FieldLabel({ label }: { label: string }) {
+  return (
+    <Text variant="labelMedium" style={styles.fieldLabel}>
+      {label}
+    </Text>
+  );
+}
+
+/** The red line by a PIN pad; an alert where it must be announced as it appears. */
+export function PinError({ error, alert = false }: { error: string | undefined; alert?: boolean }) {
+  if (!error) return null;
+  return (
+    <Text
+      accessibilityRole={alert ? 'alert' : undefined}
+      variant="titleSmall"
+      tint="error"
+      style={styles.pinError}
+    >
+      {error}
+    </Text>
+  );
+}
+
+/** A refusal of the sign-in service, shown once in the red bar and then forgotten. */
+export function showRefusal(auth: AuthProvider, bar: MessageBarApi): void {
+  if (!auth.error) return;
+  bar.show(auth.error, 'error');
+  auth.clearError();
 }
 
 /**
@@ -61,18 +100,19 @@ export function UseAnotherNumber() {
   };
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.another} hitSlop={4}>
-      <Text style={styles.anotherText}>Use another number</Text>
+      <Text variant="titleMedium" tint="gold" style={styles.anotherText}>
+        Use another number
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
   content: { flexGrow: 1, paddingHorizontal: 24 },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   heading: { marginBottom: 36 },
-  title: { fontFamily: Fonts.serif[700], fontSize: 36, color: Palette.gold },
-  subtitle: { fontFamily: Fonts.manrope[400], fontSize: 15, color: Palette.muted, marginTop: 8 },
+  subtitle: { fontSize: 15, marginTop: 8 },
+  fieldLabel: { fontSize: 11, marginBottom: 8 },
   another: {
     alignSelf: 'center',
     minHeight: 44,
@@ -80,5 +120,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginTop: 12,
   },
-  anotherText: { fontFamily: Fonts.manrope[600], fontSize: 14, color: Palette.gold },
+  anotherText: { fontSize: 14 },
+  pinError: { fontSize: 13, textAlign: 'center' },
 });

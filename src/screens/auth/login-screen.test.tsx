@@ -9,6 +9,7 @@ import { renderWithApp } from '@/test-utils/render';
 import LoginScreen from './login-screen';
 
 jest.mock('@/hooks/navigation', () => ({ replaceStack: jest.fn(), push: jest.fn() }));
+jest.mock('expo-router', () => ({ router: { canGoBack: jest.fn(() => false), back: jest.fn() } }));
 
 let api: ReturnType<typeof fakeApi>;
 beforeEach(() => (push as jest.Mock).mockClear());

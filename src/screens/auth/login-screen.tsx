@@ -1,17 +1,18 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/config/routes';
 import { useIsActive, useSingleFlight } from '@/hooks/lifecycle';
 import { push } from '@/hooks/navigation';
 import { mobileNumberInput } from '@/lib/paste-filters';
-import { Fonts, Palette } from '@/theme/app-theme';
+import { Tints } from '@/theme/app-theme';
 import { useAuth } from '@/widgets/app-state-context';
 import { CustomInput } from '@/widgets/custom-input';
 import { GradientButton } from '@/widgets/gradient-button';
 import { useMessageBar } from '@/widgets/message-bar';
+import { Text } from '@/widgets/text';
 
-import { AuthPage, AuthTitle } from './auth-layout';
+import { AuthPage, AuthTitle, showRefusal } from './auth-layout';
 
 export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
 
@@ -46,14 +47,8 @@ export default function LoginScreen() {
       if (invalid) return;
       const sent = await auth.sendOtp(mobile.trim());
       if (!isActive()) return;
-      if (sent) {
-        push(Routes.otp);
-        return;
-      }
-      if (auth.error) {
-        bar.show(auth.error, 'error');
-        auth.clearError();
-      }
+      if (sent) push(Routes.otp);
+      else showRefusal(auth, bar);
     });
 
   return (
@@ -69,27 +64,29 @@ export default function LoginScreen() {
         filters={MOBILE_FILTERS}
         returnKeyType="done"
         onSubmitEditing={submit}
-        leading={<Text style={styles.prefix}>+91</Text>}
+        leading={
+          <Text variant="titleMedium" tint="gold">
+            +91
+          </Text>
+        }
       />
       <View style={styles.button}>
         <GradientButton label="SEND OTP" onPress={submit} loading={auth.isLoading} />
       </View>
       <View style={styles.footer}>
-        <Text style={styles.footerText}>By continuing, you agree to our Terms of Service</Text>
-        <Text style={styles.footerText}>and Privacy Policy</Text>
+        <Text variant="bodySmall" style={styles.footerText}>
+          By continuing, you agree to our Terms of Service
+        </Text>
+        <Text variant="bodySmall" style={styles.footerText}>
+          and Privacy Policy
+        </Text>
       </View>
     </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  prefix: { fontFamily: Fonts.manrope[600], fontSize: 16, color: Palette.gold },
   button: { marginTop: 40 },
   footer: { marginTop: 32, alignItems: 'center' },
-  footerText: {
-    fontFamily: Fonts.manrope[400],
-    fontSize: 11,
-    color: 'rgba(208,197,175,0.7)',
-    lineHeight: 17,
-  },
+  footerText: { fontSize: 11, color: Tints.mutedSoft, lineHeight: 17 },
 });

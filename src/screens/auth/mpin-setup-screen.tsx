@@ -1,16 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/config/routes';
 import { useIsActive, useSingleFlight } from '@/hooks/lifecycle';
 import { replaceStack } from '@/hooks/navigation';
-import { Fonts, Palette } from '@/theme/app-theme';
 import { useAuth } from '@/widgets/app-state-context';
 import { GradientButton } from '@/widgets/gradient-button';
 import { MpinKeypad, PinDots } from '@/widgets/mpin-keypad';
-import { ScreenHeader } from '@/widgets/screen-header';
 
-import { AuthPage, AuthTitle, UseAnotherNumber } from './auth-layout';
+import { AuthPage, AuthTitle, PinError, UseAnotherNumber } from './auth-layout';
 
 const MPIN_LENGTH = 4;
 
@@ -73,22 +71,15 @@ export default function MpinSetupScreen() {
   };
 
   return (
-    <AuthPage
-      testID="mpin-setup-screen"
-      top={
-        confirming ? (
-          <ScreenHeader title="" onBack={backToFirstStep} />
-        ) : (
-          <ScreenHeader title="" back={false} />
-        )
-      }
-    >
+    <AuthPage testID="mpin-setup-screen" appBar={confirming ? { onBack: backToFirstStep } : { back: false }}>
       <AuthTitle
         title={confirming ? 'Confirm Your PIN' : 'Set Your PIN'}
         subtitle={confirming ? 'Re-enter your PIN to confirm' : 'This will be used for quick login'}
       />
       <PinDots count={entry.length} durationMs={300} />
-      <View style={styles.errorBox}>{error ? <Text style={styles.error}>{error}</Text> : null}</View>
+      <View style={styles.errorBox}>
+        <PinError error={error} />
+      </View>
       <MpinKeypad onDigit={onDigit} onBackspace={onBackspace} />
       <View style={styles.button}>
         <GradientButton
@@ -104,6 +95,5 @@ export default function MpinSetupScreen() {
 
 const styles = StyleSheet.create({
   errorBox: { minHeight: 22, alignItems: 'center', marginBottom: 16 },
-  error: { fontFamily: Fonts.manrope[500], fontSize: 13, color: Palette.error, textAlign: 'center' },
   button: { marginTop: 32 },
 });

@@ -10,6 +10,7 @@ import { renderWithApp } from '@/test-utils/render';
 import MpinVerifyScreen from './mpin-verify-screen';
 
 jest.mock('@/hooks/navigation', () => ({ replaceStack: jest.fn(), push: jest.fn() }));
+jest.mock('expo-router', () => ({ router: { canGoBack: jest.fn(() => false), back: jest.fn() } }));
 
 const WRONG = { status: 400, body: { message: 'Incorrect MPIN' } };
 const RIGHT = { body: { data: { token: 't', user: { status: 'registered', has_mpin: true } } } };

@@ -1,13 +1,19 @@
 import { useState } from 'react';
-import { Modal, Platform, ScrollView, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, ScrollView, Pressable, StyleSheet, View } from 'react-native';
 
-import { Fonts, Palette } from '@/theme/app-theme';
+import { Palette, Tints, washOf } from '@/theme/app-theme';
 import { Ionicons } from '@/widgets/icons';
+import { Text } from '@/widgets/text';
+
+import { FieldLabel } from './auth-layout';
 
 export interface SelectOption {
   label: string;
   value: string;
 }
+
+/** The underline of a field at rest, as under the text fields. */
+export const FIELD_LINE = washOf(Palette.outline, 0.2);
 
 /** A drop-down field: the chosen label or a dimmed hint; a tap opens the list of choices. */
 export function SelectField({
@@ -29,7 +35,7 @@ export function SelectField({
   const chosen = options.find((o) => o.value === value);
   return (
     <View>
-      <Text style={styles.label}>{label}</Text>
+      <FieldLabel label={label} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -37,10 +43,16 @@ export function SelectField({
         onPress={() => setOpen(true)}
         style={[styles.field, error ? styles.fieldError : null]}
       >
-        <Text style={[styles.value, !chosen && styles.hint]}>{chosen?.label ?? hint}</Text>
+        <Text variant="titleSmall" tint="text" style={[styles.value, !chosen && styles.hint]}>
+          {chosen?.label ?? hint}
+        </Text>
         <Ionicons name="chevron-down" size={18} color={Palette.muted} />
       </Pressable>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? (
+        <Text variant="bodySmall" tint="error" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
       <Modal
         transparent
         visible={open}
@@ -48,57 +60,81 @@ export function SelectField({
         onRequestClose={() => setOpen(false)}
         accessibilityLabel={hint}
       >
-        <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessibilityLabel="Close list">
-          <Pressable style={styles.sheet} onPress={() => undefined} accessibilityRole="none">
-            <Text style={styles.sheetTitle}>{hint}</Text>
-            <ScrollView>
-              {options.map((item) => (
-                <Pressable
-                  key={item.value}
-                  accessibilityRole="button"
-                  accessibilityLabel={item.label}
-                  // ARIA allows no selected state on a web button; Android announces it.
-                  aria-selected={Platform.OS === 'web' ? undefined : item.value === value}
-                  onPress={() => {
-                    onChange(item.value);
-                    setOpen(false);
-                  }}
-                  style={styles.option}
-                >
-                  <Text style={[styles.optionText, item.value === value && styles.optionChosen]}>
-                    {item.label}
-                  </Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </Pressable>
-        </Pressable>
+        <_OptionSheet
+          title={hint}
+          options={options}
+          value={value}
+          onClose={() => setOpen(false)}
+          onChoose={(v) => {
+            onChange(v);
+            setOpen(false);
+          }}
+        />
       </Modal>
     </View>
   );
 }
 
+/** The list of choices over a scrim; a tap outside it closes it unchanged. */
+function _OptionSheet({
+  title,
+  options,
+  value,
+  onClose,
+  onChoose,
+}: {
+  title: string;
+  options: readonly SelectOption[];
+  value: string | undefined;
+  onClose: () => void;
+  onChoose: (value: string) => void;
+}) {
+  return (
+    <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel="Close list">
+      <Pressable style={styles.sheet} onPress={() => undefined} accessibilityRole="none">
+        <Text variant="displaySmall" style={styles.sheetTitle}>
+          {title}
+        </Text>
+        <ScrollView>
+          {options.map((item) => (
+            <Pressable
+              key={item.value}
+              accessibilityRole="button"
+              accessibilityLabel={item.label}
+              // ARIA allows no selected state on a web button; Android announces it.
+              aria-selected={Platform.OS === 'web' ? undefined : item.value === value}
+              onPress={() => onChoose(item.value)}
+              style={styles.option}
+            >
+              <Text
+                variant="titleSmall"
+                tint={item.value === value ? 'gold' : 'text'}
+                style={styles.optionText}
+              >
+                {item.label}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </Pressable>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  label: {
-    fontFamily: Fonts.manrope[500],
-    fontSize: 11,
-    color: Palette.muted,
-    letterSpacing: 1.0,
-    marginBottom: 8,
-  },
   field: {
     minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(77,70,53,0.2)',
+    borderBottomColor: FIELD_LINE,
   },
   fieldError: { borderBottomColor: Palette.error },
-  value: { fontFamily: Fonts.manrope[500], fontSize: 16, color: Palette.text, paddingVertical: 10 },
-  hint: { color: 'rgba(208,197,175,0.7)' },
-  error: { fontFamily: Fonts.manrope[400], fontSize: 12, color: Palette.error, marginTop: 4 },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', padding: 24 },
+  value: { fontSize: 16, paddingVertical: 10 },
+  hint: { color: Tints.mutedSoft },
+  error: { marginTop: 4 },
+  scrim: { flex: 1, backgroundColor: Tints.dialogScrim, justifyContent: 'center', padding: 24 },
   sheet: {
     backgroundColor: Palette.dialog,
     borderRadius: 6,
@@ -108,14 +144,7 @@ const styles = StyleSheet.create({
     maxWidth: 420,
     alignSelf: 'center',
   },
-  sheetTitle: {
-    fontFamily: Fonts.serif[600],
-    fontSize: 18,
-    color: Palette.gold,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-  },
+  sheetTitle: { fontSize: 18, paddingHorizontal: 20, paddingVertical: 8 },
   option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 20 },
-  optionText: { fontFamily: Fonts.manrope[500], fontSize: 15, color: Palette.text },
-  optionChosen: { color: Palette.gold },
+  optionText: { fontSize: 15 },
 });

@@ -14,13 +14,13 @@ import Svg, {
 } from 'react-native-svg';
 
 import { BRAND_MONOGRAM } from '@/config/brand';
-import { Fonts } from '@/theme/app-theme';
+import { Fonts, Palette, Tints } from '@/theme/app-theme';
 
 export const EMBLEM_SIZE = 280;
 const C = EMBLEM_SIZE / 2;
-const PALE_GOLD = '#F8E3A0';
-const GOLD = '#F2CA50';
-const DARK_GOLD = '#A8842A';
+const PALE_GOLD = Tints.paleGold;
+const GOLD = Palette.gold;
+const DARK_GOLD = Tints.darkGold;
 
 /** One full turn per period; the turning layers of the emblem. */
 export const TURN_PERIODS_MS = { beads: 60_000, dashed: 90_000, serifs: 30_000, shimmer: 12_000 } as const;
@@ -48,6 +48,19 @@ function Layer({ children }: { children: ReactNode }) {
     >
       {children}
     </Svg>
+  );
+}
+
+/** A layer whose shapes paint with the gold gradient `id`, plus any further definitions. */
+function GoldLayer({ id, defs, children }: { id: string; defs?: ReactNode; children: ReactNode }) {
+  return (
+    <Layer>
+      <Defs>
+        <GoldGradient id={id} />
+        {defs}
+      </Defs>
+      {children}
+    </Layer>
   );
 }
 
@@ -82,34 +95,32 @@ function _ShimmerPainter() {
 
 function _StaticRingsPainter() {
   return (
-    <Layer>
-      <Defs>
-        <GoldGradient id="rings-gold" />
+    <GoldLayer
+      id="rings-gold"
+      defs={
         <RadialGradient id="rings-core" cx="50%" cy="50%" r="50%">
-          <Stop offset="0" stopColor="#2A2013" />
-          <Stop offset="1" stopColor="#0C0B0A" />
+          <Stop offset="0" stopColor={Tints.emblemCore} />
+          <Stop offset="1" stopColor={Tints.emblemCoreEdge} />
         </RadialGradient>
-      </Defs>
+      }
+    >
       <Circle cx={C} cy={C} r={137} stroke="url(#rings-gold)" strokeWidth={1} fill="none" />
       <Circle cx={C} cy={C} r={96} fill="url(#rings-core)" />
       <Circle cx={C} cy={C} r={96} stroke="url(#rings-gold)" strokeWidth={1} fill="none" />
-    </Layer>
+    </GoldLayer>
   );
 }
 
 function _BeadsPainter() {
   const dots = Array.from({ length: 60 }, (_, i) => polar(i * 6, 126));
   return (
-    <Layer>
-      <Defs>
-        <GoldGradient id="beads-gold" />
-      </Defs>
+    <GoldLayer id="beads-gold">
       <G fill="url(#beads-gold)">
         {dots.map(([x, y], i) => (
           <Circle key={i} cx={x} cy={y} r={1.4} fill={GOLD} />
         ))}
       </G>
-    </Layer>
+    </GoldLayer>
   );
 }
 
@@ -136,10 +147,7 @@ function _DashedRingPainter() {
 
 function _SerifsPainter() {
   return (
-    <Layer>
-      <Defs>
-        <GoldGradient id="serifs-gold" />
-      </Defs>
+    <GoldLayer id="serifs-gold">
       {[0, 90, 180, 270].map((deg) => (
         <Path
           key={deg}
@@ -148,7 +156,7 @@ function _SerifsPainter() {
           transform={`translate(${C} ${C}) rotate(${deg})`}
         />
       ))}
-    </Layer>
+    </GoldLayer>
   );
 }
 
@@ -158,7 +166,7 @@ function _Monogram() {
       <Defs>
         <LinearGradient id="monogram-gold" x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor={GOLD} />
-          <Stop offset="1" stopColor="#D4AF37" />
+          <Stop offset="1" stopColor={Palette.deepGold} />
         </LinearGradient>
       </Defs>
       <SvgText

@@ -12,6 +12,7 @@ import { renderWithApp } from '@/test-utils/render';
 import SplashScreen from './splash-screen';
 
 jest.mock('@/hooks/navigation', () => ({ replaceStack: jest.fn(), push: jest.fn() }));
+jest.mock('expo-router', () => ({ router: { canGoBack: jest.fn(() => false), back: jest.fn() } }));
 
 const record = (over: Record<string, unknown> = {}) => ({
   data: {

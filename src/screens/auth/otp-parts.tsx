@@ -1,0 +1,167 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
+
+import { useIsActive } from '@/hooks/lifecycle';
+import { otpAfterChange } from '@/lib/paste-filters';
+import { Palette, TextStyles, Tints, washOf } from '@/theme/app-theme';
+import { Text } from '@/widgets/text';
+
+const RESEND_WAIT_S = 30;
+
+/**
+ * The wait before a new code may be asked for: 30 down to 0, and one second after 0 the link.
+ * The timer stops by itself once the screen is gone.
+ */
+export function useResendCountdown() {
+  const isActive = useIsActive();
+  const [secondsLeft, setSecondsLeft] = useState(RESEND_WAIT_S);
+  const [canResend, setCanResend] = useState(false);
+  const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  const runTimer = useCallback(() => {
+    clearInterval(ticker.current);
+    let left = RESEND_WAIT_S;
+    const timer = setInterval(() => {
+      if (!isActive()) {
+        clearInterval(timer);
+        return;
+      }
+      if (left < 1) {
+        setCanResend(true);
+        clearInterval(timer);
+        return;
+      }
+      left -= 1;
+      setSecondsLeft(left);
+    }, 1000);
+    ticker.current = timer;
+  }, [isActive]);
+
+  useEffect(() => {
+    runTimer();
+    return () => clearInterval(ticker.current);
+  }, [runTimer]);
+
+  const restart = () => {
+    setCanResend(false);
+    setSecondsLeft(RESEND_WAIT_S);
+    runTimer();
+  };
+  return { secondsLeft, canResend, restart };
+}
+
+/** Six one-digit boxes: a digit moves the focus on, a backspace in an empty box moves it back. */
+export function OtpBoxes({
+  digits,
+  boxes,
+  onChange,
+}: {
+  digits: readonly string[];
+  boxes: RefObject<(TextInput | null)[]>;
+  onChange: (next: string[]) => void;
+}) {
+  const onBoxChange = (index: number, text: string) => {
+    const { boxes: next, focus } = otpAfterChange(digits, index, text);
+    if (focus !== index) boxes.current[focus]?.focus();
+    onChange(next);
+  };
+
+  const onBoxKey = (index: number, e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (e.nativeEvent.key !== 'Backspace' || digits[index] !== '' || index === 0) return;
+    // In the browser the key's own deletion would otherwise land in the box that just got the focus.
+    e.preventDefault();
+    boxes.current[index - 1]?.focus();
+  };
+
+  return (
+    <View style={styles.row}>
+      {digits.map((d, i) => (
+        <TextInput
+          key={i}
+          ref={(r) => {
+            boxes.current[i] = r;
+          }}
+          accessibilityLabel={`OTP digit ${i + 1}`}
+          testID={`otp-box-${i}`}
+          value={d}
+          onChangeText={(t) => onBoxChange(i, t)}
+          onKeyPress={(e) => onBoxKey(i, e)}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          // No maxLength: it would cut a pasted or autofilled code to its first digit before onChangeText.
+          // "one-time-code" is the SMS code autofill hint (sms-otp on Android, oneTimeCode on iOS).
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          autoFocus={i === 0}
+          textAlign="center"
+          selectionColor={Palette.gold}
+          cursorColor={Palette.gold}
+          style={[styles.box, d !== '' && styles.boxFilled]}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** "Didn't receive the OTP?" and either the active link or the seconds still to wait. */
+export function ResendLine({
+  canResend,
+  secondsLeft,
+  onResend,
+}: {
+  canResend: boolean;
+  secondsLeft: number;
+  onResend: () => void;
+}) {
+  return (
+    <View style={styles.resendRow}>
+      <Text style={styles.small}>{"Didn't receive the OTP? "}</Text>
+      {canResend ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Resend OTP" onPress={onResend} hitSlop={12}>
+          <Text variant="titleBold" tint="gold" style={styles.small}>
+            Resend OTP
+          </Text>
+        </Pressable>
+      ) : (
+        <Text variant="titleSmall" style={[styles.small, styles.wait]}>{`Resend in ${secondsLeft}s`}</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 40, gap: 8 },
+  box: {
+    ...TextStyles.titleBold,
+    flex: 1,
+    minWidth: 0,
+    width: 0,
+    maxWidth: 52,
+    height: 56,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: washOf(Palette.outline, 0.6),
+    backgroundColor: Palette.card,
+    color: Palette.text,
+    fontSize: 22,
+    textAlign: 'center',
+    outlineStyle: 'none',
+  } as object,
+  boxFilled: { borderColor: Palette.gold },
+  resendRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 28,
+    minHeight: 44,
+  },
+  small: { fontSize: 13 },
+  wait: { color: Tints.mutedSoft },
+});

@@ -1,0 +1,267 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
+
+import {
+  BIRTH_PICKER_OPENS_AT,
+  EARLIEST_BIRTH_DATE,
+  formatBirthDate,
+  latestAdultBirthDate,
+} from '@/lib/birth-date';
+import { TextCaps } from '@/lib/clean-text';
+import { lengthLimit, lettersAndDigitsOnly, type InputFilter } from '@/lib/input-filters';
+import { platform } from '@/platform';
+import { Palette, Tints } from '@/theme/app-theme';
+import { CustomInput } from '@/widgets/custom-input';
+import { DatePicker } from '@/widgets/date-picker';
+import { Ionicons } from '@/widgets/icons';
+import { Text } from '@/widgets/text';
+
+import { FieldLabel } from './auth-layout';
+import { GENDERS, INDIAN_STATES, type RegistrationErrors, type RegistrationForm } from './registration-form';
+import { FIELD_LINE, SelectField, type SelectOption } from './select-field';
+
+const REFERRAL_FILTERS = [lettersAndDigitsOnly];
+const NAME_FILTERS = [lengthLimit(TextCaps.name)];
+const STATE_OPTIONS = INDIAN_STATES.map((s) => ({ label: s, value: s }));
+const CITY_FILTERS = [lengthLimit(TextCaps.city)];
+
+const NAME_FIELDS: readonly {
+  key: 'firstName' | 'lastName' | 'gamingName';
+  label: string;
+  hint: string;
+  filters: readonly InputFilter[];
+  autoCapitalize: 'words' | 'none';
+}[] = [
+  {
+    key: 'firstName',
+    label: 'First Name',
+    hint: 'Enter first name',
+    filters: NAME_FILTERS,
+    autoCapitalize: 'words',
+  },
+  {
+    key: 'lastName',
+    label: 'Last Name',
+    hint: 'Enter last name',
+    filters: NAME_FILTERS,
+    autoCapitalize: 'words',
+  },
+  {
+    key: 'gamingName',
+    label: 'Gaming Name',
+    hint: 'Choose a unique gaming name',
+    filters: [lengthLimit(TextCaps.gamingName)],
+    autoCapitalize: 'none',
+  },
+];
+
+export type SetField = <K extends keyof RegistrationForm>(key: K) => (value: RegistrationForm[K]) => void;
+
+interface SectionProps {
+  form: RegistrationForm;
+  set: SetField;
+  errors: RegistrationErrors;
+}
+
+/** A titled card of the form. */
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <>
+      <_SectionHeader title={title} />
+      <View style={styles.card}>{children}</View>
+    </>
+  );
+}
+
+function _SectionHeader({ title }: { title: string }) {
+  return (
+    <Text variant="overline" tint="gold" style={styles.section}>
+      {title}
+    </Text>
+  );
+}
+
+const Gap = () => <View style={styles.gap} />;
+
+/** The three names; the keyboard's next action moves from one to the next. */
+export function PersonalInfoSection({ form, set, errors }: SectionProps) {
+  const refs = useRef<(TextInput | null)[]>([]);
+  return (
+    <Section title="PERSONAL INFO">
+      {NAME_FIELDS.map((f, i) => (
+        <View key={f.key}>
+          {i > 0 ? <Gap /> : null}
+          <CustomInput
+            ref={(r) => {
+              refs.current[i] = r;
+            }}
+            label={f.label}
+            hint={f.hint}
+            value={form[f.key]}
+            onChangeText={set(f.key)}
+            filters={f.filters}
+            error={errors[f.key]}
+            autoCapitalize={f.autoCapitalize}
+            returnKeyType="next"
+            onSubmitEditing={i < NAME_FIELDS.length - 1 ? () => refs.current[i + 1]?.focus() : undefined}
+          />
+        </View>
+      ))}
+    </Section>
+  );
+}
+
+export function LocationSection({ form, set, errors }: SectionProps) {
+  return (
+    <Section title="LOCATION">
+      <SelectField
+        label="State"
+        hint="Select state"
+        options={STATE_OPTIONS}
+        value={form.state}
+        onChange={set('state')}
+        error={errors.state}
+      />
+      <Gap />
+      <CustomInput
+        label="City"
+        hint="Enter city"
+        value={form.city}
+        onChangeText={set('city')}
+        filters={CITY_FILTERS}
+        autoCapitalize="words"
+      />
+    </Section>
+  );
+}
+
+export function PreferencesSection({
+  form,
+  set,
+  languages,
+}: Omit<SectionProps, 'errors'> & { languages: readonly SelectOption[] }) {
+  return (
+    <Section title="PREFERENCES">
+      <SelectField
+        label="Language"
+        hint="Select language"
+        options={languages}
+        value={form.language}
+        onChange={set('language')}
+      />
+      <Gap />
+      <FieldLabel label="Gender" />
+      <View style={styles.radios} accessibilityRole="radiogroup">
+        {GENDERS.map((g) => (
+          <_GenderRadio
+            key={g.value}
+            label={g.label}
+            chosen={form.gender === g.value}
+            onPress={() => set('gender')(g.value)}
+          />
+        ))}
+      </View>
+      <Gap />
+      <BirthDateField value={form.dob} onChange={set('dob')} />
+    </Section>
+  );
+}
+
+function _GenderRadio({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      aria-checked={chosen}
+      onPress={onPress}
+      style={styles.radio}
+    >
+      <View style={[styles.radioDot, chosen && styles.radioDotChosen]}>
+        {chosen ? <View style={styles.radioInner} /> : null}
+      </View>
+      <Text variant="titleSmall" tint={chosen ? 'text' : undefined}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A row that opens the date picker: from 1950 to 18 years (of 365 days) before today. */
+function BirthDateField({ value, onChange }: { value: Date | undefined; onChange: (d: Date) => void }) {
+  const [picking, setPicking] = useState(false);
+  const shown = value ? formatBirthDate(value) : 'Select date of birth';
+  return (
+    <>
+      <FieldLabel label="Date of Birth" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Date of Birth"
+        accessibilityValue={{ text: shown }}
+        onPress={() => setPicking(true)}
+        style={styles.dobRow}
+      >
+        <Ionicons name="calendar-outline" size={20} color={Palette.gold} />
+        <Text variant="titleSmall" tint="text" style={[styles.dobText, !value && styles.dim]}>
+          {shown}
+        </Text>
+      </Pressable>
+      <DatePicker
+        visible={picking}
+        initial={BIRTH_PICKER_OPENS_AT}
+        minimumDate={EARLIEST_BIRTH_DATE}
+        maximumDate={latestAdultBirthDate(new Date(platform().clock.now()))}
+        onPick={(d) => {
+          setPicking(false);
+          onChange(d);
+        }}
+        onCancel={() => setPicking(false)}
+      />
+    </>
+  );
+}
+
+export function ReferralField({ value, onChange }: { value: string; onChange: (v: string) => void }) {
+  return (
+    <View style={styles.referral}>
+      <CustomInput
+        label="Referral Code (Optional)"
+        hint="Enter referral code if you have one"
+        value={value}
+        onChangeText={onChange}
+        filters={REFERRAL_FILTERS}
+        autoCapitalize="characters"
+        leading={<Ionicons name="gift-outline" size={20} color={Palette.gold} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { fontSize: 11, letterSpacing: 1.6, marginTop: 8, marginBottom: 10 },
+  card: { backgroundColor: Palette.card, borderRadius: 6, padding: 16, marginBottom: 20 },
+  gap: { height: 18 },
+  radios: { flexDirection: 'row', gap: 8 },
+  radio: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 8 },
+  radioDot: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: Palette.outline,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioDotChosen: { borderColor: Palette.gold },
+  radioInner: { width: 10, height: 10, borderRadius: 5, backgroundColor: Palette.gold },
+  dobRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 44,
+    borderBottomWidth: 1,
+    borderBottomColor: FIELD_LINE,
+  },
+  dobText: { fontSize: 16 },
+  dim: { color: Tints.mutedSoft },
+  referral: { marginBottom: 32 },
+});
