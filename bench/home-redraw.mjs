@@ -31,6 +31,8 @@ async function demoToken(apiBase) {
 }
 
 export async function benchHomeRedraw(browser, webBase, apiBase) {
+  // Seeded state each time, so repeated runs measure the same 300 extra markets.
+  await fetch(`${apiBase}/__dev/reset`, { method: 'POST' });
   const token = await demoToken(apiBase);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -81,6 +83,7 @@ export async function benchHomeRedraw(browser, webBase, apiBase) {
         `(${RUNS} runs: ${costs.map((c) => (c * 1000).toFixed(1)).join(', ')}); cards mounted ${mounted}, visible ${visible} ` +
         `(${(mounted / Math.max(1, visible)).toFixed(1)}×) of ${GAME_COUNT + 10} market cards`,
     );
+    return { median: median(costs) * 1000, mounted, visible };
   } finally {
     await context.close();
   }

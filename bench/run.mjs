@@ -1,6 +1,6 @@
 // Prints figures; never fails on a number. Web figures stand beside a bare Expo SDK 57 app's, measured in the same run.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
@@ -12,7 +12,14 @@ import { serveStatic } from '../scripts/static-server.mjs';
 
 const dist = 'dist-bench';
 const PAINT_PAIRS = 7;
-const apiPort = await freePort();
+// BENCH_ONLY=home prints only Home's redraw figure (BENCH_SKIP_BUILD=1 reuses the last dist-bench).
+const only = process.env.BENCH_ONLY;
+const homeOnly = only === 'home';
+const HOME_REPEATS = Number(process.env.BENCH_REPEAT ?? 5);
+// A reused build keeps the API port it was compiled for.
+const portFile = `${dist}/.api-port`;
+const reuse = homeOnly && process.env.BENCH_SKIP_BUILD === '1' && existsSync(portFile);
+const apiPort = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
 const apiBase = `http://127.0.0.1:${apiPort}`;
 
 function chromiumPath() {
@@ -41,7 +48,14 @@ function bundleBytes(dir) {
 }
 
 // Source maps (separate files, not counted below) show what each package adds.
-await exportWeb(dist, apiBase, ['--source-maps']);
+if (!reuse) {
+  await exportWeb(dist, apiBase, ['--source-maps']);
+  writeFileSync(portFile, String(apiPort));
+}
+if (homeOnly) {
+  await benchHomeOnly();
+  process.exit(0);
+}
 const bareDist = await bareWebExport();
 
 const ours = bundleBytes(dist);
@@ -59,6 +73,26 @@ for (const [name, bytes] of sizes.slice(0, 15)) console.log(`  ${kib(bytes).padS
 console.log(
   `date-fns locales in the bundle: ${dateFnsLocales(bundleSources(dist).map(([s]) => s)).join(', ') || 'none'}`,
 );
+
+async function benchHomeOnly() {
+  const server = await startContractServer(apiPort, { __echo: '0' });
+  const webPort = await freePort();
+  const web = await serveStatic(dist, webPort);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    const { benchHomeRedraw } = await import('./home-redraw.mjs');
+    const medians = [];
+    for (let i = 0; i < HOME_REPEATS; i += 1)
+      medians.push((await benchHomeRedraw(browser, `http://127.0.0.1:${webPort}`, apiBase)).median);
+    console.log(
+      `home redraw over ${HOME_REPEATS} fresh loads: median ${median(medians).toFixed(1)} ms (${medians.map((m) => m.toFixed(1)).join(', ')})`,
+    );
+  } finally {
+    await browser.close();
+    web.close();
+    server.kill('SIGTERM');
+  }
+}
 
 /** First contentful paint of one fresh load; for our app also when the signed-out login screen shows. */
 async function load(browser, url, waitForLogin) {

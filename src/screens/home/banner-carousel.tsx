@@ -2,18 +2,18 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   Animated,
-  Easing,
-  ScrollView,
+  Platform,
   StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { Fonts, Palette } from '@/theme/app-theme';
 import { MaterialCommunityIcons } from '@/widgets/icons';
+
+import { BannerPager } from './banner-pager';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -52,13 +52,20 @@ export const BANNERS: readonly BannerItem[] = [
 
 export const CAROUSEL_HEIGHT = 120;
 export const AUTO_SLIDE_MS = 4000;
-const SLIDE_MS = 500;
 const INDICATOR_MS = 300;
 const PAGE_FRACTION = 0.92;
+const WEB = Platform.OS === 'web';
 
-function _BannerItem({ item, width }: { item: BannerItem; width: number }) {
+interface BannerItemProps {
+  item: BannerItem;
+  width: number;
+  /** Off to a side of the browser's strip, which moves by transform: not read out. */
+  aside: boolean;
+}
+
+const _BannerItem = memo(function BannerItem({ item, width, aside }: BannerItemProps) {
   return (
-    <View style={[styles.page, { width }]}>
+    <View style={[styles.page, { width }]} aria-hidden={aside || undefined}>
       <LinearGradient colors={item.colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.banner}>
         <View style={styles.bannerText}>
           <Text style={[styles.title, { color: item.ink }]}>{item.title}</Text>
@@ -68,9 +75,11 @@ function _BannerItem({ item, width }: { item: BannerItem; width: number }) {
       </LinearGradient>
     </View>
   );
-}
+});
 
-const _Indicator = memo(function Indicator({ active }: { active: boolean }) {
+const indicatorColour = (active: boolean) => (active ? Palette.gold : 'rgba(208,197,175,0.3)');
+
+const _AnimatedIndicator = memo(function Indicator({ active }: { active: boolean }) {
   const [width] = useState(() => new Animated.Value(active ? 20 : 6));
   useEffect(() => {
     const a = Animated.timing(width, {
@@ -84,10 +93,33 @@ const _Indicator = memo(function Indicator({ active }: { active: boolean }) {
   return (
     <Animated.View
       testID={active ? 'banner-indicator-current' : 'banner-indicator'}
-      style={[styles.indicator, { width, backgroundColor: active ? Palette.gold : 'rgba(208,197,175,0.3)' }]}
+      style={[styles.indicator, { width, backgroundColor: indicatorColour(active) }]}
     />
   );
 });
+
+// The web has no native driver: a CSS transition widens the bar without script every frame.
+const webIndicator = StyleSheet.create({
+  move: {
+    transitionProperty: 'width, background-color',
+    transitionDuration: `${INDICATOR_MS}ms`,
+  } as ViewStyle,
+});
+
+const _CssIndicator = memo(function Indicator({ active }: { active: boolean }) {
+  return (
+    <View
+      testID={active ? 'banner-indicator-current' : 'banner-indicator'}
+      style={[
+        styles.indicator,
+        webIndicator.move,
+        { width: active ? 20 : 6, backgroundColor: indicatorColour(active) },
+      ]}
+    />
+  );
+});
+
+const _Indicator = WEB ? _CssIndicator : _AnimatedIndicator;
 
 /**
  * Three fixed banners, each page 92 % wide so the neighbours peek in. Every 4 seconds after it is
@@ -97,74 +129,27 @@ export const _BannerCarousel = memo(function BannerCarousel() {
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
-  const scrollRef = useRef<ScrollView>(null);
-  const [position] = useState(() => new Animated.Value(0));
   const pageWidth = Math.round(width * PAGE_FRACTION);
-  const pageWidthRef = useRef(0);
-  const currentOffset = useRef(0);
-  useEffect(() => {
-    pageWidthRef.current = pageWidth;
-  }, [pageWidth]);
 
-  // Scroll position is driven frame by frame so the slide has its own duration and curve.
-  useEffect(() => {
-    const id = position.addListener(({ value }) =>
-      scrollRef.current?.scrollTo({ x: value, animated: false }),
-    );
-    return () => position.removeListener(id);
-  }, [position]);
-
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const w = pageWidthRef.current;
-    if (w <= 0) return;
-    const page = Math.min(BANNERS.length - 1, Math.max(0, Math.round(e.nativeEvent.contentOffset.x / w)));
-    if (page !== indexRef.current) {
-      indexRef.current = page;
-      setIndex(page);
-    }
+  const onSwipe = useCallback((page: number) => {
+    indexRef.current = page;
+    setIndex(page);
   }, []);
 
-  // _autoSlide: one pending timer at a time; cleared (with any running slide) on removal.
+  // _autoSlide: one pending timer at a time; cleared on removal.
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let slide: Animated.CompositeAnimation | undefined;
-    let alive = true;
     const schedule = () => {
       timer = setTimeout(() => {
-        if (!alive) return;
-        const next = (indexRef.current + 1) % BANNERS.length;
-        const w = pageWidthRef.current;
-        indexRef.current = next;
-        setIndex(next);
-        if (w > 0) {
-          position.stopAnimation();
-          position.setValue(currentOffset.current);
-          slide = Animated.timing(position, {
-            toValue: next * w,
-            duration: SLIDE_MS,
-            easing: Easing.inOut(Easing.ease),
-            useNativeDriver: false,
-          });
-          slide.start();
-        }
+        onSwipe((indexRef.current + 1) % BANNERS.length);
         schedule();
       }, AUTO_SLIDE_MS);
     };
     schedule();
     return () => {
-      alive = false;
       if (timer !== undefined) clearTimeout(timer);
-      slide?.stop();
     };
-  }, [position]);
-
-  const trackScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      currentOffset.current = e.nativeEvent.contentOffset.x;
-      onScroll(e);
-    },
-    [onScroll],
-  );
+  }, [onSwipe]);
 
   const inset = Math.round((width - pageWidth) / 2);
   return (
@@ -172,24 +157,20 @@ export const _BannerCarousel = memo(function BannerCarousel() {
       onLayout={(e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width))}
       testID="banner-carousel"
     >
-      <ScrollView
-        ref={scrollRef}
-        // Plain banners: the strip itself takes keyboard focus so it can be scrolled without a pointer.
-        focusable
-        horizontal
-        pagingEnabled={false}
-        snapToInterval={pageWidth > 0 ? pageWidth : undefined}
-        snapToAlignment="start"
-        decelerationRate="fast"
-        disableIntervalMomentum
-        showsHorizontalScrollIndicator={false}
-        onScroll={trackScroll}
-        scrollEventThrottle={16}
-        contentContainerStyle={{ paddingHorizontal: inset }}
-        style={styles.pager}
+      <BannerPager
+        pageWidth={pageWidth}
+        inset={inset}
+        height={CAROUSEL_HEIGHT}
+        index={index}
+        onSwipe={onSwipe}
+        pageCount={BANNERS.length}
       >
-        {width > 0 ? BANNERS.map((b) => <_BannerItem key={b.title} item={b} width={pageWidth} />) : null}
-      </ScrollView>
+        {width > 0
+          ? BANNERS.map((b, i) => (
+              <_BannerItem key={b.title} item={b} width={pageWidth} aside={WEB && i !== index} />
+            ))
+          : null}
+      </BannerPager>
       <View style={styles.indicators}>
         {BANNERS.map((b, i) => (
           <_Indicator key={b.title} active={i === index} />
@@ -200,7 +181,6 @@ export const _BannerCarousel = memo(function BannerCarousel() {
 });
 
 const styles = StyleSheet.create({
-  pager: { height: CAROUSEL_HEIGHT },
   page: { height: CAROUSEL_HEIGHT, paddingHorizontal: 4 },
   banner: {
     flex: 1,

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { _BannerCarousel, AUTO_SLIDE_MS } from './banner-carousel';
+import { swipedPage } from './banner-swipe';
 import { _NewsMarquee, MARQUEE_PASS_MS, MARQUEE_TEXT } from './news-marquee';
 
 jest.mock('@/widgets/icons', () => {
@@ -96,5 +97,18 @@ describe('_BannerCarousel', () => {
     unmount();
     act(() => jest.runOnlyPendingTimers());
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('swipedPage (the browser strip turns on a drag)', () => {
+  test.each([
+    ['a drag to the left turns to the next page', 1, -80, 0, 2],
+    ['a drag to the right turns back', 1, 80, 0, 0],
+    ['a short drag turns nothing', 1, -20, 0, 1],
+    ['a mostly vertical drag turns nothing', 1, -50, 90, 1],
+    ['no page past the last', 2, -80, 0, 2],
+    ['no page before the first', 0, 80, 0, 0],
+  ])('%s', (_, index, dx, dy, page) => {
+    expect(swipedPage(index, dx, dy, 3)).toBe(page);
   });
 });
