@@ -1,4 +1,5 @@
 import {
+  _addTyped,
   _isValidEntry,
   _maxLength,
   _suggestions,
@@ -97,4 +98,40 @@ test.each([
   ['1e3', undefined],
 ])('stake %j parses to %s', (text, stake) => {
   expect(parseStake(text)).toBe(stake);
+});
+
+describe('adding a typed bid', () => {
+  const sinkThat = (takes: boolean, acceptsInput = true) => ({
+    acceptsInput,
+    _showSnack: jest.fn(),
+    _addDraft: jest.fn(() => takes),
+  });
+
+  test.each([
+    ['an invalid number', undefined, '50', 'Enter a valid number'],
+    ['a zero stake', '5', '0', 'Enter a valid amount'],
+    ['an empty stake', '5', '', 'Enter a valid amount'],
+  ])('%s is refused with its sentence and the fields keep their text', (_, number, amount, text) => {
+    const sink = sinkThat(true);
+    expect(_addTyped(sink, number, 'Enter a valid number', amount)).toBe(false);
+    expect(sink._showSnack).toHaveBeenCalledWith(text, true);
+    expect(sink._addDraft).not.toHaveBeenCalled();
+  });
+
+  test.each([true, false])(
+    'a valid pair goes to the screen and the fields empty (screen takes it: %s)',
+    (takes) => {
+      const sink = sinkThat(takes);
+      expect(_addTyped(sink, '123-5', 'Enter both halves correctly', '50')).toBe(true);
+      expect(sink._addDraft).toHaveBeenCalledWith('123-5', 50);
+      expect(sink._showSnack).not.toHaveBeenCalled();
+    },
+  );
+
+  test('nothing happens while the screen takes no input', () => {
+    const sink = sinkThat(true, false);
+    expect(_addTyped(sink, undefined, 'Enter a valid number', '')).toBe(false);
+    expect(sink._showSnack).not.toHaveBeenCalled();
+    expect(sink._addDraft).not.toHaveBeenCalled();
+  });
 });
