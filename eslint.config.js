@@ -62,12 +62,6 @@ const themeOnly = [
 // Screens still drawn with their own fonts and colours; the list only shrinks.
 const notYetThemed = [
   'src/screens/home/**',
-  'src/screens/profile/bottom-sheet.tsx',
-  'src/screens/profile/change-mpin-screen.tsx',
-  'src/screens/profile/edit-profile-screen.tsx',
-  'src/screens/profile/payout-destination-list.tsx',
-  'src/screens/profile/payout-form-layout.tsx',
-  'src/screens/profile/pin-pad.tsx',
   'src/screens/wallet/deposit-screen.tsx',
   'src/screens/wallet/transaction-tiles.tsx',
   'src/screens/wallet/withdraw-screen.tsx',

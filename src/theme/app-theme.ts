@@ -53,6 +53,10 @@ export const Tints = {
   darkGold: '#A8842A',
   emblemCore: '#2A2013',
   emblemCoreEdge: '#0C0B0A',
+  /** The far end of a disabled button's gradient. */
+  disabledDeep: '#2A2A29',
+  /** The dimmed backdrop behind a sheet. */
+  scrim: 'rgba(0,0,0,0.55)',
 } as const;
 
 /** A palette colour (#RRGGBB) laid over a surface at the given opacity (0 to 1). */

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Fonts, Palette } from '@/theme/app-theme';
+import { Palette, Tints } from '@/theme/app-theme';
 import { Ionicons } from '@/widgets/icons';
+import { Text } from '@/widgets/text';
 
 /** A sheet from the bottom edge with a heading and a close button; taps outside dismiss it. */
 export function BottomSheet({
@@ -36,7 +37,7 @@ export function BottomSheet({
           style={[styles.sheet, { maxHeight: height * maxHeightFraction, paddingBottom: insets.bottom + 12 }]}
         >
           <View style={styles.head}>
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text accessibilityRole="header" variant="headlineSmall" style={styles.title}>
               {title}
             </Text>
             <Pressable
@@ -79,13 +80,19 @@ export function SheetOption({
         size={20}
         color={selected ? Palette.gold : Palette.muted}
       />
-      <Text style={[styles.optionText, selected && styles.optionSelected]}>{label}</Text>
+      <Text
+        variant={selected ? 'titleBold' : 'titleSmall'}
+        tint={selected ? 'gold' : 'text'}
+        style={styles.optionText}
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.55)' },
+  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: Tints.scrim },
   sheet: {
     backgroundColor: Palette.dialog,
     borderTopLeftRadius: 16,
@@ -93,9 +100,8 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, minHeight: 52 },
-  title: { flex: 1, fontFamily: Fonts.serif[600], fontSize: 18, color: Palette.text },
+  title: { flex: 1, fontSize: 18 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   option: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 20, minHeight: 48 },
-  optionText: { fontFamily: Fonts.manrope[500], fontSize: 15, color: Palette.text },
-  optionSelected: { fontFamily: Fonts.manrope[700], color: Palette.gold },
+  optionText: { fontSize: 15 },
 });

@@ -1,15 +1,16 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useIsActive } from '@/hooks/lifecycle';
 import { failureText } from '@/services/api-service';
 import { AuthService } from '@/services/auth-service';
-import { Fonts, Palette } from '@/theme/app-theme';
+import { Palette } from '@/theme/app-theme';
 import { GradientButton } from '@/widgets/gradient-button';
 import { useMessageBar } from '@/widgets/message-bar';
 import { PinDots } from '@/widgets/mpin-keypad';
-import { ScreenHeader } from '@/widgets/screen-header';
+import { ScreenFrame } from '@/widgets/screen-frame';
+import { Text } from '@/widgets/text';
 
 import {
   INITIAL,
@@ -90,17 +91,23 @@ export default function ChangeMpinScreen() {
 
   const texts = STEP_TEXTS[pin.step];
   return (
-    <View style={styles.root}>
-      <ScreenHeader title="" onBack={_goBack} />
+    <ScreenFrame title="" onBack={_goBack}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" variant="headlineLarge" style={styles.title}>
           {texts.title}
         </Text>
-        <Text style={styles.subtitle}>{texts.subtitle}</Text>
+        <Text variant="bodyMedium" style={styles.subtitle}>
+          {texts.subtitle}
+        </Text>
         <View style={styles.dots}>
           <PinDots count={activeEntry(pin).length} />
         </View>
-        <Text accessibilityRole={pin.error ? 'alert' : undefined} style={styles.error}>
+        <Text
+          accessibilityRole={pin.error ? 'alert' : undefined}
+          variant="titleSmall"
+          tint="error"
+          style={styles.error}
+        >
           {pin.error ?? ''}
         </Text>
         <StepIndicator step={pin.step} />
@@ -113,7 +120,7 @@ export default function ChangeMpinScreen() {
         </View>
         <GradientButton label={texts.button} loading={busy} onPress={onSubmit} />
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -136,31 +143,11 @@ function StepIndicator({ step }: { step: Step }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
   content: { paddingHorizontal: 24, paddingBottom: 32, alignItems: 'stretch' },
-  title: {
-    fontFamily: Fonts.serif[700],
-    fontSize: 26,
-    color: Palette.gold,
-    textAlign: 'center',
-    marginTop: 8,
-  },
-  subtitle: {
-    fontFamily: Fonts.manrope[400],
-    fontSize: 14,
-    color: Palette.muted,
-    textAlign: 'center',
-    marginTop: 8,
-  },
+  title: { fontSize: 26, textAlign: 'center', marginTop: 8 },
+  subtitle: { textAlign: 'center', marginTop: 8 },
   dots: { marginTop: 8 },
-  error: {
-    fontFamily: Fonts.manrope[500],
-    fontSize: 13,
-    color: Palette.error,
-    textAlign: 'center',
-    minHeight: 20,
-    marginTop: 16,
-  },
+  error: { fontSize: 13, textAlign: 'center', minHeight: 20, marginTop: 16 },
   steps: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8 },
   stepItem: { flexDirection: 'row', alignItems: 'center' },
   stepDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Palette.disabled },

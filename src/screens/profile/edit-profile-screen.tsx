@@ -1,8 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useIsActive } from '@/hooks/lifecycle';
 import { TextCaps } from '@/lib/clean-text';
@@ -10,17 +8,16 @@ import { digitsOnly, lengthLimit } from '@/lib/input-filters';
 import { platform } from '@/platform';
 import { failureText } from '@/services/api-service';
 import { ProfileService } from '@/services/profile-service';
-import { Fonts, Palette } from '@/theme/app-theme';
+import { Palette } from '@/theme/app-theme';
 import { useAuth } from '@/widgets/app-state-context';
 import { CustomInput } from '@/widgets/custom-input';
 import { DatePicker } from '@/widgets/date-picker';
-import { Ionicons } from '@/widgets/icons';
 import { useMessageBar } from '@/widgets/message-bar';
-import { ScreenHeader } from '@/widgets/screen-header';
+import { ScreenFrame } from '@/widgets/screen-frame';
+import { Text } from '@/widgets/text';
 
 import { BottomSheet, SheetOption } from './bottom-sheet';
 import {
-  GENDERS,
   INDIAN_STATES,
   PINCODE_LENGTH,
   changesBody,
@@ -33,6 +30,15 @@ import {
   snapshotOf,
   type ProfileForm,
 } from './edit-profile-form';
+import {
+  ChoiceRow,
+  FieldLabel,
+  GenderChips,
+  LockedRow,
+  Note,
+  SaveButton,
+  SectionTitle,
+} from './edit-profile-parts';
 
 const PINCODE_FILTERS = [digitsOnly, lengthLimit(PINCODE_LENGTH)];
 const CITY_FILTERS = [lengthLimit(TextCaps.city)];
@@ -41,7 +47,6 @@ export default function EditProfileScreen() {
   const auth = useAuth();
   const messages = useMessageBar();
   const isActive = useIsActive();
-  const insets = useSafeAreaInsets();
 
   // The record as the screen opened: later announcements do not overwrite what is being typed.
   const [user] = useState(() => auth.user);
@@ -82,123 +87,64 @@ export default function EditProfileScreen() {
     }
   };
 
-  const dobText = dobLabel(form.dob);
-
   return (
-    <View style={styles.root}>
-      <ScreenHeader title="Edit Profile" />
+    <ScreenFrame
+      title="Edit Profile"
+      avoidKeyboard
+      bottomBar={(bottomInset) => (
+        <View style={[styles.footer, { paddingBottom: bottomInset + 16 }]}>
+          <SaveButton saving={saving} enabled={dirty && !saving} onPress={() => void save()} />
+        </View>
+      )}
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.avatarBlock}>
           <View style={styles.avatar}>
-            <Text style={styles.initials}>{user ? user.initials : 'U'}</Text>
+            <Text variant="headlineLarge">{user ? user.initials : 'U'}</Text>
           </View>
-          <Text style={styles.note}>Photo upload coming soon</Text>
+          <Note text="Photo upload coming soon" />
         </View>
 
-        <Text style={styles.section}>IDENTITY</Text>
+        <SectionTitle text="IDENTITY" />
         <View style={styles.card}>
           <LockedRow label="Full name" value={fullNameOf(user)} />
           <LockedRow label="Gaming name" value={user?.gamingName || '—'} divider />
         </View>
-        <Text style={styles.note}>To update your name, contact chat support.</Text>
+        <Note text="To update your name, contact chat support." />
 
-        <Text style={styles.section}>ABOUT YOU</Text>
-        <Text style={styles.label}>GENDER</Text>
-        <View style={styles.chips} accessibilityRole="radiogroup">
-          {GENDERS.map((g) => {
-            const chosen = form.gender === g.value;
-            return (
-              <Pressable
-                key={g.value}
-                accessibilityRole="radio"
-                accessibilityLabel={g.label}
-                aria-checked={chosen}
-                onPress={() => set({ gender: g.value })}
-                style={[styles.chip, chosen && styles.chipChosen]}
-              >
-                <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{g.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-
-        <Text style={styles.label}>DATE OF BIRTH</Text>
-        <ChoiceRow
-          text={dobText}
-          placeholder="Select date of birth"
-          icon="calendar-outline"
-          onPress={() => setChoosingDob(true)}
+        <AboutYou
+          form={form}
+          pinError={pinError}
+          onChange={(changes) => {
+            if (changes.pincode !== undefined) setPinError(undefined);
+            set(changes);
+          }}
+          onChooseDob={() => setChoosingDob(true)}
+          onChooseState={() => setChoosingState(true)}
         />
 
-        <Text style={styles.label}>STATE</Text>
-        <ChoiceRow
-          text={form.state}
-          placeholder="Select state"
-          icon="chevron-down"
-          onPress={() => setChoosingState(true)}
-        />
-
-        <View style={styles.field}>
-          <CustomInput
-            label="City"
-            value={form.city}
-            onChangeText={(city) => set({ city })}
-            filters={CITY_FILTERS}
-            autoCapitalize="words"
-          />
-        </View>
-        <View style={styles.field}>
-          <CustomInput
-            label="Pincode"
-            value={form.pincode}
-            keyboardType="number-pad"
-            filters={PINCODE_FILTERS}
-            error={pinError}
-            onChangeText={(pincode) => {
-              setPinError(undefined);
-              set({ pincode });
-            }}
-          />
-        </View>
-
-        <Text style={styles.section}>CONTACT</Text>
-        <Text style={styles.label}>Mobile number</Text>
+        <SectionTitle text="CONTACT" />
+        <FieldLabel text="Mobile number" />
         <View style={styles.card}>
-          <View style={styles.locked}>
-            <Text style={styles.lockedValue}>{`+91 ${user?.mobile ?? ''}`}</Text>
-            <Ionicons name="lock-closed" size={16} color={Palette.muted} accessibilityLabel="Locked" />
-          </View>
+          <LockedRow value={`+91 ${user?.mobile ?? ''}`} />
         </View>
 
         {error ? (
-          <Text accessibilityRole="alert" style={styles.error}>
+          <Text accessibilityRole="alert" variant="titleSmall" tint="error" style={styles.error}>
             {error}
           </Text>
         ) : null}
       </ScrollView>
 
-      <View style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}>
-        <SaveButton saving={saving} enabled={dirty && !saving} onPress={() => void save()} />
-      </View>
-
-      <BottomSheet
+      <StatePicker
         visible={choosingState}
-        title="Select State"
+        chosen={form.state}
         onClose={() => setChoosingState(false)}
-        maxHeightFraction={0.7}
-      >
-        {INDIAN_STATES.map((s) => (
-          <SheetOption
-            key={s}
-            label={s}
-            selected={form.state === s}
-            onPress={() => {
-              setChoosingState(false);
-              set({ state: s });
-            }}
-          />
-        ))}
-      </BottomSheet>
+        onChoose={(state) => {
+          setChoosingState(false);
+          set({ state });
+        }}
+      />
 
       <DatePicker
         visible={choosingDob}
@@ -211,82 +157,81 @@ export default function EditProfileScreen() {
           set({ dob });
         }}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
-function LockedRow({ label, value, divider = false }: { label: string; value: string; divider?: boolean }) {
+function AboutYou({
+  form,
+  pinError,
+  onChange,
+  onChooseDob,
+  onChooseState,
+}: {
+  form: ProfileForm;
+  pinError: string | undefined;
+  onChange: (changes: Partial<ProfileForm>) => void;
+  onChooseDob: () => void;
+  onChooseState: () => void;
+}) {
   return (
-    <View style={[styles.locked, divider && styles.divider]}>
-      <View style={styles.flex}>
-        <Text style={styles.lockedLabel}>{label}</Text>
-        <Text style={styles.lockedValue}>{value}</Text>
+    <>
+      <SectionTitle text="ABOUT YOU" />
+      <FieldLabel text="GENDER" />
+      <GenderChips chosen={form.gender} onChoose={(gender) => onChange({ gender })} />
+      <FieldLabel text="DATE OF BIRTH" />
+      <ChoiceRow
+        text={dobLabel(form.dob)}
+        placeholder="Select date of birth"
+        icon="calendar-outline"
+        onPress={onChooseDob}
+      />
+      <FieldLabel text="STATE" />
+      <ChoiceRow text={form.state} placeholder="Select state" icon="chevron-down" onPress={onChooseState} />
+      <View style={styles.field}>
+        <CustomInput
+          label="City"
+          value={form.city}
+          onChangeText={(city) => onChange({ city })}
+          filters={CITY_FILTERS}
+          autoCapitalize="words"
+        />
       </View>
-      <Ionicons name="lock-closed" size={16} color={Palette.muted} accessibilityLabel="Locked" />
-    </View>
+      <View style={styles.field}>
+        <CustomInput
+          label="Pincode"
+          value={form.pincode}
+          keyboardType="number-pad"
+          filters={PINCODE_FILTERS}
+          error={pinError}
+          onChangeText={(pincode) => onChange({ pincode })}
+        />
+      </View>
+    </>
   );
 }
 
-function ChoiceRow({
-  text,
-  placeholder,
-  icon,
-  onPress,
+function StatePicker({
+  visible,
+  chosen,
+  onClose,
+  onChoose,
 }: {
-  text: string | undefined;
-  placeholder: string;
-  icon: 'calendar-outline' | 'chevron-down';
-  onPress: () => void;
+  visible: boolean;
+  chosen: string | undefined;
+  onClose: () => void;
+  onChoose: (state: string) => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text ?? placeholder}
-      onPress={onPress}
-      style={styles.choice}
-    >
-      <Text style={[styles.choiceText, text === undefined && styles.placeholder]}>{text ?? placeholder}</Text>
-      <Ionicons name={icon} size={18} color={Palette.muted} />
-    </Pressable>
-  );
-}
-
-function SaveButton({
-  saving,
-  enabled,
-  onPress,
-}: {
-  saving: boolean;
-  enabled: boolean;
-  onPress: () => void;
-}) {
-  const label = saving ? 'Saving…' : 'Save changes';
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={!enabled}
-      aria-busy={saving}
-      disabled={!enabled}
-      onPress={onPress}
-      style={styles.saveWrap}
-    >
-      <LinearGradient
-        colors={enabled ? [Palette.gold, Palette.deepGold] : [Palette.disabled, '#2A2A29']}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.save}
-      >
-        {saving ? <ActivityIndicator color={Palette.onGold} size={18} /> : null}
-        <Text style={[styles.saveText, !enabled && !saving && styles.saveTextOff]}>{label}</Text>
-      </LinearGradient>
-    </Pressable>
+    <BottomSheet visible={visible} title="Select State" onClose={onClose} maxHeightFraction={0.7}>
+      {INDIAN_STATES.map((s) => (
+        <SheetOption key={s} label={s} selected={chosen === s} onPress={() => onChoose(s)} />
+      ))}
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
-  flex: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 32 },
   avatarBlock: { alignItems: 'center', marginVertical: 12 },
   avatar: {
@@ -300,83 +245,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 8,
   },
-  initials: { fontFamily: Fonts.serif[700], fontSize: 28, color: Palette.gold },
-  note: { fontFamily: Fonts.manrope[400], fontSize: 12, color: Palette.muted, marginTop: 8 },
-  section: {
-    fontFamily: Fonts.manrope[700],
-    fontSize: 12,
-    letterSpacing: 1.4,
-    color: Palette.gold,
-    marginTop: 28,
-    marginBottom: 10,
-  },
-  label: {
-    fontFamily: Fonts.manrope[500],
-    fontSize: 11,
-    letterSpacing: 1,
-    color: Palette.muted,
-    marginTop: 16,
-    marginBottom: 8,
-  },
   card: { backgroundColor: Palette.card, borderRadius: 8, overflow: 'hidden' },
-  locked: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    minHeight: 52,
-  },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(77,70,53,0.5)' },
-  lockedLabel: { fontFamily: Fonts.manrope[500], fontSize: 11, color: Palette.muted },
-  lockedValue: {
-    flex: 1,
-    fontFamily: Fonts.manrope[600],
-    fontSize: 15,
-    color: 'rgba(229,226,225,0.7)',
-    marginTop: 2,
-  },
-  chips: { flexDirection: 'row', gap: 10 },
-  chip: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: Palette.outline,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chipChosen: { borderColor: Palette.gold, backgroundColor: 'rgba(242,202,80,0.14)' },
-  chipText: { fontFamily: Fonts.manrope[500], fontSize: 14, color: Palette.muted },
-  chipTextChosen: { fontFamily: Fonts.manrope[700], color: Palette.gold },
-  choice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 48,
-    paddingHorizontal: 14,
-    borderRadius: 8,
-    backgroundColor: Palette.card,
-  },
-  choiceText: { fontFamily: Fonts.manrope[500], fontSize: 15, color: Palette.text },
-  placeholder: { color: 'rgba(208,197,175,0.7)' },
   field: { marginTop: 20 },
-  error: {
-    fontFamily: Fonts.manrope[500],
-    fontSize: 13,
-    color: Palette.error,
-    textAlign: 'center',
-    marginTop: 20,
-  },
+  error: { fontSize: 13, textAlign: 'center', marginTop: 20 },
   footer: { paddingHorizontal: 20, paddingTop: 12, backgroundColor: Palette.background },
-  saveWrap: { width: '100%', borderRadius: 6 },
-  save: {
-    height: 52,
-    borderRadius: 6,
-    flexDirection: 'row',
-    gap: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: { fontFamily: Fonts.manrope[700], fontSize: 15, color: Palette.onGold, letterSpacing: 1 },
-  saveTextOff: { color: Palette.onGold },
 });

@@ -1,18 +1,18 @@
 import type { ComponentProps } from 'react';
-import { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useIsActive } from '@/hooks/lifecycle';
 import type { Loaded } from '@/hooks/use-loaded-query';
 import { useReloadOnReturn } from '@/hooks/use-reload-on-return';
-import { isRequestFailure, ApiService } from '@/services/api-service';
-import { Fonts, Palette, Tints } from '@/theme/app-theme';
+import { Palette, Tints } from '@/theme/app-theme';
 import { AppDialog } from '@/widgets/app-dialog';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { EmptyPanel, pullToRefresh, QueryState } from '@/widgets/load-state';
-import { useMessageBar, useMessageBarAtTop } from '@/widgets/message-bar';
+import { useMessageBarAtTop } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
+import { Text } from '@/widgets/text';
+
+import { useDestinationActions } from './destination-actions';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -44,58 +44,18 @@ export interface DestinationListProps<T extends Destination> {
 
 /** The list screen shared by both kinds of payout destination. */
 export function PayoutDestinationList<T extends Destination>(props: DestinationListProps<T>) {
-  const { list, setActive, activatedText, remove } = props;
+  const { list } = props;
   const { reload } = list;
-  const isActive = useIsActive();
-  const messages = useMessageBar();
   // The next control sits low on this screen (its main button, the list): messages go on top.
   useMessageBarAtTop();
   const insets = useSafeAreaInsets();
-
-  const [confirming, setConfirming] = useState<T | undefined>(undefined);
-  // Activations and removals running: a removal may overlap an activation, and the first to end
-  // must not let a second activation through while the other still runs.
-  const busy = useRef(0);
-
+  const { confirming, setConfirming, activate, removeConfirmed } = useDestinationActions<T>({
+    reload,
+    setActive: props.setActive,
+    activatedText: props.activatedText,
+    remove: props.remove,
+  });
   const openAndReload = useReloadOnReturn(reload);
-
-  const _activate = async (item: T) => {
-    if (item.isActive || busy.current > 0) return;
-    busy.current += 1;
-    try {
-      await setActive(item);
-      await reload();
-      if (isActive()) messages.show(activatedText(item), 'success');
-    } catch (e) {
-      if (!isActive()) return;
-      // The server took the change but answered oddly: show the list as it now stands.
-      if (isRequestFailure(e)) messages.show(ApiService.getErrorMessage(e), 'error');
-      else await reload();
-    } finally {
-      busy.current -= 1;
-    }
-  };
-
-  // A second press on "Remove" before the dialog closes must not delete twice; another entry may
-  // still be removed while one removal runs.
-  const removing = useRef(new Set<string>());
-  const onRemoveConfirmed = async () => {
-    const item = confirming;
-    setConfirming(undefined);
-    if (item === undefined || removing.current.has(item.id)) return;
-    removing.current.add(item.id);
-    busy.current += 1;
-    try {
-      await remove(item);
-      await reload();
-    } catch (e) {
-      if (isActive() && isRequestFailure(e)) messages.show(ApiService.getErrorMessage(e), 'error');
-      else if (isActive()) await reload();
-    } finally {
-      removing.current.delete(item.id);
-      busy.current -= 1;
-    }
-  };
 
   return (
     <ScreenFrame title={props.title}>
@@ -118,7 +78,7 @@ export function PayoutDestinationList<T extends Destination>(props: DestinationL
                 title={props.cardTitle(item)}
                 name={props.itemName?.(item) ?? props.cardTitle(item)}
                 lines={props.cardLines(item)}
-                onActivate={() => void _activate(item)}
+                onActivate={() => void activate(item)}
                 onDelete={() => setConfirming(item)}
               />
             )}
@@ -126,15 +86,11 @@ export function PayoutDestinationList<T extends Destination>(props: DestinationL
         )}
       </QueryState>
       {list.loading ? null : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={props.addLabel}
+        <_AddButton
+          label={props.addLabel}
+          bottom={24 + insets.bottom}
           onPress={() => openAndReload(props.addPath)}
-          style={[styles.fab, { bottom: 24 + insets.bottom }]}
-        >
-          <MaterialCommunityIcons name="plus" size={22} color={Palette.onGold} />
-          <Text style={styles.fabText}>{props.addLabel}</Text>
-        </Pressable>
+        />
       )}
       <AppDialog
         visible={confirming !== undefined}
@@ -143,10 +99,26 @@ export function PayoutDestinationList<T extends Destination>(props: DestinationL
         onDismiss={() => setConfirming(undefined)}
         actions={[
           { label: 'Cancel', onPress: () => setConfirming(undefined) },
-          { label: 'Remove', destructive: true, onPress: () => void onRemoveConfirmed() },
+          { label: 'Remove', destructive: true, onPress: () => void removeConfirmed() },
         ]}
       />
     </ScreenFrame>
+  );
+}
+
+function _AddButton({ label, bottom, onPress }: { label: string; bottom: number; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.fab, { bottom }]}
+    >
+      <MaterialCommunityIcons name="plus" size={22} color={Palette.onGold} />
+      <Text variant="titleBold" tint="onGold" style={styles.fabText}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -183,13 +155,17 @@ function _DestinationCard<T extends Destination>({
         />
         <View style={styles.cardBody}>
           <View style={styles.titleRow}>
-            <Text style={styles.cardTitle} numberOfLines={1}>
+            <Text variant="titleBold" style={styles.cardTitle} numberOfLines={1}>
               {title}
             </Text>
-            {item.isActive ? <Text style={styles.activeChip}>ACTIVE</Text> : null}
+            {item.isActive ? (
+              <Text variant="titleBold" tint="onGold" style={styles.activeChip}>
+                ACTIVE
+              </Text>
+            ) : null}
           </View>
           {lines.map((line, i) => (
-            <Text key={i} style={styles.cardLine} numberOfLines={1}>
+            <Text key={i} variant="bodyMedium" style={styles.cardLine} numberOfLines={1}>
               {line}
             </Text>
           ))}
@@ -225,19 +201,17 @@ const styles = StyleSheet.create({
   choice: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
   cardBody: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cardTitle: { flexShrink: 1, fontFamily: Fonts.manrope[700], fontSize: 15, color: Palette.text },
+  cardTitle: { flexShrink: 1 },
   activeChip: {
-    fontFamily: Fonts.manrope[700],
     fontSize: 9,
     letterSpacing: 1,
-    color: Palette.onGold,
     backgroundColor: Palette.gold,
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,
     overflow: 'hidden',
   },
-  cardLine: { fontFamily: Fonts.manrope[400], fontSize: 13, color: Palette.muted, marginTop: 3 },
+  cardLine: { fontSize: 13, marginTop: 3 },
   delete: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   fab: {
     position: 'absolute',
@@ -251,5 +225,5 @@ const styles = StyleSheet.create({
     minHeight: 52,
     elevation: 6,
   },
-  fabText: { fontFamily: Fonts.manrope[700], fontSize: 14, color: Palette.onGold },
+  fabText: { fontSize: 14 },
 });

@@ -5,9 +5,10 @@ import { AuthProvider } from '@/providers/auth-provider';
 import { deferred, fakeApi } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
 
-import AddBankAccountScreen, { prefilledHolderName, validateBankForm } from './add-bank-account-screen';
-import AddUpiScreen, { validateUpiId } from './add-upi-screen';
+import AddBankAccountScreen from './add-bank-account-screen';
+import AddUpiScreen from './add-upi-screen';
 import BankAccountsScreen from './bank-accounts-screen';
+import { prefilledHolderName, validateBankForm, validateUpiId } from './payout-forms';
 import UpiIdsScreen from './upi-ids-screen';
 
 jest.mock('expo-router', () => ({

@@ -1,14 +1,14 @@
 import { router, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMoneySubmit } from '@/hooks/use-money-submit';
-import { Fonts, Palette } from '@/theme/app-theme';
+import { Palette, washOf } from '@/theme/app-theme';
 import { GradientButton } from '@/widgets/gradient-button';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { useMessageBar } from '@/widgets/message-bar';
-import { ScreenHeader } from '@/widgets/screen-header';
+import { ScreenFrame } from '@/widgets/screen-frame';
+import { Text } from '@/widgets/text';
 
 /**
  * The save step of an add form: one request at a time under one key per typed destination, the
@@ -34,56 +34,59 @@ export function usePayoutSave(successText: string, listPath: string, unknownText
 export function PayoutFormLayout({
   title,
   info,
-  error,
-  unsure = false,
+  saving: { busy, error, unsure },
   saveLabel,
-  busy,
   onSave,
   children,
 }: {
   title: string;
   info: string;
-  error: string | undefined;
-  /** The error is a warning: the save may have gone through. */
-  unsure?: boolean;
+  /** The save's state; an unsure error is a warning: the save may have gone through. */
+  saving: Pick<ReturnType<typeof usePayoutSave>, 'busy' | 'error' | 'unsure'>;
   saveLabel: string;
-  busy: boolean;
   onSave: () => void;
   children: ReactNode;
 }) {
-  const insets = useSafeAreaInsets();
   return (
-    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScreenHeader title={title} />
+    <ScreenFrame
+      title={title}
+      avoidKeyboard
+      bottomBar={(bottomInset) => (
+        <View style={[styles.bottom, { paddingBottom: 16 + bottomInset }]}>
+          <GradientButton label={saveLabel} loading={busy} onPress={onSave} />
+        </View>
+      )}
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.info}>
           <MaterialCommunityIcons name="information-outline" size={20} color={Palette.gold} />
-          <Text style={styles.infoText}>{info}</Text>
+          <Text variant="bodyMedium" style={styles.infoText}>
+            {info}
+          </Text>
         </View>
         {children}
-        {error !== undefined ? <Text style={[styles.error, unsure && styles.unsure]}>{error}</Text> : null}
+        {error !== undefined ? (
+          <Text variant="titleSmall" tint={unsure ? 'warning' : 'error'} style={styles.error}>
+            {error}
+          </Text>
+        ) : null}
       </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
-        <GradientButton label={saveLabel} loading={busy} onPress={onSave} />
-      </View>
-    </KeyboardAvoidingView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
   content: { padding: 20, gap: 20 },
   info: {
     flexDirection: 'row',
     gap: 10,
     padding: 14,
     borderRadius: 6,
-    backgroundColor: 'rgba(242,202,80,0.08)',
+    backgroundColor: washOf(Palette.gold, 0.08),
     borderWidth: 1,
-    borderColor: 'rgba(242,202,80,0.25)',
+    borderColor: washOf(Palette.gold, 0.25),
   },
-  infoText: { flex: 1, fontFamily: Fonts.manrope[400], fontSize: 13, color: Palette.muted, lineHeight: 19 },
-  unsure: { color: Palette.warning },
-  error: { fontFamily: Fonts.manrope[500], fontSize: 13, color: Palette.error, textAlign: 'center' },
+  infoText: { flex: 1, fontSize: 13, lineHeight: 19 },
+  error: { fontSize: 13, textAlign: 'center' },
   bottom: { paddingHorizontal: 20, paddingTop: 12 },
 });

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Fonts, Palette } from '@/theme/app-theme';
+import { Palette, Tints, washOf } from '@/theme/app-theme';
 import { Ionicons } from '@/widgets/icons';
+import { Text } from '@/widgets/text';
 
 const ROWS = [
   ['1', '2', '3'],
@@ -28,7 +29,9 @@ export function PinPad({
       onPress={() => onDigit(d)}
       style={({ pressed }) => [styles.key, pressed && styles.pressed]}
     >
-      <Text style={styles.digit}>{d}</Text>
+      <Text variant="titleMedium" style={styles.digit}>
+        {d}
+      </Text>
     </Pressable>
   );
   return (
@@ -63,11 +66,11 @@ const styles = StyleSheet.create({
     height: 68,
     borderRadius: 34,
     borderWidth: 1,
-    borderColor: 'rgba(242,202,80,0.45)',
+    borderColor: washOf(Palette.gold, 0.45),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: 'rgba(242,202,80,0.12)' },
-  digit: { fontFamily: Fonts.manrope[600], fontSize: 24, color: Palette.text },
+  pressed: { backgroundColor: Tints.goldTab },
+  digit: { fontSize: 24 },
   blank: { width: 68, height: 68, alignItems: 'center', justifyContent: 'center' },
 });
