@@ -62,9 +62,6 @@ const themeOnly = [
 // Screens still drawn with their own fonts and colours; the list only shrinks.
 const notYetThemed = [
   'src/screens/home/**',
-  'src/screens/wallet/deposit-screen.tsx',
-  'src/screens/wallet/transaction-tiles.tsx',
-  'src/screens/wallet/withdraw-screen.tsx',
 ];
 
 module.exports = defineConfig([

@@ -4,7 +4,8 @@ import { fakePlatform } from '@/platform/test-platform';
 import { deferred, fakeApi } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
 
-import DepositScreen, { NO_AMOUNT_TEXT, validateDepositAmount, validateUtr } from './deposit-screen';
+import { NO_AMOUNT_TEXT, validateDepositAmount, validateUtr } from './deposit-rules';
+import DepositScreen from './deposit-screen';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() } }));
 const { router } = jest.requireMock('expo-router') as { router: { back: jest.Mock } };

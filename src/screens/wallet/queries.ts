@@ -1,8 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
 
+import type { Loaded } from '@/hooks/use-loaded-query';
 import { PAGE_SIZE, usePagedQuery } from '@/hooks/use-paged-query';
+import type { BankAccount } from '@/models/bank-account';
+import type { UserUpi } from '@/models/user-upi';
 import type { WalletTransaction } from '@/models/wallet';
 import type { Withdrawal } from '@/models/withdrawal';
+import { useBankAccounts, useUpiIds } from '@/screens/profile/queries';
 import { WalletService, type TransactionFilter } from '@/services/wallet-service';
 import { WithdrawalService } from '@/services/withdrawal-service';
 
@@ -36,4 +41,42 @@ export function useWithdrawals() {
       return { items, hasMore: items.length >= PAGE_SIZE };
     },
   );
+}
+
+export interface Destinations {
+  banks: BankAccount[];
+  upis: UserUpi[];
+}
+
+/**
+ * The player's payout methods, which a withdrawal needs together: both lists arrive or the first
+ * failure shows, and a reload asks for both afresh.
+ */
+export function useDestinations(): Loaded<Destinations> {
+  const banks = useBankAccounts();
+  const upis = useUpiIds();
+  const { reload: reloadBanks, update: updateBanks } = banks;
+  const { reload: reloadUpis, update: updateUpis } = upis;
+  const data = useMemo(
+    () =>
+      banks.data !== undefined && upis.data !== undefined
+        ? { banks: banks.data, upis: upis.data }
+        : undefined,
+    [banks.data, upis.data],
+  );
+  const error = banks.error ?? upis.error;
+  const reload = useCallback(async () => {
+    await Promise.all([reloadBanks(), reloadUpis()]);
+  }, [reloadBanks, reloadUpis]);
+  const update = useCallback(
+    (edit: (d: Destinations) => Destinations) => {
+      if (data === undefined) return;
+      const next = edit(data);
+      updateBanks(() => next.banks);
+      updateUpis(() => next.upis);
+    },
+    [data, updateBanks, updateUpis],
+  );
+  // One list failing is the screen failing, even while the other is still on its way.
+  return { data, loading: error === undefined && (banks.loading || upis.loading), error, reload, update };
 }

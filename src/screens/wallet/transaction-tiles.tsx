@@ -1,11 +1,12 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatServerTime } from '@/lib/dates';
-import { roundHalfAwayFromZero } from '@/lib/money';
+import { formatWholeRupees } from '@/lib/money';
 import type { LinkedBid, WalletTransaction } from '@/models/wallet';
-import { Fonts, Palette } from '@/theme/app-theme';
+import { Palette, Tints } from '@/theme/app-theme';
 import { MaterialCommunityIcons } from '@/widgets/icons';
+import { Text } from '@/widgets/text';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -57,10 +58,6 @@ export function iconOf(type: string): IconName {
   return Object.prototype.hasOwnProperty.call(TYPE_ICONS, type) ? TYPE_ICONS[type] : 'receipt';
 }
 
-function whole(amount: number): string {
-  return String(roundHalfAwayFromZero(amount));
-}
-
 export function _TransactionTile({ transaction: t }: { transaction: WalletTransaction }) {
   const _formattedDate = formatServerTime(t.createdAt, 'dd MMM, hh:mm a');
   const credit = t.isCredit;
@@ -71,12 +68,17 @@ export function _TransactionTile({ transaction: t }: { transaction: WalletTransa
         <MaterialCommunityIcons name={iconOf(t.type)} size={22} color={Palette.gold} />
       </View>
       <View style={styles.middle}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text variant="titleMedium" style={styles.title} numberOfLines={1}>
           {t.description ?? t.displayLabel}
         </Text>
-        <Text style={styles.date}>{_formattedDate}</Text>
+        <Text variant="bodySmall" style={styles.date}>
+          {_formattedDate}
+        </Text>
       </View>
-      <Text style={[styles.amount, { color }]}>{`${credit ? '+' : '-'}₹${whole(t.amount)}`}</Text>
+      <Text
+        variant="titleBold"
+        style={{ color }}
+      >{`${credit ? '+' : '-'}${formatWholeRupees(t.amount)}`}</Text>
     </View>
   );
 }
@@ -111,24 +113,33 @@ export function _BidTile({
     <View style={styles.row} testID="bid-tile">
       {grouped ? <View style={styles.groupEdge} testID="bid-group-edge" /> : null}
       <View style={styles.numberBox}>
-        <Text style={styles.number}>{bid.number}</Text>
+        <Text variant="titleBold" tint="gold">
+          {bid.number}
+        </Text>
       </View>
       <View style={styles.middle}>
         <View style={styles.line}>
-          <Text style={[styles.title, styles.shrink]} numberOfLines={1}>
+          <Text variant="titleMedium" style={[styles.title, styles.shrink]} numberOfLines={1}>
             {bid.gameName ?? 'Unknown game'}
           </Text>
-          <Text style={[styles.chip, { color: chip, borderColor: chip }]}>{bid.status.toUpperCase()}</Text>
+          <Text variant="titleBold" style={[styles.chip, { color: chip, borderColor: chip }]}>
+            {bid.status.toUpperCase()}
+          </Text>
           {grouped ? (
-            <Text style={[styles.chip, { color: Palette.warning, borderColor: Palette.warning }]}>
+            <Text variant="titleBold" tint="warning" style={[styles.chip, styles.referenceChip]}>
               {reference}
             </Text>
           ) : null}
         </View>
-        <Text style={styles.sub}>{`${bid.gameTypeLabel} • ${bid.phase.toUpperCase()}`}</Text>
-        <Text style={styles.date}>{_formattedDate}</Text>
+        <Text
+          variant="titleSmall"
+          style={styles.sub}
+        >{`${bid.gameTypeLabel} • ${bid.phase.toUpperCase()}`}</Text>
+        <Text variant="bodySmall" style={styles.date}>
+          {_formattedDate}
+        </Text>
       </View>
-      <Text style={[styles.amount, { color: Palette.error }]}>{`-₹${whole(bid.amount)}`}</Text>
+      <Text variant="titleBold" tint="error">{`-${formatWholeRupees(bid.amount)}`}</Text>
     </View>
   );
 }
@@ -141,7 +152,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     backgroundColor: Palette.card,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(77,70,53,0.4)',
+    borderBottomColor: Tints.outlineSoft,
     minHeight: 64,
   },
   groupEdge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 3, backgroundColor: Palette.warning },
@@ -166,15 +177,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 12,
   },
-  number: { fontFamily: Fonts.manrope[700], fontSize: 15, color: Palette.gold },
   middle: { flex: 1, marginRight: 8 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   shrink: { flexShrink: 1 },
-  title: { fontFamily: Fonts.manrope[600], fontSize: 14, color: Palette.text },
-  sub: { fontFamily: Fonts.manrope[500], fontSize: 12, color: Palette.muted, marginTop: 2 },
-  date: { fontFamily: Fonts.manrope[400], fontSize: 11, color: 'rgba(208,197,175,0.7)', marginTop: 2 },
+  title: { fontSize: 14 },
+  sub: { fontSize: 12, marginTop: 2 },
+  date: { fontSize: 11, color: Tints.mutedSoft, marginTop: 2 },
   chip: {
-    fontFamily: Fonts.manrope[700],
     fontSize: 9,
     letterSpacing: 0.8,
     borderWidth: 1,
@@ -183,5 +192,5 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
     overflow: 'hidden',
   },
-  amount: { fontFamily: Fonts.manrope[700], fontSize: 15 },
+  referenceChip: { borderColor: Palette.warning },
 });

@@ -5,11 +5,8 @@ import { UserUpi } from '@/models/user-upi';
 import { deferred, fakeApi } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
 
-import WithdrawScreen, {
-  _selectedDestinationLabel,
-  chooseDestination,
-  validateWithdrawAmount,
-} from './withdraw-screen';
+import { _selectedDestinationLabel, chooseDestination, validateWithdrawAmount } from './withdraw-rules';
+import WithdrawScreen from './withdraw-screen';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() },
@@ -224,6 +221,26 @@ describe('WithdrawScreen', () => {
     expect(screen.getByText('No bank accounts saved')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Add Bank Account' }));
     expect(router.push).toHaveBeenCalledWith('/profile/bank-accounts/add');
+  });
+
+  test('back from adding a payout method: both lists load again, the choice is made afresh, the amount stays', async () => {
+    let onFocus = () => undefined as unknown;
+    jest.mocked(jest.requireMock('expo-router').useFocusEffect).mockImplementation((cb: () => unknown) => {
+      onFocus = cb;
+    });
+    api = fakeApi(lists([], []));
+    renderWithApp(<WithdrawScreen />);
+    await screen.findByText('No UPI IDs saved');
+    fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '700');
+    fireEvent.press(screen.getByRole('button', { name: 'Add UPI ID' }));
+    api.set(lists([bankJson], []));
+    await act(async () => onFocus());
+    expect(await screen.findByRole('radio', { name: 'Asha Rao' })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Bank' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Asha Rao' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByLabelText('Amount (₹)').props.value).toBe('700');
+    expect(api.callsTo('GET /users/bank-accounts')).toHaveLength(2);
+    expect(api.callsTo('GET /users/upi')).toHaveLength(2);
   });
 
   test('switching away and back picks the active UPI ID, not the row tapped before', async () => {

@@ -1,0 +1,21 @@
+import { amountDigits } from '@/lib/input-filters';
+
+/** The money fields take whole rupees typed as digits, seven at the most. */
+export const AMOUNT_FILTERS = [amountDigits(7)];
+
+export interface AmountLimits {
+  min: number;
+  max: number;
+  tooLow: string;
+  tooHigh: string;
+}
+
+/** The field's message for the text typed, checked when the player presses on; none when it passes. */
+export function amountProblem(text: string, limits: AmountLimits): string | undefined {
+  if (text.trim() === '') return 'Amount is required';
+  const n = Number(text.trim());
+  const amount = Number.isFinite(n) ? n : 0;
+  if (amount < limits.min) return limits.tooLow;
+  if (amount > limits.max) return limits.tooHigh;
+  return undefined;
+}

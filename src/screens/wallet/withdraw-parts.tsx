@@ -1,0 +1,228 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Routes } from '@/config/routes';
+import { formatWholeRupees } from '@/lib/money';
+import type { DestinationType } from '@/models/withdrawal';
+import { Palette, Tints } from '@/theme/app-theme';
+import { MaterialCommunityIcons } from '@/widgets/icons';
+import { Text } from '@/widgets/text';
+
+import type { Destinations } from './queries';
+import { bankSubtitle, type Selection } from './withdraw-rules';
+
+/** A gold text button of this screen (adding a payout method, the history). */
+export function _LinkButton({
+  label,
+  onPress,
+  centred = false,
+}: {
+  label: string;
+  onPress: () => void;
+  centred?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.textButton, centred && styles.centred]}
+    >
+      <Text variant="titleBold" tint="gold" style={styles.textButtonText}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function _TypeChip({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      aria-checked={selected}
+      onPress={onPress}
+      style={[styles.typeChip, selected && styles.typeChipSelected]}
+    >
+      <Text variant="titleMedium" tint={selected ? 'gold' : 'muted'} style={styles.typeText}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function _DestinationRow({
+  title,
+  subtitle,
+  active,
+  selected,
+  onPress,
+}: {
+  title: string;
+  subtitle: string;
+  active: boolean;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={title}
+      aria-checked={selected}
+      onPress={onPress}
+      style={[styles.row, selected && styles.rowSelected]}
+    >
+      <MaterialCommunityIcons
+        name={selected ? 'radiobox-marked' : 'radiobox-blank'}
+        size={22}
+        color={selected ? Palette.gold : Palette.muted}
+      />
+      <View style={styles.rowBody}>
+        <View style={styles.rowTitleLine}>
+          <Text variant="titleBold" style={styles.rowTitle} numberOfLines={1}>
+            {title}
+          </Text>
+          {active ? (
+            <Text variant="titleBold" tint="onGold" style={styles.activeChip}>
+              ACTIVE
+            </Text>
+          ) : null}
+        </View>
+        {subtitle !== '' ? <Text style={styles.rowSub}>{subtitle}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+function _EmptyDestination({ type, onAdd }: { type: DestinationType; onAdd: () => void }) {
+  const upi = type === 'upi';
+  return (
+    <View style={styles.empty}>
+      <MaterialCommunityIcons
+        name={upi ? 'wallet-outline' : 'bank-outline'}
+        size={36}
+        color={Palette.muted}
+      />
+      <Text variant="titleSmall">{upi ? 'No UPI IDs saved' : 'No bank accounts saved'}</Text>
+      <_LinkButton label={upi ? 'Add UPI ID' : 'Add Bank Account'} onPress={onAdd} />
+    </View>
+  );
+}
+
+/** The entries of the selected type in server order, or the prompt to add one. */
+export function _DestinationList({
+  lists,
+  selection,
+  onSelect,
+  onAdd,
+}: {
+  lists: Destinations;
+  selection: Selection;
+  onSelect: (selection: Selection) => void;
+  onAdd: (path: string) => void;
+}) {
+  const { type } = selection;
+  const entries =
+    type === 'upi'
+      ? lists.upis.map((u) => ({ id: u.id, title: u.upiId, subtitle: u.label ?? '', active: u.isActive }))
+      : lists.banks.map((a) => ({
+          id: a.id,
+          title: a.accountHolderName,
+          subtitle: bankSubtitle(a),
+          active: a.isActive,
+        }));
+  if (entries.length === 0)
+    return (
+      <_EmptyDestination
+        type={type}
+        onAdd={() => onAdd(type === 'upi' ? Routes.addUpi : Routes.addBankAccount)}
+      />
+    );
+  return entries.map((e, i) => (
+    <_DestinationRow
+      key={`${i}:${e.id}`}
+      title={e.title}
+      subtitle={e.subtitle}
+      active={e.active}
+      selected={selection.id === e.id}
+      onPress={() => onSelect({ type, id: e.id })}
+    />
+  ));
+}
+
+/** What the confirmation says before any money moves. */
+export function _ConfirmBody({ amount, destination }: { amount: number; destination: string }) {
+  const rupees = formatWholeRupees(amount);
+  return (
+    <>
+      <Text style={styles.dialogText}>{"You're about to withdraw"}</Text>
+      <Text variant="headlineMedium" style={styles.dialogAmount}>
+        {rupees}
+      </Text>
+      <Text style={styles.dialogText}>{`To: ${destination}`}</Text>
+      <Text variant="bodySmall" style={styles.dialogNote}>
+        {`${rupees} will be deducted immediately. If we decline, you'll be refunded right away.`}
+      </Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  textButton: {
+    minHeight: 44,
+    minWidth: 88,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  textButtonText: { fontSize: 14 },
+  centred: { alignSelf: 'center' },
+  typeChip: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: Palette.outline,
+    backgroundColor: Palette.chip,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  typeChipSelected: { borderColor: Palette.gold, backgroundColor: Tints.goldTab },
+  typeText: { fontSize: 14 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: Palette.card,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: Tints.outlineSoft,
+    padding: 14,
+    minHeight: 60,
+  },
+  rowSelected: { borderColor: Palette.gold },
+  rowBody: { flex: 1 },
+  rowTitleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rowTitle: { flexShrink: 1 },
+  rowSub: { fontSize: 13, marginTop: 3 },
+  activeChip: {
+    fontSize: 9,
+    letterSpacing: 1,
+    backgroundColor: Palette.gold,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
+  empty: { alignItems: 'center', paddingVertical: 24, gap: 8 },
+  dialogText: { marginTop: 6 },
+  dialogAmount: { fontSize: 32, marginVertical: 6 },
+  dialogNote: { marginTop: 12, lineHeight: 18 },
+});
