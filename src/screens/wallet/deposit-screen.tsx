@@ -20,17 +20,7 @@ import {
 } from './deposit-rules';
 import { _AmountStep, _DoneStep, _PayStep } from './deposit-steps';
 import { SubmitError } from './submit-error';
-
-/** A typed field whose message answers the text it was given: new text (typed or a chip) takes it away. */
-function useCheckedField() {
-  const [text, setText] = useState('');
-  const [error, setError] = useState<string | undefined>(undefined);
-  const onChange = (next: string) => {
-    setText(next);
-    setError(undefined);
-  };
-  return { text, error, setError, onChange };
-}
+import { useCheckedField } from './use-checked-field';
 
 export default function DepositScreen() {
   const service = useMemo(() => new DepositService(), []);

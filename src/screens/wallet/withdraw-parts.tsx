@@ -4,6 +4,7 @@ import { Routes } from '@/config/routes';
 import { formatWholeRupees } from '@/lib/money';
 import type { DestinationType } from '@/models/withdrawal';
 import { Palette, Tints } from '@/theme/app-theme';
+import { AppDialog } from '@/widgets/app-dialog';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
 
@@ -34,15 +35,7 @@ export function _LinkButton({
   );
 }
 
-export function _TypeChip({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
+function _TypeChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="switch"
@@ -55,6 +48,22 @@ export function _TypeChip({
         {label}
       </Text>
     </Pressable>
+  );
+}
+
+/** The pair of switches, UPI then Bank; the one of the type shown is highlighted. */
+export function _TypeSwitches({
+  type,
+  onChange,
+}: {
+  type: DestinationType;
+  onChange: (type: DestinationType) => void;
+}) {
+  return (
+    <View style={styles.types}>
+      <_TypeChip label="UPI" selected={type === 'upi'} onPress={() => onChange('upi')} />
+      <_TypeChip label="Bank" selected={type === 'bank'} onPress={() => onChange('bank')} />
+    </View>
   );
 }
 
@@ -157,11 +166,31 @@ export function _DestinationList({
   ));
 }
 
-/** What the confirmation says before any money moves. */
-export function _ConfirmBody({ amount, destination }: { amount: number; destination: string }) {
+/** The confirmation asked before any money moves; dismissing it counts as no. */
+export function _ConfirmDialog({
+  open,
+  amount,
+  destination,
+  onCancel,
+  onConfirm,
+}: {
+  open: boolean;
+  amount: number;
+  destination: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
   const rupees = formatWholeRupees(amount);
   return (
-    <>
+    <AppDialog
+      visible={open}
+      title="Confirm withdrawal"
+      onDismiss={onCancel}
+      actions={[
+        { label: 'Cancel', onPress: onCancel },
+        { label: 'Confirm', primary: true, onPress: onConfirm },
+      ]}
+    >
       <Text style={styles.dialogText}>{"You're about to withdraw"}</Text>
       <Text variant="headlineMedium" style={styles.dialogAmount}>
         {rupees}
@@ -170,7 +199,7 @@ export function _ConfirmBody({ amount, destination }: { amount: number; destinat
       <Text variant="bodySmall" style={styles.dialogNote}>
         {`${rupees} will be deducted immediately. If we decline, you'll be refunded right away.`}
       </Text>
-    </>
+    </AppDialog>
   );
 }
 
@@ -184,6 +213,7 @@ const styles = StyleSheet.create({
   },
   textButtonText: { fontSize: 14 },
   centred: { alignSelf: 'center' },
+  types: { flexDirection: 'row', gap: 12 },
   typeChip: {
     flex: 1,
     minHeight: 44,

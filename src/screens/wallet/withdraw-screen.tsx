@@ -7,7 +7,6 @@ import { useMoneySubmit } from '@/hooks/use-money-submit';
 import { useReloadOnReturn } from '@/hooks/use-reload-on-return';
 import type { DestinationType } from '@/models/withdrawal';
 import { WithdrawalService } from '@/services/withdrawal-service';
-import { AppDialog } from '@/widgets/app-dialog';
 import { CustomInput } from '@/widgets/custom-input';
 import { GradientButton } from '@/widgets/gradient-button';
 import { QueryState } from '@/widgets/load-state';
@@ -17,7 +16,8 @@ import { ScreenFrame } from '@/widgets/screen-frame';
 import { AMOUNT_FILTERS } from './amount-rule';
 import { useDestinations, type Destinations } from './queries';
 import { SubmitError } from './submit-error';
-import { _ConfirmBody, _DestinationList, _LinkButton, _TypeChip } from './withdraw-parts';
+import { useCheckedField } from './use-checked-field';
+import { _ConfirmDialog, _DestinationList, _LinkButton, _TypeSwitches } from './withdraw-parts';
 import {
   _selectedDestinationLabel,
   chooseDestination,
@@ -57,8 +57,7 @@ export default function WithdrawScreen() {
   const destinations = useDestinations();
   const lists = destinations.data;
   const { selection, select } = useSelection(lists);
-  const [amountText, setAmountText] = useState('');
-  const [amountError, setAmountError] = useState<string | undefined>(undefined);
+  const amount = useCheckedField();
   const submit = useMoneySubmit({
     unknown: WITHDRAW_UNKNOWN_TEXT,
     fallback: 'Something went wrong. Please try again.',
@@ -73,26 +72,30 @@ export default function WithdrawScreen() {
   };
 
   const _submit = () => {
-    const invalid = validateWithdrawAmount(amountText);
-    setAmountError(invalid);
+    const invalid = validateWithdrawAmount(amount.text);
+    amount.setError(invalid);
     if (invalid !== undefined || submit.isBusy() || selection.id === undefined) return;
-    _showConfirmDialog(Number(amountText.trim()));
+    _showConfirmDialog(Number(amount.text.trim()));
   };
 
-  const _showConfirmDialog = (amount: number) => setConfirm({ open: true, amount });
+  const _showConfirmDialog = (value: number) => setConfirm({ open: true, amount: value });
   const closeDialog = () => setConfirm((c) => ({ ...c, open: false }));
 
   const onConfirmed = async () => {
     if (!confirm.open) return;
-    const { amount } = confirm;
+    const value = confirm.amount;
     closeDialog();
     const { id, type } = selection;
     if (id === undefined) return;
     // The money leaves the wallet on success: the button stays busy while the screen closes, so a
     // tap during the closing transition cannot ask again.
-    const outcome = await submit.run({ amount, type, id }, (key) => service.request(id, type, amount, key), {
-      holdOnSuccess: true,
-    });
+    const outcome = await submit.run(
+      { amount: value, type, id },
+      (key) => service.request(id, type, value, key),
+      {
+        holdOnSuccess: true,
+      },
+    );
     if (outcome?.kind !== 'done') return;
     messages.show("Withdrawal requested. We'll review within 30 min.", 'success');
     if (router.canGoBack()) router.back();
@@ -117,21 +120,14 @@ export default function WithdrawScreen() {
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <CustomInput
               label="Amount (₹)"
-              value={amountText}
-              onChangeText={(text) => {
-                // The message answers the text it was given; new text takes it away.
-                setAmountText(text);
-                setAmountError(undefined);
-              }}
+              value={amount.text}
+              onChangeText={amount.onChange}
               keyboardType="number-pad"
               filters={AMOUNT_FILTERS}
-              error={amountError}
+              error={amount.error}
               returnKeyType="done"
             />
-            <View style={styles.types}>
-              <_TypeChip label="UPI" selected={selection.type === 'upi'} onPress={() => _setType('upi')} />
-              <_TypeChip label="Bank" selected={selection.type === 'bank'} onPress={() => _setType('bank')} />
-            </View>
+            <_TypeSwitches type={selection.type} onChange={_setType} />
             <View style={styles.rows}>
               <_DestinationList lists={data} selection={selection} onSelect={select} onAdd={openAdd} />
             </View>
@@ -146,29 +142,21 @@ export default function WithdrawScreen() {
           </ScrollView>
         )}
       </QueryState>
-      <AppDialog
-        visible={confirm.open}
-        title="Confirm withdrawal"
-        onDismiss={closeDialog}
-        actions={[
-          { label: 'Cancel', onPress: closeDialog },
-          { label: 'Confirm', primary: true, onPress: () => void onConfirmed() },
-        ]}
-      >
-        <_ConfirmBody
-          amount={confirm.amount}
-          destination={
-            lists !== undefined ? _selectedDestinationLabel(selection, lists.banks, lists.upis) : '—'
-          }
-        />
-      </AppDialog>
+      <_ConfirmDialog
+        open={confirm.open}
+        amount={confirm.amount}
+        destination={
+          lists !== undefined ? _selectedDestinationLabel(selection, lists.banks, lists.upis) : '—'
+        }
+        onCancel={closeDialog}
+        onConfirm={() => void onConfirmed()}
+      />
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   content: { padding: 20, gap: 20 },
-  types: { flexDirection: 'row', gap: 12 },
   rows: { gap: 10 },
   bottom: { paddingHorizontal: 20, paddingTop: 12 },
 });
