@@ -60,7 +60,7 @@ const themeOnly = [
   },
 ];
 // Screens still drawn with their own fonts and colours; the list only shrinks.
-const notYetThemed = ['src/screens/home/**'];
+const notYetThemed = [];
 
 module.exports = defineConfig([
   expoConfig,

@@ -57,6 +57,15 @@ export const Tints = {
   disabledDeep: '#2A2A29',
   /** The dimmed backdrop behind a sheet. */
   scrim: 'rgba(0,0,0,0.55)',
+  /** Placeholder bars and quiet badges: a step above the card. */
+  raised: '#2A2A29',
+  raisedHigh: '#3A3A39',
+  /** The home banners' gradient ends and the white they are written in. */
+  bannerBlue: '#1D4ED8',
+  bannerTeal: '#0F766E',
+  bannerViolet: '#7C3AED',
+  bannerRose: '#BE185D',
+  white: '#FFFFFF',
 } as const;
 
 /** A palette colour (#RRGGBB) laid over a surface at the given opacity (0 to 1). */

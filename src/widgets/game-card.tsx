@@ -3,20 +3,20 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { Game } from '@/models/game';
-import { Fonts, Palette } from '@/theme/app-theme';
+import { Fonts, Palette, Tints } from '@/theme/app-theme';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 
 export const StatusColors = {
-  open: '#F2CA50',
-  close: '#3B82F6',
-  pending: '#FFC857',
-  closed: '#FF5252',
-  other: '#D0C5AF',
+  open: Palette.gold,
+  close: Tints.accentBlue,
+  pending: Palette.warning,
+  closed: Palette.error,
+  other: Palette.muted,
 } as const;
 
-const DIM_ACCENT = '#353534';
-const CARD = '#1C1B1B';
-const CHIP = '#201F1F';
+const DIM_ACCENT = Palette.disabled;
+const CARD = Palette.card;
+const CHIP = Palette.chip;
 
 /** "#RRGGBB" at the given opacity. */
 export function withAlpha(hex: string, alpha: number): string {

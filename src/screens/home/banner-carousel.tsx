@@ -1,17 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import {
-  Animated,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
-import { Fonts, Palette } from '@/theme/app-theme';
+import { Palette, Tints, washOf } from '@/theme/app-theme';
 import { MaterialCommunityIcons } from '@/widgets/icons';
+import { Text } from '@/widgets/text';
 
 import { BannerPager } from './banner-pager';
 
@@ -31,22 +24,22 @@ export const BANNERS: readonly BannerItem[] = [
     title: 'Welcome Bonus',
     subtitle: 'Deposit ₹500 & get ₹100 extra',
     icon: 'wallet-giftcard',
-    colors: ['#D4AF37', '#F2CA50'],
+    colors: [Palette.deepGold, Palette.gold],
     ink: Palette.onGold,
   },
   {
     title: 'New Game Live',
     subtitle: 'Try your luck on Jackpot Night',
     icon: 'trophy',
-    colors: ['#1D4ED8', '#0F766E'],
-    ink: '#FFFFFF',
+    colors: [Tints.bannerBlue, Tints.bannerTeal],
+    ink: Tints.white,
   },
   {
     title: 'Refer & Earn',
     subtitle: 'Invite friends, earn ₹50 per referral',
     icon: 'account-group',
-    colors: ['#7C3AED', '#BE185D'],
-    ink: '#FFFFFF',
+    colors: [Tints.bannerViolet, Tints.bannerRose],
+    ink: Tints.white,
   },
 ];
 
@@ -68,8 +61,12 @@ const _BannerItem = memo(function BannerItem({ item, width, aside }: BannerItemP
     <View style={[styles.page, { width }]} aria-hidden={aside || undefined}>
       <LinearGradient colors={item.colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.banner}>
         <View style={styles.bannerText}>
-          <Text style={[styles.title, { color: item.ink }]}>{item.title}</Text>
-          <Text style={[styles.subtitle, { color: item.ink }]}>{item.subtitle}</Text>
+          <Text variant="appBarTitle" style={{ color: item.ink }}>
+            {item.title}
+          </Text>
+          <Text variant="titleSmall" style={[styles.subtitle, { color: item.ink }]}>
+            {item.subtitle}
+          </Text>
         </View>
         <MaterialCommunityIcons name={item.icon} size={44} color={item.ink} />
       </LinearGradient>
@@ -77,7 +74,7 @@ const _BannerItem = memo(function BannerItem({ item, width, aside }: BannerItemP
   );
 });
 
-const indicatorColour = (active: boolean) => (active ? Palette.gold : 'rgba(208,197,175,0.3)');
+const indicatorColour = (active: boolean) => (active ? Palette.gold : washOf(Palette.muted, 0.3));
 
 const _AnimatedIndicator = memo(function Indicator({ active }: { active: boolean }) {
   const [width] = useState(() => new Animated.Value(active ? 20 : 6));
@@ -192,8 +189,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   bannerText: { flex: 1, gap: 6 },
-  title: { fontFamily: Fonts.serif[700], fontSize: 20 },
-  subtitle: { fontFamily: Fonts.manrope[500], fontSize: 13 },
+  subtitle: { fontSize: 13 },
   indicators: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, height: 20 },
   indicator: { height: 6, borderRadius: 3 },
 });

@@ -1,23 +1,19 @@
-import { memo, useCallback, useMemo, useSyncExternalStore, type ReactElement, type RefObject } from 'react';
+import { useCallback, useMemo, type ReactElement, type RefObject } from 'react';
 import {
   FlatList,
   Platform,
-  Pressable,
-  RefreshControl,
   StyleSheet,
-  Text,
-  View,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { ChangeNotifier } from '@/lib/change-notifier';
 import type { Game } from '@/models/game';
-import { Fonts, Palette } from '@/theme/app-theme';
-import { GameCard } from '@/widgets/game-card';
-import { MaterialCommunityIcons } from '@/widgets/icons';
-import { TextButton } from '@/widgets/load-state';
+import { Tints } from '@/theme/app-theme';
+import { EmptyPanel, ErrorPanel, pullToRefresh } from '@/widgets/load-state';
+import { Text } from '@/widgets/text';
+
+import { _GameRow, PlaceholderCard, type RedrawTicker } from './game-row';
 
 export interface Category {
   key: string;
@@ -78,52 +74,6 @@ export type Row = { key: string; game: Game } | { key: string; game: null };
 const PLACEHOLDER_ROWS: readonly Row[] = PLACEHOLDERS.map((i) => ({ key: `placeholder-${i}`, game: null }));
 const NO_ROWS: readonly Row[] = [];
 
-function PlaceholderCard() {
-  return (
-    <View style={styles.placeholder} testID="game-placeholder">
-      <View style={[styles.bar, { width: '30%', height: 14 }]} />
-      <View style={[styles.bar, { width: '60%', height: 18, marginTop: 14 }]} />
-      <View style={[styles.bar, { width: '45%', height: 12, marginTop: 14 }]} />
-    </View>
-  );
-}
-
-/** Home's periodic redraw, announced to the mounted cards rather than re-rendering the whole list. */
-export class RedrawTicker extends ChangeNotifier {
-  tick(): void {
-    this.notifyListeners();
-  }
-}
-
-interface GameRowProps {
-  game: Game;
-  redraw: RedrawTicker;
-  onPlay: (game: Game) => void;
-}
-
-/** Same record content: a reload that brings the same game again keeps its card as drawn. */
-function sameGame(a: Game, b: Game): boolean {
-  if (a === b) return true;
-  const keys = Object.keys(a) as (keyof Game)[];
-  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
-}
-
-const _GameRow = memo(
-  function GameRow({ game, redraw, onPlay }: GameRowProps) {
-    const subscribe = useCallback(
-      (changed: () => void) => {
-        redraw.addListener(changed);
-        return () => redraw.removeListener(changed);
-      },
-      [redraw],
-    );
-    // The card's only reading of the clock: a redraw that leaves the phase as it was renders nothing.
-    useSyncExternalStore(subscribe, () => game.currentBidPhase);
-    return <GameCard game={game} onPlay={() => onPlay(game)} />;
-  },
-  (a, b) => a.redraw === b.redraw && a.onPlay === b.onPlay && sameGame(a.game, b.game),
-);
-
 /**
  * The page of the selected category: placeholders, error, empty panel or the virtualised list, in
  * that order. One list serves every tab, so the header above the cards stays mounted across tabs.
@@ -165,30 +115,21 @@ export function CategoryPage(props: CategoryPageProps) {
 
   const empty =
     state === 'error' ? (
-      <View style={styles.panel}>
-        <MaterialCommunityIcons name="alert-circle-outline" size={48} color={Palette.error} />
-        <Text style={styles.panelText}>{error || 'Something went wrong'}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retry"
-          onPress={onRetry}
-          style={styles.retry}
-          hitSlop={8}
-        >
-          <Text style={styles.retryText}>Retry</Text>
-        </Pressable>
-      </View>
+      <ErrorPanel text={error || 'Something went wrong'} onRetry={onRetry} />
     ) : state === 'empty' ? (
-      <View style={styles.panel}>
-        <MaterialCommunityIcons name="controller-classic-outline" size={48} color="rgba(208,197,175,0.4)" />
-        <Text style={styles.panelText}>{emptyText(category.key)}</Text>
-        {/* In the browser a pull does nothing: the panel offers the tap there. */}
-        {Platform.OS === 'web' ? (
-          <TextButton label="Tap to reload" onPress={onRefresh} />
-        ) : (
-          <Text style={styles.hint}>Pull down to refresh</Text>
-        )}
-      </View>
+      <EmptyPanel
+        icon="controller-classic-outline"
+        text={emptyText(category.key)}
+        onReload={onRefresh}
+        // In the browser a pull does nothing: the panel offers the tap there instead of the hint.
+        action={
+          Platform.OS === 'web' ? undefined : (
+            <Text variant="bodySmall" style={styles.hint}>
+              Pull down to refresh
+            </Text>
+          )
+        }
+      />
     ) : null;
 
   const pullable = state === 'list' || state === 'empty';
@@ -201,16 +142,7 @@ export function CategoryPage(props: CategoryPageProps) {
       renderItem={renderRow}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
-      refreshControl={
-        pullable ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={Palette.gold}
-            colors={[Palette.gold]}
-          />
-        ) : undefined
-      }
+      refreshControl={pullable ? pullToRefresh(onRefresh, refreshing) : undefined}
       onScroll={onScroll}
       scrollEventThrottle={16}
       contentContainerStyle={styles.content}
@@ -228,18 +160,5 @@ export function CategoryPage(props: CategoryPageProps) {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingBottom: BOTTOM_PAD },
-  placeholder: {
-    backgroundColor: Palette.card,
-    borderRadius: 12,
-    marginHorizontal: 16,
-    marginVertical: 6,
-    padding: 16,
-    height: 118,
-  },
-  bar: { backgroundColor: '#2A2A29', borderRadius: 4 },
-  panel: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 12 },
-  panelText: { fontFamily: Fonts.manrope[600], fontSize: 15, color: Palette.muted, textAlign: 'center' },
-  hint: { fontFamily: Fonts.manrope[400], fontSize: 12, color: 'rgba(208,197,175,0.7)' },
-  retry: { minHeight: 44, minWidth: 88, alignItems: 'center', justifyContent: 'center' },
-  retryText: { fontFamily: Fonts.manrope[700], fontSize: 15, color: Palette.gold, letterSpacing: 0.5 },
+  hint: { color: Tints.mutedSoft },
 });

@@ -1,12 +1,14 @@
 import { BlurView } from 'expo-blur';
 import { router, Slot, useIsFocused, usePathname, type Href } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TAB_PATHS, tabIndexOf } from '@/config/routes';
-import { Fonts, Palette } from '@/theme/app-theme';
+import { Palette, Tints, washOf } from '@/theme/app-theme';
 import { Ionicons } from '@/widgets/icons';
 import { useMessageBarLift } from '@/widgets/message-bar';
+import { ScreenFrame } from '@/widgets/screen-frame';
+import { Text } from '@/widgets/text';
 
 const TABS = [
   { label: 'Home', icon: 'home' },
@@ -27,7 +29,7 @@ export default function MainScreen() {
   // Screens pushed above the tabs keep this shell mounted but have no tab bar.
   useMessageBarLift(TAB_BAR_HEIGHT, useIsFocused());
   return (
-    <View style={styles.root}>
+    <ScreenFrame>
       <Slot />
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         <BlurView intensity={20} tint="dark" style={StyleSheet.absoluteFill} />
@@ -46,19 +48,23 @@ export default function MainScreen() {
               <Ionicons
                 name={active ? tab.icon : (`${tab.icon}-outline` as const)}
                 size={24}
-                color={active ? Palette.gold : 'rgba(208,197,175,0.5)'}
+                color={active ? Palette.gold : washOf(Palette.muted, 0.5)}
               />
-              <Text style={[styles.label, active ? styles.labelActive : null]}>{tab.label}</Text>
+              <Text
+                variant={active ? 'titleMedium' : 'bodySmall'}
+                style={[styles.label, active ? styles.labelActive : null]}
+              >
+                {tab.label}
+              </Text>
             </Pressable>
           );
         })}
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
   bar: {
     position: 'absolute',
     left: 0,
@@ -68,6 +74,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   item: { flex: 1, height: TAB_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: 2 },
-  label: { fontFamily: Fonts.manrope[400], fontSize: 12, color: 'rgba(208,197,175,0.7)' },
-  labelActive: { fontFamily: Fonts.manrope[600], color: Palette.gold },
+  label: { fontSize: 12, color: Tints.mutedSoft },
+  labelActive: { color: Palette.gold },
 });

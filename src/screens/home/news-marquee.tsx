@@ -5,13 +5,13 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
-import { Fonts, Palette } from '@/theme/app-theme';
+import { Palette, washOf } from '@/theme/app-theme';
+import { Text } from '@/widgets/text';
 
 const NOTICE =
   '📢  Welcome to Velantora! Beware of fake apps. Download only from official links. New games added every week. Contact support for any issues.  ';
@@ -81,7 +81,7 @@ export const _NewsMarquee = memo(function NewsMarquee() {
         contentContainerStyle={styles.content}
       >
         <Animated.View style={webPass ?? { transform: [{ translateX: offset }] }}>
-          <Text style={[styles.text, KEEP_SPACES]} numberOfLines={1}>
+          <Text variant="titleMedium" tint="gold" style={[styles.text, KEEP_SPACES]} numberOfLines={1}>
             {MARQUEE_TEXT}
           </Text>
         </Animated.View>
@@ -95,10 +95,10 @@ const styles = StyleSheet.create({
     height: MARQUEE_HEIGHT,
     marginHorizontal: 16,
     borderRadius: 6,
-    backgroundColor: 'rgba(242,202,80,0.08)',
+    backgroundColor: washOf(Palette.gold, 0.08),
     overflow: 'hidden',
     justifyContent: 'center',
   },
   content: { alignItems: 'center', paddingHorizontal: 10 },
-  text: { fontFamily: Fonts.manrope[600], fontSize: 12, color: Palette.gold },
+  text: { fontSize: 12 },
 });
