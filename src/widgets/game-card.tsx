@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Game } from '@/models/game';
-import { Fonts, Palette, Tints } from '@/theme/app-theme';
+import { Palette, Tints } from '@/theme/app-theme';
 import { MaterialCommunityIcons } from '@/widgets/icons';
+import { Text } from '@/widgets/text';
 
 export const StatusColors = {
   open: Palette.gold,
@@ -90,14 +91,18 @@ export function GameCard({ game, onPlay }: GameCardProps) {
             ) : (
               <View testID="still-dot" style={[styles.dot, { backgroundColor: look.statusColor }]} />
             )}
-            <Text style={[styles.status, { color: look.statusColor }]}>{look.statusLabel}</Text>
+            <Text variant="titleMedium" style={[styles.status, { color: look.statusColor }]}>
+              {look.statusLabel}
+            </Text>
           </View>
-          <Text style={styles.category}>{category}</Text>
+          <Text variant="titleMedium" style={styles.category}>
+            {category}
+          </Text>
         </View>
 
         <View style={[styles.row, styles.nameRow]}>
           <View style={styles.nameWrap}>
-            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            <Text variant="titleBold" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
               {game.name.toUpperCase()}
             </Text>
             <MaterialCommunityIcons
@@ -107,6 +112,7 @@ export function GameCard({ game, onPlay }: GameCardProps) {
             />
           </View>
           <Text
+            variant="titleBold"
             style={[
               styles.result,
               { color: game.openResult !== undefined ? Palette.gold : withAlpha(Palette.muted, 0.25) },
@@ -140,10 +146,16 @@ function _TimingChip({ label, time, highlighted }: { label: string; time: string
       testID={`chip-${label}`}
       style={[styles.chip, { backgroundColor: highlighted ? withAlpha(Palette.gold, 0.08) : CHIP }]}
     >
-      <Text style={[styles.chipLabel, { color: highlighted ? Palette.gold : withAlpha(Palette.muted, 0.7) }]}>
+      <Text
+        variant="titleBold"
+        style={[styles.chipLabel, { color: highlighted ? Palette.gold : withAlpha(Palette.muted, 0.7) }]}
+      >
         {label}
       </Text>
-      <Text style={[styles.chipTime, { color: highlighted ? Palette.gold : withAlpha(Palette.muted, 0.7) }]}>
+      <Text
+        variant="titleMedium"
+        style={[styles.chipTime, { color: highlighted ? Palette.gold : withAlpha(Palette.muted, 0.7) }]}
+      >
         {time}
       </Text>
     </View>
@@ -159,7 +171,10 @@ function _PlayButton({ live, onPlay }: { live: boolean; onPlay?: () => void }) {
         size={16}
         color={live ? Palette.onGold : withAlpha(Palette.muted, 0.4)}
       />
-      <Text style={[styles.playText, { color: live ? Palette.onGold : withAlpha(Palette.muted, 0.4) }]}>
+      <Text
+        variant="amount"
+        style={[styles.playText, { color: live ? Palette.onGold : withAlpha(Palette.muted, 0.4) }]}
+      >
         {label}
       </Text>
     </>
@@ -268,9 +283,8 @@ const styles = StyleSheet.create({
     borderRadius: 999,
   },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  status: { fontFamily: Fonts.manrope[600], fontSize: 11, letterSpacing: 0.3 },
+  status: { fontSize: 11, letterSpacing: 0.3 },
   category: {
-    fontFamily: Fonts.manrope[600],
     fontSize: 10,
     letterSpacing: 1.2,
     color: withAlpha(Palette.muted, 0.7),
@@ -278,12 +292,11 @@ const styles = StyleSheet.create({
   nameWrap: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: {
     flexShrink: 1,
-    fontFamily: Fonts.manrope[700],
     fontSize: 16,
     color: Palette.text,
     letterSpacing: 0.5,
   },
-  result: { fontFamily: Fonts.manrope[700], fontSize: 15, letterSpacing: 1 },
+  result: { fontSize: 15, letterSpacing: 1 },
   // On a 360-point phone the CLOSE chip moves under OPEN instead of being cut off by PLAY.
   chips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
@@ -294,8 +307,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 6,
   },
-  chipLabel: { fontFamily: Fonts.manrope[700], fontSize: 10, letterSpacing: 0.8 },
-  chipTime: { fontFamily: Fonts.manrope[600], fontSize: 12 },
+  chipLabel: { fontSize: 10, letterSpacing: 0.8 },
+  chipTime: { fontSize: 12 },
   playWrap: { borderRadius: 8, minHeight: 44, justifyContent: 'center' },
   play: {
     flexDirection: 'row',
@@ -305,5 +318,5 @@ const styles = StyleSheet.create({
     height: 36,
     borderRadius: 8,
   },
-  playText: { fontFamily: Fonts.manrope[800], fontSize: 12, letterSpacing: 1 },
+  playText: { fontSize: 12, letterSpacing: 1 },
 });
