@@ -9,7 +9,7 @@ import { GradientButton } from '@/widgets/gradient-button';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
 
-import { AMOUNT_FILTERS } from './amount-rule';
+import { AmountField } from './amount-field';
 import { QUICK_AMOUNTS, UTR_FILTERS } from './deposit-rules';
 
 /** One field of a step with the text typed, its message and what pressing on does. */
@@ -43,16 +43,7 @@ export function _AmountStep({
   return (
     <View style={styles.gap}>
       <Text variant="headlineSmall">How much would you like to deposit?</Text>
-      <CustomInput
-        label="Amount (₹)"
-        value={amount.text}
-        onChangeText={amount.onChange}
-        keyboardType="number-pad"
-        filters={AMOUNT_FILTERS}
-        error={amount.error}
-        returnKeyType="done"
-        onSubmitEditing={amount.onSubmit}
-      />
+      <AmountField field={amount} onSubmit={amount.onSubmit} />
       <View style={styles.chips}>
         {QUICK_AMOUNTS.map((v) => (
           <_AmountChip key={v} value={v} onPress={() => amount.onChange(String(v))} />

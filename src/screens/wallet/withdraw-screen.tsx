@@ -7,13 +7,12 @@ import { useMoneySubmit } from '@/hooks/use-money-submit';
 import { useReloadOnReturn } from '@/hooks/use-reload-on-return';
 import type { DestinationType } from '@/models/withdrawal';
 import { WithdrawalService } from '@/services/withdrawal-service';
-import { CustomInput } from '@/widgets/custom-input';
 import { GradientButton } from '@/widgets/gradient-button';
 import { QueryState } from '@/widgets/load-state';
 import { useMessageBar, useMessageBarAtTop } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
 
-import { AMOUNT_FILTERS } from './amount-rule';
+import { AmountField } from './amount-field';
 import { useDestinations, type Destinations } from './queries';
 import { SubmitError } from './submit-error';
 import { useCheckedField } from './use-checked-field';
@@ -118,15 +117,7 @@ export default function WithdrawScreen() {
       <QueryState query={destinations} failureText={LOAD_FAILURE_TEXT} loadingTestID="destinations-loading">
         {(data) => (
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <CustomInput
-              label="Amount (₹)"
-              value={amount.text}
-              onChangeText={amount.onChange}
-              keyboardType="number-pad"
-              filters={AMOUNT_FILTERS}
-              error={amount.error}
-              returnKeyType="done"
-            />
+            <AmountField field={amount} />
             <_TypeSwitches type={selection.type} onChange={_setType} />
             <View style={styles.rows}>
               <_DestinationList lists={data} selection={selection} onSelect={select} onAdd={openAdd} />

@@ -1,0 +1,25 @@
+import { CustomInput } from '@/widgets/custom-input';
+
+import { AMOUNT_FILTERS } from './amount-rule';
+
+/** The money screens' amount: whole rupees on a number pad, with the message of the last check. */
+export function AmountField({
+  field,
+  onSubmit,
+}: {
+  field: { text: string; error: string | undefined; onChange: (text: string) => void };
+  onSubmit?: () => void;
+}) {
+  return (
+    <CustomInput
+      label="Amount (₹)"
+      value={field.text}
+      onChangeText={field.onChange}
+      keyboardType="number-pad"
+      filters={AMOUNT_FILTERS}
+      error={field.error}
+      returnKeyType="done"
+      onSubmitEditing={onSubmit}
+    />
+  );
+}
