@@ -90,6 +90,18 @@ describe('_BannerCarousel', () => {
     expect(current()).toBe(0);
   });
 
+  test('the pages a wrap slide passes on its way do not move the index', () => {
+    render(<_BannerCarousel />);
+    act(() => layout('banner-carousel', 400));
+    const pager = screen.UNSAFE_getByProps({ horizontal: true });
+    act(() => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 2 * 368, y: 0 } } }));
+    act(() => jest.advanceTimersByTime(AUTO_SLIDE_MS));
+    expect(current()).toBe(0);
+    // Halfway back to the first banner the strip is over the second one.
+    act(() => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 368, y: 0 } } }));
+    expect(current()).toBe(0);
+  });
+
   test('the chain of advances ends with the carousel', () => {
     const { unmount } = render(<_BannerCarousel />);
     act(() => layout('banner-carousel', 400));
