@@ -69,8 +69,11 @@ for (const [width, height] of [
       for (const path of SIGNED_IN_SCREENS) {
         await page.goto(path);
         await expectPath(page, path);
-        // A cold load plays the splash first; measure the screen behind it.
-        await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 15_000 });
+        // A cold load plays the splash first; measure the screen behind it. On a busy machine the
+        // bundle may not have drawn the splash yet, so wait for it to come before waiting for it to go.
+        const splash = page.getByTestId('splash-screen');
+        await splash.waitFor({ state: 'attached', timeout: 10_000 }).catch(() => undefined);
+        await expect(splash).toHaveCount(0, { timeout: 15_000 });
         await check(page, `fit-${width}${path === '/' ? '-home' : path.replaceAll('/', '-')}`);
       }
     });
