@@ -24,6 +24,15 @@ async function settle(page: Page) {
   await page.waitForTimeout(700);
 }
 
+/**
+ * A cold load plays the splash first: wait until it has shown and left, so that the screen behind
+ * it is measured (before the app has drawn, "no splash yet" would pass at once).
+ */
+async function afterSplash(page: Page) {
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 15_000 });
+}
+
 async function check(page: Page, name: string) {
   await settle(page);
   await shot(page, name);
@@ -68,12 +77,8 @@ for (const [width, height] of [
       await openSignedIn(page, '/');
       for (const path of SIGNED_IN_SCREENS) {
         await page.goto(path);
+        await afterSplash(page);
         await expectPath(page, path);
-        // A cold load plays the splash first; measure the screen behind it. On a busy machine the
-        // bundle may not have drawn the splash yet, so wait for it to come before waiting for it to go.
-        const splash = page.getByTestId('splash-screen');
-        await splash.waitFor({ state: 'attached', timeout: 10_000 }).catch(() => undefined);
-        await expect(splash).toHaveCount(0, { timeout: 15_000 });
         await check(page, `fit-${width}${path === '/' ? '-home' : path.replaceAll('/', '-')}`);
       }
     });
@@ -92,6 +97,7 @@ for (const [width, height] of [
 
     test('the sign-in screens', async ({ page }) => {
       await page.goto('/login');
+      await afterSplash(page);
       await expectPath(page, '/login');
       await check(page, `fit-${width}-login`);
       await page.getByLabel('MOBILE NUMBER').fill('9000012345');
@@ -101,11 +107,13 @@ for (const [width, height] of [
       const fresh = await tokenFor('9000012345');
       await page.evaluate((t) => window.localStorage.setItem('auth_token', t), fresh);
       await page.goto('/register');
+      await afterSplash(page);
       await expectPath(page, '/register');
       await check(page, `fit-${width}-register`);
       const returning = await tokenFor();
       await page.evaluate((t) => window.localStorage.setItem('auth_token', t), returning);
       await page.goto('/mpin/verify');
+      await afterSplash(page);
       await expectPath(page, '/mpin/verify');
       await check(page, `fit-${width}-mpin-verify`);
     });
@@ -114,6 +122,7 @@ for (const [width, height] of [
       const fresh = await tokenFor('9000054321');
       await page.addInitScript((t) => window.localStorage.setItem('auth_token', t), fresh);
       await page.goto('/register');
+      await afterSplash(page);
       await expectPath(page, '/register');
       await page.getByRole('button', { name: 'State', exact: true }).click();
       await expect(page.getByRole('button', { name: 'Maharashtra', exact: true })).toBeVisible();
@@ -133,6 +142,7 @@ for (const [width, height] of [
       });
       expect(res.ok).toBe(true);
       await page.goto('/mpin/setup');
+      await afterSplash(page);
       await expectPath(page, '/mpin/setup');
       await expect(page.getByText('Set Your PIN')).toBeVisible();
       await check(page, `fit-${width}-mpin-setup`);
@@ -166,6 +176,7 @@ for (const [width, height] of [
       await openSignedIn(page, '/chat');
       await page.getByRole('button').filter({ hasText: /./ }).first().waitFor();
       await page.goto('/chat/live');
+      await afterSplash(page);
       await expectPath(page, '/chat/live');
       await check(page, `fit-${width}-chat-live`);
     });
