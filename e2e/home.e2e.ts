@@ -20,11 +20,17 @@ const card = (page: Page, name: string) =>
 async function scrollToCard(page: Page, name: string) {
   const c = card(page, name);
   await page.mouse.move(195, 600);
-  for (let i = 0; i < 30 && (await c.count()) === 0; i += 1) {
-    await page.mouse.wheel(0, 400);
+  // The list mounts only the cards near the shown ones, so scroll by wheel, in steps it can keep up
+  // with, until the card is centred; a jump past the window would unmount it again.
+  const height = page.viewportSize()!.height;
+  for (let i = 0; i < 40; i += 1) {
+    const box = (await c.count()) > 0 ? await c.boundingBox() : null;
+    // Centred, as a tap on a card in the middle of the screen is what the journeys stage.
+    const off = box ? box.y + box.height / 2 - height / 2 : 400;
+    if (box && Math.abs(off) < 8) break;
+    await page.mouse.wheel(0, Math.max(-400, Math.min(400, off)));
     await page.waitForTimeout(100);
   }
-  await c.scrollIntoViewIfNeeded();
   return c;
 }
 

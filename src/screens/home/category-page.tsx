@@ -148,10 +148,10 @@ export function CategoryPage(props: CategoryPageProps) {
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
       style={styles.list}
-      // Hundreds of games: keep only a few screens' worth of cards mounted.
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={5}
+      // Hundreds of games: keep about half a screen of cards mounted on either side of the shown ones.
+      initialNumToRender={6}
+      maxToRenderPerBatch={4}
+      windowSize={2}
       removeClippedSubviews
     />
   );
