@@ -59,8 +59,6 @@ const themeOnly = [
     message: 'Use washOf() from the theme for a translucent colour.',
   },
 ];
-// Screens still drawn with their own fonts and colours; the list only shrinks.
-const notYetThemed = [];
 
 module.exports = defineConfig([
   expoConfig,
@@ -81,7 +79,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/screens/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', ...notYetThemed],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...themeOnly] },
   },
   {
