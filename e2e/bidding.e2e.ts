@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, dev, expectPath, openSignedIn, resetServer, shot } from './helpers';
+import { API, dev, expectPath, gameCard, openSignedIn, resetServer, shot } from './helpers';
 
 // 09:00 in India today: "Jade Meridian" (open 10:00, close 13:00) takes bids on every type.
 const today = new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Kolkata' });
@@ -30,12 +30,7 @@ test.beforeEach(async ({ page }) => {
 /** Home → the game's PLAY → the catalogue row → the bid screen, loaded. */
 async function openBidScreen(page: Page, row: string) {
   token = await openSignedIn(page, '/');
-  const card = page
-    .locator('div')
-    .filter({ has: page.getByText(/^jade meridian$/i) })
-    .filter({ has: page.getByRole('button', { name: 'PLAY' }) })
-    .last();
-  await card.getByRole('button', { name: 'PLAY' }).click();
+  await gameCard(page, 'Jade Meridian').getByRole('button', { name: 'PLAY' }).click();
   await expectPath(page, '/game/play');
   await page.getByRole('button', { name: row, exact: true }).click();
   await expectPath(page, '/game/bid');

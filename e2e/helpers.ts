@@ -63,6 +63,12 @@ export async function openSignedIn(page: Page, path = '/'): Promise<string> {
   return token;
 }
 
+/** A Home game card by the game's name (cards show it in capitals). */
+export const gameCard = (page: Page, name: string) =>
+  page
+    .locator('[data-testid^="game-card-"]')
+    .filter({ has: page.getByText(name.toUpperCase(), { exact: true }) });
+
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
 }

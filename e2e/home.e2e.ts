@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { dev, expectPath, openSignedIn, resetServer, shot } from './helpers';
+import { dev, expectPath, gameCard as card, openSignedIn, resetServer, shot } from './helpers';
 
 // 11:00 in Kolkata: Jade Meridian (10:00-13:00) is in its close half, Copper Kite (12:30-15:30) in
 // its open half, Coral Bazaar (07:30-10:30) is past both deadlines.
@@ -10,11 +10,6 @@ async function atTime(page: Page, iso: string) {
   await dev('clock', { now: iso });
   await page.clock.install({ time: new Date(iso) });
 }
-
-const card = (page: Page, name: string) =>
-  page
-    .locator('[data-testid^="game-card-"]')
-    .filter({ has: page.getByText(name.toUpperCase(), { exact: true }) });
 
 /** The list is virtualised: wheel down until the card is mounted. */
 async function scrollToCard(page: Page, name: string) {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, dev, expectPath, openSignedIn, resetServer, shot } from './helpers';
+import { API, dev, expectPath, gameCard, openSignedIn, resetServer, shot } from './helpers';
 
 // Money requests whose answer is lost after the server acted: the player is told the truth and a
 // second try books nothing more.
@@ -80,15 +80,12 @@ test('bids whose answer is dropped after booking: unconfirmed, then placed once 
 }) => {
   const today = new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Kolkata' });
   const nineAm = new Date(`${today}T09:00:00+05:30`);
+  // The app reads the phase from the device clock, so the page's clock is set as well as the server's.
   await dev('clock', { now: nineAm.toISOString() });
+  await page.clock.setFixedTime(nineAm);
   const keys = keysSentTo(page, '/bids/place-bulk');
   token = await openSignedIn(page, '/');
-  const card = page
-    .locator('div')
-    .filter({ has: page.getByText(/^jade meridian$/i) })
-    .filter({ has: page.getByRole('button', { name: 'PLAY' }) })
-    .last();
-  await card.getByRole('button', { name: 'PLAY' }).click();
+  await gameCard(page, 'Jade Meridian').getByRole('button', { name: 'PLAY' }).click();
   await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
   await expectPath(page, '/game/bid');
   await expect(page.getByLabel('Wallet ₹5000')).toBeVisible();
