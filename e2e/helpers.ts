@@ -69,6 +69,17 @@ export const gameCard = (page: Page, name: string) =>
     .locator('[data-testid^="game-card-"]')
     .filter({ has: page.getByText(name.toUpperCase(), { exact: true }) });
 
+/**
+ * Picks from a drop-down field and waits for the list's fade-out to end: it ends by handing the
+ * focus back to the field, which would take it from a field focused meanwhile and lose its keys.
+ */
+export async function choose(page: Page, field: string, option: string): Promise<void> {
+  const button = page.getByRole('button', { name: field, exact: true });
+  await button.click();
+  await page.getByRole('button', { name: option, exact: true }).click();
+  await expect(button).toBeFocused();
+}
+
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
 }

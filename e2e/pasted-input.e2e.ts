@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, dev, expectPath, openSignedIn, resetServer, shot } from './helpers';
+import { API, choose, dev, expectPath, openSignedIn, resetServer, shot } from './helpers';
 
 // Texts go in through the system clipboard and Ctrl+V, the way a player pastes them.
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
@@ -41,8 +41,7 @@ test('a number pasted with +91 and a pasted code sign a new player in; names of 
   await page.getByLabel('First Name').fill('\u200b\u200c');
   await page.getByLabel('Last Name').fill('Patil');
   await page.getByLabel('Gaming Name').fill('\u200b\u202e\u202c\u2060');
-  await page.getByRole('button', { name: 'State', exact: true }).click();
-  await page.getByRole('button', { name: 'Goa' }).click();
+  await choose(page, 'State', 'Goa');
   await page.getByRole('radio', { name: 'Female', exact: true }).click();
   await page.getByRole('button', { name: 'COMPLETE REGISTRATION' }).click();
   await expect(page.getByText('First name is required')).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO_MOBILE, DEMO_MPIN, DEV_OTP, dev, expectPath, resetServer, shot } from './helpers';
+import { DEMO_MOBILE, DEMO_MPIN, DEV_OTP, choose, dev, expectPath, resetServer, shot } from './helpers';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -54,11 +54,9 @@ test('a new number goes through OTP, registration and MPIN setup to Home', async
   await page.getByLabel('First Name').fill('Asha');
   await page.getByLabel('Last Name').fill('Patil');
   await page.getByLabel('Gaming Name').fill('ashap');
-  await page.getByRole('button', { name: 'State', exact: true }).click();
-  await page.getByRole('button', { name: 'Maharashtra' }).click();
+  await choose(page, 'State', 'Maharashtra');
   await page.getByLabel('City').fill('Pune');
-  await page.getByRole('button', { name: 'Language', exact: true }).click();
-  await page.getByRole('button', { name: 'Hindi' }).click();
+  await choose(page, 'Language', 'Hindi');
   await page.getByRole('radio', { name: 'Female', exact: true }).click();
   await page.getByRole('button', { name: 'Date of Birth' }).click();
   const dob = page.getByRole('textbox', { name: 'Date of birth' });
