@@ -8,7 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-export const SLIDE_MS = 500;
+import { SLIDE_MS } from './banner-swipe';
 
 export interface BannerPagerProps {
   pageWidth: number;

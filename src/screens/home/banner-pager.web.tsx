@@ -2,9 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { BannerPagerProps } from './banner-pager';
-import { swipedPage } from './banner-swipe';
-
-export const SLIDE_MS = 500;
+import { SLIDE_MS, swipedPage } from './banner-swipe';
 
 type Pointer = { nativeEvent: { clientX: number; clientY: number } };
 

@@ -1,3 +1,6 @@
+/** How long a slide to the next page takes, on both platforms. */
+export const SLIDE_MS = 500;
+
 /** A drag this long sideways turns the page. */
 export const SWIPE_MIN = 40;
 
