@@ -25,6 +25,12 @@ describe('guard', () => {
     ['signed out on splash stays', '/splash', out, null],
     ['signed out asking for the wallet', '/wallet', out, '/login'],
     ['signed out on a sign-in path stays', '/otp', out, null],
+    // The steps after the OTP need its session: a reload or a link there starts again.
+    ['signed out at registration', '/register', out, '/login'],
+    ['signed out at MPIN set-up', '/mpin/setup', out, '/login'],
+    ['signed out at the MPIN check', '/mpin/verify', out, '/login'],
+    ['signed out at an unknown path', '/nowhere', out, '/login'],
+    ['set-up player at an unknown path stays for its not-found page', '/nowhere', setUp, null],
     ['signed out with a query still goes to login', '/profile?x=1', out, '/login'],
     ['partial player asking for home', '/', signedIn('partial', true), '/register'],
     ['unverified player already on register', '/register', signedIn('unverified'), null],
@@ -56,6 +62,16 @@ describe('guard', () => {
     expect(guard(location, { ...pending, user: { status: 'registered', hasMpin: true } }, afterSplash)).toBe(
       expected,
     );
+  });
+
+  test.each<[string, string | null]>([
+    ['/mpin/setup', null],
+    ['/mpin/verify', null],
+    ['/login', null],
+    ['/', '/mpin/setup'],
+    ['/register', '/mpin/setup'],
+  ])('a session from a fresh OTP to replace a forgotten MPIN at %s -> %p', (location, expected) => {
+    expect(guard(location, { ...pending, mpinReset: true }, afterSplash)).toBe(expected);
   });
 
   test.each(['/otp', '/register', '/mpin/setup'])('a set-up player is kept out of %s', (location) => {
@@ -96,6 +112,9 @@ describe('where the splash hands over', () => {
     ['opened at Home, owing the MPIN', '/', pending, '/mpin/verify'],
     ['opened at the MPIN screen, owing the MPIN', '/mpin/verify', pending, '/mpin/verify'],
     ['opened at registration, set up', '/register', setUp, '/'],
+    ['opened at registration, signed out', '/register', out, '/login'],
+    ['opened at the MPIN check, signed out', '/mpin/verify', out, '/login'],
+    ['opened at an unknown path, set up', '/nowhere', setUp, '/nowhere'],
     ['opened at the wallet, partial', '/wallet', signedIn('partial'), '/register'],
     ['opened at Home, registered without MPIN', '/', signedIn('registered'), '/mpin/setup'],
     ['opened at the splash, set up', '/splash', setUp, '/'],

@@ -44,6 +44,9 @@ const SIGN_IN_PATHS: ReadonlySet<string> = new Set([
   Routes.splash,
 ]);
 
+/** Where a signed-out player may be: the steps up to the OTP. The steps after it need its session. */
+const SIGNED_OUT_PATHS: ReadonlySet<string> = new Set([Routes.login, Routes.otp, Routes.splash]);
+
 /** Where a session that still owes its MPIN check may be: the check itself, or starting again. */
 const PENDING_PATHS: ReadonlySet<string> = new Set([Routes.mpinVerify, Routes.login, Routes.otp]);
 
@@ -60,6 +63,8 @@ export interface GuardState {
   isLoggedIn: boolean;
   /** The OTP step passed for a player with an MPIN; nothing beyond the MPIN check is open yet. */
   mpinPending?: boolean;
+  /** That session came from a fresh OTP to set a new MPIN in place of a forgotten one. */
+  mpinReset?: boolean;
   user?: { status: string; hasMpin: boolean } | undefined;
 }
 
@@ -75,8 +80,11 @@ export function guard(location: string, auth: GuardState, launch: LaunchProgress
   if (path === Routes.splash) return null;
   if (!launch.splashDone) return Routes.splash;
   if (!auth.isInitialized) return null;
-  if (auth.mpinPending) return PENDING_PATHS.has(path) ? null : Routes.mpinVerify;
-  if (!auth.isLoggedIn) return SIGN_IN_PATHS.has(path) ? null : Routes.login;
+  if (auth.mpinPending) {
+    if (PENDING_PATHS.has(path) || (auth.mpinReset && path === Routes.mpinSetup)) return null;
+    return auth.mpinReset ? Routes.mpinSetup : Routes.mpinVerify;
+  }
+  if (!auth.isLoggedIn) return SIGNED_OUT_PATHS.has(path) ? null : Routes.login;
   const status = auth.user?.status ?? '';
   const hasMpin = auth.user?.hasMpin ?? false;
   if (status === 'partial' || status === 'unverified')

@@ -98,16 +98,29 @@ describe('operations', () => {
     expect(seen).toEqual([{ isLoading: true }, { isLoading: false }, { isLoading: false }]);
   });
 
-  test('an OTP answer without a token stores nothing', async () => {
+  test.each<[string, unknown]>([
+    ['no token', { data: { user: { status: 'registered', has_mpin: true } } }],
+    ['a null token', { data: { token: null, user: null } }],
+    ['a token that is not text', { data: { token: 42 } }],
+    ['a portal page', '<html><body>Sign in to the Wi-Fi</body></html>'],
+    ['no data', {}],
+  ])('an OTP answer with %s is a failure: nothing stored, nothing signed in', async (_n, body) => {
     api = fakeApi({
       'POST /auth/send-otp': { body: {} },
-      'POST /auth/verify-otp': { body: { data: { user: null } } },
+      'POST /auth/verify-otp': { body },
     });
     const p = await ready();
     await p.sendOtp('9876543210');
-    await p.verifyOtp('123456');
-    expect(fakePlatform().secureStore.values.has('auth_token')).toBe(false);
-    expect(p.isLoggedIn).toBe(false);
+    expect(await p.verifyOtp('123456')).toBeUndefined();
+    expect([p.error, p.isLoading, p.isLoggedIn, p.mpinPending, p.user]).toEqual([
+      'Could not sign in. Please try again.',
+      false,
+      false,
+      false,
+      undefined,
+    ]);
+    expect(fakePlatform().secureStore.values.size).toBe(0);
+    expect(api.calls.map((c) => c.path)).toEqual(['/auth/send-otp', '/auth/verify-otp']);
   });
 
   test.each([
@@ -264,6 +277,45 @@ describe('a session owing its MPIN check', () => {
     const p = await afterOtp(user);
     expect([p.isLoggedIn, p.mpinPending]).toEqual([true, false]);
     expect((await restart()).isLoggedIn).toBe(true);
+  });
+
+  test.each([
+    ['the same number', '9876543210', true],
+    ['another number', '9123456780', false],
+  ])('Forgot MPIN, then a fresh OTP for %s', async (_n, mobile, resets) => {
+    const store = fakePlatform().secureStore.values;
+    const p = await afterOtp(registered);
+    store.set('mpin_fail_count', '5');
+    store.set('mpin_lock_until', String(Date.now() + 60_000));
+    await p.forgotMpin();
+    expect([p.isLoggedIn, p.mpinPending, p.mpinResetMobile]).toEqual([false, false, '9876543210']);
+    expect(store.has('auth_token')).toBe(false);
+
+    api.set({ 'POST /auth/set-mpin': { body: { data: { has_mpin: true } } } });
+    await p.sendOtp(mobile);
+    await p.verifyOtp('123456');
+    expect([p.mpinPending, p.mpinReset, p.mpinResetMobile]).toEqual([true, resets, undefined]);
+    if (!resets) return;
+    expect(await p.setMpin('2468')).toBe(true);
+    expect([p.isLoggedIn, p.mpinPending, p.mpinReset, p.user?.hasMpin]).toEqual([true, false, false, true]);
+    // The device's lock-out of the forgotten MPIN goes with it, and a restart asks for no check.
+    expect(['mpin_fail_count', 'mpin_lock_until', 'mpin_pending'].filter((k) => store.has(k))).toEqual([]);
+    expect((await restart()).isLoggedIn).toBe(true);
+  });
+
+  test('a set-mpin answer that is not the service leaves the forgotten MPIN owed', async () => {
+    const p = await afterOtp(registered);
+    await p.forgotMpin();
+    await p.sendOtp('9876543210');
+    await p.verifyOtp('123456');
+    api.set({ 'POST /auth/set-mpin': { body: '<html>portal</html>' } });
+    expect(await p.setMpin('2468')).toBe(false);
+    expect([p.isLoggedIn, p.mpinPending, p.mpinReset, p.error]).toEqual([
+      false,
+      true,
+      true,
+      'Failed to set MPIN. Please try again.',
+    ]);
   });
 
   test('logout forgets the pending session', async () => {

@@ -1,13 +1,14 @@
 import { ChangeNotifier } from '@/lib/change-notifier';
+import { MpinLockout } from '@/lib/mpin-lockout';
 import { isObject, type JsonObject } from '@/models/json';
 import { User } from '@/models/user';
 import { ApiService, isRequestFailure } from '@/services/api-service';
-import { AuthService, owesMpin } from '@/services/auth-service';
+import { AuthService, owesMpin, tokenIn } from '@/services/auth-service';
 
-function tokenIn(answer: JsonObject): boolean {
-  const data = answer.data;
-  return isObject(data) && data.token !== undefined && data.token !== null;
-}
+export const NO_TOKEN_TEXT = 'Could not sign in. Please try again.';
+
+/** An answer came, but not one the step can go on with; its text is the one the player reads. */
+class SignInFailure extends Error {}
 
 /** Who the player is: sign-in state, the player's record and the sign-in operations. */
 export class AuthProvider extends ChangeNotifier {
@@ -20,6 +21,12 @@ export class AuthProvider extends ChangeNotifier {
   pendingMobile: string | undefined;
   /** A token is stored whose MPIN check is still due: not signed in, only the MPIN screen is open. */
   mpinPending = false;
+  /** The number whose forgotten MPIN is to be replaced after its next OTP. */
+  mpinResetMobile: string | undefined;
+  /** The pending session came from that OTP: it may set a new MPIN without the old one. */
+  mpinReset = false;
+  /** What the last sign-in operation failed with, for screens whose rule depends on the kind. */
+  failure: unknown;
   /** The last sign-out happened because the service refused the session; the login screen says so once. */
   sessionEnded = false;
 
@@ -69,10 +76,13 @@ export class AuthProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     this.error = undefined;
+    this.failure = undefined;
     try {
       return await work();
     } catch (e) {
-      this.error = isRequestFailure(e) ? ApiService.getErrorMessage(e) : fixedText;
+      this.failure = e;
+      if (isRequestFailure(e)) this.error = ApiService.getErrorMessage(e);
+      else this.error = e instanceof SignInFailure ? e.message : fixedText;
       this.notifyListeners();
       this.isLoading = false;
       this.notifyListeners();
@@ -106,14 +116,13 @@ export class AuthProvider extends ChangeNotifier {
       undefined,
       async () => {
         const answer = await this.service.verifyOtp(mobile, otp);
+        // No token, no sign-in, whatever else came (a portal's page, a bare body): the OTP step stays.
+        if (tokenIn(answer) === undefined) throw new SignInFailure(NO_TOKEN_TEXT);
         this.token = await this.service.getToken();
-        const issued = tokenIn(answer);
-        if (issued) {
-          this.mpinPending = owesMpin(answer);
-          this.isLoggedIn = !this.mpinPending;
-        } else {
-          this.isLoggedIn = this.token !== undefined && !this.mpinPending;
-        }
+        this.mpinPending = owesMpin(answer);
+        this.isLoggedIn = !this.mpinPending;
+        this.mpinReset = this.mpinPending && this.mpinResetMobile === mobile;
+        this.mpinResetMobile = undefined;
         const data = answer.data;
         if (isObject(data) && data.user !== undefined && data.user !== null)
           this.user = User.fromJson(data.user);
@@ -128,6 +137,15 @@ export class AuthProvider extends ChangeNotifier {
     return this._run('Failed to set MPIN. Please try again.', false, async () => {
       await this.service.setMpin(mpin);
       if (this.user) this.user = this.user.copyWith({ hasMpin: true });
+      if (this.mpinReset) {
+        // The new MPIN stands for the forgotten one: the session is complete, and the device's
+        // lock-out of the old MPIN goes as the service's did.
+        await this.service.mpinSettled();
+        await MpinLockout.clear().catch(() => undefined);
+        this.mpinReset = false;
+        this.mpinPending = false;
+        this.isLoggedIn = this.token !== undefined;
+      }
       this._done();
       return true;
     });
@@ -164,14 +182,25 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * A forgotten MPIN is replaced after a fresh OTP: the player signs out, and the next OTP for the
+   * same number leads to MPIN set-up instead of the check.
+   */
+  async forgotMpin(): Promise<void> {
+    const mobile = this.pendingMobile ?? this.user?.mobile;
+    await this.logout({ mpinResetFor: mobile === '' ? undefined : mobile });
+  }
+
   /** `sessionEnded`: the service refused the session (a 401), which the login screen then tells. */
-  async logout(options: { sessionEnded?: boolean } = {}): Promise<void> {
+  async logout(options: { sessionEnded?: boolean; mpinResetFor?: string | undefined } = {}): Promise<void> {
     const wasIn = this.isLoggedIn || this.mpinPending;
     try {
       await this.service.logout();
     } finally {
       this.isLoggedIn = false;
       this.mpinPending = false;
+      this.mpinReset = false;
+      this.mpinResetMobile = options.mpinResetFor;
       this.user = undefined;
       this.token = undefined;
       this.pendingMobile = undefined;

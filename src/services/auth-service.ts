@@ -1,4 +1,4 @@
-import { isObject, type JsonObject } from '@/models/json';
+import { DecodeError, isObject, type JsonObject } from '@/models/json';
 import { User } from '@/models/user';
 import { platform } from '@/platform';
 
@@ -18,11 +18,18 @@ export function owesMpin(answer: unknown): boolean {
   return isObject(data) && isObject(data.user) && data.user.has_mpin === true;
 }
 
-function tokenIn(answer: unknown): string | undefined {
+/** The service's own answer carries its payload in "data"; a portal page or an empty 2xx does not. */
+function envelope(answer: unknown): JsonObject {
+  if (!isObject(answer) || !isObject(answer.data)) throw new DecodeError('not the service answer');
+  return answer;
+}
+
+/** The bearer token the answer issues: only a text counts, as a portal page or a bare body issues none. */
+export function tokenIn(answer: unknown): string | undefined {
   const data = dataOf(answer);
   if (!isObject(data)) return undefined;
   const t = data.token;
-  return t === undefined || t === null ? undefined : String(t);
+  return typeof t === 'string' && t !== '' ? t : undefined;
 }
 
 /** Stateless client of the sign-in endpoints, and keeper of the stored token. */
@@ -59,15 +66,20 @@ export class AuthService {
   }
 
   async setMpin(mpin: string): Promise<JsonObject> {
-    return (await this.api.post<JsonObject>('/auth/set-mpin', { mpin })).data;
+    return envelope((await this.api.post('/auth/set-mpin', { mpin })).data);
   }
 
   async verifyMpin(mpin: string): Promise<JsonObject> {
-    const answer = (await this.api.post<JsonObject>('/auth/verify-mpin', { mpin })).data;
+    const answer = envelope((await this.api.post('/auth/verify-mpin', { mpin })).data);
     const token = tokenIn(answer);
     if (token !== undefined) await this.saveToken(token);
     await this.store.delete(MPIN_PENDING_KEY);
     return answer;
+  }
+
+  /** The session passed its MPIN step by choosing a new MPIN: a restart no longer asks for the check. */
+  async mpinSettled(): Promise<void> {
+    await this.store.delete(MPIN_PENDING_KEY);
   }
 
   async register(fields: Record<string, unknown>): Promise<JsonObject> {

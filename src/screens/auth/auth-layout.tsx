@@ -2,8 +2,6 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Routes } from '@/config/routes';
-import { replaceStack } from '@/hooks/navigation';
 import type { AuthProvider } from '@/providers/auth-provider';
 import { useAuth } from '@/widgets/app-state-context';
 import type { MessageBarApi } from '@/widgets/message-bar';
@@ -88,23 +86,25 @@ export function showRefusal(auth: AuthProvider, bar: MessageBarApi): void {
   auth.clearError();
 }
 
-/**
- * The way out of the sign-in steps after the OTP (a mistyped number): signs out and starts again
- * at the login screen, whose whole stack replaces this one.
- */
-export function UseAnotherNumber() {
-  const auth = useAuth();
-  const onPress = () => {
-    void auth.logout();
-    replaceStack(Routes.login);
-  };
+/** A quiet gold link under a sign-in step. */
+export function AuthLink({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.another} hitSlop={4}>
       <Text variant="titleMedium" tint="gold" style={styles.anotherText}>
-        Use another number
+        {label}
       </Text>
     </Pressable>
   );
+}
+
+/**
+ * The way out of the sign-in steps after the OTP (a mistyped number): signs out and starts again
+ * at the login screen. The guard, run on the sign-out's announcement, replaces the whole stack
+ * with it; navigating before that would meet the old state and be sent back.
+ */
+export function UseAnotherNumber() {
+  const auth = useAuth();
+  return <AuthLink label="Use another number" onPress={() => void auth.logout().catch(() => undefined)} />;
 }
 
 const styles = StyleSheet.create({

@@ -29,7 +29,8 @@ export default function LoginScreen() {
   const bar = useMessageBar();
   const isActive = useIsActive();
   const once = useSingleFlight();
-  const [mobile, setMobile] = useState('');
+  // Back to set a new MPIN: the number is the one whose MPIN was forgotten.
+  const [mobile, setMobile] = useState(() => auth.mpinResetMobile ?? '');
   const [error, setError] = useState<string | undefined>(undefined);
 
   // Signed out because the service refused the session: say so once, here where the player lands.

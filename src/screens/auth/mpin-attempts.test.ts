@@ -1,4 +1,7 @@
-import { failedCheck } from './mpin-attempts';
+import { DecodeError } from '@/models/json';
+import { RequestFailure } from '@/services/api-service';
+
+import { afterFailedCheck, failedCheck, lockMsOf } from './mpin-attempts';
 
 const NOW = 1_700_000_000_000;
 
@@ -10,4 +13,123 @@ test.each([
   [6, 'Wrong MPIN', { message: 'Too many attempts. Locked for 5 minutes.', lockUntil: NOW + 300_000 }],
 ])('failure number %i with refusal %p', (count, refusal, outcome) => {
   expect(failedCheck(count, refusal, NOW)).toEqual(outcome);
+});
+
+const answered = (status: number, body: unknown = { message: 'x' }) =>
+  new RequestFailure('badResponse', status, body);
+const LOCKED = 'Too many wrong MPIN attempts. Try again in 15 minutes.';
+
+describe('only the service refusing the MPIN counts as a wrong MPIN', () => {
+  // [kind, failure, message the provider mapped, count before, count after, shown, lock from now]
+  test.each<[string, unknown, string | undefined, number, number, string, number | undefined]>([
+    [
+      'a refusal (400)',
+      answered(400),
+      'Incorrect MPIN',
+      1,
+      2,
+      'Incorrect MPIN (3 attempts remaining)',
+      undefined,
+    ],
+    [
+      'a refusal (422)',
+      answered(422),
+      'MPIN must be 4 digits',
+      0,
+      1,
+      'MPIN must be 4 digits (4 attempts remaining)',
+      undefined,
+    ],
+    [
+      'the fifth refusal',
+      answered(400),
+      'Incorrect MPIN',
+      4,
+      5,
+      'Too many attempts. Locked for 5 minutes.',
+      300_000,
+    ],
+    ['the service locking (429)', answered(429), LOCKED, 4, 4, LOCKED, 900_000],
+    ['a 429 naming no time', answered(429), 'Slow down', 2, 2, 'Slow down', 300_000],
+    [
+      'no connection',
+      new RequestFailure('connectionError'),
+      'Could not connect to server. Check your internet connection.',
+      4,
+      4,
+      'Could not connect to server. Check your internet connection.',
+      undefined,
+    ],
+    [
+      'a time-out',
+      new RequestFailure('receiveTimeout'),
+      'Connection timed out. Please try again.',
+      4,
+      4,
+      'Connection timed out. Please try again.',
+      undefined,
+    ],
+    [
+      'a 5xx with the service message',
+      answered(503, { message: 'Down for maintenance' }),
+      'Down for maintenance',
+      4,
+      4,
+      'Down for maintenance',
+      undefined,
+    ],
+    [
+      'a 502 page of a proxy',
+      answered(502, '<html>Bad gateway</html>'),
+      'Something went wrong. Please try again.',
+      1,
+      1,
+      'Something went wrong. Please try again.',
+      undefined,
+    ],
+    [
+      'a 401 (the session ended)',
+      answered(401, { message: 'Unauthorized' }),
+      'Unauthorized',
+      4,
+      4,
+      'Unauthorized',
+      undefined,
+    ],
+    [
+      'a 4xx page that is not the service',
+      answered(404, '<html>Not found</html>'),
+      'Something went wrong. Please try again.',
+      0,
+      0,
+      'Something went wrong. Please try again.',
+      undefined,
+    ],
+    [
+      'a 2xx that is not the service answer',
+      new DecodeError('not the service answer'),
+      'Failed to verify MPIN. Please try again.',
+      3,
+      3,
+      'Failed to verify MPIN. Please try again.',
+      undefined,
+    ],
+  ])('%s', (_kind, failure, mapped, before, after, shown, lockMs) => {
+    const outcome = afterFailedCheck(failure, mapped, before, NOW);
+    expect(outcome).toEqual({
+      failCount: after,
+      message: shown,
+      lockUntil: lockMs === undefined ? undefined : NOW + lockMs,
+    });
+  });
+});
+
+test.each([
+  ['Too many wrong MPIN attempts. Try again in 1 minute.', 60_000],
+  ['Try again in 30 seconds', 30_000],
+  ['Locked. Try again in 2 hours.', 7_200_000],
+  ['Try again later', 300_000],
+  [undefined, 300_000],
+])('the wait named by %p', (message, ms) => {
+  expect(lockMsOf(message)).toBe(ms);
 });

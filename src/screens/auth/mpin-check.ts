@@ -7,7 +7,7 @@ import { MpinLockout, type LockoutState } from '@/lib/mpin-lockout';
 import { platform } from '@/platform';
 import { useAuth } from '@/widgets/app-state-context';
 
-import { failedCheck } from './mpin-attempts';
+import { afterFailedCheck } from './mpin-attempts';
 
 const MPIN_LENGTH = 4;
 const now = () => platform().clock.now();
@@ -59,8 +59,8 @@ function useStoredLockout(clearError: (none: undefined) => void) {
 }
 
 /**
- * The MPIN pad's state: the fourth digit starts the check; failures are counted on the device and
- * lock the digit keys, also across restarts.
+ * The MPIN pad's state: the fourth digit starts the check; the service's refusals are counted on the
+ * device and lock the digit keys, as its own lock-outs do, also across restarts.
  */
 export function useMpinCheck() {
   const auth = useAuth();
@@ -94,10 +94,11 @@ export function useMpinCheck() {
       return;
     }
     // Counted even when the screen closed meanwhile: leaving during a check must not dodge the lock-out.
-    const failCount = lockout.current.failCount + 1;
+    const before = lockout.current.failCount;
+    const outcome = afterFailedCheck(auth.failure, auth.error, before, now());
+    const failCount = outcome.failCount;
     lockout.current = { ...lockout.current, failCount };
-    await MpinLockout.writeFailCount(failCount).catch(() => undefined);
-    const outcome = failedCheck(failCount, auth.error, now());
+    if (failCount !== before) await MpinLockout.writeFailCount(failCount).catch(() => undefined);
     if (outcome.lockUntil !== undefined) {
       setLockout({ failCount, lockUntil: outcome.lockUntil });
       await MpinLockout.writeLockUntil(outcome.lockUntil).catch(() => undefined);

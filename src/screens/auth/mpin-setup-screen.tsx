@@ -20,6 +20,8 @@ export default function MpinSetupScreen() {
   const [confirmPin, setConfirmPin] = useState('');
   const [confirming, setConfirming] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
+  // Taken when the screen opens: a successful set-up ends the reset before the screen is left.
+  const [replacing] = useState(() => auth.mpinReset);
 
   const entry = confirming ? confirmPin : pin;
   const setEntry = confirming ? setConfirmPin : setPin;
@@ -73,7 +75,7 @@ export default function MpinSetupScreen() {
   return (
     <AuthPage testID="mpin-setup-screen" appBar={confirming ? { onBack: backToFirstStep } : { back: false }}>
       <AuthTitle
-        title={confirming ? 'Confirm Your PIN' : 'Set Your PIN'}
+        title={confirming ? 'Confirm Your PIN' : replacing ? 'Set a new MPIN' : 'Set Your PIN'}
         subtitle={confirming ? 'Re-enter your PIN to confirm' : 'This will be used for quick login'}
       />
       <PinDots count={entry.length} durationMs={300} />

@@ -119,10 +119,36 @@ test('a correct MPIN deletes both keys and goes Home; a later failure counts fro
   expect(store().has(MPIN_FAIL_COUNT_KEY)).toBe(false);
   expect(store().has(MPIN_LOCK_UNTIL_KEY)).toBe(false);
   unmount();
-  api.set({ 'POST /auth/verify-mpin': { fail: 'connectionError' } });
+  api.set({ 'POST /auth/verify-mpin': WRONG });
   await renderScreen();
   await enter('9999');
   expect(await screen.findByText(/\(4 attempts remaining\)$/)).toBeTruthy();
+});
+
+test('no answer counts nothing; the service lock shows its words alone and holds the keys for its time', async () => {
+  jest.useFakeTimers();
+  store().set(MPIN_FAIL_COUNT_KEY, '4');
+  api = fakeApi({ 'POST /auth/verify-mpin': { fail: 'connectionError' } });
+  await renderScreen();
+  await enter('1234');
+  expect(
+    await screen.findByText('Could not connect to server. Check your internet connection.'),
+  ).toBeTruthy();
+  expect(store().get(MPIN_FAIL_COUNT_KEY)).toBe('4');
+  expect(digitsDisabled()).toBe(false);
+
+  const locked = 'Too many wrong MPIN attempts. Try again in 10 minutes.';
+  api.set({ 'POST /auth/verify-mpin': { status: 429, body: { message: locked } } });
+  await enter('1111');
+  expect(screen.getByText(locked)).toBeTruthy();
+  expect(store().get(MPIN_FAIL_COUNT_KEY)).toBe('4');
+  expect(store().get(MPIN_LOCK_UNTIL_KEY)).toBe(String(clock().now() + 600_000));
+  expect(digitsDisabled()).toBe(true);
+  await pass(599_000);
+  expect(digitsDisabled()).toBe(true);
+  await pass(2_000);
+  expect(screen.queryByText(locked)).toBeNull();
+  expect(digitsDisabled()).toBe(false);
 });
 
 test('stored values that are not numbers count as no failures and no lock', async () => {
@@ -199,4 +225,26 @@ test('a success that arrives after the screen closed still clears the counters, 
   held.resolve(RIGHT);
   await waitFor(() => expect(store().has(MPIN_FAIL_COUNT_KEY)).toBe(false));
   expect(replaceStack).not.toHaveBeenCalled();
+});
+
+test('"Forgot MPIN?" explains, and Continue signs out, keeping the number for the next OTP', async () => {
+  store().set('auth_token', 'tok');
+  store().set('mpin_pending', '1');
+  api = fakeApi({
+    'GET /users/profile': { body: { data: { mobile: '9876543210', status: 'registered', has_mpin: true } } },
+    'POST /auth/logout': { body: { data: {} } },
+  });
+  const { state } = await renderScreen();
+  expect(state.auth.mpinPending).toBe(true);
+  fireEvent.press(screen.getByRole('button', { name: 'Forgot MPIN?' }));
+  expect(screen.getByText(/sign in again with an OTP/)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  expect(state.auth.mpinPending).toBe(true);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Forgot MPIN?' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  await waitFor(() => expect(state.auth.mpinPending).toBe(false));
+  expect([state.auth.isLoggedIn, state.auth.mpinResetMobile]).toEqual([false, '9876543210']);
+  expect(store().has('auth_token')).toBe(false);
+  expect(api.callsTo('POST /auth/verify-mpin')).toHaveLength(0);
 });

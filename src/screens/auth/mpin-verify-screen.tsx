@@ -1,16 +1,36 @@
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/theme/app-theme';
+import { AppDialog } from '@/widgets/app-dialog';
+import { useAuth } from '@/widgets/app-state-context';
 import { MpinKeypad, PinDots } from '@/widgets/mpin-keypad';
 
-import { AuthPage, AuthTitle, PinError } from './auth-layout';
+import { AuthLink, AuthPage, AuthTitle, PinError, UseAnotherNumber } from './auth-layout';
 import { useMpinCheck } from './mpin-check';
 
+const TEXTS = {
+  title: 'Enter MPIN',
+  subtitle: 'Enter your 4-digit MPIN to continue',
+  forgot: 'Forgot MPIN?',
+  forgotMessage:
+    'To set a new MPIN, sign in again with an OTP sent to your mobile number. You will be signed out now.',
+  cancel: 'Cancel',
+  proceed: 'Continue',
+};
+
 export default function MpinVerifyScreen() {
+  const auth = useAuth();
   const { pin, verifying, error, locked, onDigit, onBackspace } = useMpinCheck();
+  const [explaining, setExplaining] = useState(false);
+  // Signing out ends this screen: the guard, on that announcement, takes the player to the login screen.
+  const startAgain = () => {
+    setExplaining(false);
+    void auth.forgotMpin().catch(() => undefined);
+  };
   return (
     <AuthPage testID="mpin-verify-screen">
-      <AuthTitle title="Enter MPIN" subtitle="Enter your 4-digit MPIN to continue" />
+      <AuthTitle title={TEXTS.title} subtitle={TEXTS.subtitle} />
       <View style={styles.errorBox}>
         <PinError error={error} alert />
       </View>
@@ -19,6 +39,20 @@ export default function MpinVerifyScreen() {
         {verifying ? <ActivityIndicator size="small" color={Palette.gold} testID="mpin-verifying" /> : null}
       </View>
       <MpinKeypad onDigit={onDigit} onBackspace={onBackspace} digitsDisabled={verifying || locked} />
+      <View style={styles.links}>
+        <AuthLink label={TEXTS.forgot} onPress={() => setExplaining(true)} />
+        <UseAnotherNumber />
+      </View>
+      <AppDialog
+        visible={explaining}
+        title={TEXTS.forgot}
+        message={TEXTS.forgotMessage}
+        onDismiss={() => setExplaining(false)}
+        actions={[
+          { label: TEXTS.cancel, onPress: () => setExplaining(false) },
+          { label: TEXTS.proceed, onPress: startAgain, primary: true },
+        ]}
+      />
     </AuthPage>
   );
 }
@@ -26,4 +60,5 @@ export default function MpinVerifyScreen() {
 const styles = StyleSheet.create({
   errorBox: { minHeight: 40, alignItems: 'center', justifyContent: 'flex-end' },
   progress: { height: 28, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 8, marginTop: 12 },
 });

@@ -35,13 +35,16 @@ test.each([
 ])('masks %p as %p', (mobile, masked) => expect(maskMobile(mobile)).toBe(masked));
 
 test.each([
-  [{ status: 'registered', has_mpin: true }, '/mpin/verify'],
-  [{ status: 'registered' }, '/mpin/setup'],
-  [{ status: 'registered', has_mpin: 'true' }, '/mpin/setup'],
-  [{ status: 'partial', has_mpin: true }, '/register'],
-  [undefined, '/register'],
-])('user %j goes to %s', (user, path) =>
-  expect(destinationAfterOtp({ data: { token: 't', user } })).toBe(path),
+  [{ status: 'registered', has_mpin: true }, false, '/mpin/verify'],
+  [{ status: 'registered' }, false, '/mpin/setup'],
+  [{ status: 'registered', has_mpin: 'true' }, false, '/mpin/setup'],
+  [{ status: 'partial', has_mpin: true }, false, '/register'],
+  [undefined, false, '/register'],
+  // Back after "Forgot MPIN?": a new MPIN is chosen in place of the check.
+  [{ status: 'registered', has_mpin: true }, true, '/mpin/setup'],
+  [{ status: 'partial' }, true, '/register'],
+])('user %j (replacing a forgotten MPIN: %p) goes to %s', (user, reset, path) =>
+  expect(destinationAfterOtp({ data: { token: 't', user } }, reset)).toBe(path),
 );
 
 test('six typed digits verify at once; focus moves forward and back', async () => {
@@ -92,6 +95,16 @@ test('a wrong code shows the server message and keeps the digits', async () => {
   expect(await screen.findByText('Invalid OTP. Please try again.')).toBeTruthy();
   expect(box(5).props.value).toBe('9');
   expect(replaceStack).not.toHaveBeenCalled();
+});
+
+test('an answer without a token stays on this step with its failure text', async () => {
+  api = fakeApi({ 'POST /auth/verify-otp': { body: '<html>Wi-Fi login</html>' } });
+  const auth = await authWith('9876543210');
+  renderWithApp(<OtpVerifyScreen />, { auth });
+  typeCode('123456');
+  expect(await screen.findByText('Could not sign in. Please try again.')).toBeTruthy();
+  expect(replaceStack).not.toHaveBeenCalled();
+  expect([auth.isLoggedIn, auth.mpinPending]).toEqual([false, false]);
 });
 
 test('no pending number: "Code sent to +91 " alone, verify explains, resend returns to login', async () => {

@@ -23,13 +23,13 @@ export function maskMobile(mobile: string | undefined): string {
   return 'X'.repeat(mobile.length - 4) + mobile.slice(-4);
 }
 
-/** Where a verified player goes next, read from the answer's "data"."user". */
-export function destinationAfterOtp(answer: JsonObject): string {
+/** Where a verified player goes next, read from the answer's "data"."user"; a forgotten MPIN is set anew. */
+export function destinationAfterOtp(answer: JsonObject, mpinReset = false): string {
   const data = answer.data;
   const user = isObject(data) && isObject(data.user) ? data.user : undefined;
   const status = user && user.status !== undefined && user.status !== null ? String(user.status) : '';
   const hasMpin = user?.has_mpin === true;
-  if (status === 'registered') return hasMpin ? Routes.mpinVerify : Routes.mpinSetup;
+  if (status === 'registered') return hasMpin && !mpinReset ? Routes.mpinVerify : Routes.mpinSetup;
   return Routes.register;
 }
 
@@ -50,7 +50,7 @@ export default function OtpVerifyScreen() {
       }
       const answer = await auth.verifyOtp(code);
       if (!isActive()) return;
-      if (answer) replaceStack(destinationAfterOtp(answer));
+      if (answer) replaceStack(destinationAfterOtp(answer, auth.mpinReset));
       else showRefusal(auth, bar);
     });
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { Routes } from '@/config/routes';
+import { guard, Routes } from '@/config/routes';
 import { replaceStack } from '@/hooks/navigation';
 import { fakePlatform } from '@/platform/test-platform';
 import { AuthProvider } from '@/providers/auth-provider';
@@ -23,7 +23,7 @@ test.each([
   ['registration', RegisterScreen],
   ['MPIN set-up', MpinSetupScreen],
 ] as [string, ComponentType][])(
-  '%s: "Use another number" signs out and starts again at the login screen',
+  '%s: "Use another number" signs out completely before anything navigates',
   async (_, Screen) => {
     api = fakeApi({
       'GET /users/profile': { body: { data: { id: 1, mobile: '9876543210', status: 'partial' } } },
@@ -37,8 +37,11 @@ test.each([
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Use another number' }));
-    expect(replaceStack).toHaveBeenCalledWith(Routes.login);
     await waitFor(() => expect(auth.isLoggedIn).toBe(false));
     expect(fakePlatform().secureStore.values.has('auth_token')).toBe(false);
+    // The signed-out state sends this step to the login screen through the guard, at the first press.
+    expect(replaceStack).not.toHaveBeenCalled();
+    expect(guard(Routes.register, auth, { splashDone: true })).toBe(Routes.login);
+    expect(guard(Routes.mpinSetup, auth, { splashDone: true })).toBe(Routes.login);
   },
 );

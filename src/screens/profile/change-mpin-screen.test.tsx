@@ -119,6 +119,35 @@ test('a failed change empties only the confirmation; back steps keep the new PIN
   expect(router.back).toHaveBeenCalledTimes(1);
 });
 
+test('past the service window for the new PIN, the screen asks for the current PIN again from step 1', async () => {
+  api = fakeApi({
+    'POST /auth/verify-mpin': verifiedAnswer,
+    'POST /auth/set-mpin': { status: 403, body: { message: 'Please verify your current MPIN first.' } },
+  });
+  renderWithApp(<ChangeMpinScreen />);
+  type('1234');
+  press('VERIFY');
+  await screen.findByText('Enter New PIN');
+  type('5678');
+  press('CONTINUE');
+  type('5678');
+  press('CHANGE PIN');
+  expect(await screen.findByText('Please enter your current MPIN again.')).toBeTruthy();
+  expect(screen.getByText('Enter Current PIN')).toBeTruthy();
+  expect(dots(0)).toBeTruthy();
+  // Proved again, the change goes through.
+  api.set({ 'POST /auth/set-mpin': { body: { data: { has_mpin: true } } } });
+  type('1234');
+  press('VERIFY');
+  await screen.findByText('Enter New PIN');
+  type('5678');
+  press('CONTINUE');
+  type('5678');
+  press('CHANGE PIN');
+  expect(await screen.findByText('PIN changed successfully')).toBeTruthy();
+  expect(api.callsTo('POST /auth/verify-mpin')).toHaveLength(2);
+});
+
 test('an answer after the screen closed changes nothing', async () => {
   const held = deferred<{ body: unknown }>();
   api = fakeApi({ 'POST /auth/verify-mpin': verifiedAnswer, 'POST /auth/set-mpin': () => held.promise });

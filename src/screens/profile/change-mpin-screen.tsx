@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useIsActive } from '@/hooks/lifecycle';
-import { failureText } from '@/services/api-service';
+import { failureText, isRequestFailure } from '@/services/api-service';
 import { AuthService } from '@/services/auth-service';
 import { Palette } from '@/theme/app-theme';
 import { GradientButton } from '@/widgets/gradient-button';
@@ -21,6 +21,7 @@ import {
   goBack,
   pressBackspace,
   pressDigit,
+  proofExpired,
   submit,
   verified,
   type PinState,
@@ -46,7 +47,12 @@ export default function ChangeMpinScreen() {
     else router.replace('/profile');
   };
 
-  const send = async (work: () => Promise<unknown>, onDone: () => void, fixedText: string) => {
+  const send = async (
+    work: () => Promise<unknown>,
+    onDone: () => void,
+    fixedText: string,
+    onFailure: (e: unknown) => PinState | undefined = () => undefined,
+  ) => {
     const sentFrom = pin.step;
     busyRef.current = true;
     setBusy(true);
@@ -56,7 +62,8 @@ export default function ChangeMpinScreen() {
       onDone();
     } catch (e) {
       if (!isActive()) return;
-      setPin((s) => failed(s, failureText(e, fixedText), sentFrom));
+      const instead = onFailure(e);
+      setPin((s) => instead ?? failed(s, failureText(e, fixedText), sentFrom));
     } finally {
       busyRef.current = false;
       if (isActive()) setBusy(false);
@@ -85,6 +92,7 @@ export default function ChangeMpinScreen() {
           else router.replace('/profile');
         },
         'Failed to change PIN',
+        (e) => (isRequestFailure(e) && e.status === 403 ? proofExpired() : undefined),
       );
     }
   };

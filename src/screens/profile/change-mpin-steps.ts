@@ -94,3 +94,13 @@ export function verified(s: PinState): PinState {
 export function failed(s: PinState, error: string, sentFrom: Step = s.step): PinState {
   return { ...s, [ENTRY_OF[sentFrom]]: '', error };
 }
+
+export const VERIFY_AGAIN_TEXT = 'Please enter your current MPIN again.';
+
+/**
+ * The service takes a new MPIN only shortly after the current one was proved; past that it refuses
+ * (403), and the way on is to prove the current MPIN again from the first step.
+ */
+export function proofExpired(): PinState {
+  return { ...INITIAL, error: VERIFY_AGAIN_TEXT };
+}

@@ -8,8 +8,12 @@ import type { DatePickerProps } from '@/widgets/date-picker';
 
 import EditProfileScreen from './edit-profile-screen';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() } }));
-const { router } = jest.requireMock('expo-router') as { router: { back: jest.Mock } };
+jest.mock('expo-router', () => ({
+  router: { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() },
+}));
+const { router } = jest.requireMock('expo-router') as {
+  router: { back: jest.Mock; canGoBack: jest.Mock; replace: jest.Mock };
+};
 
 // The system dialog stands in as one button that picks 5 March 1990.
 jest.mock('@/widgets/date-picker', () => {
@@ -67,6 +71,17 @@ test('opens clean with locked identity; a blank after the city keeps it clean', 
   expect(saveButton()).toBeDisabled();
   fireEvent.changeText(city(), 'Mumbai');
   expect(saveButton()).toBeEnabled();
+});
+
+test('opened as the first screen, a saved change closes it onto the profile', async () => {
+  router.canGoBack.mockReturnValue(false);
+  await setup({ 'PUT /users/profile': { body: { data: { ...AARAV, city: 'Mumbai' } } } });
+  fireEvent.changeText(city(), 'Mumbai');
+  fireEvent.press(saveButton());
+  expect(await screen.findByText('Profile updated')).toBeTruthy();
+  expect(router.replace).toHaveBeenCalledWith('/profile');
+  expect(router.back).not.toHaveBeenCalled();
+  router.canGoBack.mockReturnValue(true);
 });
 
 test('a gender change alone is sent alone, then the record is re-read and the screen closes', async () => {

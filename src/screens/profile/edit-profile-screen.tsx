@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Routes } from '@/config/routes';
 import { useIsActive } from '@/hooks/lifecycle';
 import { TextCaps } from '@/lib/clean-text';
 import { digitsOnly, lengthLimit } from '@/lib/input-filters';
@@ -78,7 +79,9 @@ export default function EditProfileScreen() {
       await auth.refreshProfile();
       if (!isActive()) return;
       messages.show('Profile updated', 'success');
-      router.back();
+      // Opened as the first screen there is nothing to go back to: the profile takes its place.
+      if (router.canGoBack()) router.back();
+      else router.replace(Routes.profile);
     } catch (e) {
       if (isActive()) setError(failureText(e, 'Could not save. Try again.'));
     } finally {

@@ -137,7 +137,7 @@ test('a refused save is silent: the interface switches, the label keeps the old 
   expect(screen.queryByText('Down')).toBeNull();
 });
 
-test('Logout asks first; Cancel keeps the player signed in, Logout signs out to the login screen', async () => {
+test('Logout asks first; Cancel keeps the player signed in, Logout signs out', async () => {
   const { state } = await setup(AARAV);
   fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
   expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
@@ -148,7 +148,9 @@ test('Logout asks first; Cancel keeps the player signed in, Logout signs out to 
   fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
   const buttons = screen.getAllByRole('button', { name: 'Logout' });
   fireEvent.press(buttons[buttons.length - 1]);
-  expect(replaceStack).toHaveBeenCalledWith('/login');
   await waitFor(() => expect(state.auth.isLoggedIn).toBe(false));
+  // The guard takes the signed-out player to the login screen; navigating before the sign-out
+  // completed would meet the old state, which sends a signed-in player Home.
+  expect(replaceStack).not.toHaveBeenCalled();
   expect(api.calls).toHaveLength(0);
 });

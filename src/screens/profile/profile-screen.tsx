@@ -2,7 +2,7 @@ import { useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/config/routes';
-import { push, replaceStack } from '@/hooks/navigation';
+import { push } from '@/hooks/navigation';
 import type { User } from '@/models/user';
 import { ProfileService } from '@/services/profile-service';
 import { Palette, Tints } from '@/theme/app-theme';
@@ -50,10 +50,11 @@ export default function ProfileScreen() {
     });
   };
 
+  // The guard, on the sign-out's announcement, replaces the whole stack with the login screen;
+  // navigating first would meet the old state, which sends a signed-in player Home.
   const signOut = () => {
     setConfirmingLogout(false);
-    void auth.logout();
-    replaceStack(Routes.login);
+    void auth.logout().catch(() => undefined);
   };
 
   const sections = menuSections({

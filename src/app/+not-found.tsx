@@ -1,0 +1,1 @@
+export { default } from '@/screens/not-found/not-found-screen';
