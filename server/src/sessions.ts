@@ -20,6 +20,11 @@ export interface Session {
   readonly expiresAt: number;
   /** When an MPIN was last proved on this session (checked or chosen); a change of MPIN needs it recent. */
   mpinProvedAt: number | null;
+  /**
+   * Until when this session may set a new MPIN without the current one ("Forgot MPIN"): set by the OTP
+   * step for a player who has an MPIN, cleared once used.
+   */
+  mpinResetUntil: number | null;
 }
 
 export const newToken = () => randomBytes(32).toString('hex');
@@ -30,13 +35,14 @@ export class Sessions {
 
   constructor(private readonly now: () => Date) {}
 
-  issue(userId: number, scope: Scope): Session {
+  issue(userId: number, scope: Scope, mpinResetUntil: number | null = null): Session {
     const s: Session = {
       token: newToken(),
       userId,
       scope,
       expiresAt: this.now().getTime() + TOKEN_TTL_MS,
       mpinProvedAt: null,
+      mpinResetUntil,
     };
     this.byToken.set(s.token, s);
     return s;

@@ -20,6 +20,8 @@ export const MPIN_MAX_FAILURES = 5;
 export const MPIN_LOCK_MS = 5 * 60 * 1000;
 /** A change of MPIN needs the current one proved on the same session this recently. */
 export const MPIN_RECENT_MS = 5 * 60 * 1000;
+/** After a verified OTP, one new MPIN may be set without the current one for this long. */
+export const MPIN_RESET_MS = 10 * 60 * 1000;
 export const TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 
 export const DEPOSIT_MIN = 50;

@@ -20,7 +20,6 @@ describe('the OTP token of a player with an MPIN', () => {
     ['GET', '/games'],
     ['POST', '/bids/place-bulk'],
     ['PUT', '/users/profile'],
-    ['POST', '/auth/set-mpin'],
     ['GET', '/notifications'],
     ['POST', '/wallet/withdraw'],
     ['GET', '/chat/conversations/active'],
@@ -117,6 +116,60 @@ describe('changing an existing MPIN', () => {
     const api = client(app, await otpToken(app, '7012345678'));
     expect((await api.post('/auth/set-mpin', { mpin: '2468' })).status).toBe(200);
     expect((await api.post('/auth/set-mpin', { mpin: '2468' })).status).toBe(200);
+  });
+});
+
+describe('a new MPIN after a fresh OTP (forgot MPIN)', () => {
+  const verify = (token: string, mpin: string) => client(app, token).post('/auth/verify-mpin', { mpin });
+
+  test('is taken once without the current MPIN, ends the lock-out and signs the session in fully', async () => {
+    const locked = await otpToken(app);
+    for (let i = 0; i < 5; i += 1) await verify(locked, '0000');
+    expect((await verify(locked, '1234')).status).toBe(429);
+    const token = await otpToken(app);
+    const api = client(app, token);
+    at(10 * MIN - 1000);
+    expect((await api.post('/auth/set-mpin', { mpin: '5678' })).status).toBe(200);
+    expect((await api.get('/wallet/balance')).status).toBe(200);
+    // The lock of the old MPIN is gone for every session; the old MPIN is not taken any more.
+    expect((await verify(locked, '1234')).status).toBe(400);
+    expect((await verify(await otpToken(app), '5678')).status).toBe(200);
+    // A resend right after (a lost answer) still passes as a change on a proved session ...
+    expect((await api.post('/auth/set-mpin', { mpin: '5678' })).status).toBe(200);
+    // ... but once that proof is stale the same OTP buys no second reset.
+    at(16 * MIN);
+    const again = await api.post('/auth/set-mpin', { mpin: '1111' });
+    expect([again.status, again.body.message]).toEqual([403, 'Please verify your current MPIN first.']);
+  });
+
+  test.each([
+    ['ten minutes after the OTP', 10 * MIN],
+    ['a day after the OTP', 24 * 60 * MIN],
+  ])('is refused %s, and the session stays for the MPIN check only', async (_label, later) => {
+    const api = client(app, await otpToken(app));
+    at(later);
+    const res = await api.post('/auth/set-mpin', { mpin: '5678' });
+    expect([res.status, res.body.message]).toEqual([403, 'Enter your MPIN to continue.']);
+    expect((await api.get('/wallet/balance')).status).toBe(403);
+    expect((await api.post('/auth/verify-mpin', { mpin: '1234' })).status).toBe(200);
+  });
+
+  test('a refused MPIN does not use the reset up', async () => {
+    const api = client(app, await otpToken(app));
+    expect((await api.post('/auth/set-mpin', { mpin: '12a4' })).status).toBe(400);
+    expect((await api.post('/auth/set-mpin', { mpin: '2468' })).status).toBe(200);
+  });
+
+  test('belongs to the session of that OTP, and ends when that session proves the MPIN', async () => {
+    const fresh = client(app, await otpToken(app));
+    at(11 * MIN);
+    const checked = client(app, await signIn(app));
+    at(17 * MIN);
+    // Its OTP is six minutes old, but it proved the MPIN (now stale) so the change rule applies.
+    const res = await checked.post('/auth/set-mpin', { mpin: '2468' });
+    expect([res.status, res.body.message]).toEqual([403, 'Please verify your current MPIN first.']);
+    // Another session's later OTP does not reopen this one's window.
+    expect((await fresh.post('/auth/set-mpin', { mpin: '2468' })).status).toBe(403);
   });
 });
 

@@ -5,7 +5,15 @@ import type { FastifyInstance } from 'fastify';
 import { bad, bearer, bodyObject, HttpError, Json, me, ok, session } from '../http';
 import { hashSecret, oneAtATime, verifySecret } from '../secrets';
 import { minutesText } from '../sessions';
-import { CITY_MAX, EMAIL_MAX, GAMING_NAME_MAX, MPIN_RECENT_MS, NAME_MAX, OTP_TTL_MS } from '../settings';
+import {
+  CITY_MAX,
+  EMAIL_MAX,
+  GAMING_NAME_MAX,
+  MPIN_RECENT_MS,
+  MPIN_RESET_MS,
+  NAME_MAX,
+  OTP_TTL_MS,
+} from '../settings';
 import { defaultPreferences, Store, User } from '../store';
 import { nameKey, textField } from '../validate';
 import { userJson } from '../views';
@@ -147,7 +155,10 @@ export function authRoutes(app: FastifyInstance, store: Store, otp: string) {
       store.users.push(user);
     }
     // A player with an MPIN gets a session that is good for the MPIN check only, until it passes.
-    const issued = store.tokens.issue(user.id, user.mpinHash ? 'mpin' : 'full');
+    // It may also set a new MPIN once, for a short while, without the current one (the player forgot it).
+    const issued = user.mpinHash
+      ? store.tokens.issue(user.id, 'mpin', store.now().getTime() + MPIN_RESET_MS)
+      : store.tokens.issue(user.id, 'full');
     return ok(reply, { token: issued.token, user: userJson(user) });
   });
 
@@ -157,15 +168,24 @@ export function authRoutes(app: FastifyInstance, store: Store, otp: string) {
     return ok(reply, { signed_out: true });
   });
 
-  app.post('/auth/set-mpin', async (req, reply) => {
+  app.post('/auth/set-mpin', { config: { beforeMpin: true } }, async (req, reply) => {
     const user = me(req);
     const s = session(req);
+    const now = store.now().getTime();
+    const reset = user.mpinHash !== null && s.mpinResetUntil !== null && now < s.mpinResetUntil;
+    if (s.scope !== 'full' && !reset) throw new HttpError(403, 'Enter your MPIN to continue.');
     const mpin = bodyObject(req).mpin;
     if (typeof mpin !== 'string' || !MPIN.test(mpin)) throw bad('MPIN must be 4 digits');
-    const now = store.now().getTime();
-    if (user.mpinHash && (s.mpinProvedAt === null || now - s.mpinProvedAt > MPIN_RECENT_MS))
+    const proved = s.mpinProvedAt !== null && now - s.mpinProvedAt <= MPIN_RECENT_MS;
+    if (user.mpinHash && !proved && !reset)
       throw new HttpError(403, 'Please verify your current MPIN first.');
     user.mpinHash = await hashSecret(mpin);
+    if (reset && !proved) {
+      // The fresh OTP stood in for the forgotten MPIN: once, and it ends any lock-out of the old one.
+      s.mpinResetUntil = null;
+      store.authLimits.mpinAccepted(user.id);
+    }
+    s.scope = 'full';
     // Choosing it proves it too: a resend after a lost answer is not refused.
     s.mpinProvedAt = now;
     return ok(reply, { has_mpin: true, user: userJson(user) });
@@ -196,6 +216,8 @@ export function authRoutes(app: FastifyInstance, store: Store, otp: string) {
     });
     s.scope = 'full';
     s.mpinProvedAt = store.now().getTime();
+    // A player who knows the MPIN has no use for the reset: a change goes by the usual five minutes.
+    s.mpinResetUntil = null;
     // The same token, now good everywhere: rotating it would sign out requests still in flight.
     return ok(reply, { token: bearer(req), user: userJson(user) });
   });
