@@ -90,7 +90,7 @@ test('locked after five wrong MPINs, a reopen at "/" stays locked on the MPIN sc
 }) => {
   await otpStep(page);
   for (let i = 1; i <= 5; i += 1) await keypad(page, '0000');
-  await expect(page.getByText('Too many attempts. Locked for 5 minutes.')).toBeVisible();
+  await expect(page.getByText('Too many wrong MPIN attempts. Try again in 5 minutes.')).toBeVisible();
   await dev('requests', undefined, 'DELETE');
 
   await page.goto('/');

@@ -164,3 +164,50 @@ test("an unknown path passes the splash and the guard to the app's own not-found
   await expectPath(page, '/');
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 });
+
+test('Forgot MPIN: a fresh OTP for the same number sets a new MPIN, and the lock-out is gone', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await otpStep(page, DEMO_MOBILE);
+  await expectPath(page, '/mpin/verify');
+  for (let left = 4; left >= 1; left -= 1) {
+    await keypad(page, '0000');
+    await expect(page.getByText(`Incorrect MPIN (${left} attempts remaining)`)).toBeVisible();
+  }
+  await keypad(page, '0000');
+  // The service's lock, in its own words alone.
+  await expect(
+    page.getByText('Too many wrong MPIN attempts. Try again in 5 minutes.', { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: '1', exact: true })).toBeDisabled();
+  await shot(page, 'sign-in-mpin-forgot-locked');
+
+  await page.getByRole('button', { name: 'Forgot MPIN?' }).click();
+  await expect(page.getByText(/sign in again with an OTP/)).toBeVisible();
+  await shot(page, 'sign-in-mpin-forgot-dialog');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expectPath(page, '/login');
+  await expect(page.getByLabel('MOBILE NUMBER')).toHaveValue(DEMO_MOBILE);
+  await page.getByRole('button', { name: 'SEND OTP' }).click();
+  await expectPath(page, '/otp');
+  await page.getByLabel('OTP digit 1').click();
+  await page.keyboard.type(DEV_OTP, { delay: 40 });
+
+  await expectPath(page, '/mpin/setup');
+  await expect(page.getByText('Set a new MPIN')).toBeVisible();
+  await shot(page, 'sign-in-mpin-forgot-setup');
+  await keypad(page, '2468');
+  await page.getByRole('button', { name: 'CONTINUE' }).click();
+  await keypad(page, '2468');
+  await page.getByRole('button', { name: 'SET PIN' }).click();
+  await expectPath(page, '/');
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  const kept = await page.evaluate(() => [
+    localStorage.getItem('mpin_fail_count'),
+    localStorage.getItem('mpin_lock_until'),
+  ]);
+  expect(kept).toEqual([null, null]);
+  // The service took the new MPIN and ended its own lock-out too.
+  await tokenFor(DEMO_MOBILE, '2468');
+});

@@ -146,7 +146,10 @@ test('five wrong MPINs lock the keypad, across a reload, until the lock runs out
     await expect(page.getByText(`Incorrect MPIN (${5 - i} attempts remaining)`)).toBeVisible();
   }
   await keypad(page, '0000');
-  await expect(page.getByText('Too many attempts. Locked for 5 minutes.')).toBeVisible();
+  // The service locks at the fifth: its own words alone, no count of the device's joined on.
+  await expect(
+    page.getByText('Too many wrong MPIN attempts. Try again in 5 minutes.', { exact: true }),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: '1', exact: true })).toBeDisabled();
   await page.waitForTimeout(300);
   await shot(page, 'sign-in-mpin-locked');
@@ -154,18 +157,20 @@ test('five wrong MPINs lock the keypad, across a reload, until the lock runs out
   await page.reload();
   await expect(page.getByText('Enter MPIN')).toBeVisible();
   await expect(page.getByRole('button', { name: '1', exact: true })).toBeDisabled();
-  await expect(page.getByText(/Too many attempts/)).toHaveCount(0);
+  await expect(page.getByText(/Too many/)).toHaveCount(0);
 
   // The server keeps its own count and lock: its clock moves on with the page's.
   const start = Date.now();
   await page.clock.fastForward('05:01');
   await dev('clock', { now: new Date(start + 301_000).toISOString() });
   await expect(page.getByRole('button', { name: '1', exact: true })).toBeEnabled();
-  // The count stays at five: one more failure locks again at once.
+  // Past the limit, one more wrong MPIN locks again at once.
   await keypad(page, '0000');
-  await expect(page.getByText('Too many attempts. Locked for 5 minutes.')).toBeVisible();
-  await page.clock.fastForward('05:01');
-  await dev('clock', { now: new Date(start + 602_000).toISOString() });
+  await expect(page.getByText(/^Too many/)).toBeVisible();
+  await expect(page.getByRole('button', { name: '1', exact: true })).toBeDisabled();
+  await page.clock.fastForward('01:00:01');
+  await dev('clock', { now: new Date(start + 301_000 + 3_601_000).toISOString() });
+  await expect(page.getByRole('button', { name: '1', exact: true })).toBeEnabled();
   await keypad(page, DEMO_MPIN);
   await expectPath(page, '/');
   expect(await page.evaluate(() => localStorage.getItem('mpin_fail_count'))).toBeNull();
