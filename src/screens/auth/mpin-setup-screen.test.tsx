@@ -76,3 +76,45 @@ test('a refused setup shows the server message and keeps both entries; success g
   expect(api.callsTo('POST /auth/set-mpin')).toHaveLength(2);
   expect(api.callsTo('POST /auth/set-mpin')[1]!.body).toEqual({ mpin: '1234' });
 });
+
+describe('after "Forgot MPIN?" and a fresh OTP', () => {
+  async function resetting(setMpin: Parameters<typeof fakeApi>[0][string]) {
+    api = fakeApi({
+      'POST /auth/send-otp': { body: { data: {} } },
+      'POST /auth/verify-otp': {
+        body: { data: { token: 'T1', user: { mobile: '9876543210', status: 'registered', has_mpin: true } } },
+      },
+      'POST /auth/logout': { body: { data: {} } },
+      'POST /auth/set-mpin': setMpin,
+    });
+    const auth = new AuthProvider();
+    await auth.ready;
+    await auth.logout({ mpinResetFor: '9876543210' });
+    await auth.sendOtp('9876543210');
+    await auth.verifyOtp('123456');
+    expect(auth.mpinReset).toBe(true);
+    renderWithApp(<MpinSetupScreen />, { auth });
+    expect(screen.getByText('Set a new MPIN')).toBeTruthy();
+    keys('2468');
+    press('CONTINUE');
+    keys('2468');
+    press('SET PIN');
+    return auth;
+  }
+
+  test('the new MPIN completes the sign-in and goes Home', async () => {
+    const auth = await resetting({ body: { data: { has_mpin: true } } });
+    await waitFor(() => expect(replaceStack).toHaveBeenCalledWith('/'));
+    expect([auth.isLoggedIn, auth.mpinPending]).toEqual([true, false]);
+  });
+
+  test('past its while, the player is signed out to ask for another OTP, the number kept', async () => {
+    const auth = await resetting({ status: 403, body: { message: 'Enter your MPIN to continue.' } });
+    expect(
+      await screen.findByText('The time to set a new MPIN has passed. Please sign in again with an OTP.'),
+    ).toBeTruthy();
+    await waitFor(() => expect(auth.mpinPending).toBe(false));
+    expect([auth.isLoggedIn, auth.mpinResetMobile]).toEqual([false, '9876543210']);
+    expect(screen.queryByText('Enter your MPIN to continue.')).toBeNull();
+  });
+});

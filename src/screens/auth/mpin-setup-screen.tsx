@@ -4,18 +4,22 @@ import { StyleSheet, View } from 'react-native';
 import { Routes } from '@/config/routes';
 import { useIsActive, useSingleFlight } from '@/hooks/lifecycle';
 import { replaceStack } from '@/hooks/navigation';
+import { isRequestFailure } from '@/services/api-service';
 import { useAuth } from '@/widgets/app-state-context';
 import { GradientButton } from '@/widgets/gradient-button';
+import { useMessageBar } from '@/widgets/message-bar';
 import { MpinKeypad, PinDots } from '@/widgets/mpin-keypad';
 
 import { AuthPage, AuthTitle, PinError, UseAnotherNumber } from './auth-layout';
 
 const MPIN_LENGTH = 4;
+export const RESET_EXPIRED_TEXT = 'The time to set a new MPIN has passed. Please sign in again with an OTP.';
 
 export default function MpinSetupScreen() {
   const auth = useAuth();
   const isActive = useIsActive();
   const once = useSingleFlight();
+  const bar = useMessageBar();
   const [pin, setPin] = useState('');
   const [confirmPin, setConfirmPin] = useState('');
   const [confirming, setConfirming] = useState(false);
@@ -63,6 +67,13 @@ export default function MpinSetupScreen() {
       if (!isActive()) return;
       if (ok) {
         replaceStack(Routes.home);
+        return;
+      }
+      if (replacing && isRequestFailure(auth.failure) && auth.failure.status === 403) {
+        // The fresh OTP's while to replace the MPIN ran out: only another OTP opens it again.
+        auth.clearError();
+        bar.show(RESET_EXPIRED_TEXT, 'warning');
+        void auth.forgotMpin().catch(() => undefined);
         return;
       }
       if (auth.error) {
