@@ -209,6 +209,20 @@ describe('WithdrawScreen', () => {
       },
     );
 
+    test('leaving the screen ends its resends', async () => {
+      api = fakeApi({ ...lists([bankJson], []), 'POST /wallet/withdraw': { fail: 'connectionError' } });
+      renderWithApp(<WithdrawScreen />);
+      await screen.findByText('Asha Rao');
+      fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '1000');
+      fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(api.callsTo('POST /wallet/withdraw')).toHaveLength(1);
+      screen.unmount();
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(api.callsTo('POST /wallet/withdraw')).toHaveLength(1);
+    });
+
     test("a lost answer settled by the screen's own resend says only the success", async () => {
       let calls = 0;
       api = fakeApi({
