@@ -115,7 +115,7 @@ test('deposit: a refused UTR keeps the pay step and the typed UTR; sending it ag
   await dev('faults', {
     method: 'POST',
     path: `/pg/manual-upi/${data.transaction_id}/submit-utr`,
-    status: 503,
+    status: 429,
     body: { message: 'UTR check is busy. Try again in a minute.' },
   });
   await page.getByLabel('e.g. 412345678901').fill('UTR445566778');

@@ -22,12 +22,15 @@ interface Fault {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
-  /** Acts on the answer after the route handler ran (and booked): lose it, send it late, or garble it. */
+  /**
+   * Acts on the answer after the route handler ran (and booked): lose it, send it late, garble it,
+   * or replace it with `status` and `body` (a captive portal's page, a 204, a 5xx).
+   */
   after?: AfterFault;
   times: number;
 }
 
-export const AFTER_FAULTS = ['drop', 'late', 'unreadable'] as const;
+export const AFTER_FAULTS = ['drop', 'late', 'unreadable', 'replace'] as const;
 type AfterFault = (typeof AFTER_FAULTS)[number];
 /** A 2xx body that no JSON reader can take. */
 const UNREADABLE_BODY = '{"data": {"status": "ok", ';
@@ -137,6 +140,17 @@ export function installDevHooks(app: FastifyInstance, store: Store) {
       await new Promise((r) => setTimeout(r, f.delayMs ?? 0));
       return payload;
     }
+    if (f.after === 'replace') {
+      // Text goes as an HTML page, anything else as JSON; no body (or a 204) goes empty.
+      reply.code(f.status ?? 200);
+      if (f.body === undefined || reply.statusCode === 204) {
+        reply.removeHeader('content-type');
+        return null;
+      }
+      const html = typeof f.body === 'string';
+      reply.header('content-type', html ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8');
+      return html ? f.body : JSON.stringify(f.body);
+    }
     reply.header('content-type', 'application/json; charset=utf-8');
     return UNREADABLE_BODY;
   });
@@ -232,9 +246,11 @@ export function devRoutes(
     if (b.delayMs !== undefined && (typeof b.delayMs !== 'number' || b.delayMs < 0 || b.delayMs > 120000))
       throw bad('"delayMs" must be 0..120000');
     if (b.after !== undefined && !AFTER_FAULTS.includes(b.after as AfterFault))
-      throw bad('"after" must be "drop", "late" or "unreadable"');
+      throw bad('"after" must be "drop", "late", "unreadable" or "replace"');
     if (b.after === 'late' && !b.delayMs) throw bad('"after": "late" needs "delayMs"');
-    if (b.after !== undefined && (b.status !== undefined || b.drop))
+    if (b.after === 'replace' && (b.status === undefined || b.drop))
+      throw bad('"after": "replace" needs "status" and no "drop"');
+    if (b.after !== undefined && b.after !== 'replace' && (b.status !== undefined || b.drop))
       throw bad('"after" acts on the real answer: give no "status" or "drop"');
     if (b.status === undefined && !b.drop && !b.delayMs && b.after === undefined)
       throw bad('Give "status", "delayMs", "drop" or "after"');

@@ -219,9 +219,43 @@ describe('faults after the handler ran', () => {
   });
 
   test.each([
+    [
+      'a portal page',
+      { status: 200, body: '<html>Sign in to Wi-Fi</html>' },
+      200,
+      'text/html',
+      '<html>Sign in to Wi-Fi</html>',
+    ],
+    ['a 204', { status: 204 }, 204, null, ''],
+    [
+      'a 502 page',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      502,
+      'text/html',
+      '<html>Bad gateway</html>',
+    ],
+    ['data null', { status: 200, body: { data: null } }, 200, 'application/json', '{"data":null}'],
+  ])(
+    'replace with %s: booked first, answered so, and the resend replays the real answer',
+    async (_name, f, status, type, text) => {
+      await fault({ after: 'replace', ...f });
+      const replaced = await post('k4');
+      expect(replaced.status).toBe(status);
+      if (type === null) expect(replaced.headers.get('content-type')).toBeNull();
+      else expect(replaced.headers.get('content-type')).toContain(type);
+      expect(await replaced.text()).toBe(text);
+      expect(state.withdrawals.length).toBe(5);
+      const resend = await post('k4');
+      expect((await resend.json()).data.withdrawal.status).toBe('requested');
+      expect(state.withdrawals.length).toBe(5);
+    },
+  );
+
+  test.each([
     [{ after: 'soon' }, /"after" must be/],
     [{ after: 'late' }, /needs "delayMs"/],
     [{ after: 'drop', status: 500 }, /give no "status"/],
+    [{ after: 'replace' }, /needs "status"/],
   ])('a fault %p is refused', async (f, message) => {
     const res = await fault(f);
     expect(res.status).toBe(400);

@@ -5,9 +5,10 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { ApiConfig } from '@/config/api-config';
+import { DecodeError } from '@/models/json';
 import { fakePlatform } from '@/platform/test-platform';
 
-import { ApiService, RequestFailure, isRequestFailure } from './api-service';
+import { ApiService, RequestFailure, isRequestFailure, isUnknownOutcome } from './api-service';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -146,5 +147,22 @@ describe('requests', () => {
   test('ids in paths are encoded', () => {
     expect(ApiConfig.gameRates(42)).toBe('/games/42/rates');
     expect(ApiConfig.gameRates('../users/1?x')).toBe('/games/..%2Fusers%2F1%3Fx/rates');
+  });
+});
+
+describe('isUnknownOutcome', () => {
+  test.each([
+    ['a dropped link', new RequestFailure('connectionError'), true],
+    ['a time-out', new RequestFailure('receiveTimeout'), true],
+    ['a 500 with the server sentence', new RequestFailure('badResponse', 500, { message: 'Oops' }), true],
+    ['a 502 page', new RequestFailure('badResponse', 502, '<html>Bad gateway</html>'), true],
+    ['a 2xx that is not the envelope', new DecodeError('no data object'), true],
+    ['a refusal', new RequestFailure('badResponse', 422, { message: 'Insufficient balance' }), false],
+    ['a 429', new RequestFailure('badResponse', 429, { message: 'Slow down' }), false],
+    ['a 401', new RequestFailure('badResponse', 401), false],
+    ['a cancelled request', new RequestFailure('cancelled'), false],
+    ['an ordinary error', new Error('bug'), false],
+  ])('%s: %p', (_name, failure, unknown) => {
+    expect(isUnknownOutcome(failure)).toBe(unknown);
   });
 });

@@ -196,9 +196,13 @@ const UNKNOWN_OUTCOME_KINDS: ReadonlySet<FailureKind> = new Set<FailureKind>([
 
 /**
  * True when a sent request may have acted on the server although no answer says so: it timed out,
- * the link dropped (on the web that cannot be told from no connection at all), or a 2xx came back
- * that could not be read. Such a request is resent only with its first key.
+ * the link dropped (on the web that cannot be told from no connection at all), the service failed
+ * with a 5xx (it may have booked first), or a 2xx came back that is not the service's own answer
+ * (a portal page, an empty or unreadable body). Such a request is resent only with its first key.
  */
 export function isUnknownOutcome(e: unknown): boolean {
-  return (isRequestFailure(e) && UNKNOWN_OUTCOME_KINDS.has(e.kind)) || e instanceof DecodeError;
+  if (e instanceof DecodeError) return true;
+  if (!isRequestFailure(e)) return false;
+  if (e.kind === 'badResponse') return e.status !== undefined && e.status >= 500;
+  return UNKNOWN_OUTCOME_KINDS.has(e.kind);
 }

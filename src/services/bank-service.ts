@@ -27,7 +27,7 @@ export class BankService {
     };
     if (bankName !== undefined && bankName !== '') body.bank_name = bankName;
     const answer = await this.api.post('/users/bank-accounts', body, { idempotencyKey });
-    return savedRecord(answer.data, BankAccount.fromJson);
+    return savedRecord(answer.data, BankAccount.fromJson, 'bank account');
   }
 
   async delete(id: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { BidDraft } from '@/models/bid';
+import { DecodeError } from '@/models/json';
 import { fakeApi } from '@/test-utils/fake-api';
 
 import { BidService } from './bid-service';
@@ -22,11 +23,11 @@ describe('getRates', () => {
     ]);
   });
 
-  test.each([[{ data: { game_type: 'jodi' } }], [[{ game_type: 'jodi' }]], ['oops']])(
-    'an answer of another shape gives no rates: %j',
+  test.each([[{ data: { game_type: 'jodi' } }], [[{ game_type: 'jodi' }]], ['<html>portal</html>'], ['']])(
+    'an answer without a data list is a decoding failure, not a game without rates: %j',
     async (body) => {
       api = fakeApi({ 'GET /games/1/rates': { body } });
-      expect(await new BidService().getRates('1')).toEqual([]);
+      await expect(new BidService().getRates('1')).rejects.toBeInstanceOf(DecodeError);
     },
   );
 });
@@ -58,13 +59,13 @@ describe('placeBulkBids', () => {
     expect(await new BidService().placeBulkBids([new BidDraft('jodi', '07', 50)], '4', 'open')).toBe(count);
   });
 
-  test.each([[{ data: null }], ['{"data": {"cou'], [[]]])(
-    'any 2xx places the bids, even one that cannot be read (%p); the key travels',
+  test.each([[{ data: null }], [{}], ['{"data": {"cou'], ['<html>Sign in</html>'], [''], [[]]])(
+    'a 2xx that is not the envelope is no placement (%p): it rejects as a decoding failure; the key travels',
     async (body) => {
       api = fakeApi({ 'POST /bids/place-bulk': { body } });
       await expect(
         new BidService().placeBulkBids([new BidDraft('jodi', '07', 50)], '4', 'open', 'k-1'),
-      ).resolves.toBe(0);
+      ).rejects.toBeInstanceOf(DecodeError);
       expect(api.calls[0].idempotencyKey).toBe('k-1');
     },
   );

@@ -2,24 +2,29 @@ import { ApiConfig } from '@/config/api-config';
 import type { BidDraft } from '@/models/bid';
 import type { BidPhase } from '@/models/game';
 import { GameRate } from '@/models/game-rate';
-import { asInt, isObject } from '@/models/json';
+import { asInt, DecodeError, isObject } from '@/models/json';
 
 import { ApiService } from './api-service';
+import { confirmedData } from './decode';
 
 /** Stateless client of the rates and bids endpoints. */
 export class BidService {
   constructor(private readonly api: ApiService = ApiService.instance) {}
 
-  /** The rates of one game in answer order; an answer of any other shape gives none. */
+  /**
+   * The rates of one game in answer order. An answer without a "data" list (a portal page, an empty
+   * 2xx) is not the service's and is a decoding failure, not a game without rates.
+   */
   async getRates(gameId: string): Promise<GameRate[]> {
     const answer = (await this.api.get(ApiConfig.gameRates(gameId))).data;
-    if (!isObject(answer) || !Array.isArray(answer.data)) return [];
+    if (!isObject(answer) || !Array.isArray(answer.data))
+      throw new DecodeError('rates answer has no data list');
     return answer.data.map((row) => GameRate.fromJson(row));
   }
 
   /**
    * Places every bid in one request and resolves the count the server reports (0 when absent).
-   * Any 2xx means the bids were placed, so an answer that cannot be read still resolves.
+   * Only the service's envelope confirms the placement; any other 2xx rejects as an unknown outcome.
    */
   async placeBulkBids(
     bids: readonly BidDraft[],
@@ -34,6 +39,6 @@ export class BidService {
         { idempotencyKey },
       )
     ).data;
-    return isObject(answer) && isObject(answer.data) ? asInt(answer.data.count, 0) : 0;
+    return asInt(confirmedData(answer, 'bid placement').count, 0);
   }
 }

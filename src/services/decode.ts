@@ -14,12 +14,23 @@ export function dataObject<T>(answer: unknown, decode: (data: unknown) => T, wha
 }
 
 /**
- * The record a 2xx answer to a create request carries, or none when it cannot be read: the server
- * has saved it either way, and the screens reload their lists rather than use it.
+ * The "data" object of the answer to a money or record-creating request: the service's own word
+ * that it acted. Anything else in a 2xx (a portal page, an empty body, "data" missing or null) may
+ * not come from the service at all, so it rejects with a DecodeError: an unknown outcome.
  */
-export function savedRecord<T>(answer: unknown, decode: (data: unknown) => T): T | undefined {
+export function confirmedData(answer: unknown, what: string): Record<string, unknown> {
+  if (!isObject(answer) || !isObject(answer.data)) throw new DecodeError(`${what} answer has no data object`);
+  return answer.data;
+}
+
+/**
+ * The record a confirmed create answer carries, or none when the record itself cannot be read:
+ * the server has saved it either way, and the screens reload their lists rather than use it.
+ */
+export function savedRecord<T>(answer: unknown, decode: (data: unknown) => T, what: string): T | undefined {
+  const data = confirmedData(answer, what);
   try {
-    return isObject(answer) && isObject(answer.data) ? decode(answer.data) : undefined;
+    return decode(data);
   } catch {
     return undefined;
   }

@@ -2,7 +2,7 @@ import { pathOf } from '@/config/api-config';
 import { DepositInitiation } from '@/models/deposit';
 
 import { ApiService } from './api-service';
-import { dataObject } from './decode';
+import { confirmedData, dataObject } from './decode';
 
 /** Stateless client of the manual UPI deposit endpoints. */
 export class DepositService {
@@ -14,8 +14,13 @@ export class DepositService {
     return dataObject(answer.data, DepositInitiation.fromJson, 'deposit initiation');
   }
 
-  /** Success is the absence of a failure; the answer is not read. */
+  /** Only the service's envelope confirms the submission; what it holds is not used. */
   async submitUtr(transactionId: string, utr: string, idempotencyKey?: string): Promise<void> {
-    await this.api.post(pathOf`/pg/manual-upi/${transactionId}/submit-utr`, { utr }, { idempotencyKey });
+    const answer = await this.api.post(
+      pathOf`/pg/manual-upi/${transactionId}/submit-utr`,
+      { utr },
+      { idempotencyKey },
+    );
+    confirmedData(answer.data, 'UTR submission');
   }
 }

@@ -2,7 +2,8 @@
  * @jest-environment node
  */
 // Every money request of the app, sent by its service through the real client to the contract
-// server, under the faults that hurt: the server acts and the answer is lost, late or unreadable.
+// server, under the faults that hurt: the server acts and the answer is lost, late, unreadable, not
+// the service's own (a portal page, a 204, "data": null) or a 5xx.
 import type { AddressInfo } from 'node:net';
 
 import { create } from 'axios';
@@ -71,8 +72,6 @@ interface MoneyRequest {
   send: (key: string, n: number) => Promise<unknown>;
   /** How many times the server acted. */
   booked: () => number;
-  /** A readable 2xx is needed to go on (the deposit's payee and id); otherwise any 2xx is success. */
-  needsBody?: boolean;
 }
 
 const mine = <T extends { userId: number }>(list: readonly T[]) => list.filter((x) => x.userId === 1).length;
@@ -94,7 +93,6 @@ const REQUESTS: Record<string, MoneyRequest> = {
     path: '/pg/manual-upi/initiate',
     send: (key, n) => new DepositService().initiateManualUpi(500 + n, key),
     booked: () => mine(state.deposits),
-    needsBody: true,
   },
   'UTR submission': {
     path: '/pg/manual-upi/MUPI6007/submit-utr',
@@ -113,68 +111,107 @@ const REQUESTS: Record<string, MoneyRequest> = {
   },
 };
 
-type Mode =
-  'dropped after booking' | 'late answer' | 'unreadable 2xx' | 'double tap' | 'resend by the player';
-const MODES: Mode[] = [
-  'dropped after booking',
-  'late answer',
-  'unreadable 2xx',
-  'double tap',
-  'resend by the player',
-];
-const CASES = Object.keys(REQUESTS).flatMap((name) => MODES.map((mode) => [name, mode] as const));
+/** What happens to the answer after the server booked. */
+const FAULTS: Record<string, object> = {
+  'dropped after booking': { after: 'drop' },
+  'late answer': { after: 'late', delayMs: 900 },
+  'unreadable 2xx': { after: 'unreadable' },
+  'portal page as 200': { after: 'replace', status: 200, body: '<html><h1>Sign in to Wi-Fi</h1></html>' },
+  '204 without a body': { after: 'replace', status: 204 },
+  '"data": null': { after: 'replace', status: 200, body: { data: null } },
+  '502 page after booking': { after: 'replace', status: 502, body: '<html>502 Bad Gateway</html>' },
+  '504 JSON after booking': { after: 'replace', status: 504, body: { message: 'Upstream timed out' } },
+};
+const RESEND_DELAYS = [10, 10, 10];
+const TRIES = 1 + RESEND_DELAYS.length;
+const UNKNOWN = { kind: 'unknown', message: 'Could not confirm' };
 
 let uuids = 0;
 const newSubmit = () =>
-  new MoneySubmit({ unknown: 'unknown', fallback: 'fallback' }, () => `uuid-${++uuids}`);
+  new MoneySubmit({ unknown: UNKNOWN.message, fallback: 'fallback' }, () => `uuid-${++uuids}`, RESEND_DELAYS);
 
-test.each(CASES)(
-  '%s, %s: booked once, one key for the intent, a new key for the next',
-  async (name, mode) => {
-    const r = REQUESTS[name];
-    if (name === 'UTR submission') {
-      utrDeposit = (await new DepositService().initiateManualUpi(500)).transactionId;
-      keysSent.length = 0;
-    }
-    const path = name === 'UTR submission' ? `/pg/manual-upi/${utrDeposit}/submit-utr` : r.path;
-    const before = r.booked();
-    const submit = newSubmit();
-    const attempt = () => submit.run({ name, n: 1 }, (key) => r.send(key, 1));
-    const fault = (f: object) => dev('faults', { method: 'POST', path, ...f });
+async function prepare(name: string) {
+  if (name === 'UTR submission') {
+    utrDeposit = (await new DepositService().initiateManualUpi(500)).transactionId;
+    keysSent.length = 0;
+  }
+  const r = REQUESTS[name];
+  const path = name === 'UTR submission' ? `/pg/manual-upi/${utrDeposit}/submit-utr` : r.path;
+  const submit = newSubmit();
+  return {
+    r,
+    submit,
+    before: r.booked(),
+    attempt: (n = 1) => submit.run({ name, n }, (key) => r.send(key, n)),
+    fault: (f: object) => dev('faults', { method: 'POST', path, ...f }),
+  };
+}
 
-    if (mode === 'double tap') {
-      const [first, second] = await Promise.all([attempt(), attempt()]);
-      expect(first.kind).toBe('done');
-      expect(second.kind).toBe('ignored');
-    } else if (mode === 'resend by the player') {
-      // The player taps again after a refusal; the server answers the same key with a fresh run.
-      await fault({ status: 503, body: { message: 'Busy' } });
-      expect(await attempt()).toEqual({ kind: 'failed', message: 'Busy' });
-      expect((await attempt()).kind).toBe('done');
-    } else {
-      await fault(
-        mode === 'dropped after booking'
-          ? { after: 'drop' }
-          : mode === 'late answer'
-            ? { after: 'late', delayMs: 900 }
-            : { after: 'unreadable' },
-      );
-      const first = await attempt();
-      expect(r.booked()).toBe(before + 1);
-      const readable2xx = mode === 'unreadable 2xx' && !r.needsBody;
-      expect(first.kind).toBe(readable2xx ? 'done' : 'unknown');
-      if (!readable2xx) expect((await attempt()).kind).toBe('done');
-    }
-    expect(r.booked()).toBe(before + 1);
-    const intentKeys = [...keysSent];
-    expect(new Set(intentKeys).size).toBe(1);
-    expect(intentKeys[0]).toMatch(/^uuid-\d+$/);
+/** The next intent gets its own key and its own booking. */
+async function nextIntentIsNew(
+  name: string,
+  p: Awaited<ReturnType<typeof prepare>>,
+  key: string | undefined,
+) {
+  if (name === 'UTR submission') return;
+  expect((await p.attempt(2)).kind).toBe('done');
+  expect(p.r.booked()).toBe(p.before + 2);
+  expect(keysSent.at(-1)).not.toBe(key);
+}
 
-    // The next intent gets its own key and its own booking.
-    if (name !== 'UTR submission') {
-      expect((await submit.run({ name, n: 2 }, (key) => r.send(key, 2))).kind).toBe('done');
-      expect(r.booked()).toBe(before + 2);
-      expect(keysSent.at(-1)).not.toBe(intentKeys[0]);
-    }
+const CASES = Object.keys(REQUESTS).flatMap((name) =>
+  Object.keys(FAULTS).flatMap((fault) =>
+    (['once', 'on every try'] as const).map((times) => [name, fault, times] as const),
+  ),
+);
+
+test.each(CASES)('%s, %s %s: booked once under one key, settled or frozen', async (name, fault, times) => {
+  const p = await prepare(name);
+  await p.fault({ ...FAULTS[fault], times: times === 'once' ? 1 : TRIES });
+  const first = await p.attempt();
+  expect(p.r.booked()).toBe(p.before + 1);
+  if (times === 'once') {
+    // The screen's own resend, same key, gets the service's replay of what it booked.
+    expect(first.kind).toBe('done');
+    expect(keysSent).toHaveLength(2);
+  } else {
+    expect(first).toEqual(UNKNOWN);
+    expect(p.submit.unsure).toBe(true);
+    expect(p.submit.error).toBe(UNKNOWN.message);
+    expect(keysSent).toHaveLength(TRIES);
+    // Frozen: another intent is not sent, so no new key can book it again.
+    expect(await p.attempt(2)).toEqual({ kind: 'ignored' });
+    expect(keysSent).toHaveLength(TRIES);
+    // "Check again", once the link is back.
+    expect((await p.attempt()).kind).toBe('done');
+    expect(p.submit.unsure).toBe(false);
+  }
+  expect(p.r.booked()).toBe(p.before + 1);
+  expect(new Set(keysSent).size).toBe(1);
+  expect(keysSent[0]).toMatch(/^uuid-\d+$/);
+  await nextIntentIsNew(name, p, keysSent[0]);
+});
+
+test.each(Object.keys(REQUESTS))('%s: a double tap books once', async (name) => {
+  const p = await prepare(name);
+  const [first, second] = await Promise.all([p.attempt(), p.attempt()]);
+  expect(first.kind).toBe('done');
+  expect(second.kind).toBe('ignored');
+  expect(p.r.booked()).toBe(p.before + 1);
+  expect(keysSent).toHaveLength(1);
+  await nextIntentIsNew(name, p, keysSent[0]);
+});
+
+test.each(Object.keys(REQUESTS))(
+  '%s: a refusal is said in its own words and not resent; pressed again it runs afresh',
+  async (name) => {
+    const p = await prepare(name);
+    await p.fault({ status: 429, body: { message: 'Too many requests. Wait a moment.' } });
+    expect(await p.attempt()).toEqual({ kind: 'failed', message: 'Too many requests. Wait a moment.' });
+    expect(keysSent).toHaveLength(1);
+    expect(p.r.booked()).toBe(p.before);
+    expect((await p.attempt()).kind).toBe('done');
+    expect(p.r.booked()).toBe(p.before + 1);
+    expect(new Set(keysSent).size).toBe(1);
   },
 );

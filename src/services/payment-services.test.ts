@@ -80,8 +80,8 @@ describe('DepositService', () => {
         status: 201,
         body: { data: { transaction_id: 'T9', amount: 2000, upi_id: 'x@y' } },
       },
-      'POST /pg/manual-upi/T9/submit-utr': { body: 'anything' },
-      'POST /pg/manual-upi/T%2F9/submit-utr': { body: {} },
+      'POST /pg/manual-upi/T9/submit-utr': { body: { data: { status: 'pending' } } },
+      'POST /pg/manual-upi/T%2F9/submit-utr': { body: { data: {} } },
     });
     const s = new DepositService();
     await expect(s.initiateManualUpi(2000)).resolves.toMatchObject({ transactionId: 'T9', amount: 2000 });
@@ -117,13 +117,10 @@ describe('WithdrawalService', () => {
     expect(w?.amount).toBe(500);
   });
 
-  test.each([[{}], ['created'], [{ data: { withdrawal: 'x' } }]])(
-    'an accepted request whose answer %p cannot be read still resolves',
-    async (body) => {
-      api = fakeApi({ 'POST /wallet/withdraw': { status: 201, body } });
-      await expect(new WithdrawalService().request('u1', 'upi', 300)).resolves.toBeUndefined();
-    },
-  );
+  test('a confirmed request whose record cannot be read still resolves, with no record', async () => {
+    api = fakeApi({ 'POST /wallet/withdraw': { status: 201, body: { data: { withdrawal: 'x' } } } });
+    await expect(new WithdrawalService().request('u1', 'upi', 300)).resolves.toBeUndefined();
+  });
 
   test('a refused request still rejects', async () => {
     api = fakeApi({ 'POST /wallet/withdraw': { status: 422, body: { message: 'Insufficient balance' } } });
@@ -136,5 +133,36 @@ describe('WithdrawalService', () => {
     expect(api.calls[0].query).toEqual({ page: 2, limit: 20 });
     api.set({ 'GET /wallet/withdrawals': { body: { data: [null] } } });
     await expect(new WithdrawalService().listMine(1)).rejects.toBeInstanceOf(DecodeError);
+  });
+});
+
+describe('only the service envelope confirms a money request', () => {
+  const requests: [string, string, () => Promise<unknown>][] = [
+    ['withdrawal', 'POST /wallet/withdraw', () => new WithdrawalService().request('u1', 'upi', 300, 'k')],
+    ['deposit start', 'POST /pg/manual-upi/initiate', () => new DepositService().initiateManualUpi(500, 'k')],
+    [
+      'UTR',
+      'POST /pg/manual-upi/T9/submit-utr',
+      () => new DepositService().submitUtr('T9', '412345678901', 'k'),
+    ],
+    [
+      'bank account',
+      'POST /users/bank-accounts',
+      () => new BankService().add('Asha Rao', '123456789', undefined, 'HDFC0001234', 'k'),
+    ],
+    ['UPI ID', 'POST /users/upi', () => new UpiService().add('asha@ybl', undefined, 'k')],
+  ];
+  const bodies: [string, unknown][] = [
+    ['a portal page', '<html><title>Sign in to Wi-Fi</title></html>'],
+    ['an empty 204', ''],
+    ['data null', { data: null }],
+    ['no data', { status: 'ok' }],
+    ['unreadable JSON', '{"data": {'],
+  ];
+  test.each(
+    requests.flatMap(([name, route, send]) => bodies.map(([b, body]) => [name, b, route, send, body])),
+  )('%s answered by %s rejects as a decoding failure', async (_name, _b, route, send, body) => {
+    api = fakeApi({ [route as string]: { status: 200, body } });
+    await expect((send as () => Promise<unknown>)()).rejects.toBeInstanceOf(DecodeError);
   });
 });

@@ -16,7 +16,11 @@ export class UpiService {
   async add(upiId: string, label: string | undefined, idempotencyKey?: string): Promise<UserUpi | undefined> {
     const body: Record<string, unknown> = { upi_id: upiId };
     if (label !== undefined && label !== '') body.label = label;
-    return savedRecord((await this.api.post('/users/upi', body, { idempotencyKey })).data, UserUpi.fromJson);
+    return savedRecord(
+      (await this.api.post('/users/upi', body, { idempotencyKey })).data,
+      UserUpi.fromJson,
+      'UPI ID',
+    );
   }
 
   async delete(id: string): Promise<void> {

@@ -1,8 +1,8 @@
-import { isObject } from '@/models/json';
+import { asObject } from '@/models/json';
 import { Withdrawal, type DestinationType } from '@/models/withdrawal';
 
 import { ApiService } from './api-service';
-import { dataList, dataObject } from './decode';
+import { confirmedData, dataList } from './decode';
 
 export const WITHDRAWALS_PAGE_SIZE = 20;
 
@@ -11,8 +11,8 @@ export class WithdrawalService {
   constructor(private readonly api: ApiService = ApiService.instance) {}
 
   /**
-   * Asks for a payout. Any 2xx answer means the server took the request (and the money), so an
-   * answer that cannot be decoded still resolves, with no record, rather than inviting a retry.
+   * Asks for a payout. Only the service's envelope confirms it (any other 2xx rejects as an unknown
+   * outcome); the record inside is read when it can be, and none is returned when it cannot.
    */
   async request(
     destinationId: string,
@@ -25,13 +25,9 @@ export class WithdrawalService {
       { amount, destination_type: destinationType, destination_id: destinationId },
       { idempotencyKey },
     );
+    const data = confirmedData(answer.data, 'withdrawal');
     try {
-      const data = isObject(answer.data) ? answer.data.data : undefined;
-      return dataObject(
-        { data: isObject(data) ? data.withdrawal : undefined },
-        Withdrawal.fromJson,
-        'withdrawal',
-      );
+      return Withdrawal.fromJson(asObject(data.withdrawal, 'withdrawal'));
     } catch {
       return undefined;
     }

@@ -26,6 +26,8 @@ export interface CustomInputProps {
   filters?: readonly InputFilter[];
   autoCapitalize?: TextInputProps['autoCapitalize'];
   testID?: string;
+  /** Shown but not editable. */
+  readOnly?: boolean;
 }
 
 /** Labelled single-line text field with an underline and optional input filters. */
@@ -43,6 +45,7 @@ export const CustomInput = forwardRef<TextInput, CustomInputProps>(function Cust
     filters,
     autoCapitalize,
     testID,
+    readOnly = false,
   },
   ref,
 ) {
@@ -68,6 +71,7 @@ export const CustomInput = forwardRef<TextInput, CustomInputProps>(function Cust
           returnKeyType={returnKeyType}
           onSubmitEditing={onSubmitEditing}
           autoCapitalize={autoCapitalize}
+          editable={!readOnly}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onChangeText={(t) => onChangeText(applyFilters(filters, t, value))}

@@ -179,7 +179,7 @@ function _DraftRow({
 }: {
   draft: BidDraft;
   rate: GameRate | undefined;
-  onRemove: () => void;
+  onRemove: (() => void) | undefined;
 }) {
   return (
     <View style={styles.row}>
@@ -194,7 +194,7 @@ function _DraftRow({
           {`Win: ${formatWholeRupees(possibleWin(draft.amount, rate))}`}
         </Text>
       </View>
-      <_RemoveButton label={`Remove ${draft.number}`} onPress={onRemove} />
+      {onRemove ? <_RemoveButton label={`Remove ${draft.number}`} onPress={onRemove} /> : null}
     </View>
   );
 }
@@ -203,7 +203,7 @@ export function _RemoveButton({ label, onPress }: { label: string; onPress: () =
   return <_IconButton kind="close" label={label} onPress={onPress} />;
 }
 
-/** The collected bids, virtualised: a player may collect hundreds. */
+/** The collected bids, virtualised: a player may collect hundreds. Without `onRemove` they are fixed. */
 export function _DraftList({
   drafts,
   rate,
@@ -211,7 +211,7 @@ export function _DraftList({
 }: {
   drafts: readonly BidDraft[];
   rate: GameRate | undefined;
-  onRemove: (index: number) => void;
+  onRemove: ((index: number) => void) | undefined;
 }) {
   return (
     <FlatList
@@ -222,7 +222,7 @@ export function _DraftList({
       contentContainerStyle={drafts.length === 0 ? styles.emptyWrap : styles.listContent}
       ListEmptyComponent={_Empty}
       renderItem={({ item, index }) => (
-        <_DraftRow draft={item} rate={rate} onRemove={() => onRemove(index)} />
+        <_DraftRow draft={item} rate={rate} onRemove={onRemove ? () => onRemove(index) : undefined} />
       )}
     />
   );
@@ -241,7 +241,7 @@ export const _EntryForm = function EntryForm({
   onAdd,
   children,
 }: {
-  state: Pick<BidScreenState, 'drafts' | 'rate' | '_removeDraft'>;
+  state: Pick<BidScreenState, 'drafts' | 'rate' | '_removeDraft' | 'unsure'>;
   /** Two half fields share the row: closer gaps and a wider stake field. */
   crowded?: boolean;
   chips: readonly string[];
@@ -267,7 +267,12 @@ export const _EntryForm = function EntryForm({
         <_IconButton kind="add" label="Add bid" onPress={add} />
       </View>
       {chips.length > 0 ? <_SuggestionRow items={chips} onPick={onPick} /> : null}
-      <_DraftList drafts={state.drafts} rate={state.rate} onRemove={(i) => state._removeDraft(i)} />
+      {/* Bids whose placement is unknown cannot be removed: "Check again" sends them as they are. */}
+      <_DraftList
+        drafts={state.drafts}
+        rate={state.rate}
+        onRemove={state.unsure ? undefined : (i) => state._removeDraft(i)}
+      />
     </View>
   );
 };

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import type { BidRoutePayload } from '@/config/game-types';
 import { getPayload } from '@/config/route-payloads';
 import { useListenable } from '@/hooks/lifecycle';
+import { CHECK_AGAIN_LABEL } from '@/hooks/use-money-submit';
 import { formatRupees, formatWholeRupees } from '@/lib/money';
 import { BidService } from '@/services/bid-service';
 import { WalletService } from '@/services/wallet-service';
@@ -153,7 +154,7 @@ const _SubmitBar = function SubmitBar({
       </View>
       <View style={styles.submit}>
         <GradientButton
-          label={placeLabel(state._draftCount)}
+          label={state.unsure ? CHECK_AGAIN_LABEL : placeLabel(state._draftCount)}
           loading={state.submitting}
           onPress={state.canSubmit ? () => void state._submit() : undefined}
           height={48}

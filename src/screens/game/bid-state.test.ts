@@ -1,10 +1,11 @@
 import { Game } from '@/models/game';
 import { GameRate } from '@/models/game-rate';
 import { BidService } from '@/services/bid-service';
+import { RESEND_DELAYS_MS } from '@/services/money-submit';
 import { WalletService } from '@/services/wallet-service';
 import { deferred, fakeApi } from '@/test-utils/fake-api';
 
-import { BidScreenState, placeLabel, possibleWin, type BidInputs } from './bid-state';
+import { BidScreenState, PLACEMENT_UNKNOWN_TEXT, placeLabel, possibleWin, type BidInputs } from './bid-state';
 
 const game = Game.fromJson({
   id: 7,
@@ -306,7 +307,7 @@ describe('_submit', () => {
     ],
     [
       'an envelope without a message',
-      { status: 500, body: { error: { message: 'Bidding is closed' } } },
+      { status: 409, body: { error: { message: 'Bidding is closed' } } },
       'Bidding is closed',
     ],
   ])('a failed placement keeps every bid: %s', async (_name, answer, text) => {
@@ -325,50 +326,126 @@ describe('_submit', () => {
     expect(state.canSubmit).toBe(true);
   });
 
-  test.each([
-    ['dropped after booking', { fail: 'connectionError' as const }],
-    ['answered after the time-out', { fail: 'receiveTimeout' as const }],
-    ['an unreadable 2xx', { body: '<html>' }],
-  ])(
-    '%s: a 2xx counts as placed, anything else is unknown and resends with its key',
-    async (_name, answer) => {
+  /** Runs a placement through its resends (fake timers: the waits pass at once). */
+  async function submitThrough(state: BidScreenState) {
+    const done = state._submit();
+    await jest.advanceTimersByTimeAsync(RESEND_DELAYS_MS.reduce((a, b) => a + b, 0));
+    await done;
+  }
+
+  describe('unknown outcomes', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test.each([
+      ['dropped after booking', { fail: 'connectionError' as const }],
+      ['answered after the time-out', { fail: 'receiveTimeout' as const }],
+      ['a portal page as 200', { body: '<html><title>Sign in to Wi-Fi</title></html>' }],
+      ['an empty 204', { status: 204, body: '' }],
+      ['"data": null', { body: { data: null } }],
+      ['a 502 page', { status: 502, body: '<html>Bad gateway</html>' }],
+      [
+        'a 500 with the server sentence',
+        { status: 500, body: { message: 'Something went wrong on the server' } },
+      ],
+    ])('%s: resent by itself with the same key, and placed once by the replay', async (_name, answer) => {
       const { state, snacks, warnings, onPlaced } = await ready();
       state._addDraft('5', 20);
+      let calls = 0;
       api.set({
-        'POST /bids/place-bulk': answer,
-        'GET /wallet/balance': { body: { data: { balance: 4980 } } },
+        'POST /bids/place-bulk': () => (++calls === 1 ? answer : { body: { data: { count: 1 } } }),
       });
-      await state._submit();
-      if (!('fail' in answer)) {
-        expect(onPlaced).toHaveBeenCalledTimes(1);
-        expect(snacks).toEqual([['1 bids placed successfully', false]]);
-        return;
-      }
-      expect(warnings).toEqual(['We could not confirm your bids. Check your wallet before trying again.']);
-      expect(snacks).toEqual([]);
-      // The truth is shown: the balance read again.
-      expect(state.balance).toBe(4980);
-      expect(state.drafts).toHaveLength(1);
-      api.set({ 'POST /bids/place-bulk': { body: { data: { count: 1 } } } });
-      await state._submit();
-      const keys = api.callsTo('POST /bids/place-bulk').map((c) => c.idempotencyKey);
-      expect(keys).toEqual(['key-1', 'key-1']);
+      await submitThrough(state);
+      expect(api.callsTo('POST /bids/place-bulk').map((c) => c.idempotencyKey)).toEqual(['key-1', 'key-1']);
+      expect(snacks).toEqual([['1 bids placed successfully', false]]);
+      expect(warnings).toEqual([]);
       expect(onPlaced).toHaveBeenCalledTimes(1);
-    },
-  );
+    });
 
-  test('a changed list is a new intent with a new key; a refusal keeps the key for the same list', async () => {
+    test('still unknown after the resends: the bids freeze, the wallet is the balance as it now is, Check again resends them', async () => {
+      // Two ₹2000 bids on ₹5000; the server booked them and every answer is lost.
+      const { state, warnings, onPlaced, snacks } = await ready({}, { balance: 5000 });
+      state._addDraft('5', 2000);
+      state._addDraft('6', 2000);
+      expect(state.spendable).toBe(1000);
+      api.set({
+        'POST /bids/place-bulk': { fail: 'connectionError' },
+        'GET /wallet/balance': { body: { data: { balance: 1000 } } },
+      });
+      await submitThrough(state);
+      expect(api.callsTo('POST /bids/place-bulk')).toHaveLength(1 + RESEND_DELAYS_MS.length);
+      expect(warnings).toEqual([PLACEMENT_UNKNOWN_TEXT]);
+      expect(state.unsure).toBe(true);
+      // Not 1000 − 4000: the drafts may be in that balance already.
+      expect(state.spendable).toBe(1000);
+      expect(state.canSubmit).toBe(true);
+      // Nothing can change what was sent, so no edit can make a new key.
+      expect(state._addDraft('7', 100)).toBe(false);
+      state._removeDraft(0);
+      expect(state.drafts).toHaveLength(2);
+      expect(snacks).toEqual([]);
+
+      api.set({ 'POST /bids/place-bulk': { body: { data: { count: 2 } } } });
+      await submitThrough(state);
+      const keys = api.callsTo('POST /bids/place-bulk').map((c) => c.idempotencyKey);
+      expect(new Set(keys)).toEqual(new Set(['key-1']));
+      expect(snacks).toEqual([['2 bids placed successfully', false]]);
+      expect(onPlaced).toHaveBeenCalledTimes(1);
+    });
+
+    test('frozen with the balance unread since: the wallet shows a dash, not a guess', async () => {
+      const { state } = await ready({}, { balance: 5000 });
+      state._addDraft('5', 2000);
+      api.set({
+        'POST /bids/place-bulk': { fail: 'connectionError' },
+        'GET /wallet/balance': { fail: 'connectionError' },
+      });
+      await submitThrough(state);
+      expect(state.unsure).toBe(true);
+      expect(state.spendable).toBeUndefined();
+    });
+
+    test('a refusal on a resend settles it: the bids can be edited again', async () => {
+      const { state, snacks, warnings } = await ready();
+      state._addDraft('5', 20);
+      let calls = 0;
+      api.set({
+        'POST /bids/place-bulk': () =>
+          ++calls === 1
+            ? { fail: 'connectionError' }
+            : { status: 422, body: { message: 'Bidding is closed' } },
+      });
+      await submitThrough(state);
+      expect(snacks).toEqual([['Bidding is closed', true]]);
+      expect(warnings).toEqual([]);
+      expect(state.unsure).toBe(false);
+      expect(state._addDraft('6', 20)).toBe(true);
+    });
+
+    test('closing the screen ends the resends', async () => {
+      const { state } = await ready();
+      state._addDraft('5', 20);
+      api.set({ 'POST /bids/place-bulk': { fail: 'connectionError' } });
+      const done = state._submit();
+      await jest.advanceTimersByTimeAsync(0);
+      state.close();
+      await jest.advanceTimersByTimeAsync(20_000);
+      await done;
+      expect(api.callsTo('POST /bids/place-bulk')).toHaveLength(1);
+    });
+  });
+
+  test('a refusal keeps the key for the same list; a changed list is a new intent with a new key', async () => {
     const { state } = await ready();
     state._addDraft('5', 20);
-    api.set({ 'POST /bids/place-bulk': { fail: 'connectionError' } });
+    api.set({ 'POST /bids/place-bulk': { status: 422, body: { message: 'Bidding is closed' } } });
+    await state._submit();
     await state._submit();
     state._addDraft('6', 20);
     await state._submit();
-    api.set({ 'POST /bids/place-bulk': { status: 422, body: { message: 'Bidding is closed' } } });
-    await state._submit();
     expect(api.callsTo('POST /bids/place-bulk').map((c) => c.idempotencyKey)).toEqual([
       'key-1',
-      'key-2',
+      'key-1',
       'key-2',
     ]);
   });

@@ -63,6 +63,8 @@ export class BidScreenState extends ChangeNotifier {
 
   private _active = true;
   private readonly _placement: MoneySubmit;
+  /** The balance read after the placement's outcome became unknown; none until such a read. */
+  private _balanceSinceUnsure: number | undefined = undefined;
 
   constructor(
     readonly inputs: BidInputs,
@@ -78,6 +80,14 @@ export class BidScreenState extends ChangeNotifier {
 
   get submitting(): boolean {
     return this._placement.busy;
+  }
+
+  /**
+   * The last placement's outcome is still unknown after its resends: the bids are frozen and the
+   * button offers "Check again", which resends them with the same key.
+   */
+  get unsure(): boolean {
+    return this._placement.unsure;
   }
 
   get gameType(): string {
@@ -116,14 +126,19 @@ export class BidScreenState extends ChangeNotifier {
     return this.drafts.length;
   }
 
-  /** What the player can still stake; none while the balance is unknown. */
+  /**
+   * What the player can still stake: the last balance read minus the bids certainly not booked.
+   * While the placement's outcome is unknown its bids may be in the balance already, so only a
+   * balance read since then counts, as it stands; none while the balance is unknown.
+   */
   get spendable(): number | undefined {
+    if (this.unsure) return this._balanceSinceUnsure;
     return this.balance === undefined ? undefined : this.balance - this._draftedTotal;
   }
 
-  /** Input is taken only when ready and while no placement is running or done. */
+  /** Input is taken only when ready and while no placement is running, unknown or done. */
   get acceptsInput(): boolean {
-    return !this.loading && this.error === undefined && !this.submitting && !this.placed;
+    return !this.loading && this.error === undefined && !this.submitting && !this.placed && !this.unsure;
   }
 
   get canSubmit(): boolean {
@@ -248,8 +263,11 @@ export class BidScreenState extends ChangeNotifier {
     const { id: gameId } = this.inputs.game;
     const phase = this.inputs.phase;
     const intent = { gameId, phase, bids: list.map((b) => b.toBulkJson()) };
-    const outcome = await this._placement.run(intent, (key) =>
-      this.deps.bidService.placeBulkBids(list, gameId, phase, key),
+    // While the last outcome is unknown the bids cannot change, so this resends the same intent.
+    const outcome = await this._placement.run(
+      intent,
+      (key) => this.deps.bidService.placeBulkBids(list, gameId, phase, key),
+      { isShown: () => this._active },
     );
     if (!this._active) return;
     if (outcome.kind === 'done') {
@@ -260,7 +278,9 @@ export class BidScreenState extends ChangeNotifier {
     } else if (outcome.kind === 'failed') {
       this._showSnack(outcome.message, true);
     } else if (outcome.kind === 'unknown') {
-      // The bids may stand: show the balance as it now is; the same bids resend with the same key.
+      // The bids may stand: show the balance as it now is; "Check again" resends them with their key.
+      this._balanceSinceUnsure = undefined;
+      this.notifyListeners();
       this.deps.showWarning(outcome.message);
       await this._reloadBalance();
     }
@@ -271,6 +291,7 @@ export class BidScreenState extends ChangeNotifier {
       const balance = await this.deps.loadBalance();
       if (!this._active || balance === undefined) return;
       this.balance = balance;
+      if (this.unsure) this._balanceSinceUnsure = balance;
       this.notifyListeners();
     } catch {
       // The last balance stays.

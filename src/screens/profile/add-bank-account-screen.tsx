@@ -85,6 +85,7 @@ export default function AddBankAccountScreen() {
         values={form}
         errors={errors}
         onChange={(key, text) => setForm((f) => ({ ...f, [key]: text }))}
+        readOnly={saving.unsure}
       />
     </PayoutFormLayout>
   );

@@ -61,6 +61,7 @@ export default function AddUpiScreen() {
         values={form}
         errors={{ upiId: fieldError }}
         onChange={(key, text) => setForm((f) => ({ ...f, [key]: text }))}
+        readOnly={saving.unsure}
       />
     </PayoutFormLayout>
   );

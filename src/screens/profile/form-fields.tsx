@@ -19,11 +19,14 @@ export function FieldChain<K extends string>({
   values,
   errors,
   onChange,
+  readOnly = false,
 }: {
   fields: readonly FieldSpec<K>[];
   values: Readonly<Record<K, string>>;
   errors: Readonly<Partial<Record<K, string>>>;
   onChange: (key: K, text: string) => void;
+  /** Every field shown but not editable. */
+  readOnly?: boolean;
 }) {
   const inputs = useRef<(TextInput | null)[]>([]);
   return (
@@ -44,6 +47,7 @@ export function FieldChain<K extends string>({
             keyboardType={f.keyboardType}
             filters={f.filters}
             autoCapitalize={f.autoCapitalize}
+            readOnly={readOnly}
             returnKeyType={last ? 'done' : 'next'}
             onSubmitEditing={last ? undefined : () => inputs.current[i + 1]?.focus()}
           />

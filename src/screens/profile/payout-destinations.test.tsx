@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { User } from '@/models/user';
 import { AuthProvider } from '@/providers/auth-provider';
+import { RESEND_DELAYS_MS } from '@/services/money-submit';
 import { deferred, fakeApi } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
 
-import AddBankAccountScreen from './add-bank-account-screen';
+import AddBankAccountScreen, { BANK_UNKNOWN_TEXT } from './add-bank-account-screen';
 import AddUpiScreen from './add-upi-screen';
 import BankAccountsScreen from './bank-accounts-screen';
 import { prefilledHolderName, validateBankForm, validateUpiId } from './payout-forms';
@@ -254,46 +255,55 @@ describe('bank account form', () => {
     expect(router.back).toHaveBeenCalled();
   });
 
-  test.each([
-    [{ status: 400, body: { message: 'Account already added' } }, 'Account already added'],
-    [
-      { fail: 'connectionError' as const },
-      'We could not confirm that the bank account was saved. Check your bank accounts before trying again.',
-    ],
-    [
-      { fail: 'receiveTimeout' as const },
-      'We could not confirm that the bank account was saved. Check your bank accounts before trying again.',
-    ],
-  ])('save answer %p shows %p and keeps the typed values', async (answer, text) => {
-    api = fakeApi({ 'POST /users/bank-accounts': answer });
-    renderWithApp(<AddBankAccountScreen />);
+  const fill = () => {
     fireEvent.changeText(screen.getByLabelText('Account holder name'), 'Asha Rao');
     fireEvent.changeText(screen.getByLabelText('Account number'), '123456789');
     fireEvent.changeText(screen.getByLabelText('Confirm account number'), '123456789');
     fireEvent.changeText(screen.getByLabelText('IFSC code'), 'HDFC0001234');
     fireEvent.press(screen.getByRole('button', { name: 'Save bank account' }));
-    expect(await screen.findByText(text)).toBeTruthy();
+  };
+
+  test('a refusal shows the server sentence in red and keeps the typed values', async () => {
+    api = fakeApi({
+      'POST /users/bank-accounts': { status: 400, body: { message: 'Account already added' } },
+    });
+    renderWithApp(<AddBankAccountScreen />);
+    fill();
+    expect(await screen.findByText('Account already added')).toHaveStyle({ color: '#FF5252' });
     expect(screen.getByLabelText('Account number').props.value).toBe('123456789');
   });
 
-  test('a 2xx that cannot be read counts as saved; a resend after a lost answer carries the same key', async () => {
-    api = fakeApi({ 'POST /users/bank-accounts': { fail: 'connectionError' } });
-    renderWithApp(<AddBankAccountScreen />);
-    fireEvent.changeText(screen.getByLabelText('Account holder name'), 'Asha Rao');
-    fireEvent.changeText(screen.getByLabelText('Account number'), '123456789');
-    fireEvent.changeText(screen.getByLabelText('Confirm account number'), '123456789');
-    fireEvent.changeText(screen.getByLabelText('IFSC code'), 'HDFC0001234');
-    fireEvent.press(screen.getByRole('button', { name: 'Save bank account' }));
-    expect(await screen.findByText(/could not confirm/)).toBeTruthy();
-    api.set({ 'POST /users/bank-accounts': { status: 201, body: '{"data": {' } });
-    fireEvent.press(screen.getByRole('button', { name: 'Save bank account' }));
-    expect(await screen.findByText('Bank account added')).toBeTruthy();
-    const keys = api.calls.map((c) => c.idempotencyKey);
-    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
-    expect(keys).toEqual([keys[0], keys[0]]);
-    // Closing: a further press sends nothing.
-    fireEvent.press(screen.getByRole('button', { name: 'Save bank account' }));
-    expect(api.calls).toHaveLength(2);
+  describe('unknown outcomes', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test.each([
+      ['a dropped answer', { fail: 'connectionError' as const }],
+      ['a time-out', { fail: 'receiveTimeout' as const }],
+      ['a 2xx that cannot be read', { status: 201, body: '{"data": {' }],
+      ['a portal page as 200', { status: 200, body: '<html><title>Sign in to Wi-Fi</title></html>' }],
+      ['"data": null', { status: 201, body: { data: null } }],
+      ['a 500 after saving', { status: 500, body: { message: 'Something went wrong on the server' } }],
+    ])('%s on every try: amber, the fields frozen, Check again with the same key', async (_name, answer) => {
+      api = fakeApi({ 'POST /users/bank-accounts': answer });
+      renderWithApp(<AddBankAccountScreen />);
+      fill();
+      await act(() => jest.advanceTimersByTimeAsync(RESEND_DELAYS_MS.reduce((a, b) => a + b, 0)));
+      expect(screen.getByText(BANK_UNKNOWN_TEXT)).toHaveStyle({ color: '#FFC857' });
+      expect(screen.getByLabelText('Account number').props.value).toBe('123456789');
+      expect(screen.getByLabelText('Account number').props.editable).toBe(false);
+      api.set({ 'POST /users/bank-accounts': { status: 201, body: { data: { id: 9 } } } });
+      fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByText('Bank account added')).toBeTruthy();
+      const keys = api.calls.map((c) => c.idempotencyKey);
+      expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+      expect(keys).toHaveLength(2 + RESEND_DELAYS_MS.length);
+      expect(new Set(keys).size).toBe(1);
+      // Closing: a further press sends nothing.
+      fireEvent.press(screen.getByRole('button', { name: 'Save bank account' }));
+      expect(api.calls).toHaveLength(2 + RESEND_DELAYS_MS.length);
+    });
   });
 });
 

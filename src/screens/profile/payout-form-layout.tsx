@@ -2,7 +2,7 @@ import { router, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useMoneySubmit } from '@/hooks/use-money-submit';
+import { CHECK_AGAIN_LABEL, useMoneySubmit } from '@/hooks/use-money-submit';
 import { Palette, washOf } from '@/theme/app-theme';
 import { GradientButton } from '@/widgets/gradient-button';
 import { MaterialCommunityIcons } from '@/widgets/icons';
@@ -13,7 +13,8 @@ import { Text } from '@/widgets/text';
 /**
  * The save step of an add form: one request at a time under one key per typed destination, the
  * success message and a return to the list, or the failure sentence with every typed value kept.
- * Any 2xx counts as saved; a lost answer is said as such and a resend carries the same key.
+ * Only the service's envelope counts as saved; an outcome still unknown after the resends is said
+ * as such, the fields freeze and "Check again" resends with the same key.
  */
 export function usePayoutSave(successText: string, listPath: string, unknownText: string) {
   const messages = useMessageBar();
@@ -53,7 +54,7 @@ export function PayoutFormLayout({
       avoidKeyboard
       bottomBar={(bottomInset) => (
         <View style={[styles.bottom, { paddingBottom: 16 + bottomInset }]}>
-          <GradientButton label={saveLabel} loading={busy} onPress={onSave} />
+          <GradientButton label={unsure ? CHECK_AGAIN_LABEL : saveLabel} loading={busy} onPress={onSave} />
         </View>
       )}
     >

@@ -6,9 +6,12 @@ import { AMOUNT_FILTERS } from './amount-rule';
 export function AmountField({
   field,
   onSubmit,
+  readOnly = false,
 }: {
   field: { text: string; error: string | undefined; onChange: (text: string) => void };
   onSubmit?: () => void;
+  /** The amount of a request whose outcome is unknown: it cannot change until the outcome is known. */
+  readOnly?: boolean;
 }) {
   return (
     <CustomInput
@@ -20,6 +23,7 @@ export function AmountField({
       error={field.error}
       returnKeyType="done"
       onSubmitEditing={onSubmit}
+      readOnly={readOnly}
     />
   );
 }

@@ -9,9 +9,9 @@ export const UTR_FILTERS = [utrInput];
 const MIN_UTR_LENGTH = 8;
 export const NO_AMOUNT_TEXT = 'This deposit has no amount to pay. Start a new deposit from the wallet.';
 export const INITIATE_UNKNOWN_TEXT =
-  'We could not confirm your deposit request. Press Continue to check again.';
+  'We could not confirm your deposit request. Press Check again to ask once more.';
 export const UTR_UNKNOWN_TEXT =
-  'We could not confirm your UTR submission. Press Submit for review to check again.';
+  'We could not confirm your UTR submission. Press Check again to ask once more.';
 
 export function validateDepositAmount(text: string): string | undefined {
   return amountProblem(text, {

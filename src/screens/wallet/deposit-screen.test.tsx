@@ -1,10 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePlatform } from '@/platform/test-platform';
+import { RESEND_DELAYS_MS } from '@/services/money-submit';
 import { deferred, fakeApi } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
 
-import { NO_AMOUNT_TEXT, validateDepositAmount, validateUtr } from './deposit-rules';
+import {
+  INITIATE_UNKNOWN_TEXT,
+  NO_AMOUNT_TEXT,
+  UTR_UNKNOWN_TEXT,
+  validateDepositAmount,
+  validateUtr,
+} from './deposit-rules';
 import DepositScreen from './deposit-screen';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() } }));
@@ -67,7 +74,7 @@ describe('DepositScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Submit for review' }));
     expect(api.callsTo('POST /pg/manual-upi/T9/submit-utr')).toHaveLength(1);
     expect(api.calls[1].body).toEqual({ utr: '412345678901' });
-    await act(async () => held.resolve({ body: {} }));
+    await act(async () => held.resolve({ body: { data: { status: 'pending' } } }));
     expect(screen.getByText('Deposit submitted')).toBeTruthy();
     expect(screen.getByText('Deposit Submitted')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back to Wallet' }));
@@ -134,47 +141,69 @@ describe('DepositScreen', () => {
     expect(fakePlatform().launcher.opened).toEqual(['upi://pay?pa=pay%40ybl&pn=V%20Games&am=750&cu=INR']);
   });
 
-  test.each([
-    ['a dropped answer', { fail: 'connectionError' as const }],
-    ['a time-out', { fail: 'receiveTimeout' as const }],
-    ['an unreadable 2xx', { status: 201, body: '{"data": {"transaction_id"' }],
-  ])('%s on either step is unknown, not failed; the resend carries the same key', async (_name, lost) => {
-    api = fakeApi({ 'POST /pg/manual-upi/initiate': lost });
-    renderWithApp(<DepositScreen />);
-    fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '700');
-    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-    expect(
-      await screen.findByText('We could not confirm your deposit request. Press Continue to check again.'),
-    ).toBeTruthy();
-    api.set({ 'POST /pg/manual-upi/initiate': initiation });
-    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-    expect(await screen.findByText('How it works')).toBeTruthy();
-    const [first, second] = api.callsTo('POST /pg/manual-upi/initiate').map((c) => c.idempotencyKey);
-    expect(second).toBe(first);
+  describe('unknown outcomes', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const resends = () =>
+      act(() => jest.advanceTimersByTimeAsync(RESEND_DELAYS_MS.reduce((a, b) => a + b, 0)));
+    const tries = 1 + RESEND_DELAYS_MS.length;
 
-    fireEvent.changeText(screen.getByPlaceholderText('e.g. 412345678901'), '412345678901');
-    const submitPath = 'POST /pg/manual-upi/T9/submit-utr';
-    api.set({ [submitPath]: 'fail' in lost ? lost : { fail: 'connectionError' } });
-    fireEvent.press(screen.getByRole('button', { name: 'Submit for review' }));
-    expect(
-      await screen.findByText(
-        'We could not confirm your UTR submission. Press Submit for review to check again.',
-      ),
-    ).toBeTruthy();
-    api.set({ [submitPath]: { body: { data: {} } } });
-    fireEvent.press(screen.getByRole('button', { name: 'Submit for review' }));
-    expect(await screen.findByText('Deposit submitted')).toBeTruthy();
-    const utrKeys = api.callsTo(submitPath).map((c) => c.idempotencyKey);
-    expect(utrKeys).toEqual([utrKeys[0], utrKeys[0]]);
-    expect(utrKeys[0]).not.toBe(first);
+    test.each([
+      ['a dropped answer', { fail: 'connectionError' as const }],
+      ['a time-out', { fail: 'receiveTimeout' as const }],
+      ['an unreadable 2xx', { status: 201, body: '{"data": {"transaction_id"' }],
+      ['a portal page as 200', { status: 200, body: '<html><title>Sign in to Wi-Fi</title></html>' }],
+      ['an empty 204', { status: 204, body: '' }],
+      ['a 503 after booking', { status: 503, body: { message: 'Service unavailable' } }],
+    ])(
+      '%s on every try of either step: amber, frozen, Check again with the same key',
+      async (_name, lost) => {
+        api = fakeApi({ 'POST /pg/manual-upi/initiate': lost });
+        renderWithApp(<DepositScreen />);
+        fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '700');
+        fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+        await resends();
+        expect(screen.getByText(INITIATE_UNKNOWN_TEXT)).toHaveStyle({ color: '#FFC857' });
+        expect(screen.queryByText('Service unavailable')).toBeNull();
+        // The amount that was sent stays: neither typing nor a chip changes it.
+        expect(screen.getByLabelText('Amount (₹)').props.editable).toBe(false);
+        fireEvent.press(screen.getByRole('button', { name: '₹2000' }));
+        expect(screen.getByLabelText('Amount (₹)').props.value).toBe('700');
+        api.set({ 'POST /pg/manual-upi/initiate': initiation });
+        fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
+        await act(() => jest.advanceTimersByTimeAsync(0));
+        expect(screen.getByText('How it works')).toBeTruthy();
+        const keys = api.callsTo('POST /pg/manual-upi/initiate').map((c) => c.idempotencyKey);
+        expect(keys).toHaveLength(tries + 1);
+        expect(new Set(keys).size).toBe(1);
+
+        fireEvent.changeText(screen.getByPlaceholderText('e.g. 412345678901'), '412345678901');
+        const submitPath = 'POST /pg/manual-upi/T9/submit-utr';
+        api.set({ [submitPath]: lost });
+        fireEvent.press(screen.getByRole('button', { name: 'Submit for review' }));
+        await resends();
+        expect(screen.getByText(UTR_UNKNOWN_TEXT)).toHaveStyle({ color: '#FFC857' });
+        expect(screen.getByPlaceholderText('e.g. 412345678901').props.editable).toBe(false);
+        api.set({ [submitPath]: { body: { data: {} } } });
+        fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
+        await act(() => jest.advanceTimersByTimeAsync(0));
+        expect(screen.getByText('Deposit submitted')).toBeTruthy();
+        const utrKeys = api.callsTo(submitPath).map((c) => c.idempotencyKey);
+        expect(utrKeys).toHaveLength(tries + 1);
+        expect(new Set(utrKeys).size).toBe(1);
+        expect(utrKeys[0]).not.toBe(keys[0]);
+      },
+    );
   });
 
-  test('a new amount is a new intent with a new key', async () => {
-    api = fakeApi({ 'POST /pg/manual-upi/initiate': { fail: 'connectionError' } });
+  test('after a refusal a new amount is a new intent with a new key', async () => {
+    api = fakeApi({
+      'POST /pg/manual-upi/initiate': { status: 400, body: { message: 'Deposits are paused' } },
+    });
     renderWithApp(<DepositScreen />);
     fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '700');
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-    await screen.findByText(/could not confirm/);
+    await screen.findByText('Deposits are paused');
     fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '7000');
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await act(async () => undefined);

@@ -22,6 +22,14 @@ import { _AmountStep, _DoneStep, _PayStep } from './deposit-steps';
 import { SubmitError } from './submit-error';
 import { useCheckedField } from './use-checked-field';
 
+/**
+ * While a step's request has an unknown outcome its field is frozen: "Check again" must send what
+ * was sent, with the same key.
+ */
+function frozenField<F extends { onChange: (text: string) => void }>(field: F, frozen: boolean) {
+  return frozen ? { ...field, onChange: () => undefined, frozen } : { ...field, frozen };
+}
+
 export default function DepositScreen() {
   const service = useMemo(() => new DepositService(), []);
   const isActive = useIsActive();
@@ -98,14 +106,14 @@ export default function DepositScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {step === 'amount' || initiation === undefined ? (
           <_AmountStep
-            amount={{ ...amount, onSubmit: () => void _submitAmount() }}
+            amount={{ ...frozenField(amount, initiate.unsure), onSubmit: () => void _submitAmount() }}
             busy={busy}
             errorLine={errorLine}
           />
         ) : step === 'pay' ? (
           <_PayStep
             initiation={initiation}
-            utr={{ ...utr, onSubmit: () => void _submitUtr() }}
+            utr={{ ...frozenField(utr, report.unsure), onSubmit: () => void _submitUtr() }}
             busy={busy}
             errorLine={errorLine}
             onCopy={() => void _copyUpi()}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatRupees, formatWholeRupees } from '@/lib/money';
 import type { DepositInitiation } from '@/models/deposit';
+import { CHECK_AGAIN_LABEL } from '@/services/money-submit';
 import { Palette, Tints } from '@/theme/app-theme';
 import { CustomInput } from '@/widgets/custom-input';
 import { GradientButton } from '@/widgets/gradient-button';
@@ -18,6 +19,8 @@ export interface StepField {
   onChange: (text: string) => void;
   error: string | undefined;
   onSubmit: () => void;
+  /** The last request of this step has an unknown outcome: the field is shown, not edited. */
+  frozen: boolean;
 }
 
 function _AmountChip({ value, onPress }: { value: number; onPress: () => void }) {
@@ -43,14 +46,18 @@ export function _AmountStep({
   return (
     <View style={styles.gap}>
       <Text variant="headlineSmall">How much would you like to deposit?</Text>
-      <AmountField field={amount} onSubmit={amount.onSubmit} />
+      <AmountField field={amount} onSubmit={amount.onSubmit} readOnly={amount.frozen} />
       <View style={styles.chips}>
         {QUICK_AMOUNTS.map((v) => (
           <_AmountChip key={v} value={v} onPress={() => amount.onChange(String(v))} />
         ))}
       </View>
       {errorLine}
-      <GradientButton label="Continue" loading={busy} onPress={amount.onSubmit} />
+      <GradientButton
+        label={amount.frozen ? CHECK_AGAIN_LABEL : 'Continue'}
+        loading={busy}
+        onPress={amount.onSubmit}
+      />
     </View>
   );
 }
@@ -147,9 +154,14 @@ export function _PayStep({
         error={utr.error}
         returnKeyType="done"
         onSubmitEditing={utr.onSubmit}
+        readOnly={utr.frozen}
       />
       {errorLine}
-      <GradientButton label="Submit for review" loading={busy} onPress={utr.onSubmit} />
+      <GradientButton
+        label={utr.frozen ? CHECK_AGAIN_LABEL : 'Submit for review'}
+        loading={busy}
+        onPress={utr.onSubmit}
+      />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BankAccount } from '@/models/bank-account';
 import { UserUpi } from '@/models/user-upi';
+import { RESEND_DELAYS_MS } from '@/services/money-submit';
 import { deferred, fakeApi } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
 
@@ -104,7 +105,7 @@ describe('WithdrawScreen', () => {
       destination_type: 'bank',
       destination_id: 'b1',
     });
-    await act(async () => held.resolve({ status: 201, body: { unexpected: true } }));
+    await act(async () => held.resolve({ status: 201, body: { data: { withdrawal: { amount: 500 } } } }));
     expect(screen.getByText("Withdrawal requested. We'll review within 30 min.")).toBeTruthy();
     expect(router.back).toHaveBeenCalled();
     // While the screen closes, a further tap cannot start a second request.
@@ -151,36 +152,99 @@ describe('WithdrawScreen', () => {
     expect(screen.getByRole('radio', { name: 'Asha Rao' }).props.accessibilityState.checked).toBe(true);
   });
 
-  test.each([
-    ['dropped after booking', { fail: 'connectionError' as const }],
-    ['answered after the time-out', { fail: 'receiveTimeout' as const }],
-  ])(
-    '%s: the outcome is unknown, the history is offered, a resend carries the same key',
-    async (_name, lost) => {
-      api = fakeApi({ ...lists([bankJson], []), 'POST /wallet/withdraw': lost });
+  describe('unknown outcomes', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const resends = () =>
+      act(() => jest.advanceTimersByTimeAsync(RESEND_DELAYS_MS.reduce((a, b) => a + b, 0)));
+
+    test.each([
+      ['dropped after booking', { fail: 'connectionError' as const }],
+      ['answered after the time-out', { fail: 'receiveTimeout' as const }],
+      ['a portal page as 200', { status: 200, body: '<html><title>Sign in to Wi-Fi</title></html>' }],
+      ['"data": null', { status: 200, body: { data: null } }],
+      ['a 502 after booking', { status: 502, body: { message: 'Bad gateway' } }],
+    ])(
+      '%s on every try: amber, frozen, the history offered, Check again sends it with the same key',
+      async (_name, lost) => {
+        api = fakeApi({
+          ...lists([bankJson], [{ id: 'u1', upi_id: 'me@ybl' }]),
+          'POST /wallet/withdraw': lost,
+        });
+        renderWithApp(<WithdrawScreen />);
+        await screen.findByText('Asha Rao');
+        fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '1000');
+        fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+        await resends();
+        expect(api.callsTo('POST /wallet/withdraw')).toHaveLength(1 + RESEND_DELAYS_MS.length);
+        // Amber, not the red of a failure: the money may have gone.
+        expect(
+          screen.getByText('We could not confirm your withdrawal. Check your history before trying again.'),
+        ).toHaveStyle({ color: '#FFC857' });
+        expect(screen.queryByText('Bad gateway')).toBeNull();
+        expect(screen.queryByText('Could not connect to server. Check your internet connection.')).toBeNull();
+        // What was sent cannot change while its outcome is unknown.
+        expect(screen.getByLabelText('Amount (₹)').props.editable).toBe(false);
+        fireEvent.press(screen.getByRole('switch', { name: 'UPI' }));
+        expect(screen.getByRole('switch', { name: 'Bank' }).props.accessibilityState.checked).toBe(true);
+        fireEvent.press(screen.getByRole('button', { name: 'Withdrawal history' }));
+        expect(router.push).toHaveBeenCalledWith('/wallet/withdrawals-history');
+
+        api.set({
+          'POST /wallet/withdraw': { status: 201, body: { data: { withdrawal: { amount: 1000 } } } },
+        });
+        fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
+        expect(screen.queryByText('Confirm withdrawal')).toBeNull();
+        await act(() => jest.advanceTimersByTimeAsync(0));
+        expect(screen.getByText("Withdrawal requested. We'll review within 30 min.")).toBeTruthy();
+        const keys = api.callsTo('POST /wallet/withdraw').map((c) => c.idempotencyKey);
+        expect(keys).toHaveLength(2 + RESEND_DELAYS_MS.length);
+        expect(new Set(keys).size).toBe(1);
+        expect(api.callsTo('POST /wallet/withdraw').at(-1)?.body).toEqual({
+          amount: 1000,
+          destination_type: 'bank',
+          destination_id: 'b1',
+        });
+      },
+    );
+
+    test('leaving the screen ends its resends', async () => {
+      api = fakeApi({ ...lists([bankJson], []), 'POST /wallet/withdraw': { fail: 'connectionError' } });
       renderWithApp(<WithdrawScreen />);
       await screen.findByText('Asha Rao');
       fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '1000');
       fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
       fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-      // Amber, not the red of a failure: the money may have gone.
-      expect(
-        await screen.findByText(
-          'We could not confirm your withdrawal. Check your history before trying again.',
-        ),
-      ).toHaveStyle({ color: '#FFC857' });
-      expect(screen.queryByText('Could not connect to server. Check your internet connection.')).toBeNull();
-      fireEvent.press(screen.getByRole('button', { name: 'Withdrawal history' }));
-      expect(router.push).toHaveBeenCalledWith('/wallet/withdrawals-history');
-      api.set({ 'POST /wallet/withdraw': { status: 201, body: { data: { withdrawal: { amount: 1000 } } } } });
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(api.callsTo('POST /wallet/withdraw')).toHaveLength(1);
+      screen.unmount();
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(api.callsTo('POST /wallet/withdraw')).toHaveLength(1);
+    });
+
+    test("a lost answer settled by the screen's own resend says only the success", async () => {
+      let calls = 0;
+      api = fakeApi({
+        ...lists([bankJson], []),
+        'POST /wallet/withdraw': () =>
+          ++calls === 1
+            ? { status: 504, body: '<html>Gateway Timeout</html>' }
+            : { status: 201, body: { data: { withdrawal: { amount: 1000 } } } },
+      });
+      renderWithApp(<WithdrawScreen />);
+      await screen.findByText('Asha Rao');
+      fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '1000');
       fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
       fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-      expect(await screen.findByText("Withdrawal requested. We'll review within 30 min.")).toBeTruthy();
+      // The first resend, a second later, gets the service's replay.
+      await act(() => jest.advanceTimersByTimeAsync(RESEND_DELAYS_MS[0]));
+      expect(screen.getByText("Withdrawal requested. We'll review within 30 min.")).toBeTruthy();
+      expect(screen.queryByText(/could not confirm/)).toBeNull();
       const keys = api.callsTo('POST /wallet/withdraw').map((c) => c.idempotencyKey);
-      expect(keys).toHaveLength(2);
-      expect(keys[1]).toBe(keys[0]);
-    },
-  );
+      expect(keys).toEqual([keys[0], keys[0]]);
+    });
+  });
 
   test.each(['500.00', '₹ 1,500.50', '1e3', '-300', '0x1F4'])(
     'pasting %p into the amount keeps the text before it',
@@ -194,21 +258,6 @@ describe('WithdrawScreen', () => {
       expect(screen.getByText('₹500', { exact: true })).toBeTruthy();
     },
   );
-
-  test('another amount after a lost answer is a new intent with a new key', async () => {
-    api = fakeApi({ ...lists([bankJson], []), 'POST /wallet/withdraw': { fail: 'connectionError' } });
-    renderWithApp(<WithdrawScreen />);
-    await screen.findByText('Asha Rao');
-    for (const amount of ['1000', '1500']) {
-      fireEvent.changeText(screen.getByLabelText('Amount (₹)'), amount);
-      fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
-      fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-      await screen.findByText(/could not confirm/);
-    }
-    const keys = api.callsTo('POST /wallet/withdraw').map((c) => c.idempotencyKey);
-    expect(keys).toHaveLength(2);
-    expect(keys[1]).not.toBe(keys[0]);
-  });
 
   test('no destinations: UPI prompt, button not pressable; switching types re-selects the active entry', async () => {
     api = fakeApi(lists([], []));

@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/config/routes';
-import { useMoneySubmit } from '@/hooks/use-money-submit';
+import { CHECK_AGAIN_LABEL, useMoneySubmit } from '@/hooks/use-money-submit';
 import { useReloadOnReturn } from '@/hooks/use-reload-on-return';
 import type { DestinationType } from '@/models/withdrawal';
 import { WithdrawalService } from '@/services/withdrawal-service';
@@ -28,6 +28,12 @@ import {
 
 const LOAD_FAILURE_TEXT = 'Could not load your payout methods. Try again.';
 const NO_SELECTION: Selection = { type: 'upi', id: undefined };
+
+interface Sent {
+  amount: number;
+  type: DestinationType;
+  id: string;
+}
 
 /**
  * The chosen destination. Every load chooses afresh (keeping the type shown when there is nothing
@@ -64,9 +70,13 @@ export default function WithdrawScreen() {
   // The amount stays while the dialog fades out, so its text does not change as it goes.
   const [confirm, setConfirm] = useState({ open: false, amount: 0 });
   const openAdd = useReloadOnReturn(destinations.reload);
+  // What the last request sent: a reload of the lists cannot change what "Check again" sends.
+  const sent = useRef<Sent | undefined>(undefined);
 
+  // While the last request's outcome is unknown, what it sent cannot change.
+  const frozen = submit.unsure;
   const _setType = (type: DestinationType) => {
-    if (type === selection.type || lists === undefined) return;
+    if (frozen || type === selection.type || lists === undefined) return;
     select(selectType(type, lists.banks, lists.upis));
   };
 
@@ -80,21 +90,22 @@ export default function WithdrawScreen() {
   const _showConfirmDialog = (value: number) => setConfirm({ open: true, amount: value });
   const closeDialog = () => setConfirm((c) => ({ ...c, open: false }));
 
-  const onConfirmed = async () => {
+  const onConfirmed = () => {
     if (!confirm.open) return;
-    const value = confirm.amount;
     closeDialog();
     const { id, type } = selection;
-    if (id === undefined) return;
+    if (id !== undefined) void send({ amount: confirm.amount, type, id });
+  };
+
+  /** Sends a confirmed request; "Check again" sends the last one once more, with the same key. */
+  const send = async (request: Sent) => {
+    sent.current = request;
+    const { amount: value, type, id } = request;
     // The money leaves the wallet on success: the button stays busy while the screen closes, so a
     // tap during the closing transition cannot ask again.
-    const outcome = await submit.run(
-      { amount: value, type, id },
-      (key) => service.request(id, type, value, key),
-      {
-        holdOnSuccess: true,
-      },
-    );
+    const outcome = await submit.run(request, (key) => service.request(id, type, value, key), {
+      holdOnSuccess: true,
+    });
     if (outcome?.kind !== 'done') return;
     messages.show("Withdrawal requested. We'll review within 30 min.", 'success');
     if (router.canGoBack()) router.back();
@@ -105,9 +116,15 @@ export default function WithdrawScreen() {
     lists !== undefined ? (
       <View style={[styles.bottom, { paddingBottom: 16 + bottomInset }]}>
         <GradientButton
-          label="Request withdrawal"
+          label={frozen ? CHECK_AGAIN_LABEL : 'Request withdrawal'}
           loading={submit.busy}
-          onPress={selection.id !== undefined ? _submit : undefined}
+          onPress={
+            frozen && sent.current
+              ? () => void send(sent.current!)
+              : selection.id !== undefined
+                ? _submit
+                : undefined
+          }
         />
       </View>
     ) : null;
@@ -117,10 +134,15 @@ export default function WithdrawScreen() {
       <QueryState query={destinations} failureText={LOAD_FAILURE_TEXT} loadingTestID="destinations-loading">
         {(data) => (
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <AmountField field={amount} />
+            <AmountField field={amount} readOnly={frozen} />
             <_TypeSwitches type={selection.type} onChange={_setType} />
             <View style={styles.rows}>
-              <_DestinationList lists={data} selection={selection} onSelect={select} onAdd={openAdd} />
+              <_DestinationList
+                lists={data}
+                selection={selection}
+                onSelect={(s) => (frozen ? undefined : select(s))}
+                onAdd={openAdd}
+              />
             </View>
             <SubmitError text={submit.error} unsure={submit.unsure} />
             {submit.unsure ? (
@@ -140,7 +162,7 @@ export default function WithdrawScreen() {
           lists !== undefined ? _selectedDestinationLabel(selection, lists.banks, lists.upis) : '—'
         }
         onCancel={closeDialog}
-        onConfirm={() => void onConfirmed()}
+        onConfirm={onConfirmed}
       />
     </ScreenFrame>
   );
