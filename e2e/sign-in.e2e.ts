@@ -164,8 +164,9 @@ test('five wrong MPINs lock the keypad, across a reload, until the lock runs out
   // The count stays at five: one more failure locks again at once.
   await keypad(page, '0000');
   await expect(page.getByText('Too many attempts. Locked for 5 minutes.')).toBeVisible();
+  // The server's second lock is longer (15 minutes): waiting does not buy fresh guesses there.
   await page.clock.fastForward('05:01');
-  await dev('clock', { now: new Date(start + 602_000).toISOString() });
+  await dev('clock', { now: new Date(start + 301_000 + 901_000).toISOString() });
   await keypad(page, DEMO_MPIN);
   await expectPath(page, '/');
   expect(await page.evaluate(() => localStorage.getItem('mpin_fail_count'))).toBeNull();
