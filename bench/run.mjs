@@ -179,6 +179,10 @@ if (existsSync('server/bench.ts')) {
 await new Promise((ok) =>
   spawn('npx', ['tsx', 'server/bench-idempotency.ts'], { stdio: 'inherit' }).on('exit', ok),
 );
+// Reads and keyed requests that must not slow down as the history grows.
+await new Promise((ok) =>
+  spawn('npx', ['tsx', '--expose-gc', 'server/bench-reads.ts'], { stdio: 'inherit' }).on('exit', ok),
+);
 
 // Wallet ledger at scale, against the build above (it needs the API port the build was made for).
 await new Promise((ok) =>

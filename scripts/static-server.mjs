@@ -17,7 +17,7 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-/** The file a request path names inside root, index.html for anything else, or null when the path cannot be decoded. */
+/** The file a request path names inside root, MISSING for an absent asset, index.html for anything else, or null when the path cannot be decoded. */
 function fileFor(root, rawUrl) {
   let pathname;
   try {
@@ -28,8 +28,13 @@ function fileFor(root, rawUrl) {
   if (pathname.includes('\0')) return null;
   const file = normalize(join(root, pathname));
   const inside = file === root || file.startsWith(root + sep);
-  return inside && isFile(file) ? file : join(root, 'index.html');
+  if (inside && isFile(file)) return file;
+  // A missing asset (a name with an extension) is missing: answering index.html would hand a page to a
+  // script tag. Routes of the app have no extension and fall back to the page.
+  return extname(pathname) ? MISSING : join(root, 'index.html');
 }
+
+const MISSING = Symbol('missing');
 
 function isFile(file) {
   try {
@@ -51,6 +56,7 @@ export function serveStatic(dir, port, host = '127.0.0.1') {
     if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, 405, 'Method not allowed');
     const file = fileFor(root, req.url);
     if (file === null) return answer(res, 400, 'Bad request path');
+    if (file === MISSING) return answer(res, 404, 'Not found');
     const stream = createReadStream(file);
     // A file that vanished or cannot be read ends this answer, never the server.
     stream.on('error', () => answer(res, 404, 'Not found'));

@@ -4,8 +4,8 @@ import { Server as SocketIOServer } from 'socket.io';
 
 import { chatRoutes, ChatTiming, setupChatSocket } from './chat';
 import { devRoutes, installDevHooks } from './dev';
-import { authenticate, HttpError } from './http';
-import { installIdempotency } from './idempotency';
+import { authenticate, HttpError, unfinishedAccount } from './http';
+import { IDEMPOTENT_ROUTES, installIdempotency } from './idempotency';
 import { authRoutes } from './routes/auth';
 import { configRoutes } from './routes/config';
 import { gameRoutes } from './routes/games';
@@ -17,6 +17,7 @@ import {
   AGENT_JOIN_MS,
   AGENT_TYPING_MS,
   DEFAULT_DEV_OTP,
+  DEFAULT_PUBLIC_ORIGIN,
   DEMO_MPIN_DEFAULT,
   SECOND_MPIN_DEFAULT,
 } from './settings';
@@ -30,6 +31,8 @@ export interface ServerOptions {
   /** Seeded MPINs of the two demo players. */
   demoMpin?: string;
   secondMpin?: string;
+  /** Origin of absolute links in answers (how-to-play pictures); never taken from a request's Host. */
+  publicOrigin?: string;
   /** Delays of the simulated support agent, in milliseconds. */
   chat?: Partial<ChatTiming>;
 }
@@ -70,6 +73,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{
   ]);
   const store = new Store(clock.now, { demoMpinHash, secondMpinHash }) as ServerState;
   store.clock = clock;
+  store.publicOrigin = options.publicOrigin ?? DEFAULT_PUBLIC_ORIGIN;
   const timing: ChatTiming = { agentJoinMs: AGENT_JOIN_MS, agentTypingMs: AGENT_TYPING_MS, ...options.chat };
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
@@ -109,6 +113,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<{
     if (!caller) throw new HttpError(401, 'Unauthorized. Please sign in again.');
     if (caller.session.scope !== 'full' && !config?.beforeMpin)
       throw new HttpError(403, 'Enter your MPIN to continue.');
+    const route = `${req.method} ${req.routeOptions.url}`;
+    if (IDEMPOTENT_ROUTES.has(route) || req.routeOptions.url.startsWith('/chat/')) {
+      const unfinished = unfinishedAccount(caller.user);
+      if (unfinished) throw new HttpError(403, unfinished);
+    }
     req.user = caller.user;
     req.session = caller.session;
   });
@@ -144,7 +153,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{
   if (devControls) devRoutes(app, store, chat);
 
   app.addHook('onClose', async () => {
-    chat.stop();
+    chat.close();
     io.disconnectSockets(true);
     io.engine.close();
   });

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { Server, Socket } from 'socket.io';
 
-import { bad, bodyObject, me, notFound, ok } from './http';
+import { bad, bodyObject, me, notFound, ok, unfinishedAccount } from './http';
 import type { ChatMessage, Conversation, Store } from './store';
-import { queryInt } from './validate';
+import { cleanText, queryInt } from './validate';
 import { conversationJson, messageJson } from './views';
 
 export interface ChatTiming {
@@ -26,14 +26,22 @@ export interface Chat {
   disconnectAll(dropTransport: boolean): number;
   /** Refuses the next `count` handshakes, whatever their token. */
   refuseHandshakes(count: number): void;
-  /** Cancels every pending agent action and refusal (reset, shutdown). */
+  /** Cancels every pending agent action and refusal and ends every socket (reset). */
   stop(): void;
+  /** Stops for good (shutdown). */
+  close(): void;
 }
 
 export const CATEGORIES = ['deposit', 'withdrawal', 'games', 'referral', 'application', 'others'];
 const AGENTS = ['Priya Sharma', 'Rohan Iyer', 'Kavya Nair'];
 const GOODBYE = /^(bye|goodbye|good bye|thanks,? bye|thank you,? bye|ok bye)[.! ]*$/i;
 const MAX_MESSAGE = 2000;
+/** Messages a socket may send: a burst of this many, refilled at this rate per second. */
+const FLOOD_BURST = 20;
+const FLOOD_PER_SECOND = 5;
+/** Sent just before the server ends a socket whose token stopped being good. */
+export const SESSION_ENDED_EVENT = 'session:ended';
+const SIGNED_OUT = { reason: 'signed_out', message: 'You have been signed out. Please sign in again.' };
 const MAX_MESSAGES_PAGE = 200;
 
 const REPLIES: Record<string, string> = {
@@ -130,6 +138,31 @@ export function setupChatSocket(io: Server, store: Store, timing: ChatTiming): C
     });
   };
 
+  // Sockets by the token they were opened with: a token that stops being good ends its sockets at once.
+  const byToken = new Map<string, Set<Socket>>();
+  const endSockets = (token: string) => {
+    for (const socket of byToken.get(token) ?? []) {
+      socket.emit(SESSION_ENDED_EVENT, SIGNED_OUT);
+      socket.disconnect(true);
+    }
+    byToken.delete(token);
+  };
+  store.onTokenEnded = endSockets;
+  /** Whether a socket's token is still good; when not, its sockets end (after `goodbye`, e.g. an ack). */
+  const stillSignedIn = (socket: Socket, goodbye: () => void): boolean => {
+    const token = socket.data.token as string;
+    if (store.tokens.get(token) === socket.data.userId) return true;
+    goodbye();
+    endSockets(token);
+    if (socket.connected) socket.disconnect(true);
+    return false;
+  };
+  // Expiry happens without a request (and a developer reset replaces every token): look every second.
+  const sweep = setInterval(() => {
+    for (const token of [...byToken.keys()]) if (store.tokens.get(token) === undefined) endSockets(token);
+  }, 1000);
+  sweep.unref?.();
+
   nsp.use((socket, next) => {
     if (refusals > 0) {
       refusals -= 1;
@@ -138,23 +171,51 @@ export function setupChatSocket(io: Server, store: Store, timing: ChatTiming): C
     const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
     const userId = typeof token === 'string' ? store.tokens.get(token) : undefined;
     if (userId === undefined) return next(new Error('Unauthorized'));
+    const unfinished = unfinishedAccount(store.user(userId));
+    if (unfinished) return next(new Error(unfinished));
     socket.data.userId = userId;
+    socket.data.token = token;
     next();
   });
 
   nsp.on('connection', (socket: Socket) => {
     const userId = socket.data.userId as number;
+    const token = socket.data.token as string;
+    let sockets = byToken.get(token);
+    if (!sockets) byToken.set(token, (sockets = new Set()));
+    sockets.add(socket);
+    socket.on('disconnect', () => {
+      const set = byToken.get(token);
+      set?.delete(socket);
+      if (set?.size === 0) byToken.delete(token);
+    });
     socket.join(room(userId));
     const own = (id: unknown) =>
       store.conversations.find((c) => typeof id === 'string' && c.id === id && c.userId === userId);
+    // Token bucket: a burst is fine, a flood is refused without storing anything.
+    let allowance = FLOOD_BURST;
+    let checkedAt = Date.now();
+    const mayPost = () => {
+      const t = Date.now();
+      allowance = Math.min(FLOOD_BURST, allowance + ((t - checkedAt) / 1000) * FLOOD_PER_SECOND);
+      checkedAt = t;
+      if (allowance < 1) return false;
+      allowance -= 1;
+      return true;
+    };
 
     socket.on('message:send', (payload: unknown, ack?: unknown) => {
       const answer = typeof ack === 'function' ? (ack as (x: unknown) => void) : () => {};
+      if (!stillSignedIn(socket, () => answer({ success: false, message: SIGNED_OUT.message }))) return;
+      if (!mayPost()) return answer({ success: false, message: 'You are sending messages too fast.' });
       const p = (typeof payload === 'object' && payload !== null ? payload : {}) as Record<string, unknown>;
       const c = own(p.conversationId);
       if (!c) return answer({ success: false, message: 'Conversation not found' });
       if (!isOpen(c)) return answer({ success: false, message: 'This conversation is closed' });
-      const content = typeof p.content === 'string' ? p.content.trim() : '';
+      // Measured before cleaning too, so a huge text of invisible characters is not walked through.
+      if (typeof p.content === 'string' && p.content.length > MAX_MESSAGE * 4)
+        return answer({ success: false, message: 'Message is too long' });
+      const content = typeof p.content === 'string' ? cleanText(p.content) : '';
       if (content === '') return answer({ success: false, message: 'Message is empty' });
       if (content.length > MAX_MESSAGE) return answer({ success: false, message: 'Message is too long' });
       const m = post(c, 'user', String(userId), content);
@@ -165,6 +226,9 @@ export function setupChatSocket(io: Server, store: Store, timing: ChatTiming): C
     });
 
     socket.on('messages:read', (payload: unknown, ack?: unknown) => {
+      const refuse = () =>
+        typeof ack === 'function' && (ack as (x: unknown) => void)({ success: false, updated: 0 });
+      if (!stillSignedIn(socket, refuse)) return;
       const p = (typeof payload === 'object' && payload !== null ? payload : {}) as Record<string, unknown>;
       const c = own(p.conversationId);
       let updated = 0;
@@ -199,6 +263,10 @@ export function setupChatSocket(io: Server, store: Store, timing: ChatTiming): C
     },
     refuseHandshakes(count) {
       refusals = count;
+    },
+    close() {
+      clearInterval(sweep);
+      this.stop();
     },
     stop() {
       for (const t of timers) clearTimeout(t);

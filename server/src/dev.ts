@@ -45,9 +45,12 @@ interface LoggedRequest {
   status: number;
 }
 
-const SECRET_KEYS = new Set(['otp', 'mpin', 'new_mpin', 'old_mpin', 'current_mpin', 'token', 'password']);
+// By pattern, not by a list of names, so "otp_code", "pin" or "newMpin" are caught too.
+const SECRET_KEY = /otp|code|pin|token|passw|secret/i;
+/** Names that only look like secrets. */
+const NOT_SECRET = /^(pin_?code|referral_?code|ifsc(_?code)?|language(_?code)?|country_?code)$/i;
 /** Shown by their last four characters only, as the app shows them. */
-const MASKED_KEYS = new Set(['account_number', 'accountnumber', 'utr']);
+const MASKED_KEY = /utr|account.?(number|no)|acc.?no/i;
 
 const masked = (x: unknown) =>
   typeof x === 'string' || typeof x === 'number' ? `••••${String(x).slice(-4)}` : '[masked]';
@@ -58,8 +61,14 @@ export function redact(v: unknown): unknown {
   if (v && typeof v === 'object')
     return Object.fromEntries(
       Object.entries(v).map(([k, x]) => {
-        const key = k.toLowerCase();
-        return [k, SECRET_KEYS.has(key) ? '[redacted]' : MASKED_KEYS.has(key) ? masked(x) : redact(x)];
+        return [
+          k,
+          SECRET_KEY.test(k) && !NOT_SECRET.test(k)
+            ? '[redacted]'
+            : MASKED_KEY.test(k)
+              ? masked(x)
+              : redact(x),
+        ];
       }),
     );
   return v;

@@ -44,12 +44,21 @@ export function optionalText(body: Json, key: string, max: number, what: string)
 /** Plain decimal text only: no sign, blanks, exponent, hex or grouping. */
 const DECIMAL_TEXT = /^[0-9]+(\.[0-9]+)?$/;
 
-/** Rupees as sent (a JSON number or plain decimal text) to paise; positive, finite, at most two decimals. */
+const TWO_DECIMALS = /^([0-9]+)(?:\.([0-9]{1,2}))?$/;
+
+/**
+ * Rupees as sent (a JSON number or plain decimal text) to paise; positive, finite, at most two decimals,
+ * exactly: "200.000000001" is not ₹200. A number is read by its shortest decimal form (0.1 + 0.2 is refused).
+ */
 export function amountPaise(v: unknown, message = 'Enter a valid amount'): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && DECIMAL_TEXT.test(v) ? Number(v) : NaN;
-  if (!Number.isFinite(n) || n <= 0) throw bad(message);
-  const p = Math.round(n * 100);
-  if (Math.abs(p - n * 100) > 1e-6) throw bad(message);
+  let text: string | null = null;
+  if (typeof v === 'number') text = Number.isFinite(v) && v > 0 && v < 1e15 ? String(v) : null;
+  else if (typeof v === 'string' && DECIMAL_TEXT.test(v) && v.length <= 32) text = v;
+  // Trailing zeros after the point say nothing ("500.00", "200.500").
+  const m = text === null ? null : TWO_DECIMALS.exec(text.includes('.') ? text.replace(/\.?0+$/, '') : text);
+  if (!m) throw bad(message);
+  const p = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
+  if (!Number.isSafeInteger(p) || p <= 0) throw bad(message);
   return p;
 }
 
@@ -102,6 +111,13 @@ export function authenticate(store: Store, request: FastifyRequest): { user: Use
   const session = store.tokens.session(t);
   const user = session && store.user(session.userId);
   return session && user ? { user, session } : null;
+}
+
+/** What a player must still do before money or the chat: none once registered with an MPIN. */
+export function unfinishedAccount(user: User | undefined): string | null {
+  if (!user || user.status !== 'registered') return 'Complete your registration first.';
+  if (user.mpinHash === null) return 'Set your MPIN first.';
+  return null;
 }
 
 export function session(request: FastifyRequest): Session {

@@ -15,9 +15,12 @@ export const IDEMPOTENT_ROUTES: ReadonlySet<string> = new Set([
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 export const KEY_TTL_MS = 24 * 60 * 60 * 1000;
+/** Live keys kept per player; past it the player's oldest key is forgotten first. */
+export const KEYS_PER_PLAYER = 5000;
 const KEY_PATTERN = /^[\x21-\x7e]{1,255}$/;
 
 interface Stored {
+  userId: number;
   fingerprint: string;
   at: number;
   /** Settled once the first request's answer went out; concurrent resends wait for it. */
@@ -31,10 +34,62 @@ interface Pending {
   settle: () => void;
 }
 
-const states = new WeakMap<Store, Map<string, Stored>>();
-const keysOf = (store: Store) => {
+/**
+ * Every key in the order it was stored (a Map keeps insertion order), which is the order keys expire in:
+ * pruning looks only at the oldest ones. Beside it, each player's keys in the same order, for the cap.
+ */
+class KeyStore {
+  readonly all = new Map<string, Stored>();
+  private readonly byPlayer = new Map<number, Set<string>>();
+
+  get(scope: string) {
+    return this.all.get(scope);
+  }
+
+  set(scope: string, entry: Stored) {
+    let mine = this.byPlayer.get(entry.userId);
+    if (!mine) this.byPlayer.set(entry.userId, (mine = new Set()));
+    while (mine.size >= KEYS_PER_PLAYER) {
+      const oldest = mine.values().next().value as string;
+      this.delete(oldest);
+    }
+    this.all.set(scope, entry);
+    mine.add(scope);
+  }
+
+  delete(scope: string) {
+    const e = this.all.get(scope);
+    if (!e) return;
+    this.all.delete(scope);
+    const mine = this.byPlayer.get(e.userId);
+    mine?.delete(scope);
+    if (mine?.size === 0) this.byPlayer.delete(e.userId);
+  }
+
+  /** Drops expired keys from the old end; stops at the first live one (amortised O(1) a request). */
+  prune(now: number) {
+    for (const [scope, e] of this.all) {
+      // Requests still running are few (the ones in flight); they end their own keys when refused.
+      if (!e.answer) continue;
+      if (now - e.at <= KEY_TTL_MS) return;
+      this.delete(scope);
+    }
+  }
+
+  clear() {
+    this.all.clear();
+    this.byPlayer.clear();
+  }
+
+  get size() {
+    return this.all.size;
+  }
+}
+
+const states = new WeakMap<Store, KeyStore>();
+export const keysOf = (store: Store) => {
   let m = states.get(store);
-  if (!m) states.set(store, (m = new Map()));
+  if (!m) states.set(store, (m = new KeyStore()));
   return m;
 };
 const pending = new WeakMap<FastifyRequest, Pending>();
@@ -66,10 +121,6 @@ const routeOf = (req: FastifyRequest) => `${req.method} ${req.routeOptions.url ?
 export function installIdempotency(app: FastifyInstance, store: Store) {
   const keys = keysOf(store);
 
-  const prune = (now: number) => {
-    for (const [k, e] of keys) if (e.answer && now - e.at > KEY_TTL_MS) keys.delete(k);
-  };
-
   app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
     if (!IDEMPOTENT_ROUTES.has(routeOf(req)) || !req.user) return;
     const raw = req.headers[IDEMPOTENCY_HEADER];
@@ -80,9 +131,14 @@ export function installIdempotency(app: FastifyInstance, store: Store) {
     const scope = `${req.user.id}\u0000${key}`;
     const fingerprint = `${req.method} ${req.url.split('?')[0]} ${canonical(req.body ?? null)}`;
     const now = store.now().getTime();
-    prune(now);
+    keys.prune(now);
     for (;;) {
-      const found = keys.get(scope);
+      let found = keys.get(scope);
+      // An expired key waiting behind a live one at the old end is expired all the same.
+      if (found?.answer && now - found.at > KEY_TTL_MS) {
+        keys.delete(scope);
+        found = undefined;
+      }
       if (!found) break;
       if (found.fingerprint !== fingerprint)
         throw new HttpError(422, 'This Idempotency-Key was already used for a different request');
@@ -98,7 +154,12 @@ export function installIdempotency(app: FastifyInstance, store: Store) {
       await found.done;
     }
     let settle!: () => void;
-    const entry: Stored = { fingerprint, at: now, done: new Promise<void>((r) => (settle = r)) };
+    const entry: Stored = {
+      userId: req.user.id,
+      fingerprint,
+      at: now,
+      done: new Promise<void>((r) => (settle = r)),
+    };
     keys.set(scope, entry);
     pending.set(req, { entry, scope, settle });
   });

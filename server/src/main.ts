@@ -1,3 +1,5 @@
+import './zone';
+
 import { buildServer } from './app';
 import { DEFAULT_DEV_OTP, DEMO_MOBILE, DEMO_MPIN_DEFAULT } from './settings';
 
@@ -11,10 +13,15 @@ async function main() {
   if (!/^[0-9]{6}$/.test(otp)) throw new Error('DEV_OTP must be six digits');
   if (!/^[0-9]{4}$/.test(demoMpin)) throw new Error('DEMO_MPIN must be four digits');
 
-  const { app } = await buildServer({ devControls, otp, demoMpin });
+  const publicOrigin = process.env.PUBLIC_ORIGIN;
+  if (publicOrigin !== undefined && !/^https?:\/\/[^/?#\s]+$/.test(publicOrigin))
+    throw new Error('PUBLIC_ORIGIN must be an origin such as https://api.example.com');
+  const { app, state } = await buildServer({ devControls, otp, demoMpin, publicOrigin });
   await app.listen({ port, host });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
+  // Without a configured origin, links point at the address this server listens on.
+  if (!publicOrigin) state.publicOrigin = `http://${host.includes(':') ? `[${host}]` : host}:${actualPort}`;
   console.log(`contract server listening on http://${host}:${actualPort}`);
   // Development credentials of this local server only, printed so a developer can sign in.
   console.log(`development OTP: ${otp}`);

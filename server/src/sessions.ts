@@ -1,12 +1,16 @@
 import { randomBytes } from 'node:crypto';
 
 import {
-  MPIN_LOCK_MS,
   MPIN_MAX_FAILURES,
-  OTP_MAX_ATTEMPTS,
+  OTP_CLIENT_MAX_WRONG,
+  OTP_CLIENT_SEND_LIMIT,
+  OTP_CLIENT_WINDOW_MS,
+  OTP_NUMBER_CLEAN_CHECKS,
+  OTP_NUMBER_FREE_WRONG,
+  OTP_NUMBER_MAX_WAIT_MS,
+  OTP_NUMBER_WINDOW_MS,
   OTP_SEND_LIMIT,
   OTP_SEND_WINDOW_MS,
-  OTP_TRY_WINDOW_MS,
   TOKEN_TTL_MS,
 } from './settings';
 
@@ -33,7 +37,11 @@ export const newToken = () => randomBytes(32).toString('hex');
 export class Sessions {
   private readonly byToken = new Map<string, Session>();
 
-  constructor(private readonly now: () => Date) {}
+  constructor(
+    private readonly now: () => Date,
+    /** Told of every token that stops being good (revoked or expired), so its live links can end. */
+    private readonly ended: (token: string) => void = () => {},
+  ) {}
 
   issue(userId: number, scope: Scope, mpinResetUntil: number | null = null): Session {
     const s: Session = {
@@ -54,6 +62,7 @@ export class Sessions {
     if (!s) return undefined;
     if (this.now().getTime() >= s.expiresAt) {
       this.byToken.delete(token);
+      this.ended(token);
       return undefined;
     }
     return s;
@@ -66,7 +75,7 @@ export class Sessions {
   }
 
   revoke(token: string): void {
-    this.byToken.delete(token);
+    if (this.byToken.delete(token)) this.ended(token);
   }
 }
 
@@ -75,11 +84,24 @@ interface Window {
   resetAt: number;
 }
 
-/** Per-player and per-number counters that bound guessing of MPINs and OTPs and the sending of OTPs. */
+/** Lock lengths after the fifth wrong MPIN and each one after it, until a right one; the last repeats. */
+export const MPIN_LOCKS_MS = [5, 15, 60, 240, 1440].map((m) => m * 60_000);
+
+/**
+ * Per-player, per-number and per-client counters that bound guessing of MPINs and OTPs and the sending of
+ * OTPs. Wrong OTPs are counted both ways: a client that guesses is stopped hard; a number that many
+ * clients guess at is slowed (longer and longer waits between code checks) but a client that has made no
+ * wrong tries keeps a few checks of its own, so a stranger cannot lock a player out of signing in.
+ */
 export class AuthLimits {
   private readonly mpin = new Map<number, { failures: number; lockedUntil: number }>();
-  private readonly otpTries = new Map<string, Window>();
+  private readonly clientTries = new Map<string, Window>();
+  private readonly numberTries = new Map<
+    string,
+    { wrong: number; resetAt: number; nextAt: number; cleanChecks: number }
+  >();
   private readonly otpSends = new Map<string, Window>();
+  private readonly clientSends = new Map<string, Window>();
 
   constructor(private readonly now: () => Date) {}
 
@@ -93,14 +115,17 @@ export class AuthLimits {
     return l ? Math.max(0, l.lockedUntil - this.t()) : 0;
   }
 
-  /** Counts a wrong MPIN; true when this one starts a lock. */
+  /**
+   * Counts a wrong MPIN; true when this one starts a lock. The count runs on until a right MPIN: waiting
+   * out a lock buys one more try, whose failure locks again at once and for longer.
+   */
   mpinFailed(userId: number): boolean {
     const l = this.mpin.get(userId) ?? { failures: 0, lockedUntil: 0 };
     l.failures += 1;
     this.mpin.set(userId, l);
     if (l.failures < MPIN_MAX_FAILURES) return false;
-    l.failures = 0;
-    l.lockedUntil = this.t() + MPIN_LOCK_MS;
+    const step = Math.min(l.failures - MPIN_MAX_FAILURES, MPIN_LOCKS_MS.length - 1);
+    l.lockedUntil = this.t() + MPIN_LOCKS_MS[step];
     return true;
   }
 
@@ -117,34 +142,81 @@ export class AuthLimits {
     return w;
   }
 
-  /** Milliseconds until this number may be sent another OTP, 0 when it may now; counts the send. */
-  otpSendWait(mobile: string): number {
-    const w = this.live(this.otpSends, mobile);
-    if (w && w.count >= OTP_SEND_LIMIT) return w.resetAt - this.t();
+  private count(map: Map<string, Window>, key: string, windowMs: number) {
+    const w = this.live(map, key);
     if (w) w.count += 1;
-    else this.otpSends.set(mobile, { count: 1, resetAt: this.t() + OTP_SEND_WINDOW_MS });
+    else map.set(key, { count: 1, resetAt: this.t() + windowMs });
+  }
+
+  private full(map: Map<string, Window>, key: string, limit: number): number {
+    const w = this.live(map, key);
+    return w && w.count >= limit ? w.resetAt - this.t() : 0;
+  }
+
+  /** Milliseconds until this client may have another OTP sent to this number, 0 when now; counts the send. */
+  otpSendWait(mobile: string, client: string): number {
+    const wait = Math.max(
+      this.full(this.clientSends, client, OTP_CLIENT_SEND_LIMIT),
+      this.full(this.otpSends, mobile, OTP_SEND_LIMIT),
+    );
+    if (wait > 0) return wait;
+    this.count(this.clientSends, client, OTP_SEND_WINDOW_MS);
+    this.count(this.otpSends, mobile, OTP_SEND_WINDOW_MS);
     return 0;
   }
 
-  /** Milliseconds until this number may try a code again; wrong codes count across re-sends. */
-  otpTryWait(mobile: string): number {
-    const w = this.live(this.otpTries, mobile);
-    return w && w.count >= OTP_MAX_ATTEMPTS ? w.resetAt - this.t() : 0;
+  private numberState(mobile: string) {
+    const n = this.numberTries.get(mobile);
+    if (n && this.t() >= n.resetAt) {
+      this.numberTries.delete(mobile);
+      return undefined;
+    }
+    return n;
   }
 
-  otpFailed(mobile: string): void {
-    const w = this.live(this.otpTries, mobile);
-    if (w) w.count += 1;
-    else this.otpTries.set(mobile, { count: 1, resetAt: this.t() + OTP_TRY_WINDOW_MS });
+  /** Milliseconds until this client may try a code for this number; 0 when the code may be checked now. */
+  otpTryWait(mobile: string, client: string): number {
+    const own = this.full(this.clientTries, client, OTP_CLIENT_MAX_WRONG);
+    if (own > 0) return own;
+    const n = this.numberState(mobile);
+    if (!n || this.t() >= n.nextAt) return 0;
+    // The number is being guessed at: a client with no wrong tries of its own still gets its check,
+    // a few times a day, so the player's own right code is not refused because of someone else.
+    if (!this.live(this.clientTries, client) && n.cleanChecks < OTP_NUMBER_CLEAN_CHECKS) {
+      n.cleanChecks += 1;
+      return 0;
+    }
+    return n.nextAt - this.t();
   }
 
+  otpFailed(mobile: string, client: string): void {
+    this.count(this.clientTries, client, OTP_CLIENT_WINDOW_MS);
+    const n = this.numberState(mobile) ?? {
+      wrong: 0,
+      resetAt: this.t() + OTP_NUMBER_WINDOW_MS,
+      nextAt: 0,
+      cleanChecks: 0,
+    };
+    n.wrong += 1;
+    this.numberTries.set(mobile, n);
+    if (n.wrong >= OTP_NUMBER_FREE_WRONG) {
+      const step = n.wrong - OTP_NUMBER_FREE_WRONG;
+      n.nextAt = this.t() + Math.min(OTP_NUMBER_MAX_WAIT_MS, 60_000 * 2 ** Math.min(step, 16));
+    }
+  }
+
+  /** A right code ends the number's slow-down; the client's own count of wrong codes stays. */
   otpAccepted(mobile: string): void {
-    this.otpTries.delete(mobile);
+    this.numberTries.delete(mobile);
   }
 }
 
-/** Whole minutes, rounded up, for a message. */
+/** Whole minutes (whole hours from an hour on), rounded up, for a message. */
 export const minutesText = (ms: number) => {
   const m = Math.max(1, Math.ceil(ms / 60_000));
+  if (m >= 60) {
+    const h = Math.ceil(m / 60);
+    return `${h} hour${h === 1 ? '' : 's'}`;
+  }
   return `${m} minute${m === 1 ? '' : 's'}`;
 };

@@ -217,10 +217,20 @@ export class CountingMap<K, V> extends Map<K, V> {
 export class Store {
   games: GameDef[] = [];
   users: User[] = [];
-  tokens = new Sessions(() => this.now());
+  /** Origin of absolute links in answers. */
+  publicOrigin = '';
+  /** Called when a token stops being good; the chat ends the sockets opened with it. */
+  onTokenEnded: (token: string) => void = () => {};
+  tokens = new Sessions(
+    () => this.now(),
+    (t) => this.onTokenEnded(t),
+  );
   authLimits = new AuthLimits(() => this.now());
   otps = new Map<string, OtpChallenge>();
   private _ledger: LedgerEntry[] = [];
+  /** Each player's entries, oldest first once sorted; sorted again only after an entry out of order. */
+  private ledgers = new Map<number, { entries: LedgerEntry[]; sorted: boolean }>();
+  private bidIndex = new Map<number, Bid>();
   private balances = new Map<number, Paise>();
   bids: Bid[] = [];
   bankAccounts: BankAccount[] = [];
@@ -278,6 +288,25 @@ export class Store {
     return this._ledger;
   }
 
+  /** One player's entries, oldest first (same instant: in order of creation), without walking anyone else's. */
+  ledgerOf(userId: number): readonly LedgerEntry[] {
+    const l = this.ledgers.get(userId);
+    if (!l) return [];
+    if (!l.sorted) {
+      l.entries.sort((a, b) => a.createdAt.localeCompare(b.createdAt) || a.id - b.id);
+      l.sorted = true;
+    }
+    return l.entries;
+  }
+
+  /** A bid by id; the index is rebuilt when bids were added without it. */
+  bid(id: number): Bid | undefined {
+    if (this.bidIndex.size !== this.bids.length) {
+      this.bidIndex = new Map(this.bids.map((b) => [b.id, b]));
+    }
+    return this.bidIndex.get(id);
+  }
+
   balance(userId: number): Paise {
     return this.balances.get(userId) ?? 0;
   }
@@ -294,6 +323,12 @@ export class Store {
       ...entry,
     };
     this._ledger.push(e);
+    const own = this.ledgers.get(e.userId) ?? { entries: [], sorted: true };
+    this.ledgers.set(e.userId, own);
+    // An entry older than the newest (the developer clock went back) asks for a sort at the next read.
+    const newest = own.entries[own.entries.length - 1];
+    if (newest && e.createdAt < newest.createdAt) own.sorted = false;
+    own.entries.push(e);
     this.balances.set(e.userId, this.balance(e.userId) + signed(e));
     return e;
   }
@@ -314,10 +349,15 @@ export class Store {
   reset() {
     this.games = buildSchedule();
     this.users = [];
-    this.tokens = new Sessions(() => this.now());
+    this.tokens = new Sessions(
+      () => this.now(),
+      (t) => this.onTokenEnded(t),
+    );
     this.authLimits = new AuthLimits(() => this.now());
     this.otps = new Map();
     this._ledger = [];
+    this.ledgers = new Map();
+    this.bidIndex = new Map();
     this.balances = new Map();
     this.bids = [];
     this.bankAccounts = [];

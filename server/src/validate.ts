@@ -1,4 +1,7 @@
+import unhomoglyph from 'unhomoglyph';
+
 import { bad, HttpError, Json, notFound } from './http';
+import { cleanText } from '../../src/lib/clean-text';
 
 /**
  * Strict readers of request values. A value from a request is only ever turned into text after it is known to
@@ -6,19 +9,17 @@ import { bad, HttpError, Json, notFound } from './http';
  * "__proto__", an object with its own toString) ends in a 4xx with a message, never in a 500.
  */
 
-// Characters that show nothing: controls, soft hyphen, zero-width and bidi controls, word joiner and invisible
-// operators, byte-order mark, interlinear annotation marks, Hangul fillers, tag characters.
-const INVISIBLE =
-  /[\u0000-\u001f\u007f-\u009f\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0\ufff0-\ufffb]|\udb40[\udc00-\udc7f]/g;
+/** The text without invisible characters and without blanks at both ends (the app cleans by the same rule). */
+export { cleanText };
 
-/** The text without invisible characters and without blanks at both ends. */
-export function cleanText(s: string): string {
-  return s.replace(INVISIBLE, '').trim();
-}
-
-/** The form two names are compared in: cleaned, compatibility-normalised and case-folded. */
+/**
+ * The form two names are compared in: cleaned, compatibility-normalised, reduced to their confusable skeleton
+ * (Unicode's confusables data: Cyrillic "а" and Greek "ο" count as Latin "a" and "o", "rn" as "m", "0" as "O")
+ * and case-folded, so a look-alike of a taken name is taken.
+ */
 export function nameKey(s: string): string {
-  return cleanText(s.normalize('NFKC')).toLowerCase();
+  const skeleton = unhomoglyph(cleanText(s.normalize('NFKC')).normalize('NFD'));
+  return unhomoglyph(skeleton.toLowerCase()).normalize('NFD');
 }
 
 export const hasOwn = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);

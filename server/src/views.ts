@@ -58,7 +58,7 @@ export const ledgerJson = (store: Store) => (e: LedgerEntry) => ({
   game_name: e.gameName,
   created_at: e.createdAt,
   bids: e.bidIds
-    .map((id) => store.bids.find((b) => b.id === id))
+    .map((id) => store.bid(id))
     .filter((b): b is Bid => !!b)
     .map(bidJson),
 });

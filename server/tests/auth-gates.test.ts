@@ -54,7 +54,7 @@ describe('the OTP token of a player with an MPIN', () => {
 });
 
 describe('MPIN check limit', () => {
-  test('five wrong MPINs lock the player for five minutes on every session, then the count starts again', async () => {
+  test('five wrong MPINs lock the player for five minutes on every session; after it one more wrong one locks again', async () => {
     const first = client(app, await otpToken(app));
     const other = client(app, await otpToken(app));
     for (let i = 1; i <= 4; i += 1) {
@@ -74,8 +74,54 @@ describe('MPIN check limit', () => {
       'Too many wrong MPIN attempts. Try again in 1 minute.',
     ]);
     at(5 * MIN);
-    expect((await first.post('/auth/verify-mpin', { mpin: '0000' })).status).toBe(400);
+    const sixth = await first.post('/auth/verify-mpin', { mpin: '0000' });
+    expect([sixth.status, sixth.body.message]).toEqual([
+      429,
+      'Too many wrong MPIN attempts. Try again in 15 minutes.',
+    ]);
+    at(20 * MIN);
     expect((await other.post('/auth/verify-mpin', { mpin: '1234' })).status).toBe(200);
+  });
+
+  test.each([
+    // wrong MPINs after the fifth, each once its lock ran out, and the lock that each one starts
+    [1, '15 minutes'],
+    [2, '1 hour'],
+    [3, '4 hours'],
+    [4, '24 hours'],
+    [7, '24 hours'],
+  ])('after %i more wrong MPINs, each made once the lock ran out, the lock is %s', async (more, text) => {
+    const api = client(app, await otpToken(app));
+    let t = 0;
+    for (let i = 0; i < 5; i += 1) await api.post('/auth/verify-mpin', { mpin: '0000' });
+    let last = { status: 0, body: { message: '' } };
+    for (let i = 0; i < more; i += 1) {
+      t += state.authLimits.mpinLockLeft(1);
+      at(t);
+      last = await api.post('/auth/verify-mpin', { mpin: '0000' });
+    }
+    expect([last.status, last.body.message]).toEqual([
+      429,
+      `Too many wrong MPIN attempts. Try again in ${text}.`,
+    ]);
+  });
+
+  test('someone who waits out every lock for a day gets at most 40 MPINs checked', async () => {
+    const api = client(app, await otpToken(app));
+    const DAY = 24 * 60 * MIN;
+    let t = 0;
+    let checked = 0;
+    for (let guess = 0; t < DAY; guess += 1) {
+      const res = await api.post('/auth/verify-mpin', { mpin: String(guess).padStart(4, '0') });
+      // Every answer but "locked before looking" is an MPIN checked (400 or the 429 it starts).
+      if (res.status === 400 || /5 minutes|15 minutes|1 hour|4 hours|24 hours/.test(res.body.message))
+        checked += 1;
+      expect(res.status).not.toBe(200);
+      t += Math.max(state.authLimits.mpinLockLeft(1), 1000);
+      at(t);
+    }
+    expect(checked).toBeLessThanOrEqual(40);
+    expect(checked).toBeGreaterThanOrEqual(5);
   });
 
   test('a success resets the count', async () => {
@@ -174,35 +220,78 @@ describe('a new MPIN after a fresh OTP (forgot MPIN)', () => {
 });
 
 describe('OTP limits', () => {
-  const send = (mobile: string) => client(app).post('/auth/send-otp', { mobile });
-  const verify = (mobile: string, otp: string) => client(app).post('/auth/verify-otp', { mobile, otp });
+  const send = (mobile: string, ip = '10.0.0.1') =>
+    app.inject({ method: 'POST', url: '/auth/send-otp', payload: { mobile }, remoteAddress: ip });
+  const verify = async (mobile: string, otp: string, ip = '10.0.0.1') => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/auth/verify-otp',
+      payload: { mobile, otp },
+      remoteAddress: ip,
+    });
+    return { status: res.statusCode, message: res.json().message as string | undefined };
+  };
+  const mobile = '7012345678';
 
-  test('wrong codes are counted across re-sends; the sixth try is refused even with the right code', async () => {
-    const mobile = '7012345678';
+  test('a client that guesses is stopped after five wrong codes, across re-sends and numbers', async () => {
     await send(mobile);
+    await send('7012345679');
     for (let i = 0; i < 3; i += 1) expect((await verify(mobile, '000000')).status).toBe(400);
     await send(mobile);
-    for (let i = 0; i < 2; i += 1) expect((await verify(mobile, '000000')).status).toBe(400);
+    for (let i = 0; i < 2; i += 1) expect((await verify('7012345679', '000000')).status).toBe(400);
     const refused = await verify(mobile, OTP);
-    expect([refused.status, refused.body.message]).toEqual([
-      429,
-      'Too many wrong codes. Please try again in 15 minutes.',
-    ]);
-    at(15 * MIN);
+    expect(refused).toEqual({ status: 429, message: 'Too many wrong codes. Please try again in 1 hour.' });
+    at(60 * MIN);
     await send(mobile);
     expect((await verify(mobile, OTP)).status).toBe(200);
   });
 
-  test('send-otp is limited per number', async () => {
-    for (let i = 0; i < 5; i += 1) expect((await send('7012345678')).status).toBe(200);
-    const sixth = await send('7012345678');
-    expect([sixth.status, sixth.body.message]).toEqual([
+  test('one client cannot lock a number out for another client', async () => {
+    // A stranger makes wrong tries from many addresses; the player's own phone has made none.
+    for (let ip = 1; ip <= 6; ip += 1) {
+      await send(mobile, `10.0.1.${ip}`);
+      for (let i = 0; i < 5; i += 1) await verify(mobile, '000000', `10.0.1.${ip}`);
+    }
+    await send(mobile, '10.0.9.9');
+    expect((await verify(mobile, OTP, '10.0.9.9')).status).toBe(200);
+  });
+
+  test('the number slows guessing from every client: under 1 in 10,000 of the codes tried in a day', async () => {
+    const DAY = 24 * 60 * MIN;
+    let t = 0;
+    let checked = 0;
+    let ip = 0;
+    await send(mobile, '10.9.0.1');
+    // A new address for every guess and a try every minute, all day.
+    while (t < DAY) {
+      ip += 1;
+      const res = await verify(
+        mobile,
+        String(100000 + ip),
+        `10.${(ip >> 16) & 255}.${(ip >> 8) & 255}.${ip & 255}`,
+      );
+      if (res.status === 400) checked += 1;
+      else expect(res.status).toBe(429);
+      t += MIN;
+      at(t);
+      if (t % (10 * MIN) === 0) await send(mobile, `10.250.${(t / MIN) & 255}.1`);
+    }
+    // A million six-digit codes; the checks made are the share of them a day can cover.
+    expect(checked / 1_000_000).toBeLessThan(1 / 10_000);
+  });
+
+  test('send-otp is limited per client, and per number at a higher count', async () => {
+    for (let i = 0; i < 10; i += 1) expect((await send(`70123456${10 + i}`)).statusCode).toBe(200);
+    const eleventh = await send('7012345699');
+    expect([eleventh.statusCode, eleventh.json().message]).toEqual([
       429,
       'Too many OTP requests. Please try again in 15 minutes.',
     ]);
-    expect((await send('7012345679')).status).toBe(200);
+    // Another client still gets a code sent to the number, up to the number's own limit.
+    for (let i = 0; i < 20; i += 1) expect((await send(mobile, `10.0.2.${i}`)).statusCode).toBe(200);
+    expect((await send(mobile, '10.0.3.1')).statusCode).toBe(429);
     at(15 * MIN);
-    expect((await send('7012345678')).status).toBe(200);
+    expect((await send('7012345699')).statusCode).toBe(200);
   });
 });
 

@@ -6,11 +6,12 @@ import { io as connect, Socket } from 'socket.io-client';
 import { client, signIn, start } from './helpers';
 
 let app: FastifyInstance;
+let state: Awaited<ReturnType<typeof start>>['state'];
 let base: string;
 const sockets: Socket[] = [];
 
 beforeEach(async () => {
-  ({ app } = await start({ now: () => new Date(), chat: { agentJoinMs: 50, agentTypingMs: 20 } }));
+  ({ app, state } = await start({ now: () => new Date(), chat: { agentJoinMs: 50, agentTypingMs: 20 } }));
   await app.listen({ port: 0, host: '127.0.0.1' });
   base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 });
@@ -174,5 +175,116 @@ describe('connection controls', () => {
     expect(history.at(-1).id).toBe(res.body.data.id);
     expect((await client(app).post(`/__dev/chat/${conv}/agent-message`, { content: '  ' })).status).toBe(400);
     expect((await client(app).post('/__dev/chat/nope/agent-message', { content: 'x' })).status).toBe(404);
+  });
+});
+
+const connected = (s: Socket) => new Promise<void>((resolve) => s.on('connect', () => resolve()));
+const refusal = (s: Socket) => new Promise<Error>((resolve) => s.on('connect_error', resolve));
+type Ack = { success: boolean; message: unknown };
+const say = (s: Socket, conversationId: string, content: unknown) =>
+  s.timeout(2000).emitWithAck('message:send', { conversationId, content }) as Promise<Ack>;
+const conversation = async (token: string) =>
+  (await client(app, token).post('/chat/conversations', { category: 'games' })).body.data.conversation
+    .id as string;
+
+describe('a token that stops being good ends its sockets', () => {
+  test.each([
+    ['logout', async (token: string) => void (await client(app, token).post('/auth/logout'))],
+    ['expiry', async () => state.clock.set(new Date(Date.now() + 31 * 24 * 60 * 60 * 1000))],
+  ])('after %s the socket is told it is signed out and is disconnected', async (_how, end) => {
+    const token = await signIn(app);
+    const other = open(await signIn(app));
+    const s = open(token);
+    await Promise.all([connected(s), connected(other)]);
+    const conv = await conversation(token);
+    const told = next<{ reason: string }>(s, 'session:ended');
+    const gone = new Promise<string>((resolve) => s.on('disconnect', resolve));
+    await end(token);
+    expect((await told).reason).toBe('signed_out');
+    expect(await gone).toBe('io server disconnect');
+    // Nothing more reaches the store through it; a reconnection with the same token is refused.
+    s.emit('message:send', { conversationId: conv, content: 'still here?' });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(state.messages.filter((m) => m.content === 'still here?')).toEqual([]);
+    s.connect();
+    expect((await refusal(s)).message).toMatch(/unauthorized/i);
+    if (_how === 'logout') expect(other.connected).toBe(true);
+  });
+
+  test('a socket checks its token before each event, before any sweep has run', async () => {
+    const token = await signIn(app);
+    const s = open(token);
+    await connected(s);
+    const conv = await conversation(token);
+    // The token goes without the session store announcing it (as a reset replaces every token).
+    state.onTokenEnded = () => {};
+    state.tokens.revoke(token);
+    const ack = await say(s, conv, 'hello');
+    expect(ack).toEqual({ success: false, message: 'You have been signed out. Please sign in again.' });
+    expect(state.messages.filter((m) => m.content === 'hello')).toEqual([]);
+  });
+});
+
+test('an unfinished account gets no chat socket, with what to finish', async () => {
+  const otpOnly = await app.inject({
+    method: 'POST',
+    url: '/auth/send-otp',
+    payload: { mobile: '7012345678' },
+  });
+  expect(otpOnly.statusCode).toBe(200);
+  const token = (
+    await app.inject({
+      method: 'POST',
+      url: '/auth/verify-otp',
+      payload: { mobile: '7012345678', otp: '123456' },
+    })
+  ).json().data.token as string;
+  expect((await refusal(open(token))).message).toBe('Complete your registration first.');
+});
+
+describe('what a message may be', () => {
+  let s: Socket;
+  let conv: string;
+  beforeEach(async () => {
+    const token = await signIn(app);
+    s = open(token);
+    await connected(s);
+    conv = await conversation(token);
+  });
+
+  test.each([
+    ['zero-width only', '\u200b\u200c\u200d\u2060'],
+    ['blank Braille', '\u2800\u2800\u2800'],
+    ['Hangul fillers', '\u3164\u115f\u1160\uffa0'],
+    ['bidi controls', '\u202e\u202d\u2066'],
+    ['NUL and controls', '\u0000\u0001\u007f'],
+    ['tags', '\udb40\udc41\udb40\udc7f'],
+    ['blanks', '   \n\t '],
+  ])('%s is refused as empty and stored nowhere', async (_what, content) => {
+    const before = state.messages.length;
+    expect(await say(s, conv, content)).toEqual({ success: false, message: 'Message is empty' });
+    expect(state.messages.length).toBe(before);
+  });
+
+  test('invisible characters inside a message are dropped, so "0001" stays "0001"', async () => {
+    const ack = await say(s, conv, 'ref \u202e0001\u202c ok');
+    expect(ack.success).toBe(true);
+    expect((ack.message as { content: string }).content).toBe('ref 0001 ok');
+  });
+
+  test('a message over 2,000 characters is refused', async () => {
+    expect(await say(s, conv, 'x'.repeat(2001))).toEqual({ success: false, message: 'Message is too long' });
+    expect((await say(s, conv, 'x'.repeat(2000))).success).toBe(true);
+  });
+
+  test('a flood is cut after a burst of 20, and a second later sending goes on', async () => {
+    const acks = await Promise.all(Array.from({ length: 30 }, (_, i) => say(s, conv, `m${i}`)));
+    expect(acks.filter((a) => a.success)).toHaveLength(20);
+    expect(acks.slice(20)).toEqual(
+      Array.from({ length: 10 }, () => ({ success: false, message: 'You are sending messages too fast.' })),
+    );
+    expect(state.messages.filter((m) => /^m\d+$/.test(m.content))).toHaveLength(20);
+    await new Promise((r) => setTimeout(r, 1000));
+    expect((await say(s, conv, 'after a pause')).success).toBe(true);
   });
 });

@@ -60,9 +60,12 @@ test.each([
   ['/assets/app.js', 200],
   ['/assets/app%2Ejs', 200],
   ['/wallet/deposit?x=%E0', 200],
-  ['/../secret.txt', 200],
-  ['/%2E%2E/secret.txt', 200],
-  ['/..%2Fdist-other/x.txt', 200],
+  // A name with an extension that is not in the build is a missing asset, never the app's page.
+  ['/../secret.txt', 404],
+  ['/%2E%2E/secret.txt', 404],
+  ['/..%2Fdist-other/x.txt', 404],
+  ['/_expo/static/js/web/entry-0123abcd.js', 404],
+  ['/assets/missing.png', 404],
   ['http://[::1', 400],
 ])('GET %s answers %i and the server keeps serving', async (path, status) => {
   const res = await raw(path);
@@ -75,6 +78,7 @@ test.each([
 
 test('unknown paths get the single-page app; other methods are refused', async () => {
   expect((await raw('/profile/edit')).body).toContain('<title>app</title>');
+  expect((await raw('/games/12')).body).toContain('<title>app</title>');
   expect((await raw('/', 'POST')).status).toBe(405);
   expect((await raw('/', 'HEAD')).status).toBe(200);
 });

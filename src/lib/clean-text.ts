@@ -1,10 +1,12 @@
-// Characters that show nothing: controls, soft hyphen, zero-width and bidi controls, word joiner and invisible
-// operators, byte-order mark, interlinear annotation marks, Hangul fillers, tag characters. A name made of them
-// looks empty, and one that holds them can pose as another player's name.
+// Characters that show nothing: controls (NUL included), soft hyphen, zero-width and bidi controls, word joiner
+// and invisible operators, byte-order mark, interlinear annotation marks, Hangul fillers, the blank Braille
+// pattern, invisible musical formatting, tag characters. A name or message made of them looks empty, one that
+// holds them can pose as another player's name, and a bidi override shows "0001" as "1000".
+// The contract server cleans with this same rule.
 const INVISIBLE =
-  /[\u0000-\u001f\u007f-\u009f\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0\ufff0-\ufffb]|\udb40[\udc00-\udc7f]/g;
+  /[\u0000-\u001f\u007f-\u009f\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u202a-\u202e\u2060-\u206f\u2800\u3164\ufe00-\ufe0f\ufeff\uffa0\ufff0-\ufffb]|\ud834[\udd73-\udd7a]|\udb40[\udc00-\udc7f]/g;
 
-/** The text without invisible characters and without blanks at both ends: what a name's rules are checked on. */
+/** The text without invisible characters and without blanks at both ends: what a text's rules are checked on. */
 export function cleanText(text: string): string {
   return text.replace(INVISIBLE, '').trim();
 }

@@ -136,6 +136,14 @@ describe('whatever ends the connection, it comes back until sign-out', () => {
     expect(states).toEqual(['connecting', 'connected', 'reconnecting', 'connected']);
   });
 
+  test('a server that says the session ended gets no retries: the connection goes idle', async () => {
+    server.signOut();
+    await until(() => states.at(-1) === 'idle');
+    await sleep(1500);
+    expect(server.handshakes).toEqual(['first']);
+    expect(states).toEqual(['connecting', 'connected', 'idle']);
+  });
+
   test('refused handshakes are retried, with growing waits, until one is admitted', async () => {
     server.refuseNext = 2;
     server.kick();

@@ -23,6 +23,9 @@ export const ACK_TIMEOUT_MS = 10_000;
 
 const NAMESPACE = '/user';
 
+/** Sent by the server just before it ends a connection whose token was revoked or expired. */
+export const SESSION_ENDED_EVENT = 'session:ended';
+
 /** Connection settings of the support-chat socket. */
 export const CHAT_SOCKET_OPTIONS = {
   path: '/socket.io',
@@ -133,7 +136,13 @@ export class ChatSocketService {
       this._retries = 0;
       this._setState('connected');
     });
+    let signedOut = false;
+    socket.on(SESSION_ENDED_EVENT, () => {
+      signedOut = true;
+    });
     socket.on('disconnect', () => {
+      // Signed out on the server: the token will not be taken again, so there is nothing to retry.
+      if (signedOut && socket === this._socket) return this._close();
       if (this._state === 'connected') this._setState('reconnecting');
       this._retryIfStopped(socket);
     });

@@ -23,6 +23,8 @@ export interface ChatTestServer {
   refuseNext: number;
   /** Ends every connection with the protocol's disconnect, which the client library does not retry by itself. */
   kick(): void;
+  /** Ends every connection as the back-end does for a revoked token: "session:ended", then a disconnect. */
+  signOut(): void;
   close(): Promise<void>;
 }
 
@@ -41,6 +43,12 @@ export async function startChatTestServer(port = 0): Promise<ChatTestServer> {
     emit: (event, payload) => void nsp.emit(event, payload),
     refuseNext: 0,
     kick: () => void nsp.disconnectSockets(false),
+    signOut: () => {
+      for (const socket of nsp.sockets.values()) {
+        socket.emit('session:ended', { reason: 'signed_out' });
+        socket.disconnect(true);
+      }
+    },
     close: () =>
       new Promise((ok) => {
         io.close(() => ok());

@@ -106,7 +106,7 @@ export function authRoutes(app: FastifyInstance, store: Store, otp: string) {
 
   app.post('/auth/send-otp', pub, async (req, reply) => {
     const mobile = mobileOf(bodyObject(req));
-    const wait = store.authLimits.otpSendWait(mobile);
+    const wait = store.authLimits.otpSendWait(mobile, req.ip);
     if (wait > 0)
       throw new HttpError(429, `Too many OTP requests. Please try again in ${minutesText(wait)}.`);
     store.otps.set(mobile, { mobile, expiresAt: store.now().getTime() + OTP_TTL_MS });
@@ -119,11 +119,11 @@ export function authRoutes(app: FastifyInstance, store: Store, otp: string) {
     const challenge = store.otps.get(mobile);
     if (!challenge || challenge.expiresAt < store.now().getTime())
       throw bad('OTP expired. Please request a new one.');
-    // Counted per number, not per code: a re-send does not buy more guesses.
-    const wait = store.authLimits.otpTryWait(mobile);
+    // Counted per client and per number, not per code: a re-send does not buy more guesses.
+    const wait = store.authLimits.otpTryWait(mobile, req.ip);
     if (wait > 0) throw new HttpError(429, `Too many wrong codes. Please try again in ${minutesText(wait)}.`);
     if (typeof body.otp !== 'string' || body.otp !== otp) {
-      store.authLimits.otpFailed(mobile);
+      store.authLimits.otpFailed(mobile, req.ip);
       throw bad('Invalid OTP. Please try again.');
     }
     store.otps.delete(mobile);

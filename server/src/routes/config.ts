@@ -115,8 +115,8 @@ export function configRoutes(app: FastifyInstance, store: Store) {
 
   app.get('/config/app-version', pub, async (_req, reply) => ok(reply, { ...store.appVersion }));
 
-  app.get('/config/how_to_play', pub, async (req, reply) => {
-    const origin = `${req.protocol}://${req.host}`;
+  app.get('/config/how_to_play', pub, async (_req, reply) => {
+    const origin = store.publicOrigin;
     const sections = SECTIONS.map((s) => ({
       title: s.title,
       content: s.content,

@@ -18,7 +18,7 @@ const LEDGER_TYPES = new Set([
 ]);
 
 export function balanceSummary(store: Store, userId: number) {
-  const mine = store.ledger.filter((e) => e.userId === userId);
+  const mine = store.ledgerOf(userId);
   const sum = (type: string) => mine.filter((e) => e.type === type).reduce((s, e) => s + e.amount, 0);
   const refunds = store.withdrawals
     .filter((w) => w.userId === userId && (w.status === 'declined' || w.status === 'failed'))
@@ -74,13 +74,17 @@ export function walletRoutes(app: FastifyInstance, store: Store) {
     const { page, limit } = paging(req);
     const type = (req.query as Record<string, string | undefined>).type;
     if (type !== undefined && type !== '' && !LEDGER_TYPES.has(type)) throw bad('Unknown transaction type');
-    const items = store.ledger
-      .filter((e) => e.userId === user.id && (!type || e.type === type))
-      .sort(newestFirst);
+    const mine = store.ledgerOf(user.id);
+    const items = type ? mine.filter((e) => e.type === type) : mine;
+    // Oldest first in the store; a page is read from the end, so it costs the page, not the history.
+    const total = items.length;
+    const end = Math.max(0, total - (page - 1) * limit);
+    const pageItems = items.slice(Math.max(0, end - limit), end).reverse();
     const json = ledgerJson(store);
-    return reply.send(
-      paged(items, page, limit, (e: LedgerEntry) => ({ ...json(e), status: entryStatus(store, e) })),
-    );
+    return reply.send({
+      data: pageItems.map((e: LedgerEntry) => ({ ...json(e), status: entryStatus(store, e) })),
+      meta: { page, limit, total, totalPages: Math.max(1, Math.ceil(total / limit)) },
+    });
   });
 
   app.post('/wallet/withdraw', async (req, reply) => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { cleanText } from '@/lib/clean-text';
 import type { ChatMsg } from '@/models/chat-msg';
 import type { OutgoingMsg } from '@/providers/chat-provider';
 import type { ChatConnectionState } from '@/services/chat-socket-service';
@@ -80,7 +81,8 @@ export default function ChatLiveScreen() {
 
   const _sendMessage = () => {
     const content = text.trim();
-    if (content === '') return;
+    // By the server's cleaning rule: a text of invisible characters is no message.
+    if (cleanText(content) === '') return;
     void chat.sendMessage(content);
     setText('');
     requestAnimationFrame(scrollToEnd);
@@ -172,6 +174,7 @@ function _Composer({
   onSend: () => void;
   bottomInset: number;
 }) {
+  const empty = cleanText(text) === '';
   return (
     <View style={[styles.composer, { paddingBottom: bottomInset + 10 }]}>
       <TextInput
@@ -187,7 +190,14 @@ function _Composer({
         onSubmitEditing={onSend}
         style={styles.input}
       />
-      <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={onSend} style={styles.send}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Send"
+        accessibilityState={{ disabled: empty }}
+        disabled={empty}
+        onPress={onSend}
+        style={[styles.send, empty && styles.sendOff]}
+      >
         <MaterialIcons name="send" size={22} color={Palette.onGold} />
       </Pressable>
     </View>
@@ -241,4 +251,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  sendOff: { opacity: 0.4 },
 });

@@ -180,6 +180,26 @@ describe('ChatLiveScreen', () => {
     expect(field.props.maxLength).toBe(2000);
   });
 
+  test.each([
+    ['blanks', '   '],
+    ['zero-width characters', '\u200b\u200d\u2060'],
+    ['blank Braille', '\u2800\u2800'],
+    ['a Hangul filler', '\u3164'],
+    ['a bidi override', '\u202e'],
+  ])('a text of %s leaves Send off and sends nothing, by keyboard or button', async (_what, text) => {
+    await known({ status: 'active' });
+    openLive();
+    const field = screen.getByPlaceholderText('Type a message...');
+    fireEvent.changeText(field, text);
+    const send = screen.getByRole('button', { name: 'Send' });
+    expect(send).toBeDisabled();
+    fireEvent.press(send);
+    fireEvent(field, 'submitEditing');
+    expect(socket.sent).toEqual([]);
+    fireEvent.changeText(field, `${text}ok`);
+    expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled();
+  });
+
   test('with the link down the status says so, a message shows "Not sent", and a tap once back sends it', async () => {
     await known({ status: 'active' });
     openLive();
