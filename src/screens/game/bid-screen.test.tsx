@@ -105,7 +105,7 @@ describe('number picker', () => {
     expect(screen.getByText('SINGLE DIGIT')).toBeTruthy();
     expect(screen.getByText('Coral Bazaar • OPEN')).toBeTruthy();
     expect(screen.getByLabelText('Rate 9.5x')).toBeTruthy();
-    expect(screen.getByLabelText('Min - Max ₹10 - ₹10000')).toBeTruthy();
+    expect(screen.getByLabelText('Min - Max ₹10 - ₹10,000')).toBeTruthy();
     expect(placeButton('Place Bids')).toBeDisabled();
 
     const number = screen.getByPlaceholderText('Number');
@@ -121,7 +121,7 @@ describe('number picker', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Amount'), '25');
     fireEvent.press(screen.getByRole('button', { name: 'Add bid' }));
     expect(screen.getByText('Win: ₹238')).toBeTruthy();
-    expect(screen.getByLabelText('Wallet ₹4975')).toBeTruthy();
+    expect(screen.getByLabelText('Wallet ₹4,975')).toBeTruthy();
     expect(screen.getByLabelText('Total ₹25')).toBeTruthy();
     expect(screen.getByPlaceholderText('Number').props.value).toBe('');
 
@@ -362,7 +362,7 @@ describe('sangam', () => {
     ['a half not in table form', ['132', '456', '50'], 'Enter both halves correctly', ['132', '456', '50']],
     ['a pana half of two digits', ['12', '456', '50'], 'Enter both halves correctly', ['12', '456', '50']],
     ['an amount of 0', ['123', '456', '0'], 'Enter a valid amount', ['123', '456', '0']],
-    ['a stake above the maximum', ['123', '456', '20000'], 'Max bid is ₹10000', ['', '', '']],
+    ['a stake above the maximum', ['123', '456', '20000'], 'Max bid is ₹10,000', ['', '', '']],
   ])('full sangam, %s', async (_name, [first, second, amount], text, left) => {
     await open({ gameType: 'full_sangam', phase: 'close' });
     fireEvent.changeText(screen.getByLabelText('Open Pana'), first);

@@ -139,7 +139,7 @@ describe('_validate', () => {
   test.each([
     [5, 1, 'Min bid is ₹10'],
     [10, 1, undefined],
-    [20000, 1, 'Max bid is ₹10000'],
+    [20000, 1, 'Max bid is ₹10,000'],
     [100, 1, undefined],
     [101, 1, 'Insufficient funds'],
     [10, 10, undefined],

@@ -35,7 +35,7 @@ test.each([
 
 async function toPayStep() {
   renderWithApp(<DepositScreen />);
-  fireEvent.press(screen.getByRole('button', { name: '₹2000' }));
+  fireEvent.press(screen.getByRole('button', { name: '₹2,000' }));
   fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
   fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
   await screen.findByText('PAY TO');
@@ -51,7 +51,7 @@ describe('DepositScreen', () => {
     await toPayStep();
     expect(api.callsTo('POST /pg/manual-upi/initiate')).toHaveLength(1);
     expect(api.calls[0].body).toEqual({ amount: 2000 });
-    expect(screen.getByText('₹2000')).toBeTruthy();
+    expect(screen.getByText('₹2,000')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OPEN UPI APP' }));
     await act(async () => undefined);
     expect(fakePlatform().launcher.opened).toEqual([
@@ -83,7 +83,7 @@ describe('DepositScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(screen.getByText('Minimum deposit is ₹50')).toBeTruthy();
     expect(api.calls).toHaveLength(0);
-    fireEvent.press(screen.getByRole('button', { name: '₹2000' }));
+    fireEvent.press(screen.getByRole('button', { name: '₹2,000' }));
     expect(screen.queryByText('Minimum deposit is ₹50')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await screen.findByText('PAY TO');
