@@ -182,6 +182,30 @@ describe('number picker', () => {
     },
   );
 
+  test.each([
+    ['number picker', {}, 'Amount', undefined],
+    ['bulk keypad', { isBulk: true }, 'Enter amount, then tap digits', '5'],
+    ['jodi by total', { gameType: 'jodi', isBulk: true }, 'Per-jodi amount', 'T5'],
+  ])(
+    '%s: "10.5" typed key by key stays on screen, says so and stakes nothing',
+    async (_name, payload, hint, cell) => {
+      await open(payload);
+      const field = () => screen.getByPlaceholderText(hint);
+      for (const key of '10.5') fireEvent.changeText(field(), field().props.value + key);
+      expect(field().props.value).toBe('10.5');
+      expect(screen.getByText('Whole rupees only')).toBeTruthy();
+      if (cell !== undefined) {
+        fireEvent.press(screen.getByRole('button', { name: cell }));
+      } else {
+        fireEvent.changeText(screen.getByPlaceholderText('Number'), '5');
+        fireEvent.press(screen.getByRole('button', { name: 'Add bid' }));
+      }
+      expect(message()).toHaveTextContent('Whole rupees only');
+      expect(screen.getByLabelText('Total ₹0')).toBeTruthy();
+      expect(field().props.value).toBe('10.5');
+    },
+  );
+
   test('the number field takes no more than a complete number; duplicates both stay; rows can be removed', async () => {
     await open({ gameType: 'jodi', phase: 'close' });
     const add = (n: string, a: string) => {

@@ -1,4 +1,5 @@
 /** What each entry form accepts as a number, and what it suggests while the player types. */
+import { amountTextProblem } from '@/lib/amount-input';
 import { _allPanas, doublePanas, isPana, singlePanas, triplePanas } from '@/lib/number-tables';
 
 const DIGITS: readonly string[] = Array.from({ length: 10 }, (_, i) => String(i));
@@ -99,6 +100,11 @@ export function _addTyped(
   if (!sink.acceptsInput) return false;
   if (number === undefined) {
     sink._showSnack(invalidNumberText, true);
+    return false;
+  }
+  const typed = amountTextProblem(amountText);
+  if (typed !== undefined) {
+    sink._showSnack(typed, true);
     return false;
   }
   const stake = parseStake(amountText);

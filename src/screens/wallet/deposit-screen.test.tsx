@@ -183,6 +183,18 @@ describe('DepositScreen', () => {
     expect(keys[1]).not.toBe(keys[0]);
   });
 
+  test('"1.5" typed key by key stays on screen and says "Whole rupees only"; Continue sends nothing', async () => {
+    api = fakeApi({ 'POST /pg/manual-upi/initiate': initiation });
+    renderWithApp(<DepositScreen />);
+    const field = () => screen.getByLabelText('Amount (₹)');
+    for (const key of '1.5') fireEvent.changeText(field(), field().props.value + key);
+    expect(field().props.value).toBe('1.5');
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await act(async () => undefined);
+    expect(screen.getByText('Whole rupees only')).toBeTruthy();
+    expect(api.calls).toHaveLength(0);
+  });
+
   test.each(['500.00', '₹ 1,500.50', '1e3', '-300', '0x1F4', '100.50'])(
     'pasting %p changes nothing: the amount stays and sends as typed',
     async (text) => {

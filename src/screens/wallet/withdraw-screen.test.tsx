@@ -195,6 +195,19 @@ describe('WithdrawScreen', () => {
     },
   );
 
+  test('"100.5" typed key by key stays on screen and says "Whole rupees only"; nothing is offered', async () => {
+    api = fakeApi(lists([bankJson], []));
+    renderWithApp(<WithdrawScreen />);
+    await screen.findByText('Asha Rao');
+    const field = () => screen.getByLabelText('Amount (₹)');
+    for (const key of '100.5') fireEvent.changeText(field(), field().props.value + key);
+    expect(field().props.value).toBe('100.5');
+    expect(screen.getByText('Whole rupees only')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
+    expect(screen.queryByText('Confirm withdrawal')).toBeNull();
+    expect(api.callsTo('POST /wallet/withdraw')).toHaveLength(0);
+  });
+
   test('another amount after a lost answer is a new intent with a new key', async () => {
     api = fakeApi({ ...lists([bankJson], []), 'POST /wallet/withdraw': { fail: 'connectionError' } });
     renderWithApp(<WithdrawScreen />);
