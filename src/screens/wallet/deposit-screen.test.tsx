@@ -70,6 +70,7 @@ describe('DepositScreen', () => {
     await act(async () => held.resolve({ body: {} }));
     expect(screen.getByText('Deposit submitted')).toBeTruthy();
     expect(screen.getByText('Deposit Submitted')).toBeTruthy();
+    expect(screen.getByText('₹2,000 · UTR 412345678901 · Under review')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back to Wallet' }));
     expect(router.back).toHaveBeenCalled();
   });

@@ -195,6 +195,21 @@ describe('WithdrawScreen', () => {
     },
   );
 
+  test('shows the available balance and the limits; more than the balance is refused before the confirmation', async () => {
+    api = fakeApi({ ...lists([bankJson], []), 'GET /wallet/balance': { body: { data: { balance: 315 } } } });
+    renderWithApp(<WithdrawScreen />);
+    expect(await screen.findByText('Available ₹315')).toBeTruthy();
+    expect(screen.getByText('Min ₹200 · Max ₹1,00,000')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '1000');
+    fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
+    expect(screen.getByText('Insufficient balance')).toBeTruthy();
+    expect(screen.queryByText('Confirm withdrawal')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '300');
+    fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
+    expect(screen.queryByText('Insufficient balance')).toBeNull();
+    expect(screen.getByText('Confirm withdrawal')).toBeTruthy();
+  });
+
   test('"100.5" typed key by key stays on screen and says "Whole rupees only"; nothing is offered', async () => {
     api = fakeApi(lists([bankJson], []));
     renderWithApp(<WithdrawScreen />);
