@@ -56,7 +56,7 @@ test('a single-digit bid is placed, the wallet pays for it and the ledger holds 
   const [x, y] = [place.x + place.width / 2, place.y + place.height / 2];
   await page.mouse.click(x, y);
   await page.mouse.click(x, y);
-  await expect(message(page, '1 bids placed successfully')).toBeVisible();
+  await expect(message(page, '1 bid placed successfully')).toBeVisible();
   await expectPath(page, '/game/play');
   await page.mouse.click(x, y);
   await page.waitForTimeout(1000);
@@ -144,6 +144,6 @@ test('a half sangam joins a picked pana and a digit into one bid', async ({ page
   await expect(page.getByText('Win: ₹50000')).toBeVisible();
   await shot(page, 'bidding-sangam');
   await page.getByRole('button', { name: 'Place 1 Bid' }).click();
-  await expect(message(page, '1 bids placed successfully')).toBeVisible();
+  await expect(message(page, '1 bid placed successfully')).toBeVisible();
   expect(await balance()).toBe(4950);
 });

@@ -103,7 +103,7 @@ test('bids whose answer is dropped after booking: unconfirmed, then placed once 
   await dev('faults', undefined, 'DELETE');
 
   await page.getByRole('button', { name: 'Place 1 Bid' }).click();
-  await expect(page.getByText('1 bids placed successfully', { exact: true })).toBeVisible();
+  await expect(page.getByText('1 bid placed successfully', { exact: true })).toBeVisible();
   await expectPath(page, '/game/play');
   expect(await balance()).toBe(4950);
   expect(new Set(keys).size).toBe(1);

@@ -13,9 +13,9 @@ import BidScreen from './bid-screen';
 const mockParams: { id?: string } = {};
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
-  router: { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() },
+  router: { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn(), push: jest.fn() },
 }));
-const mockRouter = jest.requireMock<{ router: { back: jest.Mock } }>('expo-router').router;
+const mockRouter = jest.requireMock<{ router: { back: jest.Mock; push: jest.Mock } }>('expo-router').router;
 
 const game = Game.fromJson({
   id: 4,
@@ -130,7 +130,7 @@ describe('number picker', () => {
     expect(bodies()).toEqual([
       { game_id: '4', phase: 'open', bids: [{ game_type: 'single_digit', number: '5', amount: 25 }] },
     ]);
-    expect(message()).toHaveTextContent('1 bids placed successfully');
+    expect(message()).toHaveTextContent('1 bid placed successfully');
     expect(screen.getByTestId('message-bar-success')).toBeTruthy();
   });
 
@@ -353,6 +353,21 @@ describe('jodi by total', () => {
     fireEvent(screen.getByRole('button', { name: 'T5' }), 'longPress');
     expect(screen.getByText('No bids added yet')).toBeTruthy();
     expect(placeButton('Place Bids')).toBeDisabled();
+  });
+
+  test('"Insufficient funds" keeps the number and amount typed and offers "Add money" until the drafts change', async () => {
+    await open({ gameType: 'jodi', phase: 'close' }, { balance: 150 });
+    fireEvent.changeText(screen.getByPlaceholderText('Number'), '07');
+    fireEvent.changeText(screen.getByPlaceholderText('Amount'), '200');
+    fireEvent.press(screen.getByRole('button', { name: 'Add bid' }));
+    expect(message()).toHaveTextContent('Insufficient funds');
+    expect(screen.getByPlaceholderText('Number').props.value).toBe('07');
+    expect(screen.getByPlaceholderText('Amount').props.value).toBe('200');
+    fireEvent.press(screen.getByRole('button', { name: 'Add money' }));
+    expect(mockRouter.push).toHaveBeenCalledWith('/wallet/deposit');
+    fireEvent.changeText(screen.getByPlaceholderText('Amount'), '100');
+    fireEvent.press(screen.getByRole('button', { name: 'Add bid' }));
+    expect(screen.queryByRole('button', { name: 'Add money' })).toBeNull();
   });
 
   test('the balance must cover all ten jodis', async () => {

@@ -254,7 +254,7 @@ describe('_submit', () => {
     expect([...again.state.bulkAmounts.keys()]).toEqual(['2', '7']);
   });
 
-  test('drafts go as entered, duplicates included; one bid reads "1 bids placed successfully"', async () => {
+  test('drafts go as entered, duplicates included; one bid reads "1 bid placed successfully"', async () => {
     const { state, snacks } = await ready({ gameType: 'half_sangam_a', phase: 'close' });
     state._addDraft('123-5', 50);
     await state._submit();
@@ -263,7 +263,7 @@ describe('_submit', () => {
       phase: 'close',
       bids: [{ game_type: 'half_sangam_a', number: '123-5', amount: 50 }],
     });
-    expect(snacks).toEqual([['1 bids placed successfully', false]]);
+    expect(snacks).toEqual([['1 bid placed successfully', false]]);
 
     const two = await ready();
     two.state._addDraft('5', 20);
@@ -341,7 +341,7 @@ describe('_submit', () => {
       await state._submit();
       if (!('fail' in answer)) {
         expect(onPlaced).toHaveBeenCalledTimes(1);
-        expect(snacks).toEqual([['1 bids placed successfully', false]]);
+        expect(snacks).toEqual([['1 bid placed successfully', false]]);
         return;
       }
       expect(warnings).toEqual(['We could not confirm your bids. Check your wallet before trying again.']);
