@@ -31,7 +31,7 @@ test('withdraw while the answer is dropped after booking: tried again, one withd
 }) => {
   const keys = keysSentTo(page, '/wallet/withdraw');
   token = await openSignedIn(page, '/wallet');
-  await expect(page.getByText('₹ 5000.00')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('wallet-balance')).toHaveText('₹5,000', { timeout: 20_000 });
   // Chromium itself resends, several times, a POST whose reused connection was reset (each resend
   // with the same key): the link stays bad until the player sees the message.
   await dev('faults', { method: 'POST', path: '/wallet/withdraw', after: 'drop', times: 50 });
@@ -58,16 +58,16 @@ test('withdraw while the answer is dropped after booking: tried again, one withd
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText("Withdrawal requested. We'll review within 30 min.")).toBeVisible();
   await expectPath(page, '/wallet');
-  await expect(page.getByText('₹ 3800.00')).toBeVisible();
+  await expect(page.getByTestId('wallet-balance')).toHaveText('₹3,800');
   expect(await balance()).toBe(3800);
 
   await page.getByRole('link', { name: 'Withdrawal history' }).click();
   await expectPath(page, '/wallet/withdrawals-history');
   const cards = page.getByTestId('withdrawal-card');
-  await expect(cards.first().getByText('₹1200', { exact: true })).toBeVisible();
+  await expect(cards.first().getByText('₹1,200', { exact: true })).toBeVisible();
   // Four seeded withdrawals and exactly one new one.
   await expect(cards).toHaveCount(5);
-  await expect(cards.getByText('₹1200', { exact: true })).toHaveCount(1);
+  await expect(cards.getByText('₹1,200', { exact: true })).toHaveCount(1);
   await shot(page, 'withdraw-once-history');
   expect(((await api('/wallet/withdrawals')).data as unknown[]).length).toBe(5);
   expect(keys.length).toBeGreaterThanOrEqual(2);
@@ -88,7 +88,7 @@ test('bids whose answer is dropped after booking: unconfirmed, then placed once 
   await gameCard(page, 'Jade Meridian').getByRole('button', { name: 'PLAY' }).click();
   await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
   await expectPath(page, '/game/bid');
-  await expect(page.getByLabel('Wallet ₹5000')).toBeVisible();
+  await expect(page.getByLabel('Wallet ₹5,000')).toBeVisible();
   await page.getByPlaceholder('Number').fill('5');
   await page.getByPlaceholder('Amount').fill('50');
   await page.getByRole('button', { name: 'Add bid' }).click();
@@ -98,7 +98,7 @@ test('bids whose answer is dropped after booking: unconfirmed, then placed once 
   await expect(
     page.getByText('We could not confirm your bids. Check your wallet before trying again.'),
   ).toBeVisible();
-  await expect(page.getByLabel('Wallet ₹4900')).toBeVisible();
+  await expect(page.getByLabel('Wallet ₹4,900')).toBeVisible();
   await shot(page, 'bids-unconfirmed');
   await dev('faults', undefined, 'DELETE');
 
@@ -111,7 +111,7 @@ test('bids whose answer is dropped after booking: unconfirmed, then placed once 
   // Back on Home the chip shows the new balance at once.
   await page.goBack();
   await expectPath(page, '/');
-  await expect(page.getByTestId('balance-chip').getByText('₹4950')).toBeVisible();
+  await expect(page.getByTestId('balance-chip').getByText('₹4,950')).toBeVisible();
 });
 
 test('a balance that failed to load is a dash, not ₹0; a visit to the wallet brings it', async ({ page }) => {
@@ -121,9 +121,9 @@ test('a balance that failed to load is a dash, not ₹0; a visit to the wallet b
   await expect(page.getByTestId('balance-chip').getByText('₹0')).toHaveCount(0);
   await shot(page, 'home-balance-unread');
   await page.getByRole('tab', { name: 'Wallet' }).click();
-  await expect(page.getByText('₹ 5000.00')).toBeVisible();
+  await expect(page.getByTestId('wallet-balance')).toHaveText('₹5,000');
   await page.getByRole('tab', { name: 'Home' }).click();
-  await expect(page.getByTestId('balance-chip').getByText('₹5000')).toBeVisible();
+  await expect(page.getByTestId('balance-chip').getByText('₹5,000')).toBeVisible();
 });
 
 test('pasted amounts that are not whole rupees never become another number', async ({ page }) => {

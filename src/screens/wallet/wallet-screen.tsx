@@ -139,7 +139,7 @@ function _WalletHeader({
         {balanceLoading ? (
           <View style={styles.placeholderLarge} testID="balance-placeholder" />
         ) : (
-          <Text variant="displayMedium" tint="text" style={styles.balance}>
+          <Text variant="displayMedium" tint="text" style={styles.balance} testID="wallet-balance">
             {/* A failed first read or an unreadable figure shows the dash, never a made-up ₹0. */}
             {formatRupees(balance?.balance)}
           </Text>
