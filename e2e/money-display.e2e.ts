@@ -24,34 +24,35 @@ async function openBidScreen(page: Page, row: string) {
 test('"10.5" typed key by key is never a bid of ₹105; short of funds keeps the bid and offers Add money', async ({
   page,
 }) => {
-  await openBidScreen(page, 'Jodi');
-  await page.getByPlaceholder('Number').fill('07');
+  await openBidScreen(page, 'Single Digit');
+  await page.getByPlaceholder('Number').fill('5');
   const amount = page.getByPlaceholder('Amount');
   await amount.click();
   await amount.pressSequentially('10.5');
   await expect(amount).toHaveValue('10.5');
-  await expect(page.getByText('Whole rupees only', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('amount-problem')).toHaveText('Whole rupees only');
   await page.getByRole('button', { name: 'Add bid' }).click();
   await expect(page.getByText('No bids added yet')).toBeVisible();
   await expect(page.getByLabel('Total ₹0')).toBeVisible();
   await shot(page, 'money-bid-whole-rupees');
+  await amount.press('End');
   await amount.press('Backspace');
   await amount.press('Backspace');
-  await expect(page.getByText('Whole rupees only', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('amount-problem')).toHaveCount(0);
   await expect(amount).toHaveValue('10');
 
   // More than the wallet holds: the number and amount stay, and the player can go and add money.
   await amount.fill('6000');
   await page.getByRole('button', { name: 'Add bid' }).click();
   await expect(page.getByText('Insufficient funds').first()).toBeVisible();
-  await expect(page.getByPlaceholder('Number')).toHaveValue('07');
+  await expect(page.getByPlaceholder('Number')).toHaveValue('5');
   await expect(amount).toHaveValue('6000');
   await shot(page, 'money-bid-add-money');
   await page.getByRole('button', { name: 'Add money' }).click();
   await expectPath(page, '/wallet/deposit');
   await page.getByRole('button', { name: 'Back' }).click();
   await expectPath(page, '/game/bid');
-  await expect(page.getByPlaceholder('Number')).toHaveValue('07');
+  await expect(page.getByPlaceholder('Number')).toHaveValue('5');
   await expect(page.getByPlaceholder('Amount')).toHaveValue('6000');
 });
 
@@ -85,9 +86,9 @@ test('withdraw shows balance and limits and refuses more than the balance; the d
   await page.getByRole('button', { name: '₹2,000', exact: true }).click();
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('PAY TO')).toBeVisible();
-  await page.getByLabel('e.g. 412345678901').fill('412345678901');
+  await page.getByLabel('e.g. 412345678901').fill('556677880011');
   await page.getByRole('button', { name: 'Submit for review' }).click();
-  await expect(page.getByText('₹2,000 · UTR 412345678901 · Under review', { exact: true })).toBeVisible();
+  await expect(page.getByText('₹2,000 · UTR 556677880011 · Under review', { exact: true })).toBeVisible();
   await shot(page, 'money-deposit-receipt');
 });
 

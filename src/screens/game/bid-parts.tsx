@@ -109,7 +109,13 @@ export function _AmountProblem({ text }: { text: string }) {
   const problem = amountTextProblem(text);
   if (problem === undefined) return null;
   return (
-    <Text variant="bodySmall" tint="error" style={styles.amountProblem} accessibilityLiveRegion="polite">
+    <Text
+      variant="bodySmall"
+      tint="error"
+      style={styles.amountProblem}
+      accessibilityLiveRegion="polite"
+      testID="amount-problem"
+    >
       {problem}
     </Text>
   );
