@@ -34,7 +34,7 @@ async function openBidScreen(page: Page, row: string) {
   await expectPath(page, '/game/play');
   await page.getByRole('button', { name: row, exact: true }).click();
   await expectPath(page, '/game/bid');
-  await expect(page.getByLabel('Wallet ₹5000')).toBeVisible();
+  await expect(page.getByLabel('Wallet ₹5,000')).toBeVisible();
 }
 
 const message = (page: Page, text: string) => page.getByText(text, { exact: true });
@@ -48,7 +48,7 @@ test('a single-digit bid is placed, the wallet pays for it and the ledger holds 
   await page.getByPlaceholder('Amount').fill('50');
   await page.getByRole('button', { name: 'Add bid' }).click();
   await expect(page.getByText('Win: ₹475')).toBeVisible();
-  await expect(page.getByLabel('Wallet ₹4950')).toBeVisible();
+  await expect(page.getByLabel('Wallet ₹4,950')).toBeVisible();
   await shot(page, 'bidding-single-digit');
 
   // A slow double tap: the second tap lands on the game types screen the first one went back to.
@@ -56,7 +56,7 @@ test('a single-digit bid is placed, the wallet pays for it and the ledger holds 
   const [x, y] = [place.x + place.width / 2, place.y + place.height / 2];
   await page.mouse.click(x, y);
   await page.mouse.click(x, y);
-  await expect(message(page, '1 bids placed successfully')).toBeVisible();
+  await expect(message(page, '1 bid placed successfully')).toBeVisible();
   await expectPath(page, '/game/play');
   await page.mouse.click(x, y);
   await page.waitForTimeout(1000);
@@ -141,9 +141,9 @@ test('a half sangam joins a picked pana and a digit into one bid', async ({ page
   await page.getByPlaceholder('Amount').fill('50');
   await page.getByRole('button', { name: 'Add bid' }).click();
   await expect(page.getByText('123-5', { exact: true })).toBeVisible();
-  await expect(page.getByText('Win: ₹50000')).toBeVisible();
+  await expect(page.getByText('Win: ₹50,000')).toBeVisible();
   await shot(page, 'bidding-sangam');
   await page.getByRole('button', { name: 'Place 1 Bid' }).click();
-  await expect(message(page, '1 bids placed successfully')).toBeVisible();
+  await expect(message(page, '1 bid placed successfully')).toBeVisible();
   expect(await balance()).toBe(4950);
 });

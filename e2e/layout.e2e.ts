@@ -150,7 +150,7 @@ for (const [width, height] of [
 
     test('the deposit pay step and the withdrawal confirmation', async ({ page }) => {
       await openSignedIn(page, '/wallet/deposit');
-      await page.getByRole('button', { name: '₹2000' }).click();
+      await page.getByRole('button', { name: '₹2,000' }).click();
       await page.getByRole('button', { name: 'Continue' }).click();
       await expect(page.getByText('PAY TO')).toBeVisible();
       await check(page, `fit-${width}-deposit-pay`);

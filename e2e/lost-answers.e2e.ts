@@ -35,7 +35,7 @@ test('withdraw while the answer is dropped after booking: frozen, checked again,
 }) => {
   const keys = keysSentTo(page, '/wallet/withdraw');
   token = await openSignedIn(page, '/wallet');
-  await expect(page.getByText('₹ 5000.00')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('wallet-balance')).toHaveText('₹5,000', { timeout: 20_000 });
   // Chromium itself resends, several times, a POST whose reused connection was reset (each resend
   // with the same key): the link stays bad until the player sees the message.
   await dev('faults', { method: 'POST', path: '/wallet/withdraw', after: 'drop', times: 50 });
@@ -63,16 +63,16 @@ test('withdraw while the answer is dropped after booking: frozen, checked again,
   await page.getByRole('button', { name: 'Check again' }).click();
   await expect(page.getByText("Withdrawal requested. We'll review within 30 min.")).toBeVisible();
   await expectPath(page, '/wallet');
-  await expect(page.getByText('₹ 3800.00')).toBeVisible();
+  await expect(page.getByTestId('wallet-balance')).toHaveText('₹3,800');
   expect(await balance()).toBe(3800);
 
   await page.getByRole('link', { name: 'Withdrawal history' }).click();
   await expectPath(page, '/wallet/withdrawals-history');
   const cards = page.getByTestId('withdrawal-card');
-  await expect(cards.first().getByText('₹1200', { exact: true })).toBeVisible();
+  await expect(cards.first().getByText('₹1,200', { exact: true })).toBeVisible();
   // Four seeded withdrawals and exactly one new one.
   await expect(cards).toHaveCount(5);
-  await expect(cards.getByText('₹1200', { exact: true })).toHaveCount(1);
+  await expect(cards.getByText('₹1,200', { exact: true })).toHaveCount(1);
   await shot(page, 'withdraw-once-history');
   expect(((await api('/wallet/withdrawals')).data as unknown[]).length).toBe(5);
   expect(keys.length).toBeGreaterThanOrEqual(2);
@@ -91,7 +91,7 @@ async function openBidScreen(page: Page) {
   await gameCard(page, 'Jade Meridian').getByRole('button', { name: 'PLAY' }).click();
   await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
   await expectPath(page, '/game/bid');
-  await expect(page.getByLabel('Wallet ₹5000')).toBeVisible();
+  await expect(page.getByLabel('Wallet ₹5,000')).toBeVisible();
 }
 
 async function addBid(page: Page, number: string, amount: string) {
@@ -107,7 +107,7 @@ test('bids whose answer is dropped after booking: frozen with the true wallet fi
   await openBidScreen(page);
   await addBid(page, '5', '2000');
   await addBid(page, '6', '2000');
-  await expect(page.getByLabel('Wallet ₹1000')).toBeVisible();
+  await expect(page.getByLabel('Wallet ₹1,000')).toBeVisible();
   // The connection drops after booking, so the screen cannot know; the wallet cell shows the truth.
   await dev('faults', { method: 'POST', path: '/bids/place-bulk', after: 'drop', times: 50 });
   await page.getByRole('button', { name: 'Place 2 Bids' }).click();
@@ -116,14 +116,14 @@ test('bids whose answer is dropped after booking: frozen with the true wallet fi
   ).toBeVisible(SETTLED);
   expect(await balance()).toBe(1000);
   // The server's figure, not 1000 less the bids again.
-  await expect(page.getByLabel('Wallet ₹1000')).toBeVisible();
+  await expect(page.getByLabel('Wallet ₹1,000')).toBeVisible();
   await shot(page, 'bids-unconfirmed');
   // Nothing can be added to or taken from an intent whose outcome is unknown, so no new key can
   // book it again.
   await expect(page.getByRole('button', { name: 'Remove 5' })).toHaveCount(0);
   await addBid(page, '7', '100');
   await expect(page.getByRole('button', { name: 'Check again' })).toBeVisible();
-  await expect(page.getByLabel('Total ₹4000')).toBeVisible();
+  await expect(page.getByLabel('Total ₹4,000')).toBeVisible();
   await dev('faults', undefined, 'DELETE');
 
   await page.getByRole('button', { name: 'Check again' }).click();
@@ -135,7 +135,7 @@ test('bids whose answer is dropped after booking: frozen with the true wallet fi
   // Back on Home the chip shows the new balance at once.
   await page.goBack();
   await expectPath(page, '/');
-  await expect(page.getByTestId('balance-chip').getByText('₹1000')).toBeVisible();
+  await expect(page.getByTestId('balance-chip').getByText('₹1,000')).toBeVisible();
 });
 
 const PORTAL_PAGE = '<!doctype html><html><body><h1>Sign in to CafeNet Wi-Fi</h1></body></html>';
@@ -156,11 +156,11 @@ test('a portal page answering a bid, a withdrawal and a UTR is never taken as do
   await expect(
     page.getByText('We could not confirm your bids. Check your wallet before trying again.'),
   ).toBeVisible(SETTLED);
-  await expect(page.getByText('1 bids placed successfully')).toHaveCount(0);
-  await expect(page.getByLabel('Wallet ₹4900')).toBeVisible();
+  await expect(page.getByText('1 bid placed successfully')).toHaveCount(0);
+  await expect(page.getByLabel('Wallet ₹4,900')).toBeVisible();
   await shot(page, 'portal-bid-unconfirmed');
   await page.getByRole('button', { name: 'Check again' }).click();
-  await expect(page.getByText('1 bids placed successfully', { exact: true })).toBeVisible();
+  await expect(page.getByText('1 bid placed successfully', { exact: true })).toBeVisible();
   expect(await balance()).toBe(4900);
   expect(bidKeys).toHaveLength(5);
   expect(new Set(bidKeys).size).toBe(1);
@@ -216,9 +216,9 @@ test('a balance that failed to load is a dash, not ₹0; a visit to the wallet b
   await expect(page.getByTestId('balance-chip').getByText('₹0')).toHaveCount(0);
   await shot(page, 'home-balance-unread');
   await page.getByRole('tab', { name: 'Wallet' }).click();
-  await expect(page.getByText('₹ 5000.00')).toBeVisible();
+  await expect(page.getByTestId('wallet-balance')).toHaveText('₹5,000');
   await page.getByRole('tab', { name: 'Home' }).click();
-  await expect(page.getByTestId('balance-chip').getByText('₹5000')).toBeVisible();
+  await expect(page.getByTestId('balance-chip').getByText('₹5,000')).toBeVisible();
 });
 
 test('pasted amounts that are not whole rupees never become another number', async ({ page }) => {

@@ -35,7 +35,7 @@ async function scrollWalletToEnd(page: Page) {
 test('wallet: seeded balance and ledger, filter tabs, paging to the end', async ({ page }) => {
   await openSignedIn(page, '/wallet');
   await expect(page.getByText('AVAILABLE BALANCE')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText('₹ 5000.00')).toBeVisible();
+  await expect(page.getByTestId('wallet-balance')).toHaveText('₹5,000');
   await expect(page.getByText('Manual UPI deposit').first()).toBeVisible();
   await shot(page, 'wallet-top');
   // The stake that paid for three bids shows as three bid rows, not as one "Bids on …" row.
@@ -56,7 +56,7 @@ test('wallet: seeded balance and ledger, filter tabs, paging to the end', async 
   // More entries than one page: the list pages by scrolling until the server has no more.
   await addApprovedDeposits(10);
   await page.reload();
-  await expect(page.getByText('₹ 6000.00')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('wallet-balance')).toHaveText('₹6,000', { timeout: 20_000 });
   const secondPage = page.waitForRequest(
     (r) => r.url().includes('/wallet/transactions') && r.url().includes('page=2'),
   );
@@ -70,18 +70,18 @@ test('wallet: seeded balance and ledger, filter tabs, paging to the end', async 
 
 test('deposit by UPI through to the UTR, approved by the operator, raises the balance', async ({ page }) => {
   await openSignedIn(page, '/wallet');
-  await expect(page.getByText('₹ 5000.00')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('wallet-balance')).toHaveText('₹5,000', { timeout: 20_000 });
   await page.getByRole('button', { name: 'DEPOSIT' }).click();
   await expectPath(page, '/wallet/deposit');
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('Amount is required')).toBeVisible();
-  await page.getByRole('button', { name: '₹2000' }).click();
+  await page.getByRole('button', { name: '₹2,000' }).click();
   await shot(page, 'deposit-amount');
   const initiated = page.waitForResponse((r) => r.url().endsWith('/pg/manual-upi/initiate'));
   await page.getByRole('button', { name: 'Continue' }).click();
   const { data } = (await (await initiated).json()) as { data: { transaction_id: string } };
   await expect(page.getByText('PAY TO')).toBeVisible();
-  await expect(page.getByText('₹2000', { exact: true })).toBeVisible();
+  await expect(page.getByText('₹2,000', { exact: true })).toBeVisible();
   // No UPI app in a browser: the player is told to pay by hand.
   await page.getByRole('button', { name: 'OPEN UPI APP' }).click();
   await expect(page.getByTestId('message-bar-warning')).toHaveText(
@@ -100,7 +100,7 @@ test('deposit by UPI through to the UTR, approved by the operator, raises the ba
   await dev(`deposits/${data.transaction_id}/approve`);
   await page.getByRole('button', { name: 'Back to Wallet' }).click();
   await expectPath(page, '/wallet');
-  await expect(page.getByText('₹ 7000.00')).toBeVisible();
+  await expect(page.getByTestId('wallet-balance')).toHaveText('₹7,000');
 });
 
 test('deposit: a refused UTR keeps the pay step and the typed UTR; sending it again completes', async ({
@@ -165,7 +165,7 @@ test('add a bank account with a lower-case IFSC, make it active, withdraw 500 to
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText("Withdrawal requested. We'll review within 30 min.")).toBeVisible();
   await expectPath(page, '/wallet');
-  await expect(page.getByText('₹ 4500.00')).toBeVisible();
+  await expect(page.getByTestId('wallet-balance')).toHaveText('₹4,500');
 
   await page.getByRole('link', { name: 'Withdrawal history' }).click();
   await expectPath(page, '/wallet/withdrawals-history');

@@ -30,8 +30,13 @@ describe('how-to-play configuration value', () => {
   test.each([
     ['text that is not JSON', 'not json'],
     ['an object rather than an array', '{"title":"x"}'],
-    ['an element that is not an object', '[{"title":"x"}, 3]'],
   ])('%s is refused', (_what, value) => {
     expect(() => sectionsFromAnswer(answer(value))).toThrow(DecodeError);
+  });
+
+  test('an element that is not an object is left out, the others kept', () => {
+    expect(sectionsFromAnswer(answer('[{"title":"x"}, 3]'))).toEqual([
+      { title: 'x', content: '', imageUrl: '' },
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { asList, asObject, asText, DecodeError, isObject } from './json';
+import { asListOf, asObject, asText, DecodeError, isObject } from './json';
 
 /** One illustrated section of the game instructions. */
 export interface HowToPlaySection {
@@ -26,5 +26,5 @@ export function sectionsFromAnswer(answer: unknown): HowToPlaySection[] | undefi
   } catch {
     throw new DecodeError('how_to_play value is not JSON');
   }
-  return asList(parsed, 'how_to_play').map(sectionFromJson);
+  return asListOf(parsed, sectionFromJson, 'how_to_play');
 }

@@ -24,6 +24,22 @@ export function asList(v: unknown, what = 'value'): unknown[] {
   return v;
 }
 
+/**
+ * A list decoded element by element: one malformed element is left out and the rest kept, so a
+ * single bad record never hides the whole list. A value that is not a list is still a DecodeError.
+ */
+export function asListOf<T>(v: unknown, decode: (element: unknown) => T, what = 'value'): T[] {
+  const out: T[] = [];
+  for (const element of asList(v, what)) {
+    try {
+      out.push(decode(element));
+    } catch {
+      // This element alone is unreadable.
+    }
+  }
+  return out;
+}
+
 /** Snake-case key first; the camel-case key only when the first is absent or null. */
 export function pick(json: JsonObject, ...keys: string[]): unknown {
   for (const k of keys) {

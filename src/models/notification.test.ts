@@ -138,7 +138,6 @@ describe('feed page', () => {
 
   test.each([
     ['data not a list', { data: { id: 1 } }],
-    ['an entry that is not an object', { data: [entry(), 'x'] }],
     ['meta not an object', { data: [], meta: [1] }],
     ['total as text', { data: [], meta: { total: '45' } }],
     ['total fractional', { data: [], meta: { total: 4.5 } }],

@@ -1,6 +1,6 @@
 import { parseServerTime } from '@/lib/dates';
 
-import { asObject, asOptText, asText, DecodeError, isObject, type JsonObject } from './json';
+import { asListOf, asObject, asOptText, asText, DecodeError, isObject, type JsonObject } from './json';
 
 /** Feed entry kinds, in the order the feed picks icons by. */
 export const NOTIFICATION_CATEGORIES = [
@@ -145,9 +145,7 @@ function optInteger(v: unknown, what: string): number | undefined {
 /** A feed answer ({data: [...], meta: {total, unread}}) for the given page number. */
 export function decodeFeedPage(answer: unknown, page: number): NotificationFeedPage {
   const j = asObject(answer, 'feed answer');
-  const data = j.data ?? [];
-  if (!Array.isArray(data)) throw new DecodeError('feed data is not a list');
-  const items = data.map((e) => NotificationItem.fromJson(e));
+  const items = asListOf(j.data ?? [], (e) => NotificationItem.fromJson(e), 'feed data');
   const meta = j.meta ?? {};
   if (!isObject(meta)) throw new DecodeError('feed meta is not an object');
   const total = optInteger(meta.total, 'meta.total') ?? items.length;

@@ -45,12 +45,13 @@ describe('Referral', () => {
     expect(entry({ created_at: createdAt }).dateText).toBe(shown);
   });
 
-  test('the history answer: missing data is empty, a non-object element is refused', () => {
+  test('the history answer: missing data is empty, a non-object element is left out, a non-list refused', () => {
     expect(Referral.listFromAnswer({ success: true })).toEqual([]);
     expect(Referral.listFromAnswer({ data: [{ referred_mobile: '9811223344' }] })[0].maskedMobile).toBe(
       '9811****44',
     );
-    expect(() => Referral.listFromAnswer({ data: [{}, 'x'] })).toThrow();
+    expect(Referral.listFromAnswer({ data: [{}, 'x'] })).toHaveLength(1);
+    expect(() => Referral.listFromAnswer({ data: 'x' })).toThrow();
   });
 
   test('the invitation without a code ends after the colon and blank', () => {

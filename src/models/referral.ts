@@ -1,6 +1,6 @@
 import { formatLocal, parseServerTime } from '@/lib/dates';
 
-import { asList, asObject, asOptText, asText, isObject } from './json';
+import { asListOf, asObject, asOptText, asText, isObject } from './json';
 
 export type ReferralStatus = 'invited' | 'registered' | 'deposited' | 'rewarded' | (string & {});
 
@@ -17,11 +17,11 @@ export class Referral {
     return new Referral(asText(j.referred_mobile), asText(j.status, 'invited'), asOptText(j.created_at));
   }
 
-  /** The history list; every element must be an object. */
+  /** The history list; an element that is not an object is left out. */
   static listFromAnswer(answer: unknown): Referral[] {
     const data = isObject(answer) ? answer.data : undefined;
     if (data === undefined || data === null) return [];
-    return asList(data, 'referrals').map((e) => Referral.fromJson(e));
+    return asListOf(data, (e) => Referral.fromJson(e), 'referrals');
   }
 
   get isRewarded(): boolean {

@@ -60,6 +60,22 @@ describe('WalletBalance', () => {
     expect(WalletBalance.fromJson(json).totalWin).toBe(50);
   });
 
+  test.each([
+    ['1500.25', 1500.25],
+    [0, 0],
+    [1e21, 1e21],
+    ['abc', undefined],
+    [{}, undefined],
+    ['1e400', undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('a balance of %p reads as %p: only a finite figure is a balance', (value, expected) => {
+    expect(WalletBalance.fromJson({ balance: value, today_win: 5 })).toMatchObject({
+      balance: expected,
+      todayWin: 5,
+    });
+  });
+
   test('a non-object is a decoding error; the empty summary is all zero', () => {
     expect(() => WalletBalance.fromJson([1])).toThrow(DecodeError);
     expect(Object.values(WalletBalance.empty)).toEqual([0, 0, 0, 0, 0, 0, 0]);

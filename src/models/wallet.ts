@@ -18,7 +18,8 @@ export function toDouble(value: unknown): number {
 /** The wallet summary. */
 export class WalletBalance {
   constructor(
-    readonly balance: number,
+    /** None when the answer holds no finite figure: shown as the dash, never as ₹0. */
+    readonly balance: number | undefined,
     readonly totalDeposit: number,
     readonly totalWithdrawal: number,
     readonly totalBid: number,
@@ -37,7 +38,7 @@ export class WalletBalance {
   static fromJson(value: unknown): WalletBalance {
     const j = asObject(value, 'wallet balance');
     return new WalletBalance(
-      toDouble(j.balance),
+      asOptNumber(j.balance),
       toDouble(pick(j, 'total_deposit', 'totalDeposit')),
       toDouble(pick(j, 'total_withdrawal', 'totalWithdrawal')),
       toDouble(pick(j, 'total_bid', 'totalBid')),

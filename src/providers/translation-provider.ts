@@ -1,6 +1,6 @@
 import { pathOf } from '@/config/api-config';
 import { ChangeNotifier } from '@/lib/change-notifier';
-import { asList, asText, isObject } from '@/models/json';
+import { asListOf, asText, isObject } from '@/models/json';
 import { BUILT_IN_LANGUAGE, SupportedLanguage } from '@/models/supported-language';
 import { platform } from '@/platform';
 import { ApiService } from '@/services/api-service';
@@ -86,9 +86,10 @@ export class TranslationProvider extends ChangeNotifier {
       const answer = await this.api.get('/config/languages');
       const body = answer.data;
       const data = isObject(body) ? body.data : undefined;
-      const list = (data === undefined || data === null ? [] : asList(data, 'languages')).map((e) =>
-        SupportedLanguage.fromJson(e),
-      );
+      const list =
+        data === undefined || data === null
+          ? []
+          : asListOf(data, (e) => SupportedLanguage.fromJson(e), 'languages');
       const active = list.filter((l) => l.isActive);
       if (active.length === 0) return;
       this.supportedLanguages = active;

@@ -1,6 +1,6 @@
 import { pathOf } from '@/config/api-config';
 import { ChatMsg } from '@/models/chat-msg';
-import { asInt, asList, asObject, asOptText, DecodeError, isObject, type JsonObject } from '@/models/json';
+import { asInt, asListOf, asObject, asOptText, DecodeError, isObject, type JsonObject } from '@/models/json';
 
 import { ApiService } from './api-service';
 
@@ -76,6 +76,6 @@ export class ChatService {
     });
     const list = payloadOf(data);
     if (list === undefined || list === null) return [];
-    return asList(list, 'messages').map((m) => ChatMsg.fromJson(asObject(m, 'message')));
+    return asListOf(list, (m) => ChatMsg.fromJson(asObject(m, 'message')), 'messages');
   }
 }

@@ -1,10 +1,10 @@
-import { asList, DecodeError, isObject } from '@/models/json';
+import { asListOf, DecodeError, isObject } from '@/models/json';
 
-/** The "data" list of an answer, each element decoded; a missing or null "data" is empty. */
+/** The "data" list of an answer, each readable element decoded; a missing or null "data" is empty. */
 export function dataList<T>(answer: unknown, decode: (element: unknown) => T, what: string): T[] {
   if (!isObject(answer)) throw new DecodeError(`${what} answer is not an object`);
   if (answer.data === undefined || answer.data === null) return [];
-  return asList(answer.data, what).map(decode);
+  return asListOf(answer.data, decode, what);
 }
 
 /** The "data" object of an answer, decoded. */

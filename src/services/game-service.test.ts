@@ -32,7 +32,7 @@ describe('GameService.getGames', () => {
     await expect(new GameService().getGames()).resolves.toEqual([]);
   });
 
-  test.each([[[]], ['oops'], [{ data: { id: 1 } }], [{ data: [1] }]])(
+  test.each([[[]], ['oops'], [{ data: { id: 1 } }], [{ data: 'x' }]])(
     '%j is a decoding error',
     async (body) => {
       api = fakeApi({ 'GET /games': { body } });

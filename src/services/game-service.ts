@@ -1,5 +1,5 @@
 import { Game } from '@/models/game';
-import { DecodeError, isObject } from '@/models/json';
+import { asListOf, DecodeError, isObject } from '@/models/json';
 
 import { ApiService } from './api-service';
 
@@ -16,7 +16,6 @@ export class GameService {
     if (!isObject(answer)) throw new DecodeError('games answer is not an object');
     const data = answer.data;
     if (data === undefined || data === null) return [];
-    if (!Array.isArray(data)) throw new DecodeError('games "data" is not a list');
-    return data.map((g) => Game.fromJson(g));
+    return asListOf(data, (g) => Game.fromJson(g), 'games "data"');
   }
 }

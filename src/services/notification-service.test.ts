@@ -73,9 +73,9 @@ describe('NotificationService', () => {
       (s: NotificationService) => s.updatePreferences({}),
     ],
     [
-      'a feed with a non-object entry',
+      'a feed whose data is not a list',
       'GET /notifications',
-      { data: [1] },
+      { data: 1 },
       (s: NotificationService) => s.listFeed(1),
     ],
     [

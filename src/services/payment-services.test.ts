@@ -63,14 +63,11 @@ describe('BankService and UpiService', () => {
     await expect(new BankService().list()).resolves.toHaveLength(n);
   });
 
-  test.each([['html'], [{ data: {} }], [{ data: [{ id: 1 }, 5] }]])(
-    'list of %p is a decoding failure',
-    async (body) => {
-      api = fakeApi({ 'GET /users/upi': { body }, 'GET /users/bank-accounts': { body } });
-      await expect(new UpiService().list()).rejects.toBeInstanceOf(DecodeError);
-      await expect(new BankService().list()).rejects.toBeInstanceOf(DecodeError);
-    },
-  );
+  test.each([['html'], [{ data: {} }], [{ data: 5 }]])('list of %p is a decoding failure', async (body) => {
+    api = fakeApi({ 'GET /users/upi': { body }, 'GET /users/bank-accounts': { body } });
+    await expect(new UpiService().list()).rejects.toBeInstanceOf(DecodeError);
+    await expect(new BankService().list()).rejects.toBeInstanceOf(DecodeError);
+  });
 });
 
 describe('DepositService', () => {
@@ -127,11 +124,13 @@ describe('WithdrawalService', () => {
     await expect(new WithdrawalService().request('u1', 'upi', 300)).rejects.toMatchObject({ status: 422 });
   });
 
-  test('listMine pages by page and limit 20, and rejects a malformed element', async () => {
+  test('listMine pages by page and limit 20, skips a malformed element and rejects a non-list', async () => {
     api = fakeApi({ 'GET /wallet/withdrawals': { body: { data: [{ amount: 1 }] } } });
     await expect(new WithdrawalService().listMine(2)).resolves.toHaveLength(1);
     expect(api.calls[0].query).toEqual({ page: 2, limit: 20 });
-    api.set({ 'GET /wallet/withdrawals': { body: { data: [null] } } });
+    api.set({ 'GET /wallet/withdrawals': { body: { data: [null, { amount: 2 }] } } });
+    await expect(new WithdrawalService().listMine(1)).resolves.toMatchObject([{ amount: 2 }]);
+    api.set({ 'GET /wallet/withdrawals': { body: { data: { amount: 2 } } } });
     await expect(new WithdrawalService().listMine(1)).rejects.toBeInstanceOf(DecodeError);
   });
 });

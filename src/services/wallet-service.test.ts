@@ -50,7 +50,7 @@ describe('WalletService', () => {
     expect(page.totalPages).toBe(pages);
   });
 
-  test.each([['not json'], [{ data: { id: 1 } }], [{ data: [{ id: 1 }, 'x'] }]])(
+  test.each([['not json'], [{ data: { id: 1 } }], [{ data: 'x' }]])(
     'undecodable page %p rejects with a DecodeError',
     async (body) => {
       api = fakeApi({ 'GET /wallet/transactions': { body } });

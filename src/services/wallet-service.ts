@@ -1,4 +1,4 @@
-import { asInt, asList, DecodeError, isObject } from '@/models/json';
+import { asInt, asListOf, DecodeError, isObject } from '@/models/json';
 import { balanceFigureOf, WalletBalance, WalletTransaction } from '@/models/wallet';
 
 import { ApiService } from './api-service';
@@ -49,8 +49,10 @@ export class WalletService {
 
 export function decodeTransactionPage(answer: unknown): TransactionPage {
   if (!isObject(answer)) throw new DecodeError('transactions answer is not an object');
-  const raw = answer.data === undefined || answer.data === null ? [] : asList(answer.data, 'transactions');
-  const transactions = raw.map((entry) => WalletTransaction.fromJson(entry));
+  const transactions =
+    answer.data === undefined || answer.data === null
+      ? []
+      : asListOf(answer.data, (entry) => WalletTransaction.fromJson(entry), 'transactions');
   const meta = isObject(answer.meta) ? answer.meta : {};
   const totalPages = asInt(meta.totalPages, 1);
   return { transactions, totalPages };

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { amountDigits } from '@/lib/input-filters';
+import { amountKeys, amountTextProblem } from '@/lib/amount-input';
 import { formatWholeRupees } from '@/lib/money';
 import type { BidDraft } from '@/models/bid';
 import type { GameRate } from '@/models/game-rate';
@@ -21,7 +21,7 @@ import { Text } from '@/widgets/text';
 
 import { possibleWin, type BidScreenState } from './bid-state';
 
-const STAKE_FILTER = amountDigits();
+const STAKE_FILTER = amountKeys();
 
 export const GOLD_TINT = washOf(Palette.gold, 0.14);
 const FIELD_BG = Palette.card;
@@ -37,7 +37,7 @@ export function _Field(props: FieldProps) {
 interface FieldProps {
   /** Accessible name; the hint when none. */
   label?: string;
-  /** A stake: an edit with anything but digits is refused whole instead of stripped. */
+  /** A stake: a pasted edit with anything but digits is refused whole; a typed separator stays and is named. */
   amount?: boolean;
   value: string;
   onChangeText: (text: string) => void;
@@ -101,6 +101,23 @@ function NumberField({
         style={styles.input}
       />
     </View>
+  );
+}
+
+/** Under a stake field: what is wrong with its text as typed (a separator), until it is taken out. */
+export function _AmountProblem({ text }: { text: string }) {
+  const problem = amountTextProblem(text);
+  if (problem === undefined) return null;
+  return (
+    <Text
+      variant="bodySmall"
+      tint="error"
+      style={styles.amountProblem}
+      accessibilityLiveRegion="polite"
+      testID="amount-problem"
+    >
+      {problem}
+    </Text>
   );
 }
 
@@ -266,6 +283,7 @@ export const _EntryForm = function EntryForm({
         />
         <_IconButton kind="add" label="Add bid" onPress={add} />
       </View>
+      <_AmountProblem text={amount} />
       {chips.length > 0 ? <_SuggestionRow items={chips} onPick={onPick} /> : null}
       {/* Bids whose placement is unknown cannot be removed: "Check again" sends them as they are. */}
       <_DraftList
@@ -337,6 +355,7 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 12 },
   entryCrowded: { gap: 8 },
   stake: { flex: 1 },
+  amountProblem: { paddingHorizontal: 16, marginTop: 4 },
   stakeWide: { flex: 2 },
   field: {
     flexDirection: 'row',

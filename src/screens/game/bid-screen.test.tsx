@@ -13,9 +13,9 @@ import BidScreen from './bid-screen';
 const mockParams: { id?: string } = {};
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
-  router: { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() },
+  router: { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn(), push: jest.fn() },
 }));
-const mockRouter = jest.requireMock<{ router: { back: jest.Mock } }>('expo-router').router;
+const mockRouter = jest.requireMock<{ router: { back: jest.Mock; push: jest.Mock } }>('expo-router').router;
 
 const game = Game.fromJson({
   id: 4,
@@ -105,7 +105,7 @@ describe('number picker', () => {
     expect(screen.getByText('SINGLE DIGIT')).toBeTruthy();
     expect(screen.getByText('Coral Bazaar • OPEN')).toBeTruthy();
     expect(screen.getByLabelText('Rate 9.5x')).toBeTruthy();
-    expect(screen.getByLabelText('Min - Max ₹10 - ₹10000')).toBeTruthy();
+    expect(screen.getByLabelText('Min - Max ₹10 - ₹10,000')).toBeTruthy();
     expect(placeButton('Place Bids')).toBeDisabled();
 
     const number = screen.getByPlaceholderText('Number');
@@ -121,7 +121,7 @@ describe('number picker', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Amount'), '25');
     fireEvent.press(screen.getByRole('button', { name: 'Add bid' }));
     expect(screen.getByText('Win: ₹238')).toBeTruthy();
-    expect(screen.getByLabelText('Wallet ₹4975')).toBeTruthy();
+    expect(screen.getByLabelText('Wallet ₹4,975')).toBeTruthy();
     expect(screen.getByLabelText('Total ₹25')).toBeTruthy();
     expect(screen.getByPlaceholderText('Number').props.value).toBe('');
 
@@ -130,7 +130,7 @@ describe('number picker', () => {
     expect(bodies()).toEqual([
       { game_id: '4', phase: 'open', bids: [{ game_type: 'single_digit', number: '5', amount: 25 }] },
     ]);
-    expect(message()).toHaveTextContent('1 bids placed successfully');
+    expect(message()).toHaveTextContent('1 bid placed successfully');
     expect(screen.getByTestId('message-bar-success')).toBeTruthy();
   });
 
@@ -179,6 +179,30 @@ describe('number picker', () => {
         fireEvent.changeText(field(), pasted);
         expect(field().props.value).toBe('25');
       }
+    },
+  );
+
+  test.each([
+    ['number picker', {}, 'Amount', undefined],
+    ['bulk keypad', { isBulk: true }, 'Enter amount, then tap digits', '5'],
+    ['jodi by total', { gameType: 'jodi', isBulk: true }, 'Per-jodi amount', 'T5'],
+  ])(
+    '%s: "10.5" typed key by key stays on screen, says so and stakes nothing',
+    async (_name, payload, hint, cell) => {
+      await open(payload);
+      const field = () => screen.getByPlaceholderText(hint);
+      for (const key of '10.5') fireEvent.changeText(field(), field().props.value + key);
+      expect(field().props.value).toBe('10.5');
+      expect(screen.getByText('Whole rupees only')).toBeTruthy();
+      if (cell !== undefined) {
+        fireEvent.press(screen.getByRole('button', { name: cell }));
+      } else {
+        fireEvent.changeText(screen.getByPlaceholderText('Number'), '5');
+        fireEvent.press(screen.getByRole('button', { name: 'Add bid' }));
+      }
+      expect(message()).toHaveTextContent('Whole rupees only');
+      expect(screen.getByLabelText('Total ₹0')).toBeTruthy();
+      expect(field().props.value).toBe('10.5');
     },
   );
 
@@ -331,6 +355,21 @@ describe('jodi by total', () => {
     expect(placeButton('Place Bids')).toBeDisabled();
   });
 
+  test('"Insufficient funds" keeps the number and amount typed and offers "Add money" until the drafts change', async () => {
+    await open({ gameType: 'jodi', phase: 'close' }, { balance: 150 });
+    fireEvent.changeText(screen.getByPlaceholderText('Number'), '07');
+    fireEvent.changeText(screen.getByPlaceholderText('Amount'), '200');
+    fireEvent.press(screen.getByRole('button', { name: 'Add bid' }));
+    expect(message()).toHaveTextContent('Insufficient funds');
+    expect(screen.getByPlaceholderText('Number').props.value).toBe('07');
+    expect(screen.getByPlaceholderText('Amount').props.value).toBe('200');
+    fireEvent.press(screen.getByRole('button', { name: 'Add money' }));
+    expect(mockRouter.push).toHaveBeenCalledWith('/wallet/deposit');
+    fireEvent.changeText(screen.getByPlaceholderText('Amount'), '100');
+    fireEvent.press(screen.getByRole('button', { name: 'Add bid' }));
+    expect(screen.queryByRole('button', { name: 'Add money' })).toBeNull();
+  });
+
   test('the balance must cover all ten jodis', async () => {
     await open({ gameType: 'jodi', isBulk: true, phase: 'close' }, { balance: 150 });
     fireEvent.changeText(screen.getByPlaceholderText('Per-jodi amount'), '20');
@@ -362,7 +401,7 @@ describe('sangam', () => {
     ['a half not in table form', ['132', '456', '50'], 'Enter both halves correctly', ['132', '456', '50']],
     ['a pana half of two digits', ['12', '456', '50'], 'Enter both halves correctly', ['12', '456', '50']],
     ['an amount of 0', ['123', '456', '0'], 'Enter a valid amount', ['123', '456', '0']],
-    ['a stake above the maximum', ['123', '456', '20000'], 'Max bid is ₹10000', ['', '', '']],
+    ['a stake above the maximum', ['123', '456', '20000'], 'Max bid is ₹10,000', ['', '', '']],
   ])('full sangam, %s', async (_name, [first, second, amount], text, left) => {
     await open({ gameType: 'full_sangam', phase: 'close' });
     fireEvent.changeText(screen.getByLabelText('Open Pana'), first);

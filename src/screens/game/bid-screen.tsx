@@ -1,10 +1,11 @@
 import { randomUUID } from 'expo-crypto';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { BidRoutePayload } from '@/config/game-types';
 import { getPayload } from '@/config/route-payloads';
+import { Routes } from '@/config/routes';
 import { useListenable } from '@/hooks/lifecycle';
 import { CHECK_AGAIN_LABEL } from '@/hooks/use-money-submit';
 import { formatRupees, formatWholeRupees } from '@/lib/money';
@@ -20,6 +21,7 @@ import { Text } from '@/widgets/text';
 
 import { BidScreenState, placeLabel, type BidInputs } from './bid-state';
 import { _BulkKeypadBody } from './bulk-keypad-body';
+import { SHORT_OF_FUNDS } from './entry-rules';
 import { _JodiTotalBulkBody } from './jodi-total-bulk-body';
 import { _NumberPickerBody } from './number-picker-body';
 import { _SangamBidBody } from './sangam-bid-body';
@@ -45,13 +47,19 @@ export default function BidScreen() {
 function BidScreenBody({ inputs }: { inputs: BidInputs }) {
   const messages = useMessageBar();
   const [state, setState] = useState<BidScreenState | undefined>(undefined);
+  // The drafted total when a stake was refused for want of funds: the offer to add money stands
+  // until the drafts change.
+  const [shortAt, setShortAt] = useState<number | undefined>(undefined);
 
   // The state lives exactly as long as the screen: closing it drops every answer still on its way.
   useEffect(() => {
     const s = new BidScreenState(inputs, {
       bidService: new BidService(),
       loadBalance: () => new WalletService().getBalanceFigure(),
-      showSnack: (text, error) => messages.show(text, error ? 'error' : 'success', SNACK_MS),
+      showSnack: (text, error) => {
+        messages.show(text, error ? 'error' : 'success', SNACK_MS);
+        setShortAt(error && text === SHORT_OF_FUNDS ? s._draftedTotal : undefined);
+      },
       showWarning: (text) => messages.show(text, 'warning'),
       newKey: randomUUID,
       onPlaced: goBack,
@@ -70,18 +78,25 @@ function BidScreenBody({ inputs }: { inputs: BidInputs }) {
       onBack={goBack}
       bottomBar={state ? (bottomInset) => <_SubmitBar state={state} bottomInset={bottomInset} /> : undefined}
     >
-      {state ? <_BidContent state={state} /> : <LoadingPanel />}
+      {state ? <_BidContent state={state} shortAt={shortAt} /> : <LoadingPanel />}
     </ScreenFrame>
   );
 }
 
-const _BidContent = function BidContent({ state }: { state: BidScreenState }) {
+const _BidContent = function BidContent({
+  state,
+  shortAt,
+}: {
+  state: BidScreenState;
+  shortAt: number | undefined;
+}) {
   useListenable(state);
   if (state.loading) return <LoadingPanel />;
   if (state.error !== undefined) return <ErrorPanel text={state.error || 'Error'} />;
   return (
     <>
       <_InfoBar state={state} />
+      {shortAt !== undefined && shortAt === state._draftedTotal && !state.placed ? <_AddMoney /> : null}
       <View style={styles.form}>{_buildContent(state)}</View>
     </>
   );
@@ -122,6 +137,30 @@ function _InfoBar({ state }: { state: BidScreenState }) {
           </Text>
         </View>
       ))}
+    </View>
+  );
+}
+
+/**
+ * After a stake the wallet cannot cover: a way to the deposit screen. It is pushed, so coming back
+ * finds the bid screen with everything the player typed.
+ */
+function _AddMoney() {
+  return (
+    <View style={styles.short}>
+      <Text variant="titleMedium" tint="error" style={styles.shortText}>
+        {SHORT_OF_FUNDS}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Add money"
+        onPress={() => router.push(Routes.deposit)}
+        style={styles.addMoney}
+      >
+        <Text variant="titleBold" tint="gold">
+          Add money
+        </Text>
+      </Pressable>
     </View>
   );
 }
@@ -177,6 +216,18 @@ const styles = StyleSheet.create({
   infoCaption: { fontSize: 11, letterSpacing: 0.6 },
   infoValue: { fontSize: 16, marginTop: 4 },
   form: { flex: 1 },
+  short: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: 16,
+    marginTop: 8,
+    paddingLeft: 12,
+    borderRadius: 8,
+    backgroundColor: Palette.card,
+  },
+  shortText: { flex: 1 },
+  addMoney: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14 },
   submitBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -140,7 +140,7 @@ describe('_validate', () => {
   test.each([
     [5, 1, 'Min bid is ₹10'],
     [10, 1, undefined],
-    [20000, 1, 'Max bid is ₹10000'],
+    [20000, 1, 'Max bid is ₹10,000'],
     [100, 1, undefined],
     [101, 1, 'Insufficient funds'],
     [10, 10, undefined],
@@ -255,7 +255,7 @@ describe('_submit', () => {
     expect([...again.state.bulkAmounts.keys()]).toEqual(['2', '7']);
   });
 
-  test('drafts go as entered, duplicates included; one bid reads "1 bids placed successfully"', async () => {
+  test('drafts go as entered, duplicates included; one bid reads "1 bid placed successfully"', async () => {
     const { state, snacks } = await ready({ gameType: 'half_sangam_a', phase: 'close' });
     state._addDraft('123-5', 50);
     await state._submit();
@@ -264,7 +264,7 @@ describe('_submit', () => {
       phase: 'close',
       bids: [{ game_type: 'half_sangam_a', number: '123-5', amount: 50 }],
     });
-    expect(snacks).toEqual([['1 bids placed successfully', false]]);
+    expect(snacks).toEqual([['1 bid placed successfully', false]]);
 
     const two = await ready();
     two.state._addDraft('5', 20);
@@ -357,7 +357,7 @@ describe('_submit', () => {
       });
       await submitThrough(state);
       expect(api.callsTo('POST /bids/place-bulk').map((c) => c.idempotencyKey)).toEqual(['key-1', 'key-1']);
-      expect(snacks).toEqual([['1 bids placed successfully', false]]);
+      expect(snacks).toEqual([['1 bid placed successfully', false]]);
       expect(warnings).toEqual([]);
       expect(onPlaced).toHaveBeenCalledTimes(1);
     });

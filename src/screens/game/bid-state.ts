@@ -6,6 +6,7 @@ import type { BidRoutePayload } from '@/config/game-types';
 import { ChangeNotifier } from '@/lib/change-notifier';
 import { formatRupees, roundHalfAwayFromZero } from '@/lib/money';
 import { jodisByTotal } from '@/lib/number-tables';
+import { countOf } from '@/lib/plural';
 import { BidDraft } from '@/models/bid';
 import type { GameRate } from '@/models/game-rate';
 import { failureText } from '@/services/api-service';
@@ -273,7 +274,7 @@ export class BidScreenState extends ChangeNotifier {
     if (outcome.kind === 'done') {
       this.placed = true;
       this.notifyListeners();
-      this._showSnack(`${list.length} bids placed successfully`, false);
+      this._showSnack(`${countOf(list.length, 'bid', 'bids')} placed successfully`, false);
       this.deps.onPlaced();
     } else if (outcome.kind === 'failed') {
       this._showSnack(outcome.message, true);

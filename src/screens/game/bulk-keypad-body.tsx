@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
 
+import { amountTextProblem } from '@/lib/amount-input';
 import { formatWholeRupees } from '@/lib/money';
 import { Text } from '@/widgets/text';
 
-import { _Field, _PadCell, partStyles } from './bid-parts';
+import { _AmountProblem, _Field, _PadCell, partStyles } from './bid-parts';
 import type { BidScreenState } from './bid-state';
 import { parseStake } from './entry-rules';
 
@@ -18,6 +19,11 @@ export const DIGIT_CELLS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
  */
 export function _onCellTap(state: BidScreenState, cell: string, amountText: string): void {
   if (!state.acceptsInput) return;
+  const typed = amountTextProblem(amountText);
+  if (typed !== undefined) {
+    state._showSnack(typed, true);
+    return;
+  }
   const stake = parseStake(amountText);
   if (stake === undefined) {
     state._showSnack('Enter an amount first', true);
@@ -39,29 +45,32 @@ export function _BulkAmountRow({
 }) {
   const anyStaked = [...state.bulkAmounts.values()].some((v) => v > 0);
   return (
-    <View style={partStyles.amountRow}>
-      <_Field
-        label="Amount"
-        hint={hint}
-        prefix={'₹  '}
-        value={amount}
-        onChangeText={setAmount}
-        style={styles.grow}
-        amount
-      />
-      {anyStaked ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Clear"
-          onPress={() => state._bulkClearAll()}
-          style={partStyles.clear}
-        >
-          <Text variant="titleBold" tint="error" style={partStyles.clearText}>
-            Clear
-          </Text>
-        </Pressable>
-      ) : null}
-    </View>
+    <>
+      <View style={partStyles.amountRow}>
+        <_Field
+          label="Amount"
+          hint={hint}
+          prefix={'₹  '}
+          value={amount}
+          onChangeText={setAmount}
+          style={styles.grow}
+          amount
+        />
+        {anyStaked ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear"
+            onPress={() => state._bulkClearAll()}
+            style={partStyles.clear}
+          >
+            <Text variant="titleBold" tint="error" style={partStyles.clearText}>
+              Clear
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <_AmountProblem text={amount} />
+    </>
   );
 }
 

@@ -1,4 +1,5 @@
 /** What each entry form accepts as a number, and what it suggests while the player types. */
+import { amountTextProblem } from '@/lib/amount-input';
 import { _allPanas, doublePanas, isPana, singlePanas, triplePanas } from '@/lib/number-tables';
 
 const DIGITS: readonly string[] = Array.from({ length: 10 }, (_, i) => String(i));
@@ -83,12 +84,18 @@ export interface DraftSink {
   readonly acceptsInput: boolean;
   _showSnack(message: string, error: boolean): void;
   _addDraft(number: string, amount: number): boolean;
+  /** The stake rule a stake breaks, if any; asked before adding. */
+  _validate?(amount: number): string | undefined;
 }
+
+/** A refusal for want of funds keeps what was typed: the player may add money and come back to it. */
+export const SHORT_OF_FUNDS = 'Insufficient funds';
 
 /**
  * The add action of the typed forms. A number that is not valid (none) or a stake that is not is
  * refused and the fields keep their text; otherwise the bid goes to the screen, which applies its own
- * stake rules, and the answer is true: the fields are emptied whether or not the screen took it.
+ * stake rules, and the answer is true: the fields are emptied whether or not the screen took it,
+ * except when the wallet could not cover the stake.
  */
 export function _addTyped(
   sink: DraftSink,
@@ -101,11 +108,17 @@ export function _addTyped(
     sink._showSnack(invalidNumberText, true);
     return false;
   }
+  const typed = amountTextProblem(amountText);
+  if (typed !== undefined) {
+    sink._showSnack(typed, true);
+    return false;
+  }
   const stake = parseStake(amountText);
   if (stake === undefined) {
     sink._showSnack('Enter a valid amount', true);
     return false;
   }
+  const short = sink._validate?.(stake) === SHORT_OF_FUNDS;
   sink._addDraft(number, stake);
-  return true;
+  return !short;
 }

@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { formatRupees, roundHalfAwayFromZero, UNKNOWN_FIGURE } from '@/lib/money';
+import { formatWholeRupees } from '@/lib/money';
 import type { WalletBalance } from '@/models/wallet';
 import { Palette, Tints, washOf } from '@/theme/app-theme';
 import { MaterialCommunityIcons } from '@/widgets/icons';
@@ -37,7 +37,7 @@ export function HomeBar({ insetTop, shift, balance, balanceLoading }: HomeBarPro
             <View testID="balance-placeholder" style={styles.balancePlaceholder} />
           ) : (
             <Text variant="titleBold" tint="gold" style={styles.balanceText}>
-              {balance ? formatRupees(roundHalfAwayFromZero(balance.balance)) : UNKNOWN_FIGURE}
+              {formatWholeRupees(balance?.balance)}
             </Text>
           )}
         </View>

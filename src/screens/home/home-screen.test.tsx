@@ -82,7 +82,7 @@ describe('HomeScreen', () => {
     expect(api.calls.map((c) => c.path).sort()).toEqual(['/games', '/wallet/balance']);
 
     await act(async () => balance.resolve({ body: BALANCE }));
-    expect(screen.getByText('₹1235')).toBeTruthy();
+    expect(screen.getByText('₹1,235')).toBeTruthy();
     await act(async () => games.resolve({ body: { data: GAMES } }));
     expect(screen.queryByTestId('game-placeholder')).toBeNull();
     expect(screen.getByText('KALYAN')).toBeTruthy();
@@ -169,7 +169,7 @@ describe('HomeScreen', () => {
     api.set({ 'GET /wallet/balance': { body: { data: { balance: 4980 } } } });
     await act(async () => focus?.());
     expect(api.callsTo('GET /wallet/balance')).toHaveLength(2);
-    expect(await screen.findByText('₹4980')).toBeTruthy();
+    expect(await screen.findByText('₹4,980')).toBeTruthy();
     useFocusEffect.mockReset();
   });
 
@@ -180,7 +180,7 @@ describe('HomeScreen', () => {
     api.set({ 'GET /games': { fail: 'connectionError' }, 'GET /wallet/balance': { status: 500, body: {} } });
     await act(async () => refreshOf('main')());
     expect(screen.getByText('KALYAN')).toBeTruthy();
-    expect(screen.getByText('₹1235')).toBeTruthy();
+    expect(screen.getByText('₹1,235')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 

@@ -184,7 +184,7 @@ describe('NotificationSettingsScreen', () => {
   });
 
   test('a malformed answer shows "Failed to load"', async () => {
-    await open({ 'GET /games/public-list': list(['not a market']) });
+    await open({ 'GET /games/public-list': { body: { data: 'not a list' } } });
     expect(screen.getByText('Failed to load')).toBeOnTheScreen();
   });
 

@@ -1,5 +1,6 @@
 import { useLoadedQuery } from '@/hooks/use-loaded-query';
 import { usePagedQuery } from '@/hooks/use-paged-query';
+import { asListOf } from '@/models/json';
 import type { NotificationFeedPage, NotificationItem, NotificationPreferences } from '@/models/notification';
 import { NotificationService } from '@/services/notification-service';
 
@@ -28,7 +29,7 @@ export function useNotificationSettings() {
     // Both start together; a failure of the list while the preferences are awaited is handled below.
     listAnswer.catch(() => undefined);
     const preferences = await preferencesAnswer;
-    const markets = (await listAnswer).map((m) => _GameSummary.fromJson(m));
+    const markets = asListOf(await listAnswer, (m) => _GameSummary.fromJson(m), 'markets');
     return { preferences, markets };
   });
 }

@@ -127,6 +127,10 @@ function Counter({ label, value }: { label: string; value: number }) {
       <Text variant="headlineMedium" style={styles.counterValue}>
         {value}
       </Text>
+      {/* A count of people, not an amount of money. */}
+      <Text variant="bodySmall" tint="muted">
+        {value === 1 ? 'friend' : 'friends'}
+      </Text>
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { amountTextProblem } from '@/lib/amount-input';
 import { CustomInput } from '@/widgets/custom-input';
 
 import { AMOUNT_FILTERS } from './amount-rule';
@@ -20,7 +21,8 @@ export function AmountField({
       onChangeText={field.onChange}
       keyboardType="number-pad"
       filters={AMOUNT_FILTERS}
-      error={field.error}
+      // A separator stays on screen and is named at once, until it is taken out.
+      error={field.error ?? amountTextProblem(field.text)}
       returnKeyType="done"
       onSubmitEditing={onSubmit}
       readOnly={readOnly}

@@ -1,7 +1,7 @@
-import { amountDigits } from '@/lib/input-filters';
+import { amountKeys, amountTextProblem } from '@/lib/amount-input';
 
 /** The money fields take whole rupees typed as digits, seven at the most. */
-export const AMOUNT_FILTERS = [amountDigits(7)];
+export const AMOUNT_FILTERS = [amountKeys(7)];
 
 export interface AmountLimits {
   min: number;
@@ -13,6 +13,8 @@ export interface AmountLimits {
 /** The field's message for the text typed, checked when the player presses on; none when it passes. */
 export function amountProblem(text: string, limits: AmountLimits): string | undefined {
   if (text.trim() === '') return 'Amount is required';
+  const typed = amountTextProblem(text);
+  if (typed !== undefined) return typed;
   const n = Number(text.trim());
   const amount = Number.isFinite(n) ? n : 0;
   if (amount < limits.min) return limits.tooLow;

@@ -42,7 +42,7 @@ test.each([
 
 async function toPayStep() {
   renderWithApp(<DepositScreen />);
-  fireEvent.press(screen.getByRole('button', { name: '₹2000' }));
+  fireEvent.press(screen.getByRole('button', { name: '₹2,000' }));
   fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
   fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
   await screen.findByText('PAY TO');
@@ -58,7 +58,7 @@ describe('DepositScreen', () => {
     await toPayStep();
     expect(api.callsTo('POST /pg/manual-upi/initiate')).toHaveLength(1);
     expect(api.calls[0].body).toEqual({ amount: 2000 });
-    expect(screen.getByText('₹2000')).toBeTruthy();
+    expect(screen.getByText('₹2,000')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OPEN UPI APP' }));
     await act(async () => undefined);
     expect(fakePlatform().launcher.opened).toEqual([
@@ -77,6 +77,7 @@ describe('DepositScreen', () => {
     await act(async () => held.resolve({ body: { data: { status: 'pending' } } }));
     expect(screen.getByText('Deposit submitted')).toBeTruthy();
     expect(screen.getByText('Deposit Submitted')).toBeTruthy();
+    expect(screen.getByText('₹2,000 · UTR 412345678901 · Under review')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back to Wallet' }));
     expect(router.back).toHaveBeenCalled();
   });
@@ -90,7 +91,7 @@ describe('DepositScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(screen.getByText('Minimum deposit is ₹50')).toBeTruthy();
     expect(api.calls).toHaveLength(0);
-    fireEvent.press(screen.getByRole('button', { name: '₹2000' }));
+    fireEvent.press(screen.getByRole('button', { name: '₹2,000' }));
     expect(screen.queryByText('Minimum deposit is ₹50')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await screen.findByText('PAY TO');
@@ -210,6 +211,18 @@ describe('DepositScreen', () => {
     const keys = api.callsTo('POST /pg/manual-upi/initiate').map((c) => c.idempotencyKey);
     expect(keys).toHaveLength(2);
     expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  test('"1.5" typed key by key stays on screen and says "Whole rupees only"; Continue sends nothing', async () => {
+    api = fakeApi({ 'POST /pg/manual-upi/initiate': initiation });
+    renderWithApp(<DepositScreen />);
+    const field = () => screen.getByLabelText('Amount (₹)');
+    for (const key of '1.5') fireEvent.changeText(field(), field().props.value + key);
+    expect(field().props.value).toBe('1.5');
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await act(async () => undefined);
+    expect(screen.getByText('Whole rupees only')).toBeTruthy();
+    expect(api.calls).toHaveLength(0);
   });
 
   test.each(['500.00', '₹ 1,500.50', '1e3', '-300', '0x1F4', '100.50'])(

@@ -120,7 +120,7 @@ export default function DepositScreen() {
             onOpen={() => void _openUpiApp()}
           />
         ) : (
-          <_DoneStep onClose={close} />
+          <_DoneStep amount={initiation.amount} utr={utr.text.trim()} onClose={close} />
         )}
       </ScrollView>
     </ScreenFrame>

@@ -166,7 +166,12 @@ export function _PayStep({
   );
 }
 
-export function _DoneStep({ onClose }: { onClose: () => void }) {
+/** The deposit's receipt: what was paid, the UTR the player gave, and where it stands. */
+export function depositReceipt(amount: number, utr: string): string {
+  return `${formatWholeRupees(amount)} · UTR ${utr} · Under review`;
+}
+
+export function _DoneStep({ amount, utr, onClose }: { amount: number; utr: string; onClose: () => void }) {
   return (
     <View style={styles.done}>
       <View style={styles.doneIcon}>
@@ -175,6 +180,14 @@ export function _DoneStep({ onClose }: { onClose: () => void }) {
       <Text variant="headlineMedium" tint="text">
         Deposit submitted
       </Text>
+      <View style={styles.receipt}>
+        <Text variant="titleBold" tint="gold" style={styles.receiptLine}>
+          {depositReceipt(amount, utr)}
+        </Text>
+        <Text variant="bodySmall" style={styles.receiptLine}>
+          Your wallet is credited with it once the deposit is approved.
+        </Text>
+      </View>
       <Text style={styles.doneText}>
         {
           "We'll verify your payment and credit your wallet within 30 minutes. You'll get a notification when it's done."
@@ -189,6 +202,14 @@ export function _DoneStep({ onClose }: { onClose: () => void }) {
 
 const styles = StyleSheet.create({
   gap: { gap: 18 },
+  receipt: {
+    alignSelf: 'stretch',
+    gap: 6,
+    padding: 14,
+    borderRadius: 10,
+    backgroundColor: Palette.card,
+  },
+  receiptLine: { textAlign: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   chip: {
     minHeight: 44,

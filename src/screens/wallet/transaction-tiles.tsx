@@ -78,7 +78,7 @@ export function _TransactionTile({ transaction: t }: { transaction: WalletTransa
       <Text
         variant="titleBold"
         style={{ color }}
-      >{`${credit ? '+' : '-'}${formatWholeRupees(t.amount)}`}</Text>
+      >{`${credit ? '+' : '-'}${formatWholeRupees(Math.abs(t.amount))}`}</Text>
     </View>
   );
 }
@@ -139,7 +139,7 @@ export function _BidTile({
           {_formattedDate}
         </Text>
       </View>
-      <Text variant="titleBold" tint="error">{`-${formatWholeRupees(bid.amount)}`}</Text>
+      <Text variant="titleBold" tint="error">{`-${formatWholeRupees(Math.abs(bid.amount))}`}</Text>
     </View>
   );
 }

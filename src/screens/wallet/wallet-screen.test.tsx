@@ -51,8 +51,8 @@ describe('WalletScreen', () => {
         req.query?.type === 'win_credit' ? wins.promise : { body: pageOf(1, 3) },
     });
     renderWithApp(<WalletScreen />);
-    expect(await screen.findByText('₹ 1500.50')).toBeTruthy();
-    expect(screen.getByText('₹ 50')).toBeTruthy();
+    expect(await screen.findByText('₹1,500.50')).toBeTruthy();
+    expect(screen.getByText('₹50')).toBeTruthy();
     expect(await screen.findByText('Entry 0')).toBeTruthy();
     expect(screen.getAllByText('05 Mar, 02:30 PM')).toHaveLength(3);
     fireEvent.press(screen.getByRole('tab', { name: 'Wins' }));
@@ -133,7 +133,7 @@ describe('WalletScreen', () => {
   test.each([
     [{ status: 500, body: { message: 'Ledger offline' } }, 'Ledger offline'],
     [{ body: { data: { not: 'a list' } } }, 'Failed to load transactions'],
-    [{ body: { data: [5] } }, 'Failed to load transactions'],
+    [{ body: '<html>Sign in to the network</html>' }, 'Failed to load transactions'],
   ])('ledger answer %p shows %p with Retry', async (answer, text) => {
     api = fakeApi({ 'GET /wallet/balance': balance, 'GET /wallet/transactions': answer });
     renderWithApp(<WalletScreen />);
@@ -141,20 +141,20 @@ describe('WalletScreen', () => {
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 
-  test('a failed first balance shows a dash, not ₹ 0.00, silently; returning from deposit reloads balance and page 1', async () => {
+  test('a failed first balance shows a dash, not ₹0, silently; returning from deposit reloads balance and page 1', async () => {
     api = fakeApi({
       'GET /wallet/balance': { fail: 'connectionError' },
       'GET /wallet/transactions': { body: pageOf(1, 2) },
     });
     renderWithApp(<WalletScreen />);
     expect(await screen.findAllByText('—')).toHaveLength(2);
-    expect(screen.queryByText('₹ 0.00')).toBeNull();
+    expect(screen.queryByText('₹0')).toBeNull();
     expect(screen.queryByText(/connect/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'DEPOSIT' }));
     expect(router.push).toHaveBeenCalledWith('/wallet/deposit');
     api.set({ 'GET /wallet/balance': balance });
     await act(async () => mockFocus.current?.());
-    expect(await screen.findByText('₹ 1500.50')).toBeTruthy();
+    expect(await screen.findByText('₹1,500.50')).toBeTruthy();
     expect(api.callsTo('GET /wallet/transactions')).toHaveLength(2);
     // Coming back from the history does not reload.
     fireEvent.press(screen.getByRole('link', { name: 'Withdrawal history' }));

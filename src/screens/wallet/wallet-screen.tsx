@@ -6,7 +6,7 @@ import { Routes } from '@/config/routes';
 import { push } from '@/hooks/navigation';
 import { PAGE_SIZE } from '@/hooks/use-paged-query';
 import { useReloadOnReturn } from '@/hooks/use-reload-on-return';
-import { formatSpacedRupees, UNKNOWN_FIGURE } from '@/lib/money';
+import { formatRupees, formatWholeRupees } from '@/lib/money';
 import type { WalletBalance } from '@/models/wallet';
 import type { TransactionFilter } from '@/services/wallet-service';
 import { Palette, Tints } from '@/theme/app-theme';
@@ -139,9 +139,9 @@ function _WalletHeader({
         {balanceLoading ? (
           <View style={styles.placeholderLarge} testID="balance-placeholder" />
         ) : (
-          <Text variant="displayMedium" tint="text" style={styles.balance}>
-            {/* None until a balance was read: a failed first read shows a dash, never a made-up ₹ 0.00. */}
-            {balance ? formatSpacedRupees(balance.balance, 2) : UNKNOWN_FIGURE}
+          <Text variant="displayMedium" tint="text" style={styles.balance} testID="wallet-balance">
+            {/* A failed first read or an unreadable figure shows the dash, never a made-up ₹0. */}
+            {formatRupees(balance?.balance)}
           </Text>
         )}
         <View style={styles.buttons}>
@@ -173,7 +173,7 @@ function _WalletHeader({
           <View style={styles.placeholderSmall} />
         ) : (
           <Text variant="titleBold" tint="success" style={styles.earningsValue}>
-            {balance ? formatSpacedRupees(balance.todayWin) : UNKNOWN_FIGURE}
+            {formatWholeRupees(balance?.todayWin)}
           </Text>
         )}
       </View>

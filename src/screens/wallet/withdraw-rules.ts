@@ -1,3 +1,4 @@
+import { formatRupees, formatWholeRupees } from '@/lib/money';
 import type { BankAccount } from '@/models/bank-account';
 import type { UserUpi } from '@/models/user-upi';
 import type { DestinationType } from '@/models/withdrawal';
@@ -7,13 +8,30 @@ import { amountProblem } from './amount-rule';
 export const WITHDRAW_UNKNOWN_TEXT =
   'We could not confirm your withdrawal. Check your history before trying again.';
 
-export function validateWithdrawAmount(text: string): string | undefined {
-  return amountProblem(text, {
-    min: 200,
-    max: 100000,
+export const WITHDRAW_MIN = 200;
+export const WITHDRAW_MAX = 100000;
+
+/** The limits line shown above the amount. */
+export const WITHDRAW_LIMITS_TEXT = `Min ${formatWholeRupees(WITHDRAW_MIN)} · Max ${formatWholeRupees(WITHDRAW_MAX)}`;
+
+export function availableText(balance: number | undefined): string {
+  return `Available ${formatRupees(balance)}`;
+}
+
+/**
+ * The amount's message on submit. With a balance known, more than it is refused here, before the
+ * confirmation; with none, the service is left to judge.
+ */
+export function validateWithdrawAmount(text: string, balance?: number): string | undefined {
+  const problem = amountProblem(text, {
+    min: WITHDRAW_MIN,
+    max: WITHDRAW_MAX,
     tooLow: 'Minimum is ₹200',
     tooHigh: 'Maximum is ₹1,00,000',
   });
+  if (problem !== undefined) return problem;
+  if (balance !== undefined && Number(text.trim()) > balance) return 'Insufficient balance';
+  return undefined;
 }
 
 export interface Selection {

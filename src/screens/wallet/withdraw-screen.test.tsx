@@ -259,6 +259,34 @@ describe('WithdrawScreen', () => {
     },
   );
 
+  test('shows the available balance and the limits; more than the balance is refused before the confirmation', async () => {
+    api = fakeApi({ ...lists([bankJson], []), 'GET /wallet/balance': { body: { data: { balance: 315 } } } });
+    renderWithApp(<WithdrawScreen />);
+    expect(await screen.findByText('Available ₹315')).toBeTruthy();
+    expect(screen.getByText('Min ₹200 · Max ₹1,00,000')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '1000');
+    fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
+    expect(screen.getByText('Insufficient balance')).toBeTruthy();
+    expect(screen.queryByText('Confirm withdrawal')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '300');
+    fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
+    expect(screen.queryByText('Insufficient balance')).toBeNull();
+    expect(screen.getByText('Confirm withdrawal')).toBeTruthy();
+  });
+
+  test('"100.5" typed key by key stays on screen and says "Whole rupees only"; nothing is offered', async () => {
+    api = fakeApi(lists([bankJson], []));
+    renderWithApp(<WithdrawScreen />);
+    await screen.findByText('Asha Rao');
+    const field = () => screen.getByLabelText('Amount (₹)');
+    for (const key of '100.5') fireEvent.changeText(field(), field().props.value + key);
+    expect(field().props.value).toBe('100.5');
+    expect(screen.getByText('Whole rupees only')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
+    expect(screen.queryByText('Confirm withdrawal')).toBeNull();
+    expect(api.callsTo('POST /wallet/withdraw')).toHaveLength(0);
+  });
+
   test('no destinations: UPI prompt, button not pressable; switching types re-selects the active entry', async () => {
     api = fakeApi(lists([], []));
     renderWithApp(<WithdrawScreen />);

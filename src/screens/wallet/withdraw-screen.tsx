@@ -1,16 +1,19 @@
 import { router } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/config/routes';
+import { useIsActive } from '@/hooks/lifecycle';
 import { CHECK_AGAIN_LABEL, useMoneySubmit } from '@/hooks/use-money-submit';
 import { useReloadOnReturn } from '@/hooks/use-reload-on-return';
 import type { DestinationType } from '@/models/withdrawal';
+import { WalletService } from '@/services/wallet-service';
 import { WithdrawalService } from '@/services/withdrawal-service';
 import { GradientButton } from '@/widgets/gradient-button';
 import { QueryState } from '@/widgets/load-state';
 import { useMessageBar, useMessageBarAtTop } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
+import { Text } from '@/widgets/text';
 
 import { AmountField } from './amount-field';
 import { useDestinations, type Destinations } from './queries';
@@ -19,9 +22,11 @@ import { useCheckedField } from './use-checked-field';
 import { _ConfirmDialog, _DestinationList, _LinkButton, _TypeSwitches } from './withdraw-parts';
 import {
   _selectedDestinationLabel,
+  availableText,
   chooseDestination,
   selectType,
   validateWithdrawAmount,
+  WITHDRAW_LIMITS_TEXT,
   WITHDRAW_UNKNOWN_TEXT,
   type Selection,
 } from './withdraw-rules';
@@ -53,6 +58,22 @@ function useSelection(lists: Destinations | undefined) {
   return { selection: picked.selection, select };
 }
 
+/** The wallet balance, read once when the screen opens; none until read or when unreadable. */
+function useBalanceFigure(): number | undefined {
+  const [balance, setBalance] = useState<number | undefined>(undefined);
+  const isActive = useIsActive();
+  useEffect(() => {
+    new WalletService()
+      .getBalanceFigure()
+      .then((b) => {
+        if (isActive()) setBalance(b);
+      })
+      // Unread, the balance stays unknown and the service judges the amount.
+      .catch(() => undefined);
+  }, [isActive]);
+  return balance;
+}
+
 export default function WithdrawScreen() {
   const service = useMemo(() => new WithdrawalService(), []);
   const messages = useMessageBar();
@@ -63,6 +84,7 @@ export default function WithdrawScreen() {
   const lists = destinations.data;
   const { selection, select } = useSelection(lists);
   const amount = useCheckedField();
+  const balance = useBalanceFigure();
   const submit = useMoneySubmit({
     unknown: WITHDRAW_UNKNOWN_TEXT,
     fallback: 'Something went wrong. Please try again.',
@@ -81,7 +103,7 @@ export default function WithdrawScreen() {
   };
 
   const _submit = () => {
-    const invalid = validateWithdrawAmount(amount.text);
+    const invalid = validateWithdrawAmount(amount.text, balance);
     amount.setError(invalid);
     if (invalid !== undefined || submit.isBusy() || selection.id === undefined) return;
     _showConfirmDialog(Number(amount.text.trim()));
@@ -134,6 +156,12 @@ export default function WithdrawScreen() {
       <QueryState query={destinations} failureText={LOAD_FAILURE_TEXT} loadingTestID="destinations-loading">
         {(data) => (
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <View style={styles.figures}>
+              <Text variant="titleMedium" tint="gold">
+                {availableText(balance)}
+              </Text>
+              <Text variant="bodySmall">{WITHDRAW_LIMITS_TEXT}</Text>
+            </View>
             <AmountField field={amount} readOnly={frozen} />
             <_TypeSwitches type={selection.type} onChange={_setType} />
             <View style={styles.rows}>
@@ -169,6 +197,7 @@ export default function WithdrawScreen() {
 }
 
 const styles = StyleSheet.create({
+  figures: { gap: 4 },
   content: { padding: 20, gap: 20 },
   rows: { gap: 10 },
   bottom: { paddingHorizontal: 20, paddingTop: 12 },

@@ -77,7 +77,7 @@ describe('WithdrawalsHistoryScreen', () => {
   test('a later page that cannot be read shows the error state; Retry starts again from page 1', async () => {
     api = fakeApi({
       'GET /wallet/withdrawals': (req: FakeRequest) =>
-        req.query?.page === 1 ? { body: { data: rows(20) } } : { body: { data: ['x'] } },
+        req.query?.page === 1 ? { body: { data: rows(20) } } : { body: { data: 'x' } },
     });
     renderWithApp(<WithdrawalsHistoryScreen />);
     await screen.findByText('₹200');
@@ -137,7 +137,7 @@ describe('WithdrawalsHistoryScreen', () => {
 
   test.each([
     [{ fail: 'connectionError' as const }, 'Could not connect to server. Check your internet connection.'],
-    [{ body: { data: [3] } }, 'Could not load withdrawals. Try again.'],
+    [{ body: { data: 3 } }, 'Could not load withdrawals. Try again.'],
   ])('a first page %p shows %p; Retry reaches the empty state', async (answer, text) => {
     api = fakeApi({ 'GET /wallet/withdrawals': answer });
     renderWithApp(<WithdrawalsHistoryScreen />);
