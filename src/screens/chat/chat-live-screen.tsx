@@ -119,10 +119,14 @@ export default function ChatLiveScreen() {
               item.kind === 'message' ? (
                 <_MessageBubble message={item.message} />
               ) : (
-                <_OutgoingBubble message={item.outgoing} onRetry={retry} />
+                <_OutgoingBubble
+                  message={item.outgoing}
+                  ended={chat.isEnded(item.outgoing)}
+                  onRetry={retry}
+                />
               )
             }
-            ListFooterComponent={chat.isAgentTyping ? <_TypingIndicator /> : null}
+            ListFooterComponent={chat.isAgentTyping && showComposer ? <_TypingIndicator /> : null}
             contentContainerStyle={styles.list}
             onContentSizeChange={() => {
               if (hasRows) scrollToEnd();
