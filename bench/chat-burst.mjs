@@ -119,7 +119,7 @@ try {
     .getByText('Burst end', { exact: true })
     .waitFor({ timeout: 120_000 })
     .catch(async (e) => {
-      await page.screenshot({ path: 'bench-chat-burst-timeout.png' });
+      await page.screenshot({ path: 'e2e/artifacts/bench-chat-burst-timeout.png' });
       throw e;
     });
   const shownAt = Date.now();

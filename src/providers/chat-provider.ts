@@ -82,7 +82,7 @@ export const AGENT_TYPING_CLEAR_MS = 3000;
  * Live arrivals within this window are announced together: a burst of messages redraws the chat a
  * few times a second, not once per message.
  */
-export const ARRIVAL_BATCH_MS = 50;
+export const ARRIVAL_BATCH_MS = 20;
 
 const isOpenStatus = (status: string) => status !== 'resolved' && status !== 'closed';
 
