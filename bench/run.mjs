@@ -184,6 +184,10 @@ await new Promise((ok) =>
   spawn('npx', ['tsx', '--expose-gc', 'server/bench-reads.ts'], { stdio: 'inherit' }).on('exit', ok),
 );
 
+// Chat under a burst of 3,000 agent messages: longest main-thread task, against the build above.
+await new Promise((ok) =>
+  spawn('node', ['bench/chat-burst.mjs', dist, String(apiPort)], { stdio: 'inherit' }).on('exit', ok),
+);
 // Wallet ledger at scale, against the build above (it needs the API port the build was made for).
 await new Promise((ok) =>
   spawn('node', ['bench/wallet-ledger.mjs', dist, String(apiPort)], { stdio: 'inherit' }).on('exit', ok),

@@ -51,7 +51,7 @@ test('a deposit question is answered live, resolved on goodbye, and gone after s
   await page.getByRole('button', { name: 'Deposit' }).click();
   await expectPath(page, '/chat/live');
   await expect(page.getByRole('heading', { name: 'Support' })).toBeVisible();
-  await expect(page.getByText('Waiting for an agent...')).toBeVisible();
+  await expect(page.getByText('Waiting for an agent...', { exact: true })).toBeVisible();
   await shot(page, 'chat-queued');
 
   // The agent joins, announces itself and greets.
@@ -73,7 +73,7 @@ test('a deposit question is answered live, resolved on goodbye, and gone after s
   await expect(page.getByText(DEPOSIT_REPLY)).toBeVisible();
   // Acknowledged and broadcast back, the question still shows once.
   await expect(page.getByText(QUESTION, { exact: true })).toHaveCount(1);
-  await expect(page.getByText('Online')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByText('Online', { exact: true })).toBeVisible({ timeout: 5000 });
 
   await field.fill('bye');
   await page.getByRole('button', { name: 'Send' }).click();
@@ -112,7 +112,7 @@ test('a long conversation keeps its newest message in view', async ({ page }) =>
   await signIn(page);
   await openChatSupport(page);
   await page.getByRole('button', { name: 'Games' }).click();
-  await expect(page.getByText('Online')).toBeVisible();
+  await expect(page.getByText('Online', { exact: true })).toBeVisible();
   const field = page.getByPlaceholder('Type a message...');
   for (let i = 1; i <= 7; i += 1) {
     await field.fill(`Question number ${i}`);
@@ -137,7 +137,7 @@ test('an open conversation is found again when the live chat is reopened after a
   await expectPath(page, '/chat/live');
   await expect(page.getByText(/joined the chat$/)).toBeVisible();
   await expect(page.getByText(/^Hi, I'm .+\. How can I help you today\?$/)).toBeVisible();
-  await expect(page.getByText('Online')).toBeVisible();
+  await expect(page.getByText('Online', { exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Support' })).toHaveCount(0);
   const field = page.getByPlaceholder('Type a message...');
   await field.fill('When are results out?');
@@ -162,7 +162,7 @@ test('the live chat outlives a server-side disconnect: nothing written meanwhile
   await page.getByRole('button', { name: 'Deposit' }).click();
   await expectPath(page, '/chat/live');
   await expect(page.getByText(/^Hi, I'm .+\. How can I help you today\?$/)).toBeVisible();
-  await expect(page.getByText('Online')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByText('Online', { exact: true })).toBeVisible({ timeout: 5000 });
   const active = (await asPlayer(token, '/chat/conversations/active')) as { conversation: { id: string } };
   const id = active.conversation.id;
 
@@ -183,7 +183,7 @@ test('the live chat outlives a server-side disconnect: nothing written meanwhile
   await shot(page, 'chat-reconnecting');
 
   // Back again: what the agent wrote meanwhile appears, once.
-  await expect(page.getByText('Online')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Online', { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Your deposit of 500 is approved now.')).toHaveCount(1);
   await notSent.click();
   await expect(page.getByText('Not sent. Tap to retry', { exact: true })).toHaveCount(0);
@@ -206,7 +206,7 @@ test('a conversation resolved while the link was down is shown as over after the
 }) => {
   const token = await openSignedIn(page, '/chat');
   await page.getByRole('button', { name: 'Games' }).click();
-  await expect(page.getByText('Online')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByText('Online', { exact: true })).toBeVisible({ timeout: 8000 });
   const active = (await asPlayer(token, '/chat/conversations/active')) as { conversation: { id: string } };
 
   await dev('chat/refuse-handshakes', { count: 1 });
@@ -217,6 +217,6 @@ test('a conversation resolved while the link was down is shown as over after the
   await expect(page.getByText('Closed', { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('This conversation has been resolved.')).toBeVisible();
   await expect(page.getByPlaceholder('Type a message...')).toHaveCount(0);
-  await expect(page.getByText('Online')).toHaveCount(0);
+  await expect(page.getByText('Online', { exact: true })).toHaveCount(0);
   await shot(page, 'chat-ended-while-down');
 });

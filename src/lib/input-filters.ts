@@ -14,10 +14,30 @@ export const amountDigits =
 
 export const lettersAndDigitsOnly: InputFilter = (next) => next.replace(/[^A-Za-z0-9]/g, '');
 
+/**
+ * `next` held to `max` characters without losing any that `previous` had: of what the edit inserted
+ * (typed or pasted, at any caret position) only as much as fits is kept, so a key typed into a full
+ * field changes nothing. Shortening a text that is already too long stays possible.
+ */
+export function capEdit(next: string, previous: string, max: number): string {
+  if (next.length <= max || next.length <= previous.length) return next;
+  let head = 0;
+  while (head < previous.length && previous[head] === next[head]) head++;
+  let tail = 0;
+  while (
+    tail < previous.length - head &&
+    previous[previous.length - 1 - tail] === next[next.length - 1 - tail]
+  )
+    tail++;
+  const inserted = next.slice(head, next.length - tail);
+  const room = Math.max(0, max - head - tail);
+  return next.slice(0, head) + inserted.slice(0, room) + next.slice(next.length - tail);
+}
+
 export const lengthLimit =
   (max: number): InputFilter =>
-  (next) =>
-    next.length > max ? next.slice(0, max) : next;
+  (next, previous) =>
+    capEdit(next, previous, max);
 
 export const upperCase: InputFilter = (next) => next.toUpperCase();
 

@@ -1,4 +1,4 @@
-import type { InputFilter } from './input-filters';
+import { capEdit, type InputFilter } from './input-filters';
 
 const MOBILE_DIGITS = 10;
 
@@ -35,12 +35,12 @@ export const mobileNumberInput: InputFilter = (next, previous) => {
 const UTR_LABEL = /^\s*UTR(?:\s*(?:no|number|ref|id)\b\.?)?[\s:.#=\-\u2013\u2014]+(?=[A-Za-z0-9])/i;
 export const UTR_MAX = 40;
 
-/** A UTR as pasted from a UPI app: a leading "UTR" label dropped, then letters and digits only, at most forty. */
-export const utrInput: InputFilter = (next) =>
-  next
-    .replace(UTR_LABEL, '')
-    .replace(/[^A-Za-z0-9]/g, '')
-    .slice(0, UTR_MAX);
+/**
+ * A UTR as pasted from a UPI app: a leading "UTR" label dropped, then letters and digits only, at most forty;
+ * an edit past forty keeps every character already typed.
+ */
+export const utrInput: InputFilter = (next, previous) =>
+  capEdit(next.replace(UTR_LABEL, '').replace(/[^A-Za-z0-9]/g, ''), previous, UTR_MAX);
 
 /**
  * The six OTP boxes after one box's text changed to `text`. A paste (or the keyboard's code suggestion) of a whole

@@ -3,7 +3,7 @@ import { fakePlatform } from '@/platform/test-platform';
 import { deferred, fakeApi } from '@/test-utils/fake-api';
 import { FakeChatSocket, wireMessage } from '@/test-utils/fake-chat-socket';
 
-import { ChatProvider, mergeMessages } from './chat-provider';
+import { ARRIVAL_BATCH_MS, ChatProvider, mergeMessages } from './chat-provider';
 
 let api: ReturnType<typeof fakeApi>;
 let socket: FakeChatSocket;
@@ -524,3 +524,94 @@ describe('resync', () => {
 function act() {
   return new Promise((ok) => setTimeout(ok, 0));
 }
+
+describe('a conversation that ends', () => {
+  test('its unsent messages can no longer be retried, and the next conversation starts without them', async () => {
+    await withConversation('c1');
+    socket.answer = async () => ({ success: false, message: 'busy' });
+    await chat.sendMessage('still there?');
+    const [bubble] = chat.outgoing;
+    expect(chat.isEnded(bubble)).toBe(false);
+
+    socket.fire('conversation:resolved', { conversationId: 'c1' });
+    expect(chat.isEnded(bubble)).toBe(true);
+    socket.answer = async () => ({ success: true, message: wireMessage('m1', 'user', 'still there?') });
+    await chat.retry(bubble.localId);
+    expect(socket.sent).toHaveLength(1);
+
+    await withConversation('c2');
+    expect(chat.outgoing).toEqual([]);
+    // Nothing of c1 is ever sent into c2.
+    await chat.retry(bubble.localId);
+    expect(socket.sent).toHaveLength(1);
+  });
+
+  test.each([
+    ['resolved live', () => socket.fire('conversation:resolved', { conversationId: 'c1' })],
+    [
+      'found closed by a re-read',
+      async () => {
+        api.set({ 'GET /chat/conversations/active': { body: { data: null } } });
+        await chat.resync();
+      },
+    ],
+  ])('%s: the typing dots stop, and a late typing event does not start them', async (_, end) => {
+    await withConversation('c1');
+    socket.fire('agent:typing', { conversationId: 'c1' });
+    expect(chat.isAgentTyping).toBe(true);
+    await end();
+    expect(chat.isAgentTyping).toBe(false);
+    socket.fire('agent:typing', { conversationId: 'c1' });
+    expect(chat.isAgentTyping).toBe(false);
+  });
+
+  test('the category of the open conversation is read from the answer; a start that finds it says so', async () => {
+    api.set(
+      started({ conversation: { id: 'c1', status: 'active', category: 'withdrawal' }, isExisting: true }),
+    );
+    expect(await chat.startConversation('games')).toBe(true);
+    expect(chat).toMatchObject({ category: 'withdrawal', hasOpenConversation: true });
+  });
+});
+
+describe('a burst of arrivals', () => {
+  test('3,000 messages are merged by id in order, announced once per batch, never twice per id', async () => {
+    jest.useFakeTimers();
+    await withConversation('c1');
+    notes = 0;
+    let shownAtNote = 0;
+    chat.addListener(() => (shownAtNote = chat.messages.length));
+    for (let i = 0; i < 3000; i++) {
+      socket.fire('message:new', { conversationId: 'c1', message: wireMessage(`m${i}`) });
+      // Repeats inside and across batches (a resend, the acknowledgement's twin) are dropped.
+      if (i % 100 === 0) socket.fire('message:new', { conversationId: 'c1', message: wireMessage(`m${i}`) });
+      if (i % 30 === 29) jest.advanceTimersByTime(1);
+    }
+    jest.advanceTimersByTime(ARRIVAL_BATCH_MS);
+    expect(chat.messages).toHaveLength(3000);
+    expect(chat.messages[0].id).toBe('m0');
+    expect(chat.messages[2999].id).toBe('m2999');
+    expect(new Set(chat.messages.map((m) => m.id)).size).toBe(3000);
+    // About 3 s of arrivals at one per millisecond give one announcement per batch window.
+    expect(notes).toBeLessThanOrEqual(Math.ceil(100 / ARRIVAL_BATCH_MS) + 1);
+    expect(shownAtNote).toBe(3000);
+  });
+
+  test('a re-read during a burst keeps what arrived and adds what the server had, once each', async () => {
+    jest.useFakeTimers();
+    await withConversation('c1');
+    socket.fire('message:new', { conversationId: 'c1', message: wireMessage('a') });
+    socket.fire('message:new', { conversationId: 'c1', message: wireMessage('c') });
+    api.set({
+      'GET /chat/conversations/active': {
+        body: { data: { conversation: { id: 'c1', status: 'active' }, queuePosition: 0 } },
+      },
+      'GET /chat/conversations/c1/messages': { body: { data: [wireMessage('a'), wireMessage('b')] } },
+    });
+    await chat.resync();
+    socket.fire('message:new', { conversationId: 'c1', message: wireMessage('b') });
+    socket.fire('message:new', { conversationId: 'c1', message: wireMessage('d') });
+    jest.advanceTimersByTime(ARRIVAL_BATCH_MS);
+    expect(ids(chat.messages)).toBe('a b c d');
+  });
+});

@@ -19,6 +19,8 @@ export type ChatSocket = Pick<
 /** A message the player wrote that the server has not confirmed yet. */
 export interface OutgoingMsg {
   readonly localId: string;
+  /** The conversation it was written in; it is never sent into another one. */
+  readonly conversationId: string | undefined;
   readonly content: string;
   readonly createdAt: Date;
   readonly state: 'sending' | 'failed';
@@ -76,13 +78,22 @@ function sameList(a: readonly ChatMsg[], b: readonly ChatMsg[]): boolean {
 /** How long the agent counts as typing after one "agent:typing". */
 export const AGENT_TYPING_CLEAR_MS = 3000;
 
+/**
+ * Live arrivals within this window are announced together: a burst of messages redraws the chat a
+ * few times a second, not once per message.
+ */
+export const ARRIVAL_BATCH_MS = 20;
+
+const isOpenStatus = (status: string) => status !== 'resolved' && status !== 'closed';
+
 /** The support chat shared by the chat screens: one current conversation and its live events. */
 export class ChatProvider extends ChangeNotifier {
   conversationId: string | undefined = undefined;
   agentName: string | undefined = undefined;
   status = 'none';
+  /** The category key of the current conversation, when the server named it. */
+  category: string | undefined = undefined;
   queuePosition = 0;
-  messages: readonly ChatMsg[] = [];
   isLoading = false;
   isAgentTyping = false;
   /** The chat link, so the screen can say when it is down. */
@@ -91,6 +102,12 @@ export class ChatProvider extends ChangeNotifier {
   outgoing: readonly OutgoingMsg[] = [];
 
   private _removers: (() => void)[] = [];
+  // Messages shown, plus live arrivals not yet joined onto them, and every id of both: arrivals are
+  // checked and appended in constant time, and the list is copied once per batch when it is read.
+  private _shown: readonly ChatMsg[] = [];
+  private _arrived: ChatMsg[] = [];
+  private _ids = new Set<string>();
+  private _batchTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   private _nextLocalId = 1;
   // Bumped by live status events, so a re-read that started before one cannot undo it.
   private _liveStatusVersion = 0;
@@ -105,12 +122,36 @@ export class ChatProvider extends ChangeNotifier {
     super();
   }
 
+  get messages(): readonly ChatMsg[] {
+    if (this._arrived.length > 0) {
+      this._shown = [...this._shown, ...this._arrived];
+      this._arrived = [];
+    }
+    return this._shown;
+  }
+
+  set messages(list: readonly ChatMsg[]) {
+    this._shown = list;
+    this._arrived = [];
+    this._ids = new Set(list.map((m) => m.id));
+  }
+
   get hasConversation(): boolean {
     return this.conversationId !== undefined;
   }
 
+  /** A known conversation that is still queued or active. */
+  get hasOpenConversation(): boolean {
+    return this.hasConversation && this._isOpen;
+  }
+
+  /** A message of this conversation that can no longer be sent: the conversation ended or was replaced. */
+  isEnded(msg: OutgoingMsg): boolean {
+    return msg.conversationId !== this.conversationId || (this.hasConversation && !this._isOpen);
+  }
+
   private get _isOpen(): boolean {
-    return this.status !== 'resolved' && this.status !== 'closed';
+    return isOpenStatus(this.status);
   }
 
   /** Cheap when the link is up or retrying with the same token: nothing waiting to be sent is lost. */
@@ -149,22 +190,25 @@ export class ChatProvider extends ChangeNotifier {
     }
   }
 
-  async startConversation(category: string): Promise<void> {
+  /** Says whether the server handed back a conversation that was already open. */
+  async startConversation(category: string): Promise<boolean> {
     const epoch = this._epoch;
     this.isLoading = true;
     this.notifyListeners();
     try {
       const started = await this._service.start(category);
-      if (epoch !== this._epoch) return;
+      if (epoch !== this._epoch) return false;
       if (started) {
         this._adopt(started);
         if (started.isExisting) await this._loadMessages(epoch);
+        return started.isExisting;
       }
     } catch {
       // Starting fails silently; the live screen then looks for an open conversation.
     } finally {
       this._finishLoading(epoch);
     }
+    return false;
   }
 
   /**
@@ -176,9 +220,10 @@ export class ChatProvider extends ChangeNotifier {
     if (content === '') return;
     const localId = `local-${this._nextLocalId++}`;
     const createdAt = new Date(platform().clock.now());
+    const conversationId = this.conversationId;
     this.outgoing = [
       ...this.outgoing,
-      { localId, content, createdAt, state: 'sending', maybeDelivered: false },
+      { localId, conversationId, content, createdAt, state: 'sending', maybeDelivered: false },
     ];
     this.notifyListeners();
     await this._deliver(localId);
@@ -187,7 +232,7 @@ export class ChatProvider extends ChangeNotifier {
   /** Sends a message marked not sent again; one that may have reached the server is looked for first. */
   async retry(localId: string): Promise<void> {
     const msg = this._outgoing(localId);
-    if (msg?.state !== 'failed') return;
+    if (msg?.state !== 'failed' || this.isEnded(msg)) return;
     const epoch = this._epoch;
     this._updateOutgoing(localId, { state: 'sending' });
     this.notifyListeners();
@@ -231,6 +276,10 @@ export class ChatProvider extends ChangeNotifier {
       this.queuePosition = 0;
       changed = true;
     }
+    if (!this._isOpen && this.isAgentTyping) {
+      this.isAgentTyping = false;
+      changed = true;
+    }
     if (list.status === 'fulfilled') changed = this._mergeIn(list.value) || changed;
     if (changed) this.notifyListeners();
   }
@@ -246,6 +295,7 @@ export class ChatProvider extends ChangeNotifier {
     this.conversationId = undefined;
     this.agentName = undefined;
     this.status = 'none';
+    this.category = undefined;
     this.queuePosition = 0;
     this.messages = [];
     this.isLoading = false;
@@ -266,6 +316,8 @@ export class ChatProvider extends ChangeNotifier {
     this._socket.disconnect();
     for (const t of this._typingTimers) clearTimeout(t);
     this._typingTimers.clear();
+    clearTimeout(this._batchTimer);
+    this._batchTimer = undefined;
   }
 
   private _removeHandlers(): void {
@@ -280,9 +332,21 @@ export class ChatProvider extends ChangeNotifier {
       this.messages = [];
       this.agentName = undefined;
       this.isAgentTyping = false;
+      this.category = undefined;
+    }
+    if (this.conversationId !== c.id) {
+      // Unsent messages belong to the conversation they were written in: none is carried into
+      // another. Text written while none was known yet (the first look-up still on its way) is the
+      // first conversation's.
+      this.outgoing =
+        this.conversationId === undefined
+          ? this.outgoing.map((o) => ({ ...o, conversationId: c.id }))
+          : this.outgoing.filter((o) => o.conversationId === c.id);
     }
     this.conversationId = c.id;
     this.status = c.status;
+    if (c.category !== undefined) this.category = c.category;
+    if (!this._isOpen) this.isAgentTyping = false;
     this.queuePosition = c.queuePosition;
     if (c.hasAgent) this.agentName = c.agentName;
   }
@@ -334,9 +398,10 @@ export class ChatProvider extends ChangeNotifier {
   private async _deliver(localId: string): Promise<void> {
     const msg = this._outgoing(localId);
     if (msg === undefined) return;
-    const conversationId = this.conversationId;
-    // Nothing is queued behind the player's back: with the link down it is marked not sent now.
-    if (conversationId === undefined || this.connection !== 'connected') {
+    const { conversationId } = msg;
+    // Nothing is queued behind the player's back: with the link down, or the conversation over, it
+    // is marked not sent now.
+    if (conversationId === undefined || this.isEnded(msg) || this.connection !== 'connected') {
       this._updateOutgoing(localId, { state: 'failed' });
       this.notifyListeners();
       return;
@@ -354,8 +419,7 @@ export class ChatProvider extends ChangeNotifier {
     if (isObject(ack) && ack.success === true && isObject(ack.message)) {
       this.outgoing = this.outgoing.filter((o) => o.localId !== localId);
       const confirmed = ChatMsg.fromJson(ack.message);
-      if (conversationId === this.conversationId && !this.messages.some((m) => m.id === confirmed.id))
-        this.messages = [...this.messages, confirmed];
+      if (conversationId === this.conversationId && !this._ids.has(confirmed.id)) this._arrive(confirmed);
       this.notifyListeners();
       return;
     }
@@ -371,13 +435,22 @@ export class ChatProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Appends a decoded message unless one with its identifier is already shown. */
+  private _arrive(msg: ChatMsg): void {
+    this._ids.add(msg.id);
+    this._arrived.push(msg);
+  }
+
+  /** Appends a decoded message unless one with its identifier is already shown; announced per batch. */
   private _append(json: JsonObject): void {
     const msg = ChatMsg.fromJson(json);
-    if (this.messages.some((m) => m.id === msg.id)) return;
+    if (this._ids.has(msg.id)) return;
     this._claimOutgoing(msg);
-    this.messages = [...this.messages, msg];
-    this.notifyListeners();
+    this._arrive(msg);
+    if (this._batchTimer !== undefined) return;
+    this._batchTimer = setTimeout(() => {
+      this._batchTimer = undefined;
+      this.notifyListeners();
+    }, ARRIVAL_BATCH_MS);
   }
 
   private _onConnection(state: ChatConnectionState): void {
@@ -406,7 +479,8 @@ export class ChatProvider extends ChangeNotifier {
   }
 
   private _onAgentTyping(payload: unknown): void {
-    if (!isObject(payload) || !this._matches(payload)) return;
+    // Nobody types into a conversation that is over.
+    if (!isObject(payload) || !this._matches(payload) || !this._isOpen) return;
     this.isAgentTyping = true;
     this.notifyListeners();
     // Each event clears on its own schedule; a later one does not postpone an earlier clearing.
@@ -422,6 +496,7 @@ export class ChatProvider extends ChangeNotifier {
     if (!isObject(payload) || !this._matches(payload)) return;
     this._liveStatusVersion += 1;
     this.status = 'resolved';
+    this.isAgentTyping = false;
     this.notifyListeners();
   }
 }

@@ -8,6 +8,8 @@ import { ApiService } from './api-service';
 export interface ChatConversation {
   id: string;
   status: string;
+  /** The support category it was opened for, when the answer names it. */
+  category: string | undefined;
   queuePosition: number;
   /** The answer carried an agent object (its name may still be missing). */
   hasAgent: boolean;
@@ -37,6 +39,7 @@ function conversationOf(data: JsonObject, agent: unknown): ChatConversation {
   return {
     id,
     status: asOptText(c.status) ?? 'queued',
+    category: asOptText(c.category),
     queuePosition: asInt(data.queuePosition, 0),
     hasAgent: isObject(agent),
     agentName: agentNameOf(agent),

@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { Routes } from '@/config/routes';
 import { useIsActive, useSingleFlight } from '@/hooks/lifecycle';
 import { replaceStack } from '@/hooks/navigation';
+import { useFieldErrors } from '@/hooks/use-field-errors';
 import { useAuth, useTranslations } from '@/widgets/app-state-context';
 import { GradientButton } from '@/widgets/gradient-button';
 import { useMessageBar, useMessageBarAtTop } from '@/widgets/message-bar';
@@ -23,6 +24,8 @@ import {
   type RegistrationForm,
 } from './registration-form';
 
+type ErrorKey = keyof RegistrationErrors;
+
 const EMPTY_FORM: RegistrationForm = {
   firstName: '',
   lastName: '',
@@ -40,14 +43,22 @@ export default function RegisterScreen() {
   const isActive = useIsActive();
   const once = useSingleFlight();
   const [form, setForm] = useState<RegistrationForm>(EMPTY_FORM);
-  const [errors, setErrors] = useState<RegistrationErrors>({});
-  const set: SetField = useCallback((key) => (value) => setForm((f) => ({ ...f, [key]: value })), []);
+  const { errors, show: setErrors, edited } = useFieldErrors<ErrorKey>();
+  const set: SetField = useCallback(
+    (key) => (value) => {
+      setForm((f) => ({ ...f, [key]: value }));
+      edited(key as ErrorKey);
+    },
+    [edited],
+  );
 
   const languages = translations.supportedLanguages.map((l) => ({ label: l.name, value: l.code }));
 
   const submit = () =>
     void once(async () => {
       if (auth.isLoading) return;
+      // The last refusal is about the last attempt, not this one.
+      bar.hide();
       const found = validateRegistration(form);
       setErrors(found);
       const { state, gender } = form;
@@ -58,8 +69,11 @@ export default function RegisterScreen() {
       }
       const ok = await auth.register(registrationBody({ ...form, state, gender }));
       if (!isActive()) return;
-      if (ok) replaceStack(Routes.mpinSetup);
-      else showRefusal(auth, bar);
+      if (ok) {
+        // Nothing said about registering is carried onto the next step.
+        bar.hide();
+        replaceStack(Routes.mpinSetup);
+      } else showRefusal(auth, bar);
     });
 
   // Reached by replacing the stack there is nothing to pop: no dead arrow, "Use another number" is the way out.

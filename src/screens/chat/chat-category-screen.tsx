@@ -1,16 +1,18 @@
-import type { ComponentProps } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes } from '@/config/routes';
-import { useIsActive } from '@/hooks/lifecycle';
-import { push } from '@/hooks/navigation';
+import { useSinglePush } from '@/hooks/use-single-push';
 import { Palette, Tints, washOf } from '@/theme/app-theme';
 import { useChat } from '@/widgets/app-state-context';
-import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/icons';
+import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@/widgets/icons';
+import { useMessageBar } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
 import { TileButton } from '@/widgets/tile-button';
+
+import { statusLineOf } from './chat-live-screen';
 
 type Icon =
   | { set: 'material'; name: ComponentProps<typeof MaterialIcons>['name'] }
@@ -46,21 +48,42 @@ export const CATEGORIES: readonly _Category[] = [
   category('others', 'Others', 'Any other questions', material('help-outline'), grey),
 ];
 
+const TEXTS = {
+  continueTitle: 'Continue your conversation',
+  continuesThere: (title: string | undefined) =>
+    title === undefined
+      ? 'You have an open conversation. It continues here.'
+      : `You have an open conversation about ${title}. It continues here.`,
+};
+
+export function categoryTitleOf(key: string | undefined): string | undefined {
+  return CATEGORIES.find((c) => c.key === key)?.title;
+}
+
 const PADDING = 16;
 const GAP = 12;
 
 export default function ChatCategoryScreen() {
   const chat = useChat();
-  const isActive = useIsActive();
+  const bar = useMessageBar();
+  const startOnce = useSinglePush();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const cardWidth = Math.floor((width - PADDING * 2 - GAP) / 2);
 
-  // No busy mark: a second tap starts a second request, and each one moves on when it finishes.
-  const choose = async (key: string) => {
-    await chat.startConversation(key);
-    if (isActive()) push(Routes.chatLive);
-  };
+  // An open conversation from an earlier visit (or another device) is offered first.
+  useEffect(() => {
+    if (!chat.hasConversation) void chat.checkExisting();
+  }, [chat]);
+
+  // One request and one live screen per tap, however fast the taps. The server hands back an open
+  // conversation instead of starting another; the player is told that it goes on there.
+  const choose = (key: string) =>
+    startOnce(async () => {
+      const existing = await chat.startConversation(key);
+      if (existing && chat.category !== key) bar.show(TEXTS.continuesThere(categoryTitleOf(chat.category)));
+      return Routes.chatLive;
+    });
 
   return (
     <ScreenFrame title="Chat Support">
@@ -71,13 +94,54 @@ export default function ChatCategoryScreen() {
         <Text variant="bodyMedium" style={styles.subheading}>
           Select a category to connect with the right support agent.
         </Text>
+        {chat.hasOpenConversation ? (
+          <_ContinueCard
+            category={categoryTitleOf(chat.category)}
+            status={statusLineOf(chat.status, false)}
+            onPress={() => startOnce(() => Routes.chatLive)}
+          />
+        ) : null}
         <View style={styles.grid}>
           {CATEGORIES.map((c) => (
-            <_CategoryCard key={c.key} category={c} width={cardWidth} onPress={() => void choose(c.key)} />
+            <_CategoryCard key={c.key} category={c} width={cardWidth} onPress={() => choose(c.key)} />
           ))}
         </View>
       </ScrollView>
     </ScreenFrame>
+  );
+}
+
+function _ContinueCard({
+  category,
+  status,
+  onPress,
+}: {
+  category: string | undefined;
+  status: string;
+  onPress: () => void;
+}) {
+  const detail = category === undefined ? status : `${category} · ${status}`;
+  return (
+    <TileButton
+      label={TEXTS.continueTitle}
+      hint={detail}
+      onPress={onPress}
+      style={styles.continueCard}
+      pressedStyle={styles.cardPressed}
+    >
+      <View style={[styles.iconWrap, styles.continueIcon, { backgroundColor: washOf(Palette.gold, 0.15) }]}>
+        <Ionicons name="chatbubble-outline" size={22} color={Palette.gold} />
+      </View>
+      <View style={styles.continueText}>
+        <Text variant="titleBold" tint="gold">
+          {TEXTS.continueTitle}
+        </Text>
+        <Text variant="bodySmall" style={styles.cardText} numberOfLines={2}>
+          {detail}
+        </Text>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color={Palette.gold} />
+    </TileButton>
   );
 }
 
@@ -136,5 +200,20 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   cardPressed: { opacity: 0.8 },
+  continueCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 72,
+    backgroundColor: Palette.card,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Palette.gold,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginBottom: 16,
+  },
+  continueIcon: { marginBottom: 0 },
+  continueText: { flex: 1 },
   cardText: { marginTop: 4 },
 });

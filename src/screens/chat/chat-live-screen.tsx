@@ -57,17 +57,21 @@ export default function ChatLiveScreen() {
     chat.markRead();
   }, [chat]);
 
-  const rows = useMemo<Row[]>(
-    () => [
-      ...chat.messages.map((message) => ({ kind: 'message' as const, message })),
-      ...chat.outgoing.map((outgoing) => ({ kind: 'outgoing' as const, outgoing })),
-    ],
-    [chat.messages, chat.outgoing],
-  );
+  // Newest first: the list is drawn upside down, so its start is the foot of the screen. A burst of
+  // messages then only mounts the newest few, and staying at the newest one needs no measuring of
+  // everything above it.
+  const rows = useMemo<Row[]>(() => {
+    const out: Row[] = [];
+    const { messages, outgoing } = chat;
+    for (let i = outgoing.length - 1; i >= 0; i--) out.push({ kind: 'outgoing', outgoing: outgoing[i] });
+    for (let i = messages.length - 1; i >= 0; i--) out.push({ kind: 'message', message: messages[i] });
+    return out;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the two lists are what the rows are made of
+  }, [chat.messages, chat.outgoing]);
   const hasRows = rows.length > 0;
 
   const scrollToEnd = useCallback(() => {
-    listRef.current?.scrollToEnd({ animated: true });
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
   }, []);
 
   // Every redraw with messages brings the list to its newest one, once the frame is laid out.
@@ -78,6 +82,19 @@ export default function ChatLiveScreen() {
   });
 
   const retry = useCallback((localId: string) => void chat.retry(localId), [chat]);
+
+  // Stable while nothing a row shows changed, so a batch of arrivals redraws only the new rows.
+  const { status, conversationId } = chat;
+  const renderRow = useCallback(
+    ({ item }: { item: Row }) =>
+      item.kind === 'message' ? (
+        <_MessageBubble message={item.message} />
+      ) : (
+        <_OutgoingBubble message={item.outgoing} ended={chat.isEnded(item.outgoing)} onRetry={retry} />
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- whether a message ended follows these two
+    [chat, retry, status, conversationId],
+  );
 
   const _sendMessage = () => {
     const content = text.trim();
@@ -114,21 +131,19 @@ export default function ChatLiveScreen() {
           <FlatList
             ref={listRef}
             data={rows}
-            keyExtractor={(row, i) =>
-              row.kind === 'message' ? `${row.message.id}#${i}` : row.outgoing.localId
+            inverted
+            // A few screens of bubbles either side: under a burst each batch mounts only what can be seen soon.
+            windowSize={5}
+            initialNumToRender={16}
+            maxToRenderPerBatch={8}
+            // The provider keeps one message per id, so ids are keys that survive new arrivals.
+            keyExtractor={(row) =>
+              row.kind === 'message' ? `m:${row.message.id}` : `o:${row.outgoing.localId}`
             }
-            renderItem={({ item }) =>
-              item.kind === 'message' ? (
-                <_MessageBubble message={item.message} />
-              ) : (
-                <_OutgoingBubble message={item.outgoing} onRetry={retry} />
-              )
-            }
-            ListFooterComponent={chat.isAgentTyping ? <_TypingIndicator /> : null}
+            renderItem={renderRow}
+            // Upside down, the header is the row under the newest message.
+            ListHeaderComponent={chat.isAgentTyping && showComposer ? <_TypingIndicator /> : null}
             contentContainerStyle={styles.list}
-            onContentSizeChange={() => {
-              if (hasRows) scrollToEnd();
-            }}
             keyboardShouldPersistTaps="handled"
           />
         )}

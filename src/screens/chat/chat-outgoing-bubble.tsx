@@ -8,16 +8,26 @@ import { Text } from '@/widgets/text';
 
 import { BUBBLE_WIDTH_SHARE, bubbleStyles, bubbleTime, META_COLOUR } from './chat-bubbles';
 
-/** The player's own message before the server confirmed it: sending, or not sent with a tap to retry. */
+const TEXTS = {
+  retry: 'Not sent. Tap to retry',
+  ended: 'Not sent — this conversation has ended',
+};
+
+/**
+ * The player's own message before the server confirmed it: sending, or not sent with a tap to
+ * retry; once its conversation is over, not sent for good.
+ */
 export const _OutgoingBubble = memo(function OutgoingBubble({
   message,
+  ended,
   onRetry,
 }: {
   message: OutgoingMsg;
+  ended: boolean;
   onRetry: (localId: string) => void;
 }) {
   const { width } = useWindowDimensions();
-  const failed = message.state === 'failed';
+  const failed = message.state === 'failed' || ended;
   const bubble = (
     <View
       testID={failed ? 'bubble-not-sent' : 'bubble-sending'}
@@ -39,10 +49,23 @@ export const _OutgoingBubble = memo(function OutgoingBubble({
     </View>
   );
   if (!failed) return <View style={styles.row}>{bubble}</View>;
+  if (ended) {
+    return (
+      <View style={styles.row} accessible accessibilityLabel={`${TEXTS.ended}: ${message.content}`}>
+        {bubble}
+        <View style={styles.failure}>
+          <MaterialIcons name="error-outline" size={14} color={Palette.error} />
+          <Text variant="titleMedium" tint="error" style={styles.failureText}>
+            {TEXTS.ended}
+          </Text>
+        </View>
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Not sent. Tap to retry: ${message.content}`}
+      accessibilityLabel={`${TEXTS.retry}: ${message.content}`}
       onPress={() => onRetry(message.localId)}
       style={styles.row}
     >
@@ -50,7 +73,7 @@ export const _OutgoingBubble = memo(function OutgoingBubble({
       <View style={styles.failure}>
         <MaterialIcons name="error-outline" size={14} color={Palette.error} />
         <Text variant="titleMedium" tint="error" style={styles.failureText}>
-          Not sent. Tap to retry
+          {TEXTS.retry}
         </Text>
       </View>
     </Pressable>

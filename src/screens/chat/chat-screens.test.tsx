@@ -11,6 +11,8 @@ import ChatLiveScreen, { statusLineOf } from './chat-live-screen';
 
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn(), push: jest.fn() },
+  // The screen counts as shown once, when it mounts.
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
 const { router } = jest.requireMock('expo-router') as { router: { push: jest.Mock } };
 

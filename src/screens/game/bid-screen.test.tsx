@@ -285,6 +285,8 @@ describe('bulk keypad', () => {
 
     fireEvent.changeText(screen.getByPlaceholderText('Enter amount, then tap digits'), '50');
     fireEvent.press(screen.getByRole('button', { name: '3' }));
+    // The tap that stakes answers the request for an amount: the message goes with it.
+    expect(screen.queryByText('Enter an amount first')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '3' }));
     fireEvent.press(screen.getByRole('button', { name: '8' }));
     expect(screen.getByText('₹100')).toBeTruthy();

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type Text
 
 import { amountTextProblem } from '@/lib/amount-input';
 import { formatWholeRupees } from '@/lib/money';
+import { useMessageBar } from '@/widgets/message-bar';
 import { Text } from '@/widgets/text';
 
 import { _AmountProblem, _Field, _PadCell, partStyles } from './bid-parts';
@@ -15,9 +16,14 @@ export const DIGIT_CELLS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
 
 /**
  * The tap action shared by the bulk pads: the typed stake goes to the cell, or the player is asked
- * for an amount first.
+ * for an amount first. A tap that stakes takes away a message that asked for one (`clearMessage`).
  */
-export function _onCellTap(state: BidScreenState, cell: string, amountText: string): void {
+export function _onCellTap(
+  state: BidScreenState,
+  cell: string,
+  amountText: string,
+  clearMessage: () => void = () => undefined,
+): void {
   if (!state.acceptsInput) return;
   const typed = amountTextProblem(amountText);
   if (typed !== undefined) {
@@ -29,6 +35,7 @@ export function _onCellTap(state: BidScreenState, cell: string, amountText: stri
     state._showSnack('Enter an amount first', true);
     return;
   }
+  clearMessage();
   state._bulkTap(cell, stake);
 }
 
@@ -75,7 +82,7 @@ export function _BulkAmountRow({
 }
 
 /** The cells of a bulk pad: a tap stakes the typed amount on the cell, a long press clears it. */
-export function _StakeCells({
+export const _StakeCells = function StakeCells({
   state,
   amount,
   cellStyle,
@@ -91,6 +98,7 @@ export function _StakeCells({
   /** Under the stake of a staked cell, such as how many bids it stands for. */
   tag?: string;
 }) {
+  const { hide } = useMessageBar();
   return DIGIT_CELLS.map((cell) => {
     const stake = state.bulkAmounts.get(cell) ?? 0;
     const staked = stake > 0;
@@ -99,7 +107,7 @@ export function _StakeCells({
         key={cell}
         label={labelOf(cell)}
         staked={staked}
-        onPress={() => _onCellTap(state, cell, amount)}
+        onPress={() => _onCellTap(state, cell, amount, hide)}
         onLongPress={() => state._bulkClear(cell)}
         style={cellStyle}
       >
@@ -119,7 +127,7 @@ export function _StakeCells({
       </_PadCell>
     );
   });
-}
+};
 
 /** One stake, then a tap per digit: each tap adds the stake to that digit's cell. */
 export const _BulkKeypadBody = function BulkKeypadBody({ state }: { state: BidScreenState }) {

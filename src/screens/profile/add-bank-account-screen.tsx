@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 
 import { Routes } from '@/config/routes';
+import { useFieldErrors } from '@/hooks/use-field-errors';
 import { cleanText, TextCaps } from '@/lib/clean-text';
 import { digitsOnly, lengthLimit, lettersAndDigitsOnly, upperCase } from '@/lib/input-filters';
 import { BankService } from '@/services/bank-service';
@@ -56,7 +57,7 @@ export default function AddBankAccountScreen() {
     ifsc: '',
     bankName: '',
   }));
-  const [errors, setErrors] = useState<BankFormErrors>({});
+  const { errors, show: setErrors, edited } = useFieldErrors<keyof BankFormErrors>();
   const saving = usePayoutSave('Bank account added', Routes.bankAccounts, BANK_UNKNOWN_TEXT);
 
   const _save = async () => {
@@ -84,7 +85,10 @@ export default function AddBankAccountScreen() {
         fields={FIELDS}
         values={form}
         errors={errors}
-        onChange={(key, text) => setForm((f) => ({ ...f, [key]: text }))}
+        onChange={(key, text) => {
+          setForm((f) => ({ ...f, [key]: text }));
+          edited(key);
+        }}
         readOnly={saving.unsure}
       />
     </PayoutFormLayout>

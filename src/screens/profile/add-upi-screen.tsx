@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 
 import { Routes } from '@/config/routes';
+import { useFieldErrors } from '@/hooks/use-field-errors';
 import { TextCaps } from '@/lib/clean-text';
 import { lengthLimit } from '@/lib/input-filters';
 import { UpiService } from '@/services/upi-service';
@@ -36,12 +37,12 @@ const FIELDS: readonly FieldSpec<keyof UpiForm>[] = [
 export default function AddUpiScreen() {
   const service = useMemo(() => new UpiService(), []);
   const [form, setForm] = useState<UpiForm>({ upiId: '', label: '' });
-  const [fieldError, setFieldError] = useState<string | undefined>(undefined);
+  const { errors, show, edited } = useFieldErrors<keyof UpiForm>();
   const saving = usePayoutSave('UPI ID added', Routes.upiIds, UPI_UNKNOWN_TEXT);
 
   const _save = async () => {
     const invalid = validateUpiId(form.upiId);
-    setFieldError(invalid);
+    show({ upiId: invalid });
     if (invalid !== undefined || saving.isBusy()) return;
     const id = form.upiId.trim().toLowerCase();
     const label = optionalText(form.label);
@@ -59,8 +60,11 @@ export default function AddUpiScreen() {
       <FieldChain
         fields={FIELDS}
         values={form}
-        errors={{ upiId: fieldError }}
-        onChange={(key, text) => setForm((f) => ({ ...f, [key]: text }))}
+        errors={errors}
+        onChange={(key, text) => {
+          setForm((f) => ({ ...f, [key]: text }));
+          edited(key);
+        }}
         readOnly={saving.unsure}
       />
     </PayoutFormLayout>

@@ -48,6 +48,8 @@ export default function DepositScreen() {
   const current = step === 'amount' ? initiate : report;
 
   const _submitAmount = async () => {
+    // The last attempt's refusal is not about this one; an outcome still unknown stays said.
+    if (!initiate.unsure) initiate.clearError();
     const invalid = validateDepositAmount(amount.text);
     amount.setError(invalid);
     if (invalid !== undefined || initiate.isBusy()) return;
@@ -60,6 +62,7 @@ export default function DepositScreen() {
   };
 
   const _submitUtr = async () => {
+    if (!report.unsure) report.clearError();
     const invalid = validateUtr(utr.text);
     utr.setError(invalid);
     if (invalid !== undefined || report.isBusy() || initiation === undefined) return;

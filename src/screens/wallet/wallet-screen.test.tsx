@@ -141,7 +141,7 @@ describe('WalletScreen', () => {
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 
-  test('a failed first balance shows a dash, not ₹0, silently; returning from deposit reloads balance and page 1', async () => {
+  test('a failed first balance shows a dash, not ₹0, silently; returning from any screen it opened reloads balance and page 1', async () => {
     api = fakeApi({
       'GET /wallet/balance': { fail: 'connectionError' },
       'GET /wallet/transactions': { body: pageOf(1, 2) },
@@ -156,10 +156,15 @@ describe('WalletScreen', () => {
     await act(async () => mockFocus.current?.());
     expect(await screen.findByText('₹1,500.50')).toBeTruthy();
     expect(api.callsTo('GET /wallet/transactions')).toHaveLength(2);
-    // Coming back from the history does not reload.
+    // The history can request a withdrawal too: coming back from it reloads as well.
     fireEvent.press(screen.getByRole('link', { name: 'Withdrawal history' }));
+    expect(router.push).toHaveBeenCalledWith('/wallet/withdrawals-history');
     await act(async () => mockFocus.current?.());
-    expect(api.callsTo('GET /wallet/balance')).toHaveLength(2);
+    expect(api.callsTo('GET /wallet/balance')).toHaveLength(3);
+    expect(api.callsTo('GET /wallet/transactions')).toHaveLength(3);
+    // A focus that follows no push of this screen (a tab switch) reloads nothing.
+    await act(async () => mockFocus.current?.());
+    expect(api.callsTo('GET /wallet/balance')).toHaveLength(3);
   });
 });
 

@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes } from '@/config/routes';
-import { push } from '@/hooks/navigation';
 import { PAGE_SIZE } from '@/hooks/use-paged-query';
 import { useReloadOnReturn } from '@/hooks/use-reload-on-return';
 import { formatRupees, formatWholeRupees } from '@/lib/money';
@@ -47,7 +46,8 @@ export default function WalletScreen() {
     () => Promise.all([refetchBalance(), resetLedger()]),
     [refetchBalance, resetLedger],
   );
-  // Created afresh each time the tab opens; later focuses reload only after deposit or withdraw.
+  // Created afresh each time the tab opens; later focuses reload only on return from a screen this one
+  // opened: any of them (the withdrawals history too, which can request a withdrawal) may move money.
   const openAndReload = useReloadOnReturn(_loadData);
 
   const entries = ledger.items;
@@ -156,7 +156,7 @@ function _WalletHeader({
           accessibilityRole="link"
           accessibilityLabel="Withdrawal history"
           style={styles.historyLink}
-          onPress={() => push(Routes.withdrawalsHistory)}
+          onPress={() => onOpen(Routes.withdrawalsHistory)}
         >
           <MaterialCommunityIcons name="history" size={16} color={Palette.gold} />
           <Text variant="titleMedium" tint="gold" style={styles.small}>

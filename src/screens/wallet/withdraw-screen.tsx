@@ -103,6 +103,8 @@ export default function WithdrawScreen() {
   };
 
   const _submit = () => {
+    // The last attempt's refusal is not about this one; an outcome still unknown stays said.
+    if (!submit.unsure) submit.clearError();
     const invalid = validateWithdrawAmount(amount.text, balance);
     amount.setError(invalid);
     if (invalid !== undefined || submit.isBusy() || selection.id === undefined) return;
