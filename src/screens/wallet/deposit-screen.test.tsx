@@ -168,7 +168,7 @@ describe('DepositScreen', () => {
         expect(screen.queryByText('Service unavailable')).toBeNull();
         // The amount that was sent stays: neither typing nor a chip changes it.
         expect(screen.getByLabelText('Amount (₹)').props.editable).toBe(false);
-        fireEvent.press(screen.getByRole('button', { name: '₹2000' }));
+        fireEvent.press(screen.getByRole('button', { name: '₹2,000' }));
         expect(screen.getByLabelText('Amount (₹)').props.value).toBe('700');
         api.set({ 'POST /pg/manual-upi/initiate': initiation });
         fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
