@@ -10,8 +10,8 @@ const heavyImportsBut = (icons) => ({
   ],
   patterns: [
     {
-      group: ['date-fns/locale', 'date-fns/locale/*'],
-      message: 'en-US is the default locale of date-fns; import no locale.',
+      regex: '^date-fns/locale(/(?!hi$).*)?$',
+      message: 'en-US is the default locale of date-fns; import only the app languages, each on its own.',
     },
     ...(icons
       ? []

@@ -1,5 +1,5 @@
-/** The built-in interface texts; server English is laid over a copy of this table, never over it. */
-export const ENGLISH_TEXTS: Readonly<Record<string, string>> = Object.freeze({
+/** The texts every deployment of the service keys by these names; a real service's tables apply to them. */
+export const SERVICE_TEXTS: Readonly<Record<string, string>> = Object.freeze({
   welcome_title: 'Welcome',
   login_subtitle: 'Enter your mobile number',
   mobile_number_label: 'MOBILE NUMBER',
@@ -86,4 +86,13 @@ export const ENGLISH_TEXTS: Readonly<Record<string, string>> = Object.freeze({
   yes: 'Yes',
   no: 'No',
   verify: 'VERIFY',
+});
+
+/** The app's own texts, one key each: what the screens show in English. */
+export const APP_TEXTS: Readonly<Record<string, string>> = Object.freeze({});
+
+/** The built-in interface texts; server English is laid over a copy of this table, never over it. */
+export const ENGLISH_TEXTS: Readonly<Record<string, string>> = Object.freeze({
+  ...SERVICE_TEXTS,
+  ...APP_TEXTS,
 });
