@@ -4,6 +4,8 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { Fonts, Palette } from '@/theme/app-theme';
 import { Ionicons } from '@/widgets/icons';
 
+import { useT } from './use-t';
+
 const ROWS = [
   ['1', '2', '3'],
   ['4', '5', '6'],
@@ -51,6 +53,7 @@ export function MpinKeypad({
   onBackspace: () => void;
   digitsDisabled?: boolean;
 }) {
+  const t = useT();
   return (
     <View style={styles.pad} testID="mpin-keypad">
       {ROWS.map((row) => (
@@ -65,7 +68,7 @@ export function MpinKeypad({
         <_NumberKey digit="0" onPress={onDigit} disabled={digitsDisabled} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Backspace"
+          accessibilityLabel={t('backspace')}
           onPress={onBackspace}
           style={styles.keySpace}
         >
