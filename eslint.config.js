@@ -100,6 +100,7 @@ const noLiteralText = {
   words: { exclude: ['[0-9\\s!-/:-@[-`{-~₹•·—…]+'] },
   // Calls whose strings are keys or element names, not texts.
   callees: { exclude: ['t', 'i18n(ext)?', 'require', 'createElement'] },
+  'should-validate-template': true,
 };
 
 module.exports = defineConfig([

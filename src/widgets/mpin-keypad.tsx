@@ -120,8 +120,9 @@ export function PinDots({
   grow?: number;
   length?: number;
 }) {
+  const t = useT();
   return (
-    <View style={styles.dots} role="group" accessibilityLabel={`${count} of ${length} digits entered`}>
+    <View style={styles.dots} role="group" accessibilityLabel={t('pin_digits_entered', { count, length })}>
       {Array.from({ length }, (_, i) => (
         <Dot key={i} filled={count > i} durationMs={durationMs} grow={grow} />
       ))}

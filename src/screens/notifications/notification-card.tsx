@@ -37,9 +37,8 @@ export const _NotificationCard = memo(function NotificationCard({
   const time = item.createdAt ? formatCreatedAt(item.createdAt) : undefined;
   // The chevron hangs on the link as sent; a link of blanks still shows one but goes nowhere.
   const hasLink = (item.deepLink ?? '') !== '';
-  const label = [item.title, item.body, time, item.isRead ? undefined : t('unread_label')]
-    .filter(Boolean)
-    .join(', ');
+  const said = [item.title, item.body, time].filter(Boolean).join(', ');
+  const label = item.isRead ? said : t('notification_unread_label', { label: said });
   return (
     <Pressable
       accessibilityRole="button"
