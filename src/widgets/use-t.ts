@@ -1,6 +1,7 @@
+import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { lookup, type TextParams } from '@/lib/texts';
+import { currentLanguage, lookup, type TextParams } from '@/lib/texts';
 
 export type T = (key: string, params?: TextParams) => string;
 
@@ -9,7 +10,12 @@ export function useT(): T {
   return useTranslation(undefined, { i18n: lookup, useSuspense: false }).t as unknown as T;
 }
 
-/** The code of the language in force, for choices that are not texts (fonts). */
+const onLanguageChange = (listener: () => void) => {
+  lookup.on('languageChanged', listener);
+  return () => lookup.off('languageChanged', listener);
+};
+
+/** The code of the language in force, for choices that are not texts (fonts). Cheap: every Text reads it. */
 export function useLanguage(): string {
-  return useTranslation(undefined, { i18n: lookup, useSuspense: false }).i18n.language ?? 'en';
+  return useSyncExternalStore(onLanguageChange, currentLanguage, currentLanguage);
 }
