@@ -1,5 +1,5 @@
 // Plural categories for the languages the app ships, for engines without Intl.PluralRules (Hermes
-// builds have shipped without it). Where the engine has it, it is used as is.
+// builds have shipped without it). Where the engine has it, the lookup uses the engine's.
 
 type Category = 'one' | 'other';
 
@@ -16,30 +16,4 @@ const RULES: Record<string, (n: number) => Category> = {
 export function pluralCategory(language: string, n: number): Category {
   const base = language.split(/[-_]/)[0]!.toLowerCase();
   return (RULES[base] ?? RULES.en!)(n);
-}
-
-class TablePluralRules {
-  private readonly _language: string;
-
-  constructor(locales?: string | readonly string[]) {
-    this._language = (Array.isArray(locales) ? locales[0] : locales) ?? 'en';
-  }
-
-  select(n: number): Category {
-    return pluralCategory(this._language, n);
-  }
-
-  resolvedOptions() {
-    return { locale: this._language, pluralCategories: ['one', 'other'] as Category[] };
-  }
-}
-
-/** Gives the engine a PluralRules made from the table above when it has none. */
-export function ensurePluralRules(): void {
-  const intl = (globalThis as { Intl?: Record<string, unknown> }).Intl;
-  if (intl === undefined) {
-    (globalThis as { Intl?: unknown }).Intl = { PluralRules: TablePluralRules };
-  } else if (typeof intl.PluralRules !== 'function') {
-    intl.PluralRules = TablePluralRules;
-  }
 }

@@ -79,3 +79,16 @@ describe('plural categories without the engine', () => {
       expect([language, n, pluralCategory(language, n)]).toEqual([language, n, engine.select(n)]);
   });
 });
+
+test('without plural rules in the engine, the table of the app picks the form', () => {
+  const engine = Intl.PluralRules;
+  (Intl as { PluralRules?: unknown }).PluralRules = undefined;
+  try {
+    // A code not seen before, so no rule is cached from the engine.
+    applyLanguage('hi-IN', ENGLISH, HINDI);
+    expect(t('bids_placed', { count: 0 })).toBe('0 बोली सफलतापूर्वक लगाई गई');
+    expect(t('bids_placed', { count: 2 })).toBe('2 बोलियाँ सफलतापूर्वक लगाई गईं');
+  } finally {
+    (Intl as { PluralRules?: unknown }).PluralRules = engine;
+  }
+});

@@ -1,21 +1,25 @@
-import { useSyncExternalStore } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useMemo, useSyncExternalStore } from 'react';
 
-import { currentLanguage, lookup, type TextParams } from '@/lib/texts';
+import { currentLanguage, onTextsChange, t, textsVersion, type TextParams } from '@/lib/texts';
 
 export type T = (key: string, params?: TextParams) => string;
 
-/** The text lookup for a component; the component re-renders when another language comes in force. */
+/** A lookup function of its own for each version of the texts. */
+const lookupFor =
+  (_version: number): T =>
+  (key, params) =>
+    t(key, params);
+
+/**
+ * The text lookup for a component; the component re-renders when other texts come in force, and
+ * the function changes with them (so memoised work that uses it is redone).
+ */
 export function useT(): T {
-  return useTranslation(undefined, { i18n: lookup, useSuspense: false }).t as unknown as T;
+  const version = useSyncExternalStore(onTextsChange, textsVersion, textsVersion);
+  return useMemo(() => lookupFor(version), [version]);
 }
 
-const onLanguageChange = (listener: () => void) => {
-  lookup.on('languageChanged', listener);
-  return () => lookup.off('languageChanged', listener);
-};
-
-/** The code of the language in force, for choices that are not texts (fonts). Cheap: every Text reads it. */
+/** The code of the language in force, for choices that are not texts (fonts). */
 export function useLanguage(): string {
-  return useSyncExternalStore(onLanguageChange, currentLanguage, currentLanguage);
+  return useSyncExternalStore(onTextsChange, currentLanguage, currentLanguage);
 }
