@@ -48,7 +48,8 @@ test('picking a language saves it and the menu label follows', async ({ page }) 
   await shot(page, 'profile-language-sheet');
   await page.getByRole('radio', { name: 'Hindi' }).click();
   await expect(page.getByText('Select Language')).toHaveCount(0);
-  await expect(languageRow(page)).toContainText('Hindi');
+  // The menu is in Hindi now: its language row is "भाषा".
+  await expect(page.getByRole('button', { name: 'भाषा', exact: true })).toContainText('Hindi');
 
   const token = await page.evaluate(() => localStorage.getItem('auth_token'));
   const profile = await fetch(`${API}/users/profile`, { headers: { Authorization: `Bearer ${token}` } });

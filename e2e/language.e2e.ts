@@ -1,0 +1,58 @@
+import { expect, test } from '@playwright/test';
+
+import { expectPath, openSignedIn, resetServer, shot } from './helpers';
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+test('Hindi picked on the profile shows at once in the tabs, the menu and a message; English comes back whole', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openSignedIn(page, '/profile');
+  await expect(page.getByRole('tab', { name: 'Profile' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Language', exact: true }).click();
+  await page.getByRole('radio', { name: 'Hindi' }).click();
+
+  // No restart: the tab bar and the rows change as soon as the table is in.
+  await expect(page.getByRole('tab', { name: 'होम' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'वॉलेट' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'प्रोफ़ाइल' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'प्रोफ़ाइल बदलें' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'MPIN बदलें' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'भाषा', exact: true })).toContainText('Hindi');
+  await expect(page.getByRole('button', { name: 'चैट सहायता' })).toContainText('हमारी टीम से बात करें');
+  await expect(page.getByText('खाता', { exact: true })).toBeVisible();
+  // Devanagari is drawn in the face that pairs with the Latin one.
+  const family = (text: string) =>
+    page
+      .getByText(text, { exact: true })
+      .first()
+      .evaluate((e) => getComputedStyle(e).fontFamily);
+  expect(await family('भाषा')).toContain('NotoSansDevanagari_');
+  await shot(page, 'language-profile-hindi');
+
+  // The service hears the language too.
+  const asked = page.waitForRequest((r) => r.url().includes('/referrals/my'));
+  await page.getByRole('button', { name: 'मेरे रेफ़रल' }).click();
+  expect((await asked).headers()['accept-language']).toBe('hi');
+  await expect(page.getByText('आपका रेफ़रल कोड')).toBeVisible();
+  await page.getByRole('button', { name: 'कॉपी करें' }).click();
+  await expect(page.getByText('रेफ़रल कोड कॉपी हो गया!')).toBeVisible();
+  await shot(page, 'language-referrals-hindi');
+  await page.getByRole('button', { name: 'वापस' }).click();
+  await expectPath(page, '/profile');
+
+  await page.getByRole('button', { name: 'भाषा', exact: true }).click();
+  await expect(page.getByText('भाषा चुनें')).toBeVisible();
+  await page.getByRole('radio', { name: 'English' }).click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Edit Profile' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Language', exact: true })).toContainText('English');
+  await expect(page.getByText('ACCOUNT', { exact: true })).toBeVisible();
+  await expect(page.getByText('खाता')).toHaveCount(0);
+  expect(await family('Language')).toContain('Manrope_');
+});
