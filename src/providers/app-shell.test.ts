@@ -137,3 +137,27 @@ describe('auth wiring', () => {
     expect(app.auth).toBeInstanceOf(AuthProvider);
   });
 });
+
+describe('the language before sign-in', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 20));
+
+  test.each([
+    // token stored, the player's own language, last language on the device, in force at the end
+    [false, undefined, 'mr', 'mr'],
+    [true, 'hi', 'mr', 'hi'],
+    [true, undefined, 'mr', 'en'],
+    [false, undefined, undefined, 'en'],
+  ])('signed in %p with %p, last chosen %p: %p', async (signedIn, own, last, shown) => {
+    if (signedIn) fakePlatform().secureStore.values.set('auth_token', 'tok');
+    if (last !== undefined) fakePlatform().prefs.values.set('last_language', last);
+    api = fakeApi({
+      'GET /users/profile': { body: { data: { status: 'registered', has_mpin: true, language: own } } },
+    });
+    const app = new VelantoraAppState({ chat: () => new ChatProvider() });
+    app.mount();
+    await app.auth.ready;
+    await settle();
+    expect(app.translations.language).toBe(shown);
+    app.dispose();
+  });
+});
