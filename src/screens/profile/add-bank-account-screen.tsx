@@ -18,7 +18,7 @@ import {
   type BankFormErrors,
 } from './payout-forms';
 
-const BANK_UNKNOWN_TEXT = 'bank_account_unknown';
+export const BANK_UNKNOWN_TEXT = 'bank_account_unknown';
 /** Upper-cases every edit; runs after the character filter and before the length limit. */
 export const _UpperCaseFormatter = upperCase;
 const NUMBER_FILTERS = [digitsOnly, lengthLimit(18)];

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { t } from '@/lib/texts';
 import { User } from '@/models/user';
 import { AuthProvider } from '@/providers/auth-provider';
 import { RESEND_DELAYS_MS } from '@/services/money-submit';
@@ -289,7 +290,7 @@ describe('bank account form', () => {
       renderWithApp(<AddBankAccountScreen />);
       fill();
       await act(() => jest.advanceTimersByTimeAsync(RESEND_DELAYS_MS.reduce((a, b) => a + b, 0)));
-      expect(screen.getByText(BANK_UNKNOWN_TEXT)).toHaveStyle({ color: '#FFC857' });
+      expect(screen.getByText(t(BANK_UNKNOWN_TEXT))).toHaveStyle({ color: '#FFC857' });
       expect(screen.getByLabelText('Account number').props.value).toBe('123456789');
       expect(screen.getByLabelText('Account number').props.editable).toBe(false);
       api.set({ 'POST /users/bank-accounts': { status: 201, body: { data: { id: 9 } } } });
