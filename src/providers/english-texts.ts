@@ -233,6 +233,8 @@ export const APP_TEXTS: Readonly<Record<string, string>> = Object.freeze({
   ifsc_invalid: 'Invalid IFSC format',
   upi_id_required: 'UPI ID is required',
   upi_id_invalid: 'Invalid UPI ID format',
+  friend_count_one: 'friend',
+  friend_count_other: 'friends',
 });
 
 /** The built-in interface texts; server English is laid over a copy of this table, never over it. */

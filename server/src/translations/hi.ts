@@ -227,4 +227,6 @@ export const HINDI: Readonly<Record<string, string>> = {
   ifsc_invalid: 'IFSC का फ़ॉर्मैट गलत है',
   upi_id_required: 'UPI ID ज़रूरी है',
   upi_id_invalid: 'UPI ID का फ़ॉर्मैट गलत है',
+  friend_count_one: 'मित्र',
+  friend_count_other: 'मित्र',
 };

@@ -229,4 +229,6 @@ export const MARATHI: Readonly<Record<string, string>> = {
   ifsc_invalid: 'IFSC चा फॉरमॅट चुकीचा आहे',
   upi_id_required: 'UPI ID आवश्यक आहे',
   upi_id_invalid: 'UPI ID चा फॉरमॅट चुकीचा आहे',
+  friend_count_one: 'मित्र',
+  friend_count_other: 'मित्र',
 };

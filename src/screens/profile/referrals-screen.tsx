@@ -129,7 +129,7 @@ function Counter({ label, value }: { label: string; value: number }) {
       </Text>
       {/* A count of people, not an amount of money. */}
       <Text variant="bodySmall" tint="muted">
-        {value === 1 ? 'friend' : 'friends'}
+        {t('friend_count', { count: value })}
       </Text>
     </View>
   );
