@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const i18next = require('eslint-plugin-i18next');
 
 // Domain code stays plain TypeScript: device facilities reach it only through src/platform.
 // Package roots that pull every part into the bundle: every date-fns function and locale, every icon family's glyphs.
@@ -10,8 +11,8 @@ const heavyImportsBut = (icons) => ({
   ],
   patterns: [
     {
-      group: ['date-fns/locale', 'date-fns/locale/*'],
-      message: 'en-US is the default locale of date-fns; import no locale.',
+      regex: '^date-fns/locale(/(?!hi$).*)?$',
+      message: 'en-US is the default locale of date-fns; import only the app languages, each on its own.',
     },
     ...(icons
       ? []
@@ -60,6 +61,48 @@ const themeOnly = [
   },
 ];
 
+// Areas whose every text comes from the lookup by key: a literal text in their JSX is refused.
+// Bringing another area under the rule is one entry here.
+const keyedTextAreas = [
+  'src/screens/profile/**',
+  'src/screens/notifications/**',
+  'src/screens/splash/**',
+  'src/widgets/**',
+  'src/screens/home/main-screen.tsx',
+];
+// Files of those areas still being reworked elsewhere; their texts get keys next.
+const keyedTextPending = ['src/screens/profile/edit-profile-*.tsx'];
+const noLiteralText = {
+  mode: 'jsx-only',
+  // Props that carry a text a person reads or hears; other props (styles, ids, variants) are not texts.
+  'jsx-attributes': {
+    include: [
+      'accessibilityLabel',
+      'accessibilityHint',
+      'aria-label',
+      'placeholder',
+      'title',
+      'label',
+      'message',
+      'text',
+      'hint',
+      'info',
+      'saveLabel',
+      'addLabel',
+      'emptyTitle',
+      'emptyText',
+      'confirmTitle',
+      'loadFailureText',
+      'failureText',
+    ],
+  },
+  // Symbols and figures are the same in every language.
+  words: { exclude: ['[0-9\\s!-/:-@[-`{-~₹•·—…]+'] },
+  // Calls whose strings are keys or element names, not texts.
+  callees: { exclude: ['t', 'i18n(ext)?', 'require', 'createElement'] },
+  'should-validate-template': true,
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist*/**', 'e2e/artifacts/**', '.expo/**', 'node_modules/**', 'test-results/**'] },
@@ -81,6 +124,12 @@ module.exports = defineConfig([
     files: ['src/screens/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...themeOnly] },
+  },
+  {
+    files: keyedTextAreas,
+    ignores: ['**/*.test.ts', '**/*.test.tsx', ...keyedTextPending],
+    plugins: { i18next },
+    rules: { 'i18next/no-literal-string': ['error', noLiteralText] },
   },
   {
     rules: {

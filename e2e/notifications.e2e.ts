@@ -61,7 +61,7 @@ test('wheel scrolling pages through all 25 entries, and a failed page is asked a
     headers: { Authorization: `Bearer ${token}` },
   });
   const oldest = ((await second.json()) as { data: { created_at: string }[] }).data.at(-1)!;
-  const oldestTime = indiaTime(oldest.created_at, 'd MMM • h:mm a');
+  const oldestTime = indiaTime(oldest.created_at, 'd MMM yyyy, h:mm a');
   await dev('requests', undefined, 'DELETE');
 
   await openSignedIn(page, '/notifications');

@@ -1,4 +1,12 @@
-import { formatLocal, formatServerTime, parseServerTime } from './dates';
+import {
+  formatDate,
+  formatDateTime,
+  formatLocal,
+  formatServerTime,
+  formatTime,
+  parseServerTime,
+  setDateLanguage,
+} from './dates';
 
 // This file runs once with the device in India and once in UTC, so a time shown in the wrong
 // zone fails in one of the two runs.
@@ -46,5 +54,45 @@ describe('server times are shown on the device clock', () => {
   test('a missing time shows nothing; an unreadable one shows as received', () => {
     expect(formatServerTime(undefined, 'HH:mm')).toBe('');
     expect(formatServerTime('not a time', 'HH:mm')).toBe('not a time');
+  });
+});
+
+describe('one pattern per kind, in the language in force', () => {
+  const at = parseServerTime('2026-03-05T09:00:00Z')!;
+  afterEach(() => setDateLanguage('en'));
+  test.each([
+    // language, date, date-time, time (India; UTC)
+    [
+      'en',
+      ['5 Mar 2026', '5 Mar 2026, 2:30 PM', '2:30 PM'],
+      ['5 Mar 2026', '5 Mar 2026, 9:00 AM', '9:00 AM'],
+    ],
+    [
+      'hi',
+      ['5 मार्च 2026', '5 मार्च 2026, 2:30 अपराह्न', '2:30 अपराह्न'],
+      ['5 मार्च 2026', '5 मार्च 2026, 9:00 पूर्वाह्न', '9:00 पूर्वाह्न'],
+    ],
+    [
+      'mr',
+      ['5 मार्च 2026', '5 मार्च 2026, 2:30 म.उ.', '2:30 म.उ.'],
+      ['5 मार्च 2026', '5 मार्च 2026, 9:00 म.पू.', '9:00 म.पू.'],
+    ],
+    // A language without its own names shows English ones.
+    [
+      'gu',
+      ['5 Mar 2026', '5 Mar 2026, 2:30 PM', '2:30 PM'],
+      ['5 Mar 2026', '5 Mar 2026, 9:00 AM', '9:00 AM'],
+    ],
+  ])('%s', (language, india, utc) => {
+    setDateLanguage(language);
+    expect([formatDate(at), formatDateTime(at), formatTime(at)]).toEqual(zone === 'utc' ? utc : india);
+  });
+
+  test('month and weekday names of the chosen language; digits stay Latin', () => {
+    setDateLanguage('mr');
+    expect(formatLocal(at, 'EEEE, d MMMM')).toBe('गुरुवार, 5 मार्च');
+    expect(formatLocal(parseServerTime('2026-10-05T09:00:00Z')!, 'd MMM')).toBe('5 ऑक्टो.');
+    setDateLanguage('hi');
+    expect(formatLocal(at, 'EEEE, d MMMM')).toBe('गुरुवार, 5 मार्च');
   });
 });

@@ -37,8 +37,8 @@ describe('Referral', () => {
 
   test.each([
     // On the device clock: 20:00 UTC on the 4th is already the 5th in India.
-    ['2024-03-04T20:00:00Z', byZone({ india: '05-03-2024', utc: '04-03-2024' })],
-    ['2024-03-05', '05-03-2024'],
+    ['2024-03-04T20:00:00Z', byZone({ india: '5 Mar 2024', utc: '4 Mar 2024' })],
+    ['2024-03-05', '5 Mar 2024'],
     ['yesterday', undefined],
     [undefined, undefined],
   ])('created %p is dated %p', (createdAt, shown) => {

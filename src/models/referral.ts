@@ -1,4 +1,5 @@
-import { formatLocal, parseServerTime } from '@/lib/dates';
+import { formatDate, parseServerTime } from '@/lib/dates';
+import { t } from '@/lib/texts';
 
 import { asList, asObject, asOptText, asText, isObject } from './json';
 
@@ -31,16 +32,16 @@ export class Referral {
   /** First 4 and last 2 characters around "****"; too short a number shows nothing of itself. */
   get maskedMobile(): string {
     const m = this.referredMobile;
-    if (m === '') return 'Unknown';
+    if (m === '') return t('referral_unknown_mobile');
     if (m.length < 4) return '****';
     return `${m.slice(0, 4)}****${m.slice(-2)}`;
   }
 
-  /** Local day-month-year (05-03-2024), or none when the time is missing or unreadable. */
+  /** The local calendar day (5 Mar 2024), or none when the time is missing or unreadable. */
   get dateText(): string | undefined {
     if (!this.createdAt) return undefined;
     const d = parseServerTime(this.createdAt);
-    return d ? formatLocal(d, 'dd-MM-yyyy') : undefined;
+    return d ? formatDate(d) : undefined;
   }
 }
 
@@ -55,13 +56,13 @@ export interface StatusLook {
 export function statusLook(status: ReferralStatus): StatusLook {
   switch (status) {
     case 'invited':
-      return { label: 'Invited', tone: 'muted', mark: 'person' };
+      return { label: t('referral_invited'), tone: 'muted', mark: 'person' };
     case 'registered':
-      return { label: 'Registered', tone: 'amber', mark: 'person' };
+      return { label: t('referral_registered'), tone: 'amber', mark: 'person' };
     case 'deposited':
-      return { label: 'Deposited', tone: 'amber', mark: 'person' };
+      return { label: t('referral_deposited'), tone: 'amber', mark: 'person' };
     case 'rewarded':
-      return { label: 'Bonus Earned', tone: 'green', mark: 'check' };
+      return { label: t('bonus_earned'), tone: 'green', mark: 'check' };
     default:
       return { label: status, tone: 'muted', mark: 'person' };
   }
@@ -73,5 +74,5 @@ export function rewardedCount(entries: readonly Referral[]): number {
 }
 
 export function invitationText(code: string): string {
-  return `Join me on this gaming platform! Use my referral code: ${code}`;
+  return t('referral_invitation', { code });
 }

@@ -56,6 +56,8 @@ export class VelantoraAppState {
     this.auth.addListener(this._authListener);
     // The stored sign-in may have been checked before the root mounted; take its state now.
     this._onAuthChanged();
+    // Until someone signs in, the texts are in the language last chosen on this device.
+    void this.translations.restoreLastLanguage().catch(() => undefined);
     this.api.onUnauthorized = () => void this.auth.logout({ sessionEnded: true }).catch(() => undefined);
   }
 

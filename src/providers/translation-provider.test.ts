@@ -1,7 +1,9 @@
+import { applyLanguage, t as lookupText } from '@/lib/texts';
 import { fakePlatform } from '@/platform/test-platform';
 import { deferred, fakeApi, type FakeAnswer } from '@/test-utils/fake-api';
 
-import { ENGLISH_TEXTS, TranslationProvider } from './translation-provider';
+import { APP_TEXTS, SERVICE_TEXTS } from './english-texts';
+import { ENGLISH_TEXTS, LAST_LANGUAGE_KEY, TranslationProvider } from './translation-provider';
 
 const LANGS = {
   body: {
@@ -16,13 +18,21 @@ const hash = (h: unknown): FakeAnswer => ({ body: { data: { hash: h } } });
 const table = (t: Record<string, unknown>): FakeAnswer => ({ body: { data: t } });
 
 let api: ReturnType<typeof fakeApi>;
-afterEach(() => api?.restore());
+afterEach(() => {
+  api?.restore();
+  applyLanguage('en', ENGLISH_TEXTS);
+});
 
 const prefs = () => fakePlatform().prefs.values;
 const flush = () => new Promise((r) => setImmediate(r));
 
-test('the built-in English table has all 86 entries', () => {
-  expect(Object.keys(ENGLISH_TEXTS)).toHaveLength(86);
+test('the service keys are all 86 entries of the built-in table, and the app keys add to them', () => {
+  expect(Object.keys(SERVICE_TEXTS)).toHaveLength(86);
+  for (const [key, text] of Object.entries(SERVICE_TEXTS)) expect(ENGLISH_TEXTS[key]).toBe(text);
+  for (const [key, text] of Object.entries(APP_TEXTS)) {
+    expect([key, key in SERVICE_TEXTS]).toEqual([key, false]);
+    expect(ENGLISH_TEXTS[key]).toBe(text);
+  }
   expect(ENGLISH_TEXTS.no_referrals).toBe('No referrals yet.\nShare your code to earn rewards!');
 });
 
@@ -78,7 +88,15 @@ test('server English is laid over the built-in table and a repeated switch makes
   await t.switchLanguage('hi');
   expect(api.callsTo('GET /config/translations/hash/en')).toHaveLength(1);
   expect(t.tables.get('hi')).toEqual({ welcome_title: 'स्वागत' });
-  expect(t.texts.welcome_title).toBe('Hello');
+  // Hindi is laid over English; what Hindi lacks stays English, server English included.
+  expect(t.texts.welcome_title).toBe('स्वागत');
+  expect(t.texts.extra_key).toBe('7');
+  expect(t.texts.send_otp).toBe('SEND OTP');
+  expect(lookupText('welcome_title')).toBe('स्वागत');
+  // English again: the English texts, nothing of Hindi left.
+  await t.switchLanguage('en');
+  expect(t.texts).toEqual({ ...ENGLISH_TEXTS, welcome_title: 'Hello', extra_key: '7' });
+  expect(lookupText('welcome_title')).toBe('Hello');
 });
 
 test('an unchanged hash with a cached table makes no table request', async () => {
@@ -139,4 +157,27 @@ test('overlapping loads end on the language asked for last, and a repeat while l
   held.resolve({ body: {} });
   await Promise.all([first, second]);
   expect(t.language).toBe('mr');
+});
+
+test('before sign-in the language last put in force on this device comes back; a newer ask wins', async () => {
+  api = fakeApi({
+    'GET /config/translations/hash/hi': hash('h'),
+    'GET /config/translations/language/hi': table({ nav_home: 'होम' }),
+  });
+  const first = new TranslationProvider();
+  await first.switchLanguage('hi');
+  expect(prefs().get(LAST_LANGUAGE_KEY)).toBe('hi');
+  applyLanguage('en', ENGLISH_TEXTS);
+
+  const restarted = new TranslationProvider();
+  await restarted.restoreLastLanguage();
+  expect(restarted.language).toBe('hi');
+  expect(lookupText('nav_home')).toBe('होम');
+
+  const signedIn = new TranslationProvider();
+  const restore = signedIn.restoreLastLanguage();
+  await signedIn.switchLanguage('en');
+  await restore;
+  expect(signedIn.language).toBe('en');
+  expect(lookupText('nav_home')).toBe('Home');
 });

@@ -1,5 +1,6 @@
 import { pathOf } from '@/config/api-config';
 import { ChangeNotifier } from '@/lib/change-notifier';
+import { applyLanguage } from '@/lib/texts';
 import { asList, asText, isObject } from '@/models/json';
 import { BUILT_IN_LANGUAGE, SupportedLanguage } from '@/models/supported-language';
 import { platform } from '@/platform';
@@ -13,6 +14,8 @@ export type TextTable = Record<string, string>;
 
 export const TRANSLATIONS_KEY_PREFIX = 'translations_';
 export const TRANSLATIONS_HASH_KEY_PREFIX = 'translations_hash_';
+/** The code of the language last put in force on this device; it stays over sign-out and restarts. */
+export const LAST_LANGUAGE_KEY = 'last_language';
 
 const BUILT_IN_COUNT = Object.keys(ENGLISH_TEXTS).length;
 
@@ -27,18 +30,21 @@ function toTable(v: unknown): TextTable | undefined {
 const isEmpty = (t: TextTable | undefined) => t === undefined || Object.keys(t).length === 0;
 
 /**
- * Display language, offered languages and the interface texts. Screens show fixed English texts;
- * the chosen language's table is fetched, cached and kept in `tables` for whoever wants it.
+ * Display language, offered languages and the interface texts. `texts` is the English table with the
+ * chosen language's table laid over it; the same tables feed the lookup that screens read.
  */
 export class TranslationProvider extends ChangeNotifier {
   language = 'en';
   loaded = false;
   supportedLanguages: readonly SupportedLanguage[] = [BUILT_IN_LANGUAGE];
   texts: TextTable = { ...ENGLISH_TEXTS };
+  /** The built-in English texts with any server English laid over them. */
+  english: TextTable = { ...ENGLISH_TEXTS };
   /** Last table loaded for each language code (English included). */
   readonly tables = new Map<string, TextTable>();
 
   private _pending: { code: string; run: Promise<void> } | undefined;
+  private _asked = 0;
 
   constructor(private readonly api: ApiService = ApiService.instance) {
     super();
@@ -51,6 +57,7 @@ export class TranslationProvider extends ChangeNotifier {
 
   /** Cheap when nothing changed: the shell calls this at every sign-in announcement. */
   switchLanguage(code: string): Promise<void> {
+    this._asked += 1;
     if (code === this.language && this.loaded) return Promise.resolve();
     if (this._pending && this._pending.code === code && this.language === code) return this._pending.run;
     const run = this.load(code);
@@ -63,19 +70,46 @@ export class TranslationProvider extends ChangeNotifier {
     return run;
   }
 
+  /**
+   * Before anyone signs in: the language last put in force on this device. Does nothing when a
+   * language was asked for meanwhile (the signed-in user's own language wins).
+   */
+  async restoreLastLanguage(): Promise<void> {
+    const asked = this._asked;
+    let code: string | null = null;
+    try {
+      code = await platform().prefs.read(LAST_LANGUAGE_KEY);
+    } catch {
+      code = null;
+    }
+    if (this._asked !== asked || !code) return;
+    await this.switchLanguage(code);
+  }
+
   async load(code: string): Promise<void> {
     this.language = code;
     void this.loadSupportedLanguages();
-    if (Object.keys(this.texts).length <= BUILT_IN_COUNT) {
+    if (Object.keys(this.english).length <= BUILT_IN_COUNT) {
       const english = await this._loadLanguage('en');
       if (!isEmpty(english)) {
-        this.texts = { ...ENGLISH_TEXTS, ...english };
+        this.english = { ...ENGLISH_TEXTS, ...english };
         this.tables.set('en', english);
       }
     }
     if (code !== 'en') {
       const table = await this._loadLanguage(code);
       if (!isEmpty(table)) this.tables.set(code, table);
+    }
+    // An older load that ends after a newer one must not put its language back in force.
+    if (this.language === code) {
+      const own = code === 'en' ? {} : (this.tables.get(code) ?? {});
+      this.texts = { ...this.english, ...own };
+      applyLanguage(code, this.english, own);
+      try {
+        await platform().prefs.write(LAST_LANGUAGE_KEY, code);
+      } catch {
+        // Only the next cold start's language before sign-in depends on it.
+      }
     }
     this.loaded = true;
     this.notifyListeners();

@@ -1,6 +1,7 @@
 import { AxiosError, create, isAxiosError, type AxiosInstance } from 'axios';
 
 import { API_BASE_URL } from '@/config/settings';
+import { currentLanguage } from '@/lib/texts';
 import { DecodeError, isObject } from '@/models/json';
 import { platform } from '@/platform';
 
@@ -117,6 +118,8 @@ export class ApiService {
       validateStatus: (s) => s >= 200 && s <= 299,
     });
     this.client.interceptors.request.use(async (config) => {
+      // The service answers its own messages in the language the player reads.
+      config.headers.set('Accept-Language', currentLanguage());
       if (config.headers.has('Authorization')) return config;
       // Read on every request: the token may have been replaced or deleted meanwhile.
       const token = await platform().secureStore.read(AUTH_TOKEN_KEY);

@@ -2,6 +2,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts, Palette } from '@/theme/app-theme';
 
+import { useT } from './use-t';
+
 export interface DialogAction {
   label: string;
   onPress: () => void;
@@ -22,6 +24,7 @@ export interface AppDialogProps {
 
 /** Our own dialog: the platform alert does nothing in the browser build. */
 export function AppDialog({ visible, title, message, actions, onDismiss, children }: AppDialogProps) {
+  const t = useT();
   return (
     <Modal
       transparent
@@ -30,7 +33,12 @@ export function AppDialog({ visible, title, message, actions, onDismiss, childre
       onRequestClose={() => onDismiss?.()}
       accessibilityLabel={title}
     >
-      <Pressable style={styles.scrim} onPress={onDismiss} accessibilityLabel="Dismiss" disabled={!onDismiss}>
+      <Pressable
+        style={styles.scrim}
+        onPress={onDismiss}
+        accessibilityLabel={t('dismiss')}
+        disabled={!onDismiss}
+      >
         <Pressable accessibilityRole="none" style={styles.dialog} onPress={() => undefined}>
           <Text accessibilityRole="header" style={styles.title}>
             {title}

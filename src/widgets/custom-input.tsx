@@ -12,6 +12,8 @@ import {
 import { applyFilters, type InputFilter } from '@/lib/input-filters';
 import { Fonts, Palette } from '@/theme/app-theme';
 
+import { useScriptFont } from './text';
+
 export interface CustomInputProps {
   label?: string;
   hint?: string;
@@ -47,18 +49,19 @@ export const CustomInput = forwardRef<TextInput, CustomInputProps>(function Cust
   ref,
 ) {
   const [focused, setFocused] = useState(false);
+  const scriptFont = useScriptFont();
   const lineColor = error ? Palette.error : focused ? Palette.gold : 'rgba(77,70,53,0.2)';
   const lineWidth = focused ? 1.5 : 1;
   return (
     <View>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {label ? <Text style={scriptFont(styles.label)}>{label}</Text> : null}
       <View style={[styles.field, { borderBottomColor: lineColor, borderBottomWidth: lineWidth }]}>
         {leading ? <View style={styles.leading}>{leading}</View> : null}
         <TextInput
           ref={ref}
           testID={testID}
           accessibilityLabel={label ?? hint}
-          style={styles.input}
+          style={scriptFont(styles.input)}
           value={value}
           placeholder={hint}
           placeholderTextColor="rgba(208,197,175,0.7)"
@@ -73,7 +76,7 @@ export const CustomInput = forwardRef<TextInput, CustomInputProps>(function Cust
           onChangeText={(t) => onChangeText(applyFilters(filters, t, value))}
         />
       </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? <Text style={scriptFont(styles.error)}>{error}</Text> : null}
     </View>
   );
 });

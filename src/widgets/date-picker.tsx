@@ -2,6 +2,8 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 
 import { Palette } from '@/theme/app-theme';
 
+import { useT } from './use-t';
+
 export interface DatePickerProps {
   /** While true the picker is open; it closes through `onPick` or `onCancel`. */
   visible: boolean;
@@ -22,6 +24,7 @@ export function DatePicker({
   onPick,
   onCancel,
 }: DatePickerProps) {
+  const t = useT();
   if (!visible) return null;
   return (
     <DateTimePicker
@@ -32,8 +35,8 @@ export function DatePicker({
       themeVariant="dark"
       accentColor={Palette.gold}
       textColor={Palette.text}
-      positiveButton={{ label: 'OK', textColor: Palette.gold }}
-      negativeButton={{ label: 'Cancel', textColor: Palette.muted }}
+      positiveButton={{ label: t('ok'), textColor: Palette.gold }}
+      negativeButton={{ label: t('cancel'), textColor: Palette.muted }}
       onValueChange={(_e, date) => onPick(date)}
       onDismiss={onCancel}
     />

@@ -5,6 +5,7 @@ import { Fonts, Palette } from '@/theme/app-theme';
 
 import { AppDialog } from './app-dialog';
 import type { DatePickerProps } from './date-picker';
+import { useT } from './use-t';
 
 export type { DatePickerProps } from './date-picker';
 
@@ -28,6 +29,7 @@ export function DatePicker(props: DatePickerProps) {
 }
 
 function OpenPicker({ initial, minimumDate, maximumDate, onPick, onCancel }: DatePickerProps) {
+  const t = useT();
   const [text, setText] = useState(() => isoDay(initial));
   const picked = parseDay(text);
   const inRange =
@@ -35,17 +37,17 @@ function OpenPicker({ initial, minimumDate, maximumDate, onPick, onCancel }: Dat
   return (
     <AppDialog
       visible
-      title="Date of Birth"
+      title={t('date_of_birth_title')}
       onDismiss={onCancel}
       actions={[
-        { label: 'Cancel', onPress: onCancel },
-        { label: 'OK', primary: true, onPress: () => (inRange && picked ? onPick(picked) : undefined) },
+        { label: t('cancel'), onPress: onCancel },
+        { label: t('ok'), primary: true, onPress: () => (inRange && picked ? onPick(picked) : undefined) },
       ]}
     >
       <View style={styles.wrap}>
         {createElement('input', {
           type: 'date',
-          'aria-label': 'Date of birth',
+          'aria-label': t('date_of_birth_label'),
           value: text,
           min: isoDay(minimumDate),
           max: isoDay(maximumDate),

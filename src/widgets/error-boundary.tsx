@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Fonts, Palette } from '@/theme/app-theme';
 
 import { GradientButton } from './gradient-button';
+import { useT } from './use-t';
 
 interface Props {
   children: ReactNode;
@@ -35,14 +36,15 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
 }
 
 export function CrashFallback({ onRetry }: { onRetry: () => void }) {
+  const t = useT();
   return (
     <View style={styles.root} testID="crash-fallback">
       <Text accessibilityRole="header" style={styles.title}>
-        Something went wrong
+        {t('something_went_wrong')}
       </Text>
-      <Text style={styles.text}>The app ran into a problem.</Text>
+      <Text style={styles.text}>{t('crash_text')}</Text>
       <View style={styles.button}>
-        <GradientButton label="Try again" onPress={onRetry} />
+        <GradientButton label={t('try_again')} onPress={onRetry} />
       </View>
     </View>
   );

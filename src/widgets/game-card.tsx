@@ -7,6 +7,8 @@ import { Palette, Tints } from '@/theme/app-theme';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
 
+import { useT, type T } from './use-t';
+
 export const StatusColors = {
   open: Palette.gold,
   close: Tints.accentBlue,
@@ -40,11 +42,11 @@ interface CardLook {
 }
 
 /** Everything time-dependent, read once per draw so one card never mixes two minutes. */
-function lookOf(game: Game): CardLook {
+function lookOf(game: Game, t: T): CardLook {
   const phase = game.currentBidPhase;
   const live = phase !== undefined;
   const statusLabel =
-    phase === 'open' ? 'Open Bidding' : phase === 'close' ? 'Close Bidding' : game.statusLabel;
+    phase === 'open' ? t('open_bidding') : phase === 'close' ? t('close_bidding') : game.statusLabel;
   const statusColor =
     phase === 'open'
       ? StatusColors.open
@@ -67,8 +69,9 @@ function lookOf(game: Game): CardLook {
 
 /** One game in Home's list. Stateless: the list's redraws bring it up to the clock. */
 export function GameCard({ game, onPlay }: GameCardProps) {
-  const look = lookOf(game);
-  const category = game.category === 'main' ? 'MARKET' : game.category.toUpperCase();
+  const t = useT();
+  const look = lookOf(game, t);
+  const category = game.category === 'main' ? t('game_category_market') : game.category.toUpperCase();
   const hasClose = game.closeBidTime !== undefined && game.closeBidTime !== '';
   return (
     <View style={styles.card} testID={`game-card-${game.id}`}>
@@ -124,26 +127,42 @@ export function GameCard({ game, onPlay }: GameCardProps) {
 
         <View style={[styles.row, styles.deadlineRow]}>
           <View style={styles.chips}>
-            <_TimingChip label="OPEN" time={game.openBidTimeFormatted} highlighted={look.openHighlighted} />
+            <_TimingChip
+              chip="OPEN"
+              label={t('chip_open')}
+              time={game.openBidTimeFormatted}
+              highlighted={look.openHighlighted}
+            />
             {hasClose ? (
               <_TimingChip
-                label="CLOSE"
+                chip="CLOSE"
+                label={t('chip_close')}
                 time={game.closeBidTimeFormatted}
                 highlighted={look.closeHighlighted}
               />
             ) : null}
           </View>
-          <_PlayButton live={look.live} onPlay={onPlay} />
+          <_PlayButton live={look.live} onPlay={onPlay} t={t} />
         </View>
       </View>
     </View>
   );
 }
 
-function _TimingChip({ label, time, highlighted }: { label: string; time: string; highlighted: boolean }) {
+function _TimingChip({
+  chip,
+  label,
+  time,
+  highlighted,
+}: {
+  chip: string;
+  label: string;
+  time: string;
+  highlighted: boolean;
+}) {
   return (
     <View
-      testID={`chip-${label}`}
+      testID={`chip-${chip}`}
       style={[styles.chip, { backgroundColor: highlighted ? withAlpha(Palette.gold, 0.08) : CHIP }]}
     >
       <Text
@@ -162,8 +181,8 @@ function _TimingChip({ label, time, highlighted }: { label: string; time: string
   );
 }
 
-function _PlayButton({ live, onPlay }: { live: boolean; onPlay?: () => void }) {
-  const label = live ? 'PLAY' : 'CLOSED';
+function _PlayButton({ live, onPlay, t }: { live: boolean; onPlay?: () => void; t: T }) {
+  const label = live ? t('play') : t('game_closed');
   const content = (
     <>
       <MaterialCommunityIcons

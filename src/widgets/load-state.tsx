@@ -7,6 +7,7 @@ import { Fonts, Palette, Tints } from '@/theme/app-theme';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 
 import { Text } from './text';
+import { useT } from './use-t';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -26,22 +27,29 @@ export function pullToRefresh(onRefresh: () => unknown, refreshing = false) {
 }
 
 export function LoadingPanel({ testID }: { testID?: string }) {
+  const t = useT();
   return (
     <View style={styles.centre}>
-      <ActivityIndicator testID={testID} color={Palette.gold} size="large" accessibilityLabel="Loading" />
+      <ActivityIndicator
+        testID={testID}
+        color={Palette.gold}
+        size="large"
+        accessibilityLabel={t('loading_label')}
+      />
     </View>
   );
 }
 
 /** The failure sentence with its Retry (none where the screen offers none). */
 export function ErrorPanel({ text, onRetry }: { text: string; onRetry?: () => void }) {
+  const t = useT();
   return (
     <View style={styles.centre}>
       <MaterialCommunityIcons name="alert-circle-outline" size={44} color={Palette.error} />
       <Text variant="titleSmall" tint="text" style={styles.centred}>
         {text}
       </Text>
-      {onRetry !== undefined ? <TextButton label="Retry" onPress={onRetry} /> : null}
+      {onRetry !== undefined ? <TextButton label={t('retry')} onPress={onRetry} /> : null}
     </View>
   );
 }
@@ -59,6 +67,7 @@ export interface EmptyPanelProps {
 }
 
 export function EmptyPanel({ icon, title, text, washed = false, action, onReload }: EmptyPanelProps) {
+  const t = useT();
   return (
     <View style={styles.centre}>
       {washed && icon !== undefined ? (
@@ -79,7 +88,9 @@ export function EmptyPanel({ icon, title, text, washed = false, action, onReload
         </Text>
       ) : null}
       {action}
-      {onReload !== undefined && !canPull() ? <TextButton label="Tap to reload" onPress={onReload} /> : null}
+      {onReload !== undefined && !canPull() ? (
+        <TextButton label={t('tap_to_reload')} onPress={onReload} />
+      ) : null}
     </View>
   );
 }

@@ -4,6 +4,8 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { Fonts, Palette } from '@/theme/app-theme';
 import { Ionicons } from '@/widgets/icons';
 
+import { useT } from './use-t';
+
 const ROWS = [
   ['1', '2', '3'],
   ['4', '5', '6'],
@@ -51,6 +53,7 @@ export function MpinKeypad({
   onBackspace: () => void;
   digitsDisabled?: boolean;
 }) {
+  const t = useT();
   return (
     <View style={styles.pad} testID="mpin-keypad">
       {ROWS.map((row) => (
@@ -65,7 +68,7 @@ export function MpinKeypad({
         <_NumberKey digit="0" onPress={onDigit} disabled={digitsDisabled} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Backspace"
+          accessibilityLabel={t('backspace')}
           onPress={onBackspace}
           style={styles.keySpace}
         >
@@ -117,8 +120,9 @@ export function PinDots({
   grow?: number;
   length?: number;
 }) {
+  const t = useT();
   return (
-    <View style={styles.dots} role="group" accessibilityLabel={`${count} of ${length} digits entered`}>
+    <View style={styles.dots} role="group" accessibilityLabel={t('pin_digits_entered', { count, length })}>
       {Array.from({ length }, (_, i) => (
         <Dot key={i} filled={count > i} durationMs={durationMs} grow={grow} />
       ))}

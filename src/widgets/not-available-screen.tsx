@@ -4,17 +4,19 @@ import { StyleSheet, View } from 'react-native';
 import { GradientButton } from './gradient-button';
 import { ScreenFrame } from './screen-frame';
 import { Text } from './text';
+import { useT } from './use-t';
 
 /** Shown when a screen that needs data from the screen before it is opened without it. */
-export function NotAvailableScreen({ title = 'Not available' }: { title?: string }) {
+export function NotAvailableScreen({ title }: { title?: string }) {
+  const t = useT();
   return (
-    <ScreenFrame title={title}>
+    <ScreenFrame title={title ?? t('not_available')}>
       <View style={styles.body}>
         <Text variant="titleSmall" style={styles.text}>
-          This screen is not available. Please start again from Home.
+          {t('not_available_text')}
         </Text>
         <View style={styles.button}>
-          <GradientButton label="Go to Home" onPress={() => router.replace('/')} />
+          <GradientButton label={t('go_to_home')} onPress={() => router.replace('/')} />
         </View>
       </View>
     </ScreenFrame>

@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Fonts, Palette, TextStyles, Tints } from '@/theme/app-theme';
 import { Ionicons } from '@/widgets/icons';
 
+import { useT } from './use-t';
+
 /** Transparent app bar: back arrow, left-aligned serif title, optional trailing actions. */
 export function ScreenHeader({
   title,
@@ -27,13 +29,14 @@ export function ScreenHeader({
   trailing?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  const t = useT();
   const goBack = onBack ?? (() => (router.canGoBack() ? router.back() : router.replace('/')));
   return (
     <View style={[styles.bar, divider && styles.divider, { paddingTop: insets.top + 8 }]}>
       {back ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('back')}
           onPress={goBack}
           style={styles.icon}
           hitSlop={8}

@@ -1,9 +1,26 @@
-import { Text as NativeText, type TextProps } from 'react-native';
+import { useCallback } from 'react';
+import { Text as NativeText, StyleSheet, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { Palette, TextStyles } from '@/theme/app-theme';
+import { fontFor } from '@/theme/devanagari-fonts';
+
+import { useLanguage } from './use-t';
 
 export type TextVariant = keyof typeof TextStyles;
 export type TextTint = keyof typeof Palette;
+
+/** A style with its font family swapped for the script of the language in force. */
+export function useScriptFont(): (style: StyleProp<TextStyle>) => StyleProp<TextStyle> {
+  const language = useLanguage();
+  return useCallback(
+    (style: StyleProp<TextStyle>) => {
+      const flat = StyleSheet.flatten(style);
+      const family = fontFor(flat?.fontFamily, language);
+      return family === flat?.fontFamily ? style : [style, { fontFamily: family }];
+    },
+    [language],
+  );
+}
 
 /** Text in one of the theme's type-scale presets, optionally in another palette colour. */
 export function Text({
@@ -12,7 +29,11 @@ export function Text({
   style,
   ...props
 }: TextProps & { variant?: TextVariant; tint?: TextTint }) {
+  const scriptFont = useScriptFont();
   return (
-    <NativeText {...props} style={[TextStyles[variant], tint ? { color: Palette[tint] } : null, style]} />
+    <NativeText
+      {...props}
+      style={scriptFont([TextStyles[variant], tint ? { color: Palette[tint] } : null, style])}
+    />
   );
 }

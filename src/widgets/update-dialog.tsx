@@ -8,8 +8,7 @@ import { Fonts, Palette } from '@/theme/app-theme';
 import { MaterialIcons } from '@/widgets/icons';
 
 import { MessageBarHost, useMessageBar } from './message-bar';
-
-export const UPDATE_LINK_FAILED = 'Could not open update link. Please try again.';
+import { useT } from './use-t';
 
 export interface UpdateDialogProps {
   result: UpdateCheckResult;
@@ -31,13 +30,14 @@ function isSafeUpdateLink(link: string): boolean {
 
 /** The update prompt: "force" offers only the download and leaving the app. */
 export function UpdateDialog(props: UpdateDialogProps) {
+  const t = useT();
   const forced = props.result.action === 'force';
   return (
     <Modal
       transparent
       visible={props.visible}
       animationType="fade"
-      accessibilityLabel={forced ? 'Update Required' : 'Update Available'}
+      accessibilityLabel={t(forced ? 'update_required' : 'update_available')}
       // The back gesture closes only a soft prompt, and records nothing.
       onRequestClose={forced ? () => undefined : props.onClose}
     >
@@ -49,6 +49,7 @@ export function UpdateDialog(props: UpdateDialogProps) {
 }
 
 function DialogBody({ result, onSoftSkip, onClose }: UpdateDialogProps) {
+  const t = useT();
   const forced = result.action === 'force';
   const version = result.info?.version ?? '';
   const changelog = result.info?.changelog?.trim() ?? '';
@@ -62,7 +63,7 @@ function DialogBody({ result, onSoftSkip, onClose }: UpdateDialogProps) {
       if (!isSafeUpdateLink(link)) throw new Error('unsafe link');
       await platform().launcher.open(link);
     } catch {
-      if (isActive()) bar.show(UPDATE_LINK_FAILED, 'error', 4000);
+      if (isActive()) bar.show(t('update_link_failed'), 'error', 4000);
     }
   };
 
@@ -76,27 +77,25 @@ function DialogBody({ result, onSoftSkip, onClose }: UpdateDialogProps) {
       <View
         style={styles.dialog}
         accessibilityRole="alert"
-        accessibilityLabel={forced ? 'Update Required' : 'Update Available'}
+        accessibilityLabel={t(forced ? 'update_required' : 'update_available')}
       >
         <View style={styles.iconCircle}>
           <MaterialIcons name="system-update" size={30} color={Palette.onGold} />
         </View>
         <Text accessibilityRole="header" style={styles.title}>
-          {forced ? 'Update Required' : 'Update Available'}
+          {t(forced ? 'update_required' : 'update_available')}
         </Text>
         <Text style={styles.message}>
-          {forced
-            ? `You are running an outdated version of Velantora. To continue, please install version ${version}.`
-            : `A new version of Velantora (${version}) is available with improvements and fixes.`}
+          {t(forced ? 'update_required_text' : 'update_available_text', { version })}
         </Text>
         {changelog !== '' ? (
           <ScrollView style={styles.changelog} contentContainerStyle={styles.changelogContent}>
             <Text style={styles.changelogText}>{changelog}</Text>
           </ScrollView>
         ) : null}
-        <_PrimaryButton label="Update Now" onPress={() => void _launchUpdate()} />
+        <_PrimaryButton label={t('update_now')} onPress={() => void _launchUpdate()} />
         <_SecondaryButton
-          label={forced ? 'Exit' : 'Later'}
+          label={t(forced ? 'exit' : 'later')}
           onPress={forced ? () => platform().exit.exit() : later}
         />
       </View>

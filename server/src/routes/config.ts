@@ -5,6 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import { notFound, ok } from '../http';
 import { gradientPng } from '../png';
 import type { Store } from '../store';
+import { HINDI } from '../translations/hi';
+import { MARATHI } from '../translations/mr';
 import { own } from '../validate';
 
 export const LANGUAGES = [
@@ -30,28 +32,8 @@ const TRANSLATIONS: Record<string, Record<string, string>> = {
     logout: 'Logout',
     retry: 'Retry',
   },
-  hi: {
-    welcome_title: 'स्वागत है',
-    login_subtitle: 'अपना मोबाइल नंबर दर्ज करें',
-    send_otp: 'ओटीपी भेजें',
-    otp_title: 'सत्यापन',
-    nav_home: 'होम',
-    nav_wallet: 'वॉलेट',
-    nav_profile: 'प्रोफ़ाइल',
-    available_balance: 'उपलब्ध शेष',
-    deposit: 'जमा करें',
-    withdraw: 'निकालें',
-    play: 'खेलें',
-    logout: 'लॉग आउट',
-    retry: 'पुनः प्रयास करें',
-  },
-  mr: {
-    welcome_title: 'स्वागत आहे',
-    nav_home: 'मुख्यपृष्ठ',
-    nav_wallet: 'वॉलेट',
-    play: 'खेळा',
-    retry: 'पुन्हा प्रयत्न करा',
-  },
+  hi: HINDI,
+  mr: MARATHI,
 };
 
 const hashOf = (table: Record<string, string>) =>

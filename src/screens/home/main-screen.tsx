@@ -9,11 +9,12 @@ import { Ionicons } from '@/widgets/icons';
 import { useMessageBarLift } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
+import { useT } from '@/widgets/use-t';
 
 const TABS = [
-  { label: 'Home', icon: 'home' },
-  { label: 'Wallet', icon: 'wallet' },
-  { label: 'Profile', icon: 'person' },
+  { label: 'nav_home', icon: 'home' },
+  { label: 'nav_wallet', icon: 'wallet' },
+  { label: 'nav_profile', icon: 'person' },
 ] as const;
 
 export const TAB_BAR_HEIGHT = 64;
@@ -26,6 +27,7 @@ export default function MainScreen() {
   const pathname = usePathname();
   const selected = tabIndexOf(pathname);
   const insets = useSafeAreaInsets();
+  const t = useT();
   // Screens pushed above the tabs keep this shell mounted but have no tab bar.
   useMessageBarLift(TAB_BAR_HEIGHT, useIsFocused());
   return (
@@ -40,7 +42,7 @@ export default function MainScreen() {
             <Pressable
               key={tab.label}
               accessibilityRole="tab"
-              accessibilityLabel={tab.label}
+              accessibilityLabel={t(tab.label)}
               aria-selected={active}
               style={styles.item}
               onPress={() => router.replace(TAB_PATHS[i] as Href)}
@@ -54,7 +56,7 @@ export default function MainScreen() {
                 variant={active ? 'titleMedium' : 'bodySmall'}
                 style={[styles.label, active ? styles.labelActive : null]}
               >
-                {tab.label}
+                {t(tab.label)}
               </Text>
             </Pressable>
           );

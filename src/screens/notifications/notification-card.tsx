@@ -1,11 +1,12 @@
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatLocal } from '@/lib/dates';
+import { DATE_TIME_PATTERN, formatDateTime } from '@/lib/dates';
 import type { NotificationCategory, NotificationItem } from '@/models/notification';
 import { Palette, Tints, washOf } from '@/theme/app-theme';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
+import { useT } from '@/widgets/use-t';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -18,26 +19,26 @@ const BADGES: Record<NotificationCategory, { icon: IconName; tint: string }> = {
   system: { icon: 'bullhorn', tint: Palette.muted },
 };
 
-export const CREATED_AT_PATTERN = 'd MMM • h:mm a';
+export const CREATED_AT_PATTERN = DATE_TIME_PATTERN;
 
-/** The creation time on the device's clock. */
-export function formatCreatedAt(d: Date): string {
-  return formatLocal(d, CREATED_AT_PATTERN);
-}
+/** The creation time on the device's clock, as every date-time of the app. */
+export const formatCreatedAt = formatDateTime;
 
 /** One feed entry; the whole card is the tap target. */
-export const _NotificationCard = memo(function _NotificationCard({
+export const _NotificationCard = memo(function NotificationCard({
   item,
   onPress,
 }: {
   item: NotificationItem;
   onPress: (item: NotificationItem) => void;
 }) {
+  const t = useT();
   const badge = BADGES[item.category];
   const time = item.createdAt ? formatCreatedAt(item.createdAt) : undefined;
   // The chevron hangs on the link as sent; a link of blanks still shows one but goes nowhere.
   const hasLink = (item.deepLink ?? '') !== '';
-  const label = [item.title, item.body, time, item.isRead ? undefined : 'unread'].filter(Boolean).join(', ');
+  const said = [item.title, item.body, time].filter(Boolean).join(', ');
+  const label = item.isRead ? said : t('notification_unread_label', { label: said });
   return (
     <Pressable
       accessibilityRole="button"

@@ -12,6 +12,7 @@ import { pullToRefresh, QueryState } from '@/widgets/load-state';
 import { useMessageBar } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
+import { useT, type T } from '@/widgets/use-t';
 
 import type { _GameSummary } from './game-summary';
 import { useNotificationSettings, type SettingsData } from './queries';
@@ -26,36 +27,50 @@ interface SwitchDef {
 }
 
 const TYPE_SWITCHES: readonly SwitchDef[] = [
-  { key: 'result', title: 'Results', subtitle: 'When a market result is published', icon: 'dice-5' },
-  { key: 'win', title: 'Wins', subtitle: 'When you win a bid', icon: 'trophy' },
-  { key: 'deposit', title: 'Deposits', subtitle: 'When your deposit is approved', icon: 'credit-card-plus' },
+  { key: 'result', title: 'notify_results', subtitle: 'notify_results_subtitle', icon: 'dice-5' },
+  { key: 'win', title: 'notify_wins', subtitle: 'notify_wins_subtitle', icon: 'trophy' },
+  {
+    key: 'deposit',
+    title: 'notify_deposits',
+    subtitle: 'notify_deposits_subtitle',
+    icon: 'credit-card-plus',
+  },
   {
     key: 'withdrawal',
-    title: 'Withdrawals',
-    subtitle: 'When your withdrawal is paid',
+    title: 'notify_withdrawals',
+    subtitle: 'notify_withdrawals_subtitle',
     icon: 'arrow-top-right',
   },
-  { key: 'promotion', title: 'Promotions', subtitle: 'Offers and announcements', icon: 'tag' },
+  { key: 'promotion', title: 'notify_promotions', subtitle: 'notify_promotions_subtitle', icon: 'tag' },
 ];
 
 const GAME_CATEGORY_SWITCHES: readonly SwitchDef[] = [
-  { key: 'main', title: 'Main markets', subtitle: 'Kalyan, Main Bazar, Milan, etc.', icon: 'view-dashboard' },
-  { key: 'starline', title: 'Starline', subtitle: 'Hourly Starline games', icon: 'star' },
-  { key: 'jackpot', title: 'Jackpot', subtitle: 'Jackpot timeframes', icon: 'lightning-bolt' },
+  {
+    key: 'main',
+    title: 'notify_main_markets',
+    subtitle: 'notify_main_markets_subtitle',
+    icon: 'view-dashboard',
+  },
+  { key: 'starline', title: 'notify_starline', subtitle: 'notify_starline_subtitle', icon: 'star' },
+  { key: 'jackpot', title: 'notify_jackpot', subtitle: 'notify_jackpot_subtitle', icon: 'lightning-bolt' },
 ];
 
-const LOAD_FAILED = 'Failed to load';
-const SAVE_FAILED = 'Something went wrong. Please try again.';
+const LOAD_FAILED = 'failed_to_load';
+const SAVE_FAILED = 'try_again_error';
 
 /** A key the preferences do not hold counts as on. */
 const isOn = (flags: Readonly<Record<string, boolean>>, key: string) => flags[key] ?? true;
 
-function groupHeading(category: string): string {
-  const text = category === 'main' ? 'Main markets' : category.charAt(0).toUpperCase() + category.slice(1);
-  return text.toUpperCase();
+function groupHeading(category: string, t: T): string {
+  return category === 'main' ? t('notify_main_markets_heading') : category.toUpperCase();
 }
 
+/** The switch texts of a table above, in the language in force. */
+const shown = (defs: readonly SwitchDef[], t: T) =>
+  defs.map((d) => ({ ...d, title: t(d.title), subtitle: t(d.subtitle) }));
+
 export default function NotificationSettingsScreen() {
+  const t = useT();
   const settings = useNotificationSettings();
   const { update, reload } = settings;
   const [saving, setSaving] = useState(false);
@@ -75,7 +90,7 @@ export default function NotificationSettingsScreen() {
         if (isActive() && mine === saveSeq.current) update((d) => ({ ...d, preferences: answer }));
       } catch (e) {
         if (isActive()) {
-          messages.show(failureText(e, SAVE_FAILED), 'error');
+          messages.show(failureText(e, t(SAVE_FAILED)), 'error');
           void reload();
         }
       } finally {
@@ -83,7 +98,7 @@ export default function NotificationSettingsScreen() {
         if (isActive()) setSaving(savesRunning.current > 0);
       }
     },
-    [isActive, update, messages, reload],
+    [isActive, update, messages, reload, t],
   );
 
   // Flips can come faster than re-renders; each builds on what the one before left in the cache.
@@ -105,8 +120,8 @@ export default function NotificationSettingsScreen() {
   ) : undefined;
 
   return (
-    <ScreenFrame title="Notification Settings" trailing={trailing}>
-      <QueryState query={settings} failureText={LOAD_FAILED} loadingTestID="settings-loading">
+    <ScreenFrame title={t('notification_settings')} trailing={trailing}>
+      <QueryState query={settings} failureText={t(LOAD_FAILED)} loadingTestID="settings-loading">
         {(data) => <SettingsBody data={data} onFlip={_flip} onRefresh={reload} />}
       </QueryState>
     </ScreenFrame>
@@ -124,6 +139,7 @@ function SettingsBody({
   onFlip: Flip;
   onRefresh: () => unknown;
 }) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   const { preferences, markets } = data;
   const resultsOrWins = isOn(preferences.categories, 'result') || isOn(preferences.categories, 'win');
@@ -143,10 +159,10 @@ function SettingsBody({
       refreshControl={pullToRefresh(onRefresh)}
     >
       <Text variant="overline" tint="gold" style={styles.section}>
-        NOTIFICATION TYPES
+        {t('notify_types_heading')}
       </Text>
       <View style={styles.card}>
-        {TYPE_SWITCHES.map((s, i) => (
+        {shown(TYPE_SWITCHES, t).map((s, i) => (
           <SwitchRow
             key={s.key}
             def={s}
@@ -157,19 +173,17 @@ function SettingsBody({
         ))}
       </View>
       <Text variant="bodySmall" style={styles.note}>
-        System messages from admin (maintenance alerts, terms updates) cannot be muted.
+        {t('notify_system_note')}
       </Text>
 
       <Text variant="overline" tint="gold" style={styles.section}>
-        GAME CATEGORIES
+        {t('notify_game_categories_heading')}
       </Text>
       <Text variant="bodyMedium" style={styles.line}>
-        {resultsOrWins
-          ? 'Filters results and win notifications by game type.'
-          : 'Turn on Results or Wins to manage by game type.'}
+        {t(resultsOrWins ? 'notify_game_categories_on' : 'notify_game_categories_off')}
       </Text>
       <View style={styles.card}>
-        {GAME_CATEGORY_SWITCHES.map((s, i) => (
+        {shown(GAME_CATEGORY_SWITCHES, t).map((s, i) => (
           <SwitchRow
             key={s.key}
             def={s}
@@ -182,10 +196,10 @@ function SettingsBody({
       </View>
 
       <Text variant="overline" tint="gold" style={styles.section}>
-        MARKETS
+        {t('notify_markets_heading')}
       </Text>
       <Text variant="bodyMedium" style={styles.line}>
-        Mute a specific market. Affects results and wins only.
+        {t('notify_markets_note')}
       </Text>
       <MarketGroups
         preferences={preferences}
@@ -208,10 +222,11 @@ function MarketGroups({
   resultsOrWins: boolean;
   onFlip: Flip;
 }) {
+  const t = useT();
   if (markets.length === 0)
     return (
       <View style={[styles.card, styles.emptyCard]}>
-        <Text variant="titleSmall">No markets available</Text>
+        <Text variant="titleSmall">{t('no_markets_available')}</Text>
       </View>
     );
   const toggleMarket = (id: string, on: boolean) =>
@@ -232,7 +247,7 @@ function MarketGroups({
     return (
       <View key={g.category}>
         <Text variant="overline" style={[styles.groupHeading, !enabled && styles.dimmed]}>
-          {groupHeading(g.category)}
+          {groupHeading(g.category, t)}
         </Text>
         <View style={styles.card}>
           {g.markets.map((m, i) => (

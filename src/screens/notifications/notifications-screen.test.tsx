@@ -67,7 +67,7 @@ describe('NotificationsScreen feed', () => {
     expect(screen.getByRole('button', { name: 'Mark all read' })).toBeTruthy();
     expect(
       within(card('Deposit approved')).getByText(
-        byZone({ india: '5 Mar • 7:37 PM', utc: '5 Mar • 2:07 PM' }),
+        byZone({ india: '5 Mar 2026, 7:37 PM', utc: '5 Mar 2026, 2:07 PM' }),
       ),
     ).toBeTruthy();
     expect(within(card('Deposit approved')).getByTestId('unread-dot')).toBeTruthy();

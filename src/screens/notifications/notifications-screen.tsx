@@ -15,12 +15,13 @@ import { useMessageBar } from '@/widgets/message-bar';
 import { PagedList } from '@/widgets/paged-list';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
+import { useT, type T } from '@/widgets/use-t';
 
 import { _NotificationCard } from './notification-card';
 import { useNotificationFeed } from './queries';
 
-const LOAD_FAILED = 'Failed to load notifications';
-const ACTION_FAILED = 'Something went wrong. Please try again.';
+const LOAD_FAILED = 'notifications_load_failed';
+const ACTION_FAILED = 'try_again_error';
 
 const readAll = (p: NotificationFeedPage): NotificationFeedPage => ({
   ...p,
@@ -29,6 +30,7 @@ const readAll = (p: NotificationFeedPage): NotificationFeedPage => ({
 });
 
 export default function NotificationsScreen() {
+  const t = useT();
   const feed = useNotificationFeed();
   // The server's unread total over the whole feed, as of the latest page.
   const unread = feed.pages.at(-1)?.unread ?? 0;
@@ -84,10 +86,10 @@ export default function NotificationsScreen() {
           await new NotificationService().markAllAsRead();
           if (isActive()) updatePages(readAll);
         } catch (e) {
-          if (isActive()) messages.show(failureText(e, ACTION_FAILED), 'error');
+          if (isActive()) messages.show(failureText(e, t(ACTION_FAILED)), 'error');
         }
       }),
-    [singleFlight, unread, isActive, updatePages, messages],
+    [singleFlight, unread, isActive, updatePages, messages, t],
   );
 
   const renderItem = useCallback(
@@ -97,13 +99,13 @@ export default function NotificationsScreen() {
 
   return (
     <ScreenFrame
-      title="Notifications"
-      titleAccessory={unread > 0 ? <_UnreadPill count={unread} /> : null}
-      trailing={<_FeedActions canMarkAll={unread > 0} onMarkAll={_markAllRead} />}
+      title={t('notifications')}
+      titleAccessory={unread > 0 ? <_UnreadPill count={unread} t={t} /> : null}
+      trailing={<_FeedActions canMarkAll={unread > 0} onMarkAll={_markAllRead} t={t} />}
     >
       <PagedList
         paged={paged}
-        failureText={LOAD_FAILED}
+        failureText={t(LOAD_FAILED)}
         loadingTestID="feed-loading"
         loadingMoreTestID="feed-loading-more"
         fillShortPage
@@ -111,8 +113,8 @@ export default function NotificationsScreen() {
           <EmptyPanel
             icon="bell-outline"
             washed
-            title="No notifications yet"
-            text="Results, wins, deposits and withdrawals will show up here."
+            title={t('no_notifications')}
+            text={t('no_notifications_text')}
           />
         }
         testID="notification-feed"
@@ -126,32 +128,34 @@ export default function NotificationsScreen() {
   );
 }
 
-function _UnreadPill({ count }: { count: number }) {
+function _UnreadPill({ count, t }: { count: number; t: T }) {
   return (
     <View style={styles.pill}>
-      <Text variant="labelSmall" tint="onGold" style={styles.pillText}>{`${count} new`}</Text>
+      <Text variant="labelSmall" tint="onGold" style={styles.pillText}>
+        {t('notifications_new', { count })}
+      </Text>
     </View>
   );
 }
 
-function _FeedActions({ canMarkAll, onMarkAll }: { canMarkAll: boolean; onMarkAll: () => void }) {
+function _FeedActions({ canMarkAll, onMarkAll, t }: { canMarkAll: boolean; onMarkAll: () => void; t: T }) {
   return (
     <>
       {canMarkAll ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Mark all read"
+          accessibilityLabel={t('mark_all_read')}
           onPress={onMarkAll}
           style={styles.barButton}
         >
           <Text variant="labelMedium" tint="gold">
-            Mark all read
+            {t('mark_all_read')}
           </Text>
         </Pressable>
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Notification settings"
+        accessibilityLabel={t('notification_settings')}
         onPress={() => router.push(Routes.notificationSettings)}
         style={styles.icon}
         hitSlop={8}

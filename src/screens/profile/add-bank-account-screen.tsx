@@ -5,6 +5,7 @@ import { cleanText, TextCaps } from '@/lib/clean-text';
 import { digitsOnly, lengthLimit, lettersAndDigitsOnly, upperCase } from '@/lib/input-filters';
 import { BankService } from '@/services/bank-service';
 import { useAuth } from '@/widgets/app-state-context';
+import { useT } from '@/widgets/use-t';
 
 import { FieldChain, type FieldSpec } from './form-fields';
 import { PayoutFormLayout, usePayoutSave } from './payout-form-layout';
@@ -16,8 +17,7 @@ import {
   type BankFormErrors,
 } from './payout-forms';
 
-export const BANK_UNKNOWN_TEXT =
-  'We could not confirm that the bank account was saved. Check your bank accounts before trying again.';
+const BANK_UNKNOWN_TEXT = 'bank_account_unknown';
 /** Upper-cases every edit; runs after the character filter and before the length limit. */
 export const _UpperCaseFormatter = upperCase;
 const NUMBER_FILTERS = [digitsOnly, lengthLimit(18)];
@@ -25,28 +25,29 @@ const NUMBER_FILTERS = [digitsOnly, lengthLimit(18)];
 const FIELDS: readonly FieldSpec<keyof BankForm>[] = [
   {
     key: 'holder',
-    label: 'Account holder name',
+    label: 'account_holder_name',
     filters: [lengthLimit(TextCaps.holderName)],
     autoCapitalize: 'words',
   },
-  { key: 'number', label: 'Account number', keyboardType: 'number-pad', filters: NUMBER_FILTERS },
-  { key: 'confirm', label: 'Confirm account number', keyboardType: 'number-pad', filters: NUMBER_FILTERS },
+  { key: 'number', label: 'account_number', keyboardType: 'number-pad', filters: NUMBER_FILTERS },
+  { key: 'confirm', label: 'confirm_account_number', keyboardType: 'number-pad', filters: NUMBER_FILTERS },
   {
     key: 'ifsc',
-    label: 'IFSC code',
-    hint: 'e.g. HDFC0001234',
+    label: 'ifsc_code',
+    hint: 'ifsc_hint',
     filters: [lettersAndDigitsOnly, _UpperCaseFormatter, lengthLimit(11)],
     autoCapitalize: 'characters',
   },
   {
     key: 'bankName',
-    label: 'Bank name (optional)',
-    hint: 'e.g. HDFC Bank',
+    label: 'bank_name_optional',
+    hint: 'bank_name_hint',
     filters: [lengthLimit(TextCaps.bankName)],
   },
 ];
 
 export default function AddBankAccountScreen() {
+  const t = useT();
   const service = useMemo(() => new BankService(), []);
   const auth = useAuth();
   const [form, setForm] = useState<BankForm>(() => ({
@@ -57,7 +58,7 @@ export default function AddBankAccountScreen() {
     bankName: '',
   }));
   const [errors, setErrors] = useState<BankFormErrors>({});
-  const saving = usePayoutSave('Bank account added', Routes.bankAccounts, BANK_UNKNOWN_TEXT);
+  const saving = usePayoutSave(t('bank_account_added'), Routes.bankAccounts, t(BANK_UNKNOWN_TEXT));
 
   const _save = async () => {
     const found = validateBankForm(form);
@@ -74,10 +75,10 @@ export default function AddBankAccountScreen() {
 
   return (
     <PayoutFormLayout
-      title="Add Bank Account"
-      info="Holder name must match your KYC. Withdrawals to mismatched accounts may be rejected by the bank."
+      title={t('add_bank_account')}
+      info={t('add_bank_account_info')}
       saving={saving}
-      saveLabel="Save bank account"
+      saveLabel={t('save_bank_account')}
       onSave={() => void _save()}
     >
       <FieldChain

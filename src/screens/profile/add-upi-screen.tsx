@@ -4,13 +4,13 @@ import { Routes } from '@/config/routes';
 import { TextCaps } from '@/lib/clean-text';
 import { lengthLimit } from '@/lib/input-filters';
 import { UpiService } from '@/services/upi-service';
+import { useT } from '@/widgets/use-t';
 
 import { FieldChain, type FieldSpec } from './form-fields';
 import { PayoutFormLayout, usePayoutSave } from './payout-form-layout';
 import { optionalText, validateUpiId } from './payout-forms';
 
-export const UPI_UNKNOWN_TEXT =
-  'We could not confirm that the UPI ID was saved. Check your UPI IDs before trying again.';
+const UPI_UNKNOWN_TEXT = 'upi_id_unknown';
 
 interface UpiForm {
   upiId: string;
@@ -20,24 +20,25 @@ interface UpiForm {
 const FIELDS: readonly FieldSpec<keyof UpiForm>[] = [
   {
     key: 'upiId',
-    label: 'UPI ID',
-    hint: 'e.g. yourname@axis',
+    label: 'upi_id',
+    hint: 'upi_id_hint',
     keyboardType: 'email-address',
     autoCapitalize: 'none',
   },
   {
     key: 'label',
-    label: 'Label (optional)',
-    hint: 'e.g. PhonePe Personal',
+    label: 'upi_label_optional',
+    hint: 'upi_label_hint',
     filters: [lengthLimit(TextCaps.upiLabel)],
   },
 ];
 
 export default function AddUpiScreen() {
+  const t = useT();
   const service = useMemo(() => new UpiService(), []);
   const [form, setForm] = useState<UpiForm>({ upiId: '', label: '' });
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
-  const saving = usePayoutSave('UPI ID added', Routes.upiIds, UPI_UNKNOWN_TEXT);
+  const saving = usePayoutSave(t('upi_id_added'), Routes.upiIds, t(UPI_UNKNOWN_TEXT));
 
   const _save = async () => {
     const invalid = validateUpiId(form.upiId);
@@ -50,10 +51,10 @@ export default function AddUpiScreen() {
 
   return (
     <PayoutFormLayout
-      title="Add UPI ID"
-      info="Use your own UPI ID. Withdrawals to UPI IDs that don't belong to you will be declined."
+      title={t('add_upi_id')}
+      info={t('add_upi_id_info')}
       saving={saving}
-      saveLabel="Save UPI ID"
+      saveLabel={t('save_upi_id')}
       onSave={() => void _save()}
     >
       <FieldChain

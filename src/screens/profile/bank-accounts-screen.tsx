@@ -1,6 +1,7 @@
 import { Routes } from '@/config/routes';
 import type { BankAccount } from '@/models/bank-account';
 import { BankService } from '@/services/bank-service';
+import { useT } from '@/widgets/use-t';
 
 import { PayoutDestinationList } from './payout-destination-list';
 import { useBankAccounts } from './queries';
@@ -13,26 +14,25 @@ export function bankDetailsLine(a: BankAccount): string {
 }
 
 export default function BankAccountsScreen() {
+  const t = useT();
   return (
     <PayoutDestinationList<BankAccount>
-      title="Bank Accounts"
+      title={t('bank_accounts')}
       list={useBankAccounts()}
-      loadFailureText="Could not load bank accounts. Try again."
+      loadFailureText={t('bank_accounts_load_failed')}
       setActive={setActive}
       // An empty bank name counts as none, as on the card.
-      activatedText={(a) => `${a.bankName || 'Bank account'} set as active`}
+      activatedText={(a) => t('set_as_active', { name: a.bankName || t('bank_account_fallback') })}
       remove={remove}
-      confirmTitle="Remove bank account?"
-      confirmText={(a) =>
-        `Account ${a.maskedNumber} (${a.ifsc}) will be removed. Pending withdrawals to this account are not affected.`
-      }
+      confirmTitle={t('remove_bank_account_title')}
+      confirmText={(a) => t('remove_bank_account_text', { number: a.maskedNumber, ifsc: a.ifsc })}
       cardTitle={(a) => a.accountHolderName}
-      itemName={(a) => `${a.accountHolderName} ${a.maskedNumber}`}
+      itemName={(a) => t('bank_account_name', { name: a.accountHolderName, number: a.maskedNumber })}
       cardLines={(a) => [a.maskedNumber, bankDetailsLine(a)].filter((l) => l !== '')}
       emptyIcon="bank-outline"
-      emptyTitle="No bank accounts yet"
-      emptyText="Add a bank account to enable bank withdrawals."
-      addLabel="Add Bank Account"
+      emptyTitle={t('no_bank_accounts')}
+      emptyText={t('no_bank_accounts_text')}
+      addLabel={t('add_bank_account')}
       addPath={Routes.addBankAccount}
     />
   );

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette, Tints } from '@/theme/app-theme';
 import { Ionicons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
+import { useT } from '@/widgets/use-t';
 
 /** A sheet from the bottom edge with a heading and a close button; taps outside dismiss it. */
 export function BottomSheet({
@@ -20,6 +21,7 @@ export function BottomSheet({
   maxHeightFraction: number;
   children: ReactNode;
 }) {
+  const t = useT();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
@@ -31,7 +33,7 @@ export function BottomSheet({
       accessibilityLabel={title}
     >
       <View style={styles.root}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Dismiss" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={t('dismiss')} />
         <View
           accessibilityViewIsModal
           style={[styles.sheet, { maxHeight: height * maxHeightFraction, paddingBottom: insets.bottom + 12 }]}
@@ -42,7 +44,7 @@ export function BottomSheet({
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('close')}
               onPress={onClose}
               style={styles.close}
               hitSlop={8}

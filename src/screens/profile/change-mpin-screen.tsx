@@ -11,6 +11,7 @@ import { useMessageBar } from '@/widgets/message-bar';
 import { PinDots } from '@/widgets/mpin-keypad';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
+import { useT } from '@/widgets/use-t';
 
 import {
   INITIAL,
@@ -33,6 +34,7 @@ const SUCCESS_MS = 4000;
 
 /** Its own AuthService: changing the PIN leaves the shared sign-in state and lock-out counters alone. */
 export default function ChangeMpinScreen() {
+  const t = useT();
   const [service] = useState(() => new AuthService());
   const [pin, setPin] = useState<PinState>(INITIAL);
   const [busy, setBusy] = useState(false);
@@ -81,17 +83,17 @@ export default function ChangeMpinScreen() {
       void send(
         () => service.verifyMpin(pin.current),
         () => setPin((s) => verified(s)),
-        'Incorrect PIN',
+        t('incorrect_pin'),
       );
     } else {
       void send(
         () => service.setMpin(pin.next),
         () => {
-          messages.show('PIN changed successfully', 'success', SUCCESS_MS);
+          messages.show(t('pin_changed'), 'success', SUCCESS_MS);
           if (router.canGoBack()) router.back();
           else router.replace('/profile');
         },
-        'Failed to change PIN',
+        t('change_pin_failed'),
         (e) => (isRequestFailure(e) && e.status === 403 ? proofExpired() : undefined),
       );
     }
@@ -102,10 +104,10 @@ export default function ChangeMpinScreen() {
     <ScreenFrame title="" onBack={_goBack}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text accessibilityRole="header" variant="headlineLarge" style={styles.title}>
-          {texts.title}
+          {t(texts.title)}
         </Text>
         <Text variant="bodyMedium" style={styles.subtitle}>
-          {texts.subtitle}
+          {t(texts.subtitle)}
         </Text>
         <View style={styles.dots}>
           <PinDots count={activeEntry(pin).length} />
@@ -126,19 +128,20 @@ export default function ChangeMpinScreen() {
             onBackspace={() => setPin((s) => pressBackspace(s))}
           />
         </View>
-        <GradientButton label={texts.button} loading={busy} onPress={onSubmit} />
+        <GradientButton label={t(texts.button)} loading={busy} onPress={onSubmit} />
       </ScrollView>
     </ScreenFrame>
   );
 }
 
 function StepIndicator({ step }: { step: Step }) {
+  const t = useT();
   const at = STEPS.indexOf(step);
   return (
     <View
       style={styles.steps}
       accessibilityRole="progressbar"
-      accessibilityLabel={`Step ${at + 1} of ${STEPS.length}`}
+      accessibilityLabel={t('step_of', { step: at + 1, steps: STEPS.length })}
     >
       {STEPS.map((s, i) => (
         <View key={s} style={styles.stepItem}>

@@ -1,5 +1,7 @@
 /** The three steps of changing the MPIN, as pure transitions the screen drives. */
 
+import { t } from '@/lib/texts';
+
 export type Step = 'verifyCurrent' | 'enterNew' | 'confirmNew';
 
 export const STEPS: readonly Step[] = ['verifyCurrent', 'enterNew', 'confirmNew'];
@@ -21,17 +23,18 @@ export const INITIAL: PinState = {
   error: undefined,
 };
 
+/** Text keys of each step. */
 export const STEP_TEXTS: Record<Step, { title: string; subtitle: string; button: string }> = {
   verifyCurrent: {
-    title: 'Enter Current PIN',
-    subtitle: 'Verify your identity before changing',
-    button: 'VERIFY',
+    title: 'enter_current_pin',
+    subtitle: 'change_mpin_verify_subtitle',
+    button: 'verify',
   },
-  enterNew: { title: 'Enter New PIN', subtitle: 'Choose a new 4-digit PIN', button: 'CONTINUE' },
+  enterNew: { title: 'enter_new_pin', subtitle: 'change_mpin_new_subtitle', button: 'mpin_continue' },
   confirmNew: {
-    title: 'Confirm New PIN',
-    subtitle: 'Re-enter your new PIN to confirm',
-    button: 'CHANGE PIN',
+    title: 'confirm_new_pin',
+    subtitle: 'change_mpin_confirm_subtitle',
+    button: 'change_pin',
   },
 };
 
@@ -68,17 +71,15 @@ export type Submit = { state: PinState } | { send: 'verify' | 'set' };
 export function submit(s: PinState): Submit {
   switch (s.step) {
     case 'verifyCurrent':
-      if (s.current.length < PIN_LENGTH) return { state: { ...s, error: 'Please enter 4-digit PIN' } };
+      if (s.current.length < PIN_LENGTH) return { state: { ...s, error: t('pin_enter_4_digits') } };
       return { send: 'verify' };
     case 'enterNew':
-      if (s.next.length < PIN_LENGTH) return { state: { ...s, error: 'Please enter 4-digit PIN' } };
-      if (s.next === s.current)
-        return { state: { ...s, next: '', error: 'New PIN must be different from current PIN' } };
+      if (s.next.length < PIN_LENGTH) return { state: { ...s, error: t('pin_enter_4_digits') } };
+      if (s.next === s.current) return { state: { ...s, next: '', error: t('pin_must_differ') } };
       return { state: { ...s, step: 'confirmNew', error: undefined } };
     case 'confirmNew':
-      if (s.confirm.length < PIN_LENGTH) return { state: { ...s, error: 'Please re-enter 4-digit PIN' } };
-      if (s.confirm !== s.next)
-        return { state: { ...s, confirm: '', error: 'PINs do not match. Try again.' } };
+      if (s.confirm.length < PIN_LENGTH) return { state: { ...s, error: t('pin_reenter_4_digits') } };
+      if (s.confirm !== s.next) return { state: { ...s, confirm: '', error: t('pins_do_not_match') } };
       return { send: 'set' };
   }
 }

@@ -3,7 +3,9 @@ import type { KeyboardTypeOptions, TextInput, TextInputProps } from 'react-nativ
 
 import type { InputFilter } from '@/lib/input-filters';
 import { CustomInput } from '@/widgets/custom-input';
+import { useT } from '@/widgets/use-t';
 
+/** `label` and `hint` are text keys. */
 export interface FieldSpec<K extends string> {
   key: K;
   label: string;
@@ -26,6 +28,7 @@ export function FieldChain<K extends string>({
   onChange: (key: K, text: string) => void;
 }) {
   const inputs = useRef<(TextInput | null)[]>([]);
+  const t = useT();
   return (
     <>
       {fields.map((f, i) => {
@@ -36,8 +39,8 @@ export function FieldChain<K extends string>({
             ref={(input) => {
               inputs.current[i] = input;
             }}
-            label={f.label}
-            hint={f.hint}
+            label={t(f.label)}
+            hint={f.hint === undefined ? undefined : t(f.hint)}
             value={values[f.key]}
             onChangeText={(text) => onChange(f.key, text)}
             error={errors[f.key]}

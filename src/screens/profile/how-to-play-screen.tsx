@@ -8,18 +8,20 @@ import { MaterialIcons } from '@/widgets/icons';
 import { EmptyPanel, LoadingPanel, pullToRefresh } from '@/widgets/load-state';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
+import { useT } from '@/widgets/use-t';
 
 import { useHowToPlay } from './queries';
 
 export default function HowToPlayScreen() {
+  const t = useT();
   const content = useHowToPlay();
   const sections = content.data ?? [];
   return (
-    <ScreenFrame title="How to Play">
+    <ScreenFrame title={t('how_to_play')}>
       {content.isPending ? (
         <LoadingPanel testID="how-to-play-loading" />
       ) : sections.length === 0 ? (
-        <EmptyPanel text="No content available" />
+        <EmptyPanel text={t('no_content_available')} />
       ) : (
         <FlatList
           testID="how-to-play-list"

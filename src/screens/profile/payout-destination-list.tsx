@@ -11,6 +11,7 @@ import { EmptyPanel, pullToRefresh, QueryState } from '@/widgets/load-state';
 import { useMessageBarAtTop } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
+import { useT, type T as T_ } from '@/widgets/use-t';
 
 import { useDestinationActions } from './destination-actions';
 
@@ -44,6 +45,7 @@ export interface DestinationListProps<T extends Destination> {
 
 /** The list screen shared by both kinds of payout destination. */
 export function PayoutDestinationList<T extends Destination>(props: DestinationListProps<T>) {
+  const t = useT();
   const { list } = props;
   const { reload } = list;
   // The next control sits low on this screen (its main button, the list): messages go on top.
@@ -74,6 +76,7 @@ export function PayoutDestinationList<T extends Destination>(props: DestinationL
             refreshControl={pullToRefresh(reload)}
             renderItem={({ item }) => (
               <_DestinationCard
+                t={t}
                 item={item}
                 title={props.cardTitle(item)}
                 name={props.itemName?.(item) ?? props.cardTitle(item)}
@@ -98,8 +101,8 @@ export function PayoutDestinationList<T extends Destination>(props: DestinationL
         message={confirming !== undefined ? props.confirmText(confirming) : undefined}
         onDismiss={() => setConfirming(undefined)}
         actions={[
-          { label: 'Cancel', onPress: () => setConfirming(undefined) },
-          { label: 'Remove', destructive: true, onPress: () => void removeConfirmed() },
+          { label: t('cancel'), onPress: () => setConfirming(undefined) },
+          { label: t('remove'), destructive: true, onPress: () => void removeConfirmed() },
         ]}
       />
     </ScreenFrame>
@@ -129,7 +132,9 @@ function _DestinationCard<T extends Destination>({
   lines,
   onActivate,
   onDelete,
+  t,
 }: {
+  t: T_;
   item: T;
   title: string;
   /** Tells the entry from the others to a screen reader: two accounts may share a holder. */
@@ -160,7 +165,7 @@ function _DestinationCard<T extends Destination>({
             </Text>
             {item.isActive ? (
               <Text variant="titleBold" tint="onGold" style={styles.activeChip}>
-                ACTIVE
+                {t('active_chip')}
               </Text>
             ) : null}
           </View>
@@ -173,7 +178,7 @@ function _DestinationCard<T extends Destination>({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Delete ${name}`}
+        accessibilityLabel={t('delete_item', { name })}
         onPress={onDelete}
         style={styles.delete}
         hitSlop={6}

@@ -9,6 +9,7 @@ import { MaterialCommunityIcons } from '@/widgets/icons';
 import { useMessageBar } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
+import { useT } from '@/widgets/use-t';
 
 /**
  * The save step of an add form: one request at a time under one key per typed destination, the
@@ -17,7 +18,8 @@ import { Text } from '@/widgets/text';
  */
 export function usePayoutSave(successText: string, listPath: string, unknownText: string) {
   const messages = useMessageBar();
-  const submit = useMoneySubmit({ unknown: unknownText, fallback: 'Could not save. Try again.' });
+  const t = useT();
+  const submit = useMoneySubmit({ unknown: unknownText, fallback: t('could_not_save') });
 
   const save = async (intent: unknown, send: (key: string) => Promise<unknown>) => {
     const outcome = await submit.run(intent, send, { holdOnSuccess: true });

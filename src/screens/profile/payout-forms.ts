@@ -1,4 +1,5 @@
 import { cleanText } from '@/lib/clean-text';
+import { t } from '@/lib/texts';
 
 export const _ifscRegex = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 /** ASCII word characters only, as \w without the unicode flag. */
@@ -15,13 +16,13 @@ export type BankFormErrors = Partial<Record<keyof BankForm, string>>;
 
 export function validateBankForm(f: BankForm): BankFormErrors {
   const e: BankFormErrors = {};
-  if (cleanText(f.holder).length < 2) e.holder = 'Name is required';
-  if (f.number === '') e.number = 'Account number is required';
-  else if (f.number.length < 9) e.number = 'Must be at least 9 digits';
-  if (f.confirm === '') e.confirm = 'Please confirm';
-  else if (f.confirm !== f.number) e.confirm = "Account numbers don't match";
-  if (f.ifsc === '') e.ifsc = 'IFSC is required';
-  else if (!_ifscRegex.test(f.ifsc.toUpperCase())) e.ifsc = 'Invalid IFSC format';
+  if (cleanText(f.holder).length < 2) e.holder = t('holder_name_required');
+  if (f.number === '') e.number = t('account_number_required');
+  else if (f.number.length < 9) e.number = t('account_number_too_short');
+  if (f.confirm === '') e.confirm = t('please_confirm');
+  else if (f.confirm !== f.number) e.confirm = t('account_numbers_mismatch');
+  if (f.ifsc === '') e.ifsc = t('ifsc_required');
+  else if (!_ifscRegex.test(f.ifsc.toUpperCase())) e.ifsc = t('ifsc_invalid');
   return e;
 }
 
@@ -33,9 +34,9 @@ export function prefilledHolderName(first: string | undefined, last: string | un
 }
 
 export function validateUpiId(text: string): string | undefined {
-  const t = text.trim();
-  if (t === '') return 'UPI ID is required';
-  if (!_upiRegex.test(t.toLowerCase())) return 'Invalid UPI ID format';
+  const id = text.trim();
+  if (id === '') return t('upi_id_required');
+  if (!_upiRegex.test(id.toLowerCase())) return t('upi_id_invalid');
   return undefined;
 }
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Palette, Tints, washOf } from '@/theme/app-theme';
 import { Ionicons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
+import { useT } from '@/widgets/use-t';
 
 const ROWS = [
   ['1', '2', '3'],
@@ -20,6 +21,7 @@ export function PinPad({
   onBackspace: () => void;
   disabled?: boolean;
 }) {
+  const t = useT();
   const key = (d: string) => (
     <Pressable
       key={d}
@@ -46,7 +48,7 @@ export function PinPad({
         {key('0')}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Backspace"
+          accessibilityLabel={t('backspace')}
           disabled={disabled}
           onPress={onBackspace}
           style={styles.blank}

@@ -11,6 +11,7 @@ import { useAuth, useTranslations } from '@/widgets/app-state-context';
 import { Ionicons } from '@/widgets/icons';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
+import { useT, type T } from '@/widgets/use-t';
 
 import { BottomSheet, SheetOption } from './bottom-sheet';
 import { languageLabel, saveLanguage, selectedCode } from './language-choice';
@@ -32,6 +33,7 @@ export default function ProfileScreen() {
   const [picking, setPicking] = useState(false);
   const [confirmingLogout, setConfirmingLogout] = useState(false);
   const pickSeq = useRef(0);
+  const t = useT();
 
   const user = auth.user;
   const languages = translations.supportedLanguages;
@@ -57,14 +59,14 @@ export default function ProfileScreen() {
     void auth.logout().catch(() => undefined);
   };
 
-  const sections = menuSections({
+  const sections = menuSections(t, {
     languageLabel: languageLabel(user?.language, languages),
     referralCode: user?.referralCode,
     pickLanguage: () => setPicking(true),
   });
 
   return (
-    <ScreenFrame title="Profile" back={false}>
+    <ScreenFrame title={t('profile')} back={false}>
       <ScrollView contentContainerStyle={styles.content}>
         <ProfileHeader user={user} />
 
@@ -83,7 +85,7 @@ export default function ProfileScreen() {
 
         <View style={[styles.card, styles.logoutCard]}>
           <MenuRow
-            entry={{ title: 'Logout', icon: 'log-out-outline', onPress: () => setConfirmingLogout(true) }}
+            entry={{ title: t('logout'), icon: 'log-out-outline', onPress: () => setConfirmingLogout(true) }}
             danger
           />
         </View>
@@ -91,7 +93,7 @@ export default function ProfileScreen() {
 
       <BottomSheet
         visible={picking}
-        title="Select Language"
+        title={t('select_language')}
         onClose={() => setPicking(false)}
         maxHeightFraction={0.6}
       >
@@ -107,12 +109,12 @@ export default function ProfileScreen() {
 
       <AppDialog
         visible={confirmingLogout}
-        title="Logout"
-        message="Are you sure you want to logout?"
+        title={t('logout')}
+        message={t('logout_confirm')}
         onDismiss={() => setConfirmingLogout(false)}
         actions={[
-          { label: 'Cancel', onPress: () => setConfirmingLogout(false) },
-          { label: 'Logout', onPress: signOut, destructive: true },
+          { label: t('cancel'), onPress: () => setConfirmingLogout(false) },
+          { label: t('logout'), onPress: signOut, destructive: true },
         ]}
       />
     </ScreenFrame>
@@ -120,22 +122,25 @@ export default function ProfileScreen() {
 }
 
 function ProfileHeader({ user }: { user: User | undefined }) {
+  const t = useT();
   return (
     <View style={styles.header}>
       <View style={styles.avatar}>
         <Text variant="displaySmall" style={styles.initials}>
-          {user ? user.initials : 'U'}
+          {user ? user.initials : t('profile_initials_fallback')}
         </Text>
       </View>
       <Text variant="headlineMedium" tint="text" style={styles.name}>
-        {user ? user.displayName : 'User'}
+        {user ? user.displayName : t('profile_name_fallback')}
       </Text>
       {user?.gamingName != null ? (
         <Text variant="titleMedium" tint="gold" style={styles.gaming}>
-          @{user.gamingName}
+          {t('profile_gaming_handle', { name: user.gamingName })}
         </Text>
       ) : null}
-      <Text variant="titleSmall" style={styles.gap4}>{`+91 ${user?.mobile ?? ''}`}</Text>
+      <Text variant="titleSmall" style={styles.gap4}>
+        {t('profile_mobile', { mobile: user?.mobile ?? '' })}
+      </Text>
     </View>
   );
 }
@@ -145,19 +150,22 @@ interface Section {
   entries: Entry[];
 }
 
-function menuSections(menu: {
-  languageLabel: string;
-  referralCode: string | undefined;
-  pickLanguage: () => void;
-}): Section[] {
+function menuSections(
+  t: T,
+  menu: {
+    languageLabel: string;
+    referralCode: string | undefined;
+    pickLanguage: () => void;
+  },
+): Section[] {
   return [
     {
-      header: 'ACCOUNT',
+      header: t('profile_section_account'),
       entries: [
-        { title: 'Edit Profile', icon: 'create-outline', onPress: () => push(Routes.editProfile) },
-        { title: 'Change MPIN', icon: 'keypad-outline', onPress: () => push(Routes.changeMpin) },
+        { title: t('edit_profile'), icon: 'create-outline', onPress: () => push(Routes.editProfile) },
+        { title: t('change_mpin'), icon: 'keypad-outline', onPress: () => push(Routes.changeMpin) },
         {
-          title: 'Language',
+          title: t('language'),
           icon: 'globe-outline',
           subtitle: menu.languageLabel,
           onPress: menu.pickLanguage,
@@ -165,35 +173,39 @@ function menuSections(menu: {
       ],
     },
     {
-      header: 'SERVICES',
+      header: t('profile_section_services'),
       entries: [
         {
-          title: 'My Referrals',
+          title: t('my_referrals'),
           icon: 'people-outline',
           subtitle: menu.referralCode,
           onPress: () => push(Routes.referrals),
         },
-        { title: 'Bank Accounts', icon: 'business-outline', onPress: () => push(Routes.bankAccounts) },
-        { title: 'UPI IDs', icon: 'wallet-outline', onPress: () => push(Routes.upiIds) },
+        { title: t('bank_accounts'), icon: 'business-outline', onPress: () => push(Routes.bankAccounts) },
+        { title: t('upi_ids'), icon: 'wallet-outline', onPress: () => push(Routes.upiIds) },
       ],
     },
     {
-      header: 'SUPPORT',
+      header: t('profile_section_support'),
       entries: [
         {
-          title: 'Chat Support',
+          title: t('chat_support'),
           icon: 'chatbubble-outline',
-          subtitle: 'Talk to our team',
+          subtitle: t('chat_support_subtitle'),
           onPress: () => push(Routes.chat),
         },
-        { title: 'Help / How to Play', icon: 'help-circle-outline', onPress: () => push(Routes.howToPlay) },
-        { title: 'Notifications', icon: 'notifications', onPress: () => push(Routes.notifications) },
+        { title: t('help_how_to_play'), icon: 'help-circle-outline', onPress: () => push(Routes.howToPlay) },
+        { title: t('notifications'), icon: 'notifications', onPress: () => push(Routes.notifications) },
         {
-          title: 'Notification Settings',
+          title: t('notification_settings'),
           icon: 'notifications-outline',
           onPress: () => push(Routes.notificationSettings),
         },
-        { title: 'About', icon: 'information-circle-outline', subtitle: 'Version 1.0.0' },
+        {
+          title: t('about'),
+          icon: 'information-circle-outline',
+          subtitle: t('about_version', { version: '1.0.0' }),
+        },
       ],
     },
   ];

@@ -37,7 +37,7 @@ const counter = (label: string, n: number) => screen.getByLabelText(`${label} ${
 test('the history: masked numbers, local dates, status pills and the two counters', async () => {
   await setup({ 'GET /referrals/my': HISTORY });
   expect(await screen.findByText('9988****21')).toBeTruthy();
-  expect(screen.getByText('05-03-2024')).toBeTruthy();
+  expect(screen.getByText('5 Mar 2024')).toBeTruthy();
   expect(screen.getAllByText('Bonus Earned')).toHaveLength(2); // the counter and the rewarded pill
   expect(screen.getByText('Deposited')).toBeTruthy();
   expect(screen.getByText('Unknown')).toBeTruthy();

@@ -10,6 +10,7 @@ import { EmptyPanel, pullToRefresh } from '@/widgets/load-state';
 import { useMessageBar } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
+import { useLanguage, useT } from '@/widgets/use-t';
 
 import { useReferralHistory } from './queries';
 
@@ -22,6 +23,7 @@ const TONE_COLOUR: Record<StatusTone, string> = {
 const COPIED_MS = 2000;
 
 export default function ReferralsScreen() {
+  const t = useT();
   const auth = useAuth();
   const messages = useMessageBar();
   const history = useReferralHistory();
@@ -33,7 +35,7 @@ export default function ReferralsScreen() {
   const _copyCode = async () => {
     try {
       await platform().clipboard.copy(code);
-      messages.show('Referral code copied!', 'success', COPIED_MS);
+      messages.show(t('code_copied'), 'success', COPIED_MS);
     } catch {
       // Nothing was copied; there is nothing to confirm.
     }
@@ -54,28 +56,28 @@ export default function ReferralsScreen() {
         style={styles.codeCard}
       >
         <Text variant="overline" style={styles.codeLabel}>
-          YOUR REFERRAL CODE
+          {t('your_referral_code')}
         </Text>
         <Text variant="headlineMedium" tint="onGold" style={styles.code} selectable>
           {code}
         </Text>
         <View style={styles.chips}>
-          <Chip label="Copy" icon="copy-outline" onPress={() => void _copyCode()} />
-          <Chip label="Share" icon="share-social-outline" onPress={_shareCode} />
+          <Chip label={t('copy')} icon="copy-outline" onPress={() => void _copyCode()} />
+          <Chip label={t('share')} icon="share-social-outline" onPress={_shareCode} />
         </View>
       </LinearGradient>
       <View style={styles.counters}>
-        <Counter label="Total Referrals" value={entries.length} />
-        <Counter label="Bonus Earned" value={rewardedCount(entries)} />
+        <Counter label={t('total_referrals')} value={entries.length} />
+        <Counter label={t('bonus_earned')} value={rewardedCount(entries)} />
       </View>
       <Text variant="overline" style={styles.heading}>
-        REFERRAL HISTORY
+        {t('referral_history')}
       </Text>
     </View>
   );
 
   return (
-    <ScreenFrame title="My Referrals">
+    <ScreenFrame title={t('my_referrals')}>
       <FlatList
         testID="referrals-list"
         data={loading ? [] : entries}
@@ -86,10 +88,7 @@ export default function ReferralsScreen() {
           loading ? (
             <ActivityIndicator testID="referrals-loading" color={Palette.gold} style={styles.spinner} />
           ) : (
-            <EmptyPanel
-              icon="account-multiple-outline"
-              text={'No referrals yet.\nShare your code to earn rewards!'}
-            />
+            <EmptyPanel icon="account-multiple-outline" text={t('no_referrals')} />
           )
         }
         contentContainerStyle={styles.content}
@@ -119,8 +118,9 @@ function Chip({
 }
 
 function Counter({ label, value }: { label: string; value: number }) {
+  const t = useT();
   return (
-    <View style={styles.counter} role="group" accessibilityLabel={`${label} ${value}`}>
+    <View style={styles.counter} role="group" accessibilityLabel={t('counter_label', { label, value })}>
       <Text variant="titleMedium" tint="muted" style={styles.counterLabel}>
         {label}
       </Text>
@@ -132,6 +132,8 @@ function Counter({ label, value }: { label: string; value: number }) {
 }
 
 function ReferralRow({ entry }: { entry: Referral }) {
+  // Redrawn when the language changes: the status texts come from the lookup.
+  useLanguage();
   const look = statusLook(entry.status);
   const colour = TONE_COLOUR[look.tone];
   const date = entry.dateText;

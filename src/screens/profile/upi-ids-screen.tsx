@@ -1,6 +1,7 @@
 import { Routes } from '@/config/routes';
 import type { UserUpi } from '@/models/user-upi';
 import { UpiService } from '@/services/upi-service';
+import { useT } from '@/widgets/use-t';
 
 import { PayoutDestinationList } from './payout-destination-list';
 import { useUpiIds } from './queries';
@@ -9,22 +10,23 @@ const setActive = (u: UserUpi) => new UpiService().setActive(u.id);
 const remove = (u: UserUpi) => new UpiService().delete(u.id);
 
 export default function UpiIdsScreen() {
+  const t = useT();
   return (
     <PayoutDestinationList<UserUpi>
-      title="UPI IDs"
+      title={t('upi_ids')}
       list={useUpiIds()}
-      loadFailureText="Could not load UPI IDs. Try again."
+      loadFailureText={t('upi_ids_load_failed')}
       setActive={setActive}
-      activatedText={(u) => `${u.upiId} set as active`}
+      activatedText={(u) => t('set_as_active', { name: u.upiId })}
       remove={remove}
-      confirmTitle="Remove UPI ID?"
-      confirmText={(u) => `${u.upiId} will be removed.`}
+      confirmTitle={t('remove_upi_title')}
+      confirmText={(u) => t('remove_upi_text', { upi: u.upiId })}
       cardTitle={(u) => u.upiId}
       cardLines={(u) => (u.label !== undefined && u.label !== '' ? [u.label] : [])}
       emptyIcon="wallet-outline"
-      emptyTitle="No UPI IDs yet"
-      emptyText="Add a UPI ID to enable UPI withdrawals."
-      addLabel="Add UPI ID"
+      emptyTitle={t('no_upi_ids')}
+      emptyText={t('no_upi_ids_text')}
+      addLabel={t('add_upi_id')}
       addPath={Routes.addUpi}
     />
   );

@@ -15,6 +15,7 @@ import Svg, {
 
 import { BRAND_MONOGRAM } from '@/config/brand';
 import { Fonts, Palette, Tints } from '@/theme/app-theme';
+import { useT } from '@/widgets/use-t';
 
 export const EMBLEM_SIZE = 280;
 const C = EMBLEM_SIZE / 2;
@@ -220,11 +221,12 @@ const _Rotator = function Rotator({
 
 /** The brand emblem: six layers, four of them turning endlessly. */
 export function Emblem() {
+  const t = useT();
   return (
     <View
       style={styles.box}
       accessibilityRole="image"
-      accessibilityLabel="Velantora emblem"
+      accessibilityLabel={t('emblem_label')}
       testID="splash-emblem"
     >
       <_Rotator periodMs={TURN_PERIODS_MS.shimmer}>

@@ -11,6 +11,7 @@ import { useAuth, useLaunch } from '@/widgets/app-state-context';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
 import { UpdateDialog } from '@/widgets/update-dialog';
+import { useT } from '@/widgets/use-t';
 
 import { Emblem, Glow } from './emblem';
 import { useSplashReveal, type RevealValues } from './splash-reveal';
@@ -116,6 +117,7 @@ function SplashArt({
   clockText: string | undefined;
   children: ReactNode;
 }) {
+  const t = useT();
   return (
     <View style={styles.art} testID="splash-screen">
       <View style={styles.emblemBox}>
@@ -131,7 +133,7 @@ function SplashArt({
       </Animated.Text>
       <Animated.View style={{ opacity: anim.clockOpacity }}>
         <Text variant="labelMedium" style={styles.clock} testID="splash-clock">
-          {clockText === undefined ? '' : `IST · ${clockText}`}
+          {clockText === undefined ? '' : t('splash_clock', { time: clockText })}
         </Text>
       </Animated.View>
       {children}
