@@ -165,8 +165,10 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   boxFilled: { borderColor: Palette.gold },
+  // Wraps rather than spills where a language's question and wait run longer than the screen.
   resendRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
     marginTop: 28,
