@@ -1,6 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO_MOBILE, DEV_OTP, choose, expectPath, layoutFaults, resetServer, shot } from './helpers';
+import {
+  DEMO_MOBILE,
+  DEV_OTP,
+  choose,
+  dev,
+  expectPath,
+  layoutFaults,
+  resetServer,
+  shot,
+  tokenFor,
+} from './helpers';
 
 // The language in force before sign-in is the one last chosen on this device.
 const lastLanguage = (page: Page, code: string) =>
@@ -87,4 +97,34 @@ test('MPIN check in Marathi: a wrong MPIN counts down and Forgot MPIN? explains'
   await page.getByRole('button', { name: 'पुढे जा', exact: true }).click();
   await expectPath(page, '/login');
   await expect(page.getByLabel('मोबाइल नंबर')).toHaveValue(DEMO_MOBILE);
+});
+
+test('registration in Hindi holds at 360 points wide, its refusals too', async ({ page }) => {
+  const mobile = '9000012345';
+  const token = await tokenFor(mobile, null);
+  // A record that names Hindi before its registration is done: the form reads in Hindi.
+  await dev('faults', {
+    method: 'GET',
+    path: '/users/profile',
+    status: 200,
+    body: { data: { id: 900, mobile, status: 'partial', language: 'hi', has_mpin: false } },
+    times: 20,
+  });
+  await page.addInitScript((t) => window.localStorage.setItem('auth_token', t), token);
+  await page.goto('/register');
+  await expectPath(page, '/register');
+  await expect(page.getByText('प्रोफ़ाइल पूरी करें', { exact: true })).toBeVisible();
+  await expect(page.getByText('व्यक्तिगत जानकारी')).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'महिला' })).toBeVisible();
+  await expectLaidOut(page, 'sign-in-hi-register');
+  await page.getByRole('button', { name: 'रजिस्ट्रेशन पूरा करें' }).click();
+  await expect(page.getByText('कृपया राज्य चुनें')).toBeVisible();
+  await expect(page.getByText('पहला नाम ज़रूरी है')).toBeVisible();
+  await expect(page.getByText('गेमिंग नाम ज़रूरी है')).toBeVisible();
+  await expectLaidOut(page, 'sign-in-hi-register-refused');
+  await page.getByRole('button', { name: 'राज्य', exact: true }).click();
+  await expect(page.getByText('राज्य चुनें').last()).toBeVisible();
+  // The list fades in; the picture is of it at rest.
+  await page.waitForTimeout(500);
+  await expectLaidOut(page, 'sign-in-hi-state-list');
 });

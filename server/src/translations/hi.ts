@@ -279,7 +279,7 @@ export const HINDI: Readonly<Record<string, string>> = {
   gender_other: 'अन्य',
   date_of_birth_hint: 'जन्म तिथि चुनें',
   referral_code_optional: 'रेफ़रल कोड (वैकल्पिक)',
-  referral_code_hint: 'अगर आपके पास रेफ़रल कोड है तो दर्ज करें',
+  referral_code_hint: 'रेफ़रल कोड हो तो दर्ज करें',
   close_list: 'सूची बंद करें',
   first_name_required: 'पहला नाम ज़रूरी है',
   last_name_required: 'उपनाम ज़रूरी है',

@@ -281,7 +281,7 @@ export const MARATHI: Readonly<Record<string, string>> = {
   gender_other: 'इतर',
   date_of_birth_hint: 'जन्मतारीख निवडा',
   referral_code_optional: 'रेफरल कोड (ऐच्छिक)',
-  referral_code_hint: 'तुमच्याकडे रेफरल कोड असल्यास टाका',
+  referral_code_hint: 'रेफरल कोड असल्यास टाका',
   close_list: 'यादी बंद करा',
   first_name_required: 'पहिले नाव आवश्यक आहे',
   last_name_required: 'आडनाव आवश्यक आहे',
