@@ -56,7 +56,8 @@ test('a new number goes through OTP, registration and MPIN setup to Home', async
   await page.getByLabel('Gaming Name').fill('ashap');
   await choose(page, 'State', 'Maharashtra');
   await page.getByLabel('City').fill('Pune');
-  await choose(page, 'Language', 'Hindi');
+  // The language the registration names is put in force at once; this journey stays in English.
+  await choose(page, 'Language', 'English');
   await page.getByRole('radio', { name: 'Female', exact: true }).click();
   await page.getByRole('button', { name: 'Date of Birth' }).click();
   const dob = page.getByRole('textbox', { name: 'Date of birth' });

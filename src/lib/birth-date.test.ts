@@ -1,4 +1,5 @@
 import { birthDateJson, formatBirthDate, latestAdultBirthDate } from './birth-date';
+import { setDateLanguage } from './dates';
 
 test.each([
   [new Date(2026, 0, 15, 12, 0), new Date(2008, 0, 15)],
@@ -14,7 +15,16 @@ test('counting 18 calendar years, not 6570 days: a player four days short of 18 
   expect(sixtyFiveHundredSeventyDays > latestAdultBirthDate(now)).toBe(true);
 });
 
-test('texts shown and sent', () => {
-  expect(formatBirthDate(new Date(1990, 2, 5))).toBe('05 Mar 1990');
-  expect(birthDateJson(new Date(1990, 2, 5))).toBe('1990-03-05');
+test.each([
+  ['en', '05 Mar 1990'],
+  ['hi', '05 मार्च 1990'],
+  ['mr', '05 मार्च 1990'],
+])('in %s the date is shown as %s and sent as the service takes it', (code, shown) => {
+  setDateLanguage(code);
+  try {
+    expect(formatBirthDate(new Date(1990, 2, 5))).toBe(shown);
+    expect(birthDateJson(new Date(1990, 2, 5))).toBe('1990-03-05');
+  } finally {
+    setDateLanguage('en');
+  }
 });

@@ -2,6 +2,8 @@ import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import { subYears } from 'date-fns/subYears';
 
+import { formatLocal } from './dates';
+
 export const ADULT_AGE_YEARS = 18;
 export const EARLIEST_BIRTH_DATE = new Date(1950, 0, 1);
 export const BIRTH_PICKER_OPENS_AT = new Date(2000, 0, 1);
@@ -15,9 +17,9 @@ export function latestAdultBirthDate(now: Date): Date {
   return startOfDay(subYears(now, ADULT_AGE_YEARS));
 }
 
-/** "05 Mar 1990" */
+/** "05 Mar 1990", the month in the language in force. */
 export function formatBirthDate(d: Date): string {
-  return format(d, 'dd MMM yyyy');
+  return formatLocal(d, 'dd MMM yyyy');
 }
 
 /** "1990-03-05", as the service takes it. */

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
@@ -12,6 +12,12 @@ import { CrashFallback } from '@/widgets/error-boundary';
 import { NotAvailableScreen } from '@/widgets/not-available-screen';
 import { UpdateDialog } from '@/widgets/update-dialog';
 
+import LoginScreen from './auth/login-screen';
+import MpinSetupScreen from './auth/mpin-setup-screen';
+import MpinVerifyScreen from './auth/mpin-verify-screen';
+import OtpVerifyScreen from './auth/otp-verify-screen';
+import RegisterScreen from './auth/register-screen';
+import NotFoundScreen from './not-found/not-found-screen';
 import NotificationSettingsScreen from './notifications/notification-settings-screen';
 import NotificationsScreen from './notifications/notifications-screen';
 import AddBankAccountScreen from './profile/add-bank-account-screen';
@@ -28,6 +34,8 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
   useFocusEffect: jest.fn(),
 }));
+// The native picker has no module under Jest; it shows nothing until opened.
+jest.mock('@/widgets/date-picker', () => ({ DatePicker: () => null }));
 
 // Every text of the pseudo-language is its English one in brackets, so a text that reached the
 // screen without the lookup shows up bare.
@@ -58,7 +66,29 @@ interface Case {
   ready?: string;
   /** Texts that come from the service or the player, not from the app. */
   data?: readonly string[];
+  /** Sets up the sign-in state the screen starts from. */
+  auth?: (auth: AuthProvider) => void;
+  /** Brings the screen to the state under test, once it has its data. */
+  then?: () => Promise<void>;
 }
+
+/** Presses the control of a bracketed text, as a player of the pseudo-language would. */
+const press = (name: string) => async () => {
+  fireEvent.press(screen.getByRole('button', { name: `[${name}]` }));
+  await act(async () => undefined);
+};
+const pressAll =
+  (...steps: (() => Promise<void>)[]) =>
+  async () => {
+    for (const step of steps) await step();
+  };
+const digits = (pin: string) =>
+  pressAll(
+    ...[...pin].map((d) => async () => {
+      fireEvent.press(screen.getByRole('button', { name: d }));
+      await act(async () => undefined);
+    }),
+  );
 
 const CASES: Case[] = [
   {
@@ -163,6 +193,52 @@ const CASES: Case[] = [
     ),
   },
   { name: 'not available', ui: () => <NotAvailableScreen /> },
+  { name: 'login', ui: () => <LoginScreen /> },
+  { name: 'login, number missing', ui: () => <LoginScreen />, then: press('SEND OTP') },
+  {
+    name: 'OTP',
+    ui: () => <OtpVerifyScreen />,
+    auth: (a) => (a.pendingMobile = '9876543210'),
+    data: ['XXXXXX3210'],
+  },
+  {
+    name: 'OTP, code incomplete',
+    ui: () => <OtpVerifyScreen />,
+    auth: (a) => (a.pendingMobile = '9876543210'),
+    data: ['XXXXXX3210'],
+    then: press('VERIFY'),
+  },
+  { name: 'MPIN set-up', ui: () => <MpinSetupScreen />, then: press('CONTINUE') },
+  {
+    name: 'MPIN set-up, confirming',
+    ui: () => <MpinSetupScreen />,
+    then: pressAll(digits('1234'), press('CONTINUE'), press('SET PIN')),
+  },
+  {
+    name: 'MPIN set-up of a forgotten MPIN',
+    ui: () => <MpinSetupScreen />,
+    auth: (a) => (a.mpinReset = true),
+  },
+  { name: 'MPIN check', ui: () => <MpinVerifyScreen /> },
+  {
+    name: 'MPIN check, a wrong MPIN',
+    ui: () => <MpinVerifyScreen />,
+    routes: { 'POST /auth/verify-mpin': { status: 400, body: { message: 'Incorrect MPIN' } } },
+    then: digits('1111'),
+  },
+  { name: 'MPIN check, Forgot MPIN?', ui: () => <MpinVerifyScreen />, then: press('Forgot MPIN?') },
+  { name: 'registration', ui: () => <RegisterScreen /> },
+  {
+    name: 'registration, fields missing',
+    ui: () => <RegisterScreen />,
+    then: press('COMPLETE REGISTRATION'),
+  },
+  { name: 'page not found', ui: () => <NotFoundScreen /> },
+  {
+    name: 'page not found, signed out',
+    ui: () => <NotFoundScreen />,
+    auth: (a) => (a.isLoggedIn = false),
+  },
   { name: 'crash fallback', ui: () => <CrashFallback onRetry={() => undefined} /> },
 ];
 
@@ -191,15 +267,18 @@ function shownTexts(
   return out;
 }
 
-test.each(CASES)('$name shows no text that skipped the lookup', async ({ ui, routes, ready, data = [] }) => {
+test.each(CASES)('$name shows no text that skipped the lookup', async (c) => {
+  const { ui, routes, ready, data = [] } = c;
   api = fakeApi(routes ?? {});
   const auth = new AuthProvider();
   await auth.ready;
   auth.isLoggedIn = true;
   auth.user = User.fromJson(USER);
+  c.auth?.(auth);
   renderWithApp(ui(), { auth });
   if (ready !== undefined) await screen.findByText(ready);
   else await waitFor(() => expect(screen.toJSON()).not.toBeNull());
+  await c.then?.();
   const bare = shownTexts(screen.toJSON())
     .map((s) => s.trim())
     .filter((s) => !BRACKETED.test(s) && !SYMBOLS.test(s) && !data.includes(s));

@@ -7,6 +7,7 @@ import { useAuth } from '@/widgets/app-state-context';
 import type { MessageBarApi } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
+import { useT } from '@/widgets/use-t';
 
 /** The transparent app bar over a sign-in page: its back arrow, or none. */
 export interface AuthAppBar {
@@ -103,8 +104,11 @@ export function AuthLink({ label, onPress }: { label: string; onPress: () => voi
  * with it; navigating before that would meet the old state and be sent back.
  */
 export function UseAnotherNumber() {
+  const t = useT();
   const auth = useAuth();
-  return <AuthLink label="Use another number" onPress={() => void auth.logout().catch(() => undefined)} />;
+  return (
+    <AuthLink label={t('use_another_number')} onPress={() => void auth.logout().catch(() => undefined)} />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -5,26 +5,27 @@ import { Routes } from '@/config/routes';
 import { useIsActive, useSingleFlight } from '@/hooks/lifecycle';
 import { push } from '@/hooks/navigation';
 import { mobileNumberInput } from '@/lib/paste-filters';
+import { t } from '@/lib/texts';
 import { Tints } from '@/theme/app-theme';
 import { useAuth } from '@/widgets/app-state-context';
 import { CustomInput } from '@/widgets/custom-input';
 import { GradientButton } from '@/widgets/gradient-button';
 import { useMessageBar } from '@/widgets/message-bar';
 import { Text } from '@/widgets/text';
+import { useT } from '@/widgets/use-t';
 
 import { AuthPage, AuthTitle, showRefusal } from './auth-layout';
 
-export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
-
 const MOBILE_FILTERS = [mobileNumberInput];
 
-export function validateMobile(text: string): string | undefined {
-  if (text === '') return 'Please enter your mobile number';
-  if (text.length !== 10) return 'Mobile number must be 10 digits';
+export function validateMobile(mobile: string): string | undefined {
+  if (mobile === '') return t('mobile_required');
+  if (mobile.length !== 10) return t('mobile_must_be_10_digits');
   return undefined;
 }
 
 export default function LoginScreen() {
+  const t = useT();
   const auth = useAuth();
   const bar = useMessageBar();
   const isActive = useIsActive();
@@ -36,9 +37,9 @@ export default function LoginScreen() {
   // Signed out because the service refused the session: say so once, here where the player lands.
   useEffect(() => {
     if (!auth.sessionEnded) return;
-    bar.show(SESSION_ENDED_TEXT, 'warning');
+    bar.show(t('session_ended'), 'warning');
     auth.clearSessionEnded();
-  }, [auth, auth.sessionEnded, bar]);
+  }, [auth, auth.sessionEnded, bar, t]);
 
   const submit = () =>
     void once(async () => {
@@ -54,9 +55,9 @@ export default function LoginScreen() {
 
   return (
     <AuthPage testID="login-screen">
-      <AuthTitle title="Welcome" subtitle="Enter your mobile number" />
+      <AuthTitle title={t('welcome_title')} subtitle={t('login_subtitle')} />
       <CustomInput
-        label="MOBILE NUMBER"
+        label={t('mobile_number_label')}
         hint="9876543210"
         value={mobile}
         onChangeText={setMobile}
@@ -72,14 +73,14 @@ export default function LoginScreen() {
         }
       />
       <View style={styles.button}>
-        <GradientButton label="SEND OTP" onPress={submit} loading={auth.isLoading} />
+        <GradientButton label={t('send_otp')} onPress={submit} loading={auth.isLoading} />
       </View>
       <View style={styles.footer}>
         <Text variant="bodySmall" style={styles.footerText}>
-          By continuing, you agree to our Terms of Service
+          {t('login_terms_line1')}
         </Text>
         <Text variant="bodySmall" style={styles.footerText}>
-          and Privacy Policy
+          {t('login_terms_line2')}
         </Text>
       </View>
     </AuthPage>

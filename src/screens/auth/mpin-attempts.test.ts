@@ -130,6 +130,13 @@ test.each([
   ['Locked. Try again in 2 hours.', 7_200_000],
   ['Try again later', 300_000],
   [undefined, 300_000],
+  // A number that names no unit is not the wait.
+  ['Attempt 5 of 5 failed. Try again in 10 minutes.', 600_000],
+  // The same lock-out in the languages the service also answers in.
+  ['बहुत ज़्यादा गलत MPIN। 10 मिनट बाद दोबारा कोशिश करें।', 600_000],
+  ['खूप चुकीचे MPIN. 15 मिनिटांनी पुन्हा प्रयत्न करा.', 900_000],
+  ['30 सेकंड बाद कोशिश करें', 30_000],
+  ['2 तासांनी पुन्हा प्रयत्न करा', 7_200_000],
 ])('the wait named by %p', (message, ms) => {
   expect(lockMsOf(message)).toBe(ms);
 });

@@ -1,4 +1,5 @@
 import { MPIN_LOCK_MS, MPIN_MAX_ATTEMPTS } from '@/lib/mpin-lockout';
+import { t } from '@/lib/texts';
 import { isObject } from '@/models/json';
 import { isRequestFailure } from '@/services/api-service';
 
@@ -14,9 +15,10 @@ export interface FailedCheck {
  */
 export function failedCheck(failCount: number, refusal: string | undefined, now: number): FailedCheck {
   if (failCount >= MPIN_MAX_ATTEMPTS)
-    return { message: 'Too many attempts. Locked for 5 minutes.', lockUntil: now + MPIN_LOCK_MS };
+    return { message: t('mpin_locked_5_minutes'), lockUntil: now + MPIN_LOCK_MS };
   const left = MPIN_MAX_ATTEMPTS - failCount;
-  return { message: `${refusal ?? 'Invalid MPIN'} (${left} attempts remaining)`, lockUntil: undefined };
+  const message = t('mpin_attempts_left', { message: refusal ?? t('invalid_mpin'), count: left });
+  return { message, lockUntil: undefined };
 }
 
 /**
@@ -33,13 +35,27 @@ export function mpinFailureKind(failure: unknown): MpinFailureKind {
   return status >= 400 && status < 500 && status !== 401 ? 'refused' : 'other';
 }
 
-const UNIT_MS: Record<string, number> = { second: 1000, minute: 60_000, hour: 3_600_000 };
+const SECOND = 1000;
+const MINUTE = 60_000;
+const HOUR = 3_600_000;
+// The service answers in the player's language: its English, Hindi and Marathi words for each unit.
+const UNITS: readonly [RegExp, number][] = [
+  [/^seconds?\b/i, SECOND],
+  [/^minutes?\b/i, MINUTE],
+  [/^hours?\b/i, HOUR],
+  [/^(सेकंड|सेकेंड|सेकंद)/, SECOND],
+  [/^(मिनट|मिनिट)/, MINUTE],
+  [/^(घंट|घण्ट|तास)/, HOUR],
+];
 
 /** The wait a lock-out message names ("Try again in 5 minutes."); the device's own lock when it names none. */
 export function lockMsOf(message: string | undefined): number {
-  const m = /(\d+)\s*(second|minute|hour)s?\b/i.exec(message ?? '');
-  if (!m) return MPIN_LOCK_MS;
-  return Number(m[1]) * UNIT_MS[m[2]!.toLowerCase()]!;
+  for (const m of (message ?? '').matchAll(/(\d+)\s*/g)) {
+    const rest = (message ?? '').slice(m.index + m[0].length);
+    const unit = UNITS.find(([word]) => word.test(rest));
+    if (unit) return Number(m[1]) * unit[1];
+  }
+  return MPIN_LOCK_MS;
 }
 
 export interface CheckOutcome extends FailedCheck {
@@ -63,13 +79,13 @@ export function afterFailedCheck(
     case 'locked':
       return {
         failCount,
-        message: message ?? 'Too many attempts. Try again later.',
+        message: message ?? t('mpin_locked_later'),
         lockUntil: now + lockMsOf(message),
       };
     case 'other':
       return {
         failCount,
-        message: message ?? 'Failed to verify MPIN. Please try again.',
+        message: message ?? t('mpin_verify_failed'),
         lockUntil: undefined,
       };
   }

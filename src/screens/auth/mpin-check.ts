@@ -4,6 +4,7 @@ import { Routes } from '@/config/routes';
 import { useIsActive } from '@/hooks/lifecycle';
 import { replaceStack } from '@/hooks/navigation';
 import { MpinLockout, type LockoutState } from '@/lib/mpin-lockout';
+import { t } from '@/lib/texts';
 import { platform } from '@/platform';
 import { useAuth } from '@/widgets/app-state-context';
 
@@ -78,7 +79,7 @@ export function useMpinCheck() {
     await stored.current;
     if (!isActive()) return;
     if (MpinLockout.isLocked(lockout.current, now())) {
-      setError(`Too many attempts. Try again in ${MpinLockout.secondsLeft(lockout.current, now())}s.`);
+      setError(t('mpin_locked_wait', { count: MpinLockout.secondsLeft(lockout.current, now()) }));
       setPin('');
       return;
     }

@@ -9,13 +9,14 @@ import { useAuth } from '@/widgets/app-state-context';
 import { GradientButton } from '@/widgets/gradient-button';
 import { useMessageBar } from '@/widgets/message-bar';
 import { MpinKeypad, PinDots } from '@/widgets/mpin-keypad';
+import { useT } from '@/widgets/use-t';
 
 import { AuthPage, AuthTitle, PinError, UseAnotherNumber } from './auth-layout';
 
 const MPIN_LENGTH = 4;
-export const RESET_EXPIRED_TEXT = 'The time to set a new MPIN has passed. Please sign in again with an OTP.';
 
 export default function MpinSetupScreen() {
+  const t = useT();
   const auth = useAuth();
   const isActive = useIsActive();
   const once = useSingleFlight();
@@ -49,15 +50,15 @@ export default function MpinSetupScreen() {
       if (pin.length === MPIN_LENGTH) {
         setConfirming(true);
         setError(undefined);
-      } else setError('Please enter 4-digit MPIN');
+      } else setError(t('mpin_enter_4_digits'));
       return;
     }
     if (confirmPin.length < MPIN_LENGTH) {
-      setError('Please re-enter 4-digit MPIN');
+      setError(t('mpin_reenter_4_digits'));
       return;
     }
     if (confirmPin !== pin) {
-      setError('MPINs do not match. Please try again.');
+      setError(t('mpins_do_not_match'));
       setConfirmPin('');
       return;
     }
@@ -72,7 +73,7 @@ export default function MpinSetupScreen() {
       if (replacing && isRequestFailure(auth.failure) && auth.failure.status === 403) {
         // The fresh OTP's while to replace the MPIN ran out: only another OTP opens it again.
         auth.clearError();
-        bar.show(RESET_EXPIRED_TEXT, 'warning');
+        bar.show(t('mpin_reset_expired'), 'warning');
         void auth.forgotMpin().catch(() => undefined);
         return;
       }
@@ -86,8 +87,8 @@ export default function MpinSetupScreen() {
   return (
     <AuthPage testID="mpin-setup-screen" appBar={confirming ? { onBack: backToFirstStep } : { back: false }}>
       <AuthTitle
-        title={confirming ? 'Confirm Your PIN' : replacing ? 'Set a new MPIN' : 'Set Your PIN'}
-        subtitle={confirming ? 'Re-enter your PIN to confirm' : 'This will be used for quick login'}
+        title={t(confirming ? 'mpin_confirm_title' : replacing ? 'mpin_setup_new_title' : 'mpin_setup_title')}
+        subtitle={t(confirming ? 'mpin_confirm_subtitle' : 'mpin_setup_subtitle')}
       />
       <PinDots count={entry.length} durationMs={300} />
       <View style={styles.errorBox}>
@@ -96,7 +97,7 @@ export default function MpinSetupScreen() {
       <MpinKeypad onDigit={onDigit} onBackspace={onBackspace} />
       <View style={styles.button}>
         <GradientButton
-          label={confirming ? 'SET PIN' : 'CONTINUE'}
+          label={t(confirming ? 'mpin_set_button' : 'mpin_continue')}
           onPress={onButton}
           loading={auth.isLoading}
         />

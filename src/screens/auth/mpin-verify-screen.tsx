@@ -5,21 +5,13 @@ import { Palette } from '@/theme/app-theme';
 import { AppDialog } from '@/widgets/app-dialog';
 import { useAuth } from '@/widgets/app-state-context';
 import { MpinKeypad, PinDots } from '@/widgets/mpin-keypad';
+import { useT } from '@/widgets/use-t';
 
 import { AuthLink, AuthPage, AuthTitle, PinError, UseAnotherNumber } from './auth-layout';
 import { useMpinCheck } from './mpin-check';
 
-const TEXTS = {
-  title: 'Enter MPIN',
-  subtitle: 'Enter your 4-digit MPIN to continue',
-  forgot: 'Forgot MPIN?',
-  forgotMessage:
-    'To set a new MPIN, sign in again with an OTP sent to your mobile number. You will be signed out now.',
-  cancel: 'Cancel',
-  proceed: 'Continue',
-};
-
 export default function MpinVerifyScreen() {
+  const t = useT();
   const auth = useAuth();
   const { pin, verifying, error, locked, onDigit, onBackspace } = useMpinCheck();
   const [explaining, setExplaining] = useState(false);
@@ -30,7 +22,7 @@ export default function MpinVerifyScreen() {
   };
   return (
     <AuthPage testID="mpin-verify-screen">
-      <AuthTitle title={TEXTS.title} subtitle={TEXTS.subtitle} />
+      <AuthTitle title={t('mpin_verify_title')} subtitle={t('mpin_verify_subtitle')} />
       <View style={styles.errorBox}>
         <PinError error={error} alert />
       </View>
@@ -40,17 +32,17 @@ export default function MpinVerifyScreen() {
       </View>
       <MpinKeypad onDigit={onDigit} onBackspace={onBackspace} digitsDisabled={verifying || locked} />
       <View style={styles.links}>
-        <AuthLink label={TEXTS.forgot} onPress={() => setExplaining(true)} />
+        <AuthLink label={t('forgot_mpin')} onPress={() => setExplaining(true)} />
         <UseAnotherNumber />
       </View>
       <AppDialog
         visible={explaining}
-        title={TEXTS.forgot}
-        message={TEXTS.forgotMessage}
+        title={t('forgot_mpin')}
+        message={t('forgot_mpin_text')}
         onDismiss={() => setExplaining(false)}
         actions={[
-          { label: TEXTS.cancel, onPress: () => setExplaining(false) },
-          { label: TEXTS.proceed, onPress: startAgain, primary: true },
+          { label: t('cancel'), onPress: () => setExplaining(false) },
+          { label: t('continue'), onPress: startAgain, primary: true },
         ]}
       />
     </AuthPage>

@@ -12,6 +12,7 @@ import { useIsActive } from '@/hooks/lifecycle';
 import { otpAfterChange } from '@/lib/paste-filters';
 import { Palette, TextStyles, Tints, washOf } from '@/theme/app-theme';
 import { Text } from '@/widgets/text';
+import { useT } from '@/widgets/use-t';
 
 const RESEND_WAIT_S = 30;
 
@@ -67,6 +68,7 @@ export function OtpBoxes({
   boxes: RefObject<(TextInput | null)[]>;
   onChange: (next: string[]) => void;
 }) {
+  const t = useT();
   const onBoxChange = (index: number, text: string) => {
     const { boxes: next, focus } = otpAfterChange(digits, index, text);
     if (focus !== index) boxes.current[focus]?.focus();
@@ -88,10 +90,10 @@ export function OtpBoxes({
           ref={(r) => {
             boxes.current[i] = r;
           }}
-          accessibilityLabel={`OTP digit ${i + 1}`}
+          accessibilityLabel={t('otp_digit_label', { number: i + 1 })}
           testID={`otp-box-${i}`}
           value={d}
-          onChangeText={(t) => onBoxChange(i, t)}
+          onChangeText={(typed) => onBoxChange(i, typed)}
           onKeyPress={(e) => onBoxKey(i, e)}
           keyboardType="number-pad"
           inputMode="numeric"
@@ -120,17 +122,25 @@ export function ResendLine({
   secondsLeft: number;
   onResend: () => void;
 }) {
+  const t = useT();
   return (
     <View style={styles.resendRow}>
-      <Text style={styles.small}>{"Didn't receive the OTP? "}</Text>
+      <Text style={styles.small}>{`${t('otp_not_received')} `}</Text>
       {canResend ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Resend OTP" onPress={onResend} hitSlop={12}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('otp_resend')}
+          onPress={onResend}
+          hitSlop={12}
+        >
           <Text variant="titleBold" tint="gold" style={styles.small}>
-            Resend OTP
+            {t('otp_resend')}
           </Text>
         </Pressable>
       ) : (
-        <Text variant="titleSmall" style={[styles.small, styles.wait]}>{`Resend in ${secondsLeft}s`}</Text>
+        <Text variant="titleSmall" style={[styles.small, styles.wait]}>
+          {t('otp_resend_in', { count: secondsLeft })}
+        </Text>
       )}
     </View>
   );
@@ -155,8 +165,10 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   boxFilled: { borderColor: Palette.gold },
+  // Wraps rather than spills where a language's question and wait run longer than the screen.
   resendRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
     marginTop: 28,

@@ -10,11 +10,14 @@ import { useAuth } from '@/widgets/app-state-context';
 import { GradientButton } from '@/widgets/gradient-button';
 import { useMessageBar } from '@/widgets/message-bar';
 import { Text } from '@/widgets/text';
+import { useT } from '@/widgets/use-t';
 
 import { AuthPage, AuthTitle, showRefusal } from './auth-layout';
 import { OtpBoxes, ResendLine, useResendCountdown } from './otp-parts';
 
 const BOXES = 6;
+// Stands in for the number while the sentence around it is looked up, so each language places it.
+const NUMBER_MARK = '\u0000';
 
 /** Every character but the last four replaced by "X"; a shorter number is shown whole. */
 export function maskMobile(mobile: string | undefined): string {
@@ -34,6 +37,7 @@ export function destinationAfterOtp(answer: JsonObject, mpinReset = false): stri
 }
 
 export default function OtpVerifyScreen() {
+  const t = useT();
   const auth = useAuth();
   const bar = useMessageBar();
   const isActive = useIsActive();
@@ -45,7 +49,7 @@ export default function OtpVerifyScreen() {
   const verify = (code: string) =>
     void once(async () => {
       if (code.length !== BOXES) {
-        bar.show('Please enter the complete 6-digit OTP', 'error', 4000);
+        bar.show(t('otp_incomplete'), 'error', 4000);
         return;
       }
       const answer = await auth.verifyOtp(code);
@@ -76,23 +80,30 @@ export default function OtpVerifyScreen() {
       setDigits(Array(BOXES).fill(''));
       boxes.current[0]?.focus();
       countdown.restart();
-      bar.show('OTP sent successfully', 'success', 4000);
+      bar.show(t('otp_sent_success'), 'success', 4000);
     });
+
+  const [sentBefore, sentAfter = ''] = t('otp_code_sent_to', { mobile: NUMBER_MARK }).split(NUMBER_MARK);
 
   return (
     <AuthPage
       testID="otp-screen"
       appBar={{ onBack: () => (router.canGoBack() ? router.back() : replaceStack(Routes.login)) }}
     >
-      <AuthTitle title="Verification" />
+      <AuthTitle title={t('otp_title')} />
       <Text style={styles.sentTo}>
-        {'Code sent to +91 '}
+        {sentBefore}
         <Text variant="titleMedium" tint="text" style={styles.number}>
           {maskMobile(auth.pendingMobile)}
         </Text>
+        {sentAfter}
       </Text>
       <OtpBoxes digits={digits} boxes={boxes} onChange={onDigits} />
-      <GradientButton label="VERIFY" onPress={() => verify(digits.join(''))} loading={auth.isLoading} />
+      <GradientButton
+        label={t('otp_verify')}
+        onPress={() => verify(digits.join(''))}
+        loading={auth.isLoading}
+      />
       <ResendLine canResend={countdown.canResend} secondsLeft={countdown.secondsLeft} onResend={resend} />
     </AuthPage>
   );

@@ -8,6 +8,7 @@ import { useFieldErrors } from '@/hooks/use-field-errors';
 import { useAuth, useTranslations } from '@/widgets/app-state-context';
 import { GradientButton } from '@/widgets/gradient-button';
 import { useMessageBar, useMessageBarAtTop } from '@/widgets/message-bar';
+import { useT } from '@/widgets/use-t';
 
 import { AuthPage, AuthTitle, showRefusal, UseAnotherNumber } from './auth-layout';
 import {
@@ -35,6 +36,7 @@ const EMPTY_FORM: RegistrationForm = {
 };
 
 export default function RegisterScreen() {
+  const t = useT();
   const auth = useAuth();
   const translations = useTranslations();
   const bar = useMessageBar();
@@ -64,7 +66,7 @@ export default function RegisterScreen() {
       const { state, gender } = form;
       if (Object.keys(found).length > 0 || state === undefined) return;
       if (gender === undefined) {
-        bar.show('Please select your gender', 'error', 4000);
+        bar.show(t('gender_required'), 'error', 4000);
         return;
       }
       const ok = await auth.register(registrationBody({ ...form, state, gender }));
@@ -81,12 +83,12 @@ export default function RegisterScreen() {
 
   return (
     <AuthPage testID="register-screen" appBar={{ back: canPop }}>
-      <AuthTitle title="Complete Profile" subtitle="Tell us about yourself" />
+      <AuthTitle title={t('registration_title')} subtitle={t('registration_subtitle')} />
       <PersonalInfoSection form={form} set={set} errors={errors} />
       <LocationSection form={form} set={set} errors={errors} />
       <PreferencesSection form={form} set={set} languages={languages} />
       <ReferralField value={form.referralCode} onChange={set('referralCode')} />
-      <GradientButton label="COMPLETE REGISTRATION" onPress={submit} loading={auth.isLoading} />
+      <GradientButton label={t('complete_registration')} onPress={submit} loading={auth.isLoading} />
       <UseAnotherNumber />
     </AuthPage>
   );

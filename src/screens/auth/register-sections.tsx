@@ -15,16 +15,25 @@ import { CustomInput } from '@/widgets/custom-input';
 import { DatePicker } from '@/widgets/date-picker';
 import { Ionicons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
+import { useT } from '@/widgets/use-t';
 
 import { FieldLabel } from './auth-layout';
-import { GENDERS, INDIAN_STATES, type RegistrationErrors, type RegistrationForm } from './registration-form';
+import {
+  GENDER_TEXTS,
+  GENDERS,
+  INDIAN_STATES,
+  type RegistrationErrors,
+  type RegistrationForm,
+} from './registration-form';
 import { FIELD_LINE, SelectField, type SelectOption } from './select-field';
 
 const REFERRAL_FILTERS = [lettersAndDigitsOnly];
 const NAME_FILTERS = [lengthLimit(TextCaps.name)];
+// Place names, sent and shown as the service stores them.
 const STATE_OPTIONS = INDIAN_STATES.map((s) => ({ label: s, value: s }));
 const CITY_FILTERS = [lengthLimit(TextCaps.city)];
 
+/** `label` and `hint` are text keys. */
 const NAME_FIELDS: readonly {
   key: 'firstName' | 'lastName' | 'gamingName';
   label: string;
@@ -34,22 +43,22 @@ const NAME_FIELDS: readonly {
 }[] = [
   {
     key: 'firstName',
-    label: 'First Name',
-    hint: 'Enter first name',
+    label: 'first_name',
+    hint: 'first_name_hint',
     filters: NAME_FILTERS,
     autoCapitalize: 'words',
   },
   {
     key: 'lastName',
-    label: 'Last Name',
-    hint: 'Enter last name',
+    label: 'last_name',
+    hint: 'last_name_hint',
     filters: NAME_FILTERS,
     autoCapitalize: 'words',
   },
   {
     key: 'gamingName',
-    label: 'Gaming Name',
-    hint: 'Choose a unique gaming name',
+    label: 'gaming_name',
+    hint: 'gaming_name_hint',
     filters: [lengthLimit(TextCaps.gamingName)],
     autoCapitalize: 'none',
   },
@@ -85,9 +94,10 @@ const Gap = () => <View style={styles.gap} />;
 
 /** The three names; the keyboard's next action moves from one to the next. */
 export function PersonalInfoSection({ form, set, errors }: SectionProps) {
+  const t = useT();
   const refs = useRef<(TextInput | null)[]>([]);
   return (
-    <Section title="PERSONAL INFO">
+    <Section title={t('section_personal_info')}>
       {NAME_FIELDS.map((f, i) => (
         <View key={f.key}>
           {i > 0 ? <Gap /> : null}
@@ -95,8 +105,8 @@ export function PersonalInfoSection({ form, set, errors }: SectionProps) {
             ref={(r) => {
               refs.current[i] = r;
             }}
-            label={f.label}
-            hint={f.hint}
+            label={t(f.label)}
+            hint={t(f.hint)}
             value={form[f.key]}
             onChangeText={set(f.key)}
             filters={f.filters}
@@ -112,11 +122,12 @@ export function PersonalInfoSection({ form, set, errors }: SectionProps) {
 }
 
 export function LocationSection({ form, set, errors }: SectionProps) {
+  const t = useT();
   return (
-    <Section title="LOCATION">
+    <Section title={t('section_location')}>
       <SelectField
-        label="State"
-        hint="Select state"
+        label={t('state')}
+        hint={t('state_hint')}
         options={STATE_OPTIONS}
         value={form.state}
         onChange={set('state')}
@@ -124,8 +135,8 @@ export function LocationSection({ form, set, errors }: SectionProps) {
       />
       <Gap />
       <CustomInput
-        label="City"
-        hint="Enter city"
+        label={t('city')}
+        hint={t('city_hint')}
         value={form.city}
         onChangeText={set('city')}
         filters={CITY_FILTERS}
@@ -140,22 +151,23 @@ export function PreferencesSection({
   set,
   languages,
 }: Omit<SectionProps, 'errors'> & { languages: readonly SelectOption[] }) {
+  const t = useT();
   return (
-    <Section title="PREFERENCES">
+    <Section title={t('section_preferences')}>
       <SelectField
-        label="Language"
-        hint="Select language"
+        label={t('language')}
+        hint={t('language_hint')}
         options={languages}
         value={form.language}
         onChange={set('language')}
       />
       <Gap />
-      <FieldLabel label="Gender" />
+      <FieldLabel label={t('gender')} />
       <View style={styles.radios} accessibilityRole="radiogroup">
         {GENDERS.map((g) => (
           <_GenderRadio
             key={g.value}
-            label={g.label}
+            label={t(GENDER_TEXTS[g.value])}
             chosen={form.gender === g.value}
             onPress={() => set('gender')(g.value)}
           />
@@ -188,14 +200,15 @@ function _GenderRadio({ label, chosen, onPress }: { label: string; chosen: boole
 
 /** A row that opens the date picker: from 1950 to 18 years (of 365 days) before today. */
 function BirthDateField({ value, onChange }: { value: Date | undefined; onChange: (d: Date) => void }) {
+  const t = useT();
   const [picking, setPicking] = useState(false);
-  const shown = value ? formatBirthDate(value) : 'Select date of birth';
+  const shown = value ? formatBirthDate(value) : t('date_of_birth_hint');
   return (
     <>
-      <FieldLabel label="Date of Birth" />
+      <FieldLabel label={t('date_of_birth_title')} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Date of Birth"
+        accessibilityLabel={t('date_of_birth_title')}
         accessibilityValue={{ text: shown }}
         onPress={() => setPicking(true)}
         style={styles.dobRow}
@@ -221,11 +234,12 @@ function BirthDateField({ value, onChange }: { value: Date | undefined; onChange
 }
 
 export function ReferralField({ value, onChange }: { value: string; onChange: (v: string) => void }) {
+  const t = useT();
   return (
     <View style={styles.referral}>
       <CustomInput
-        label="Referral Code (Optional)"
-        hint="Enter referral code if you have one"
+        label={t('referral_code_optional')}
+        hint={t('referral_code_hint')}
         value={value}
         onChangeText={onChange}
         filters={REFERRAL_FILTERS}

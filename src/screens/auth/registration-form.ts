@@ -1,8 +1,16 @@
 import { birthDateJson } from '@/lib/birth-date';
 import { cleanText } from '@/lib/clean-text';
 import { GENDERS, INDIAN_STATES_AND_UNION_TERRITORIES } from '@/lib/indian-regions';
+import { t } from '@/lib/texts';
 
 export { GENDERS };
+
+/** Text key of each gender's label. */
+export const GENDER_TEXTS: Readonly<Record<(typeof GENDERS)[number]['value'], string>> = {
+  male: 'gender_male',
+  female: 'gender_female',
+  other: 'gender_other',
+};
 
 /** The same 36 states and union territories as profile editing: a player in Delhi must be able to register. */
 export const INDIAN_STATES = INDIAN_STATES_AND_UNION_TERRITORIES;
@@ -24,12 +32,12 @@ export type RegistrationErrors = Partial<Record<'firstName' | 'lastName' | 'gami
 /** Names are checked and sent without blanks at the ends and without invisible characters anywhere. */
 export function validateRegistration(f: RegistrationForm): RegistrationErrors {
   const errors: RegistrationErrors = {};
-  if (cleanText(f.firstName) === '') errors.firstName = 'First name is required';
-  if (cleanText(f.lastName) === '') errors.lastName = 'Last name is required';
+  if (cleanText(f.firstName) === '') errors.firstName = t('first_name_required');
+  if (cleanText(f.lastName) === '') errors.lastName = t('last_name_required');
   const gaming = cleanText(f.gamingName);
-  if (gaming === '') errors.gamingName = 'Gaming name is required';
-  else if (gaming.length < 3) errors.gamingName = 'Gaming name must be at least 3 characters';
-  if (f.state === undefined) errors.state = 'Please select a state';
+  if (gaming === '') errors.gamingName = t('gaming_name_required');
+  else if (gaming.length < 3) errors.gamingName = t('gaming_name_too_short');
+  if (f.state === undefined) errors.state = t('state_required');
   return errors;
 }
 

@@ -4,6 +4,7 @@ import { Modal, Platform, ScrollView, Pressable, StyleSheet, View } from 'react-
 import { Palette, Tints, washOf } from '@/theme/app-theme';
 import { Ionicons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
+import { useT } from '@/widgets/use-t';
 
 import { FieldLabel } from './auth-layout';
 
@@ -31,6 +32,7 @@ export function SelectField({
   onChange: (value: string) => void;
   error?: string | undefined;
 }) {
+  const t = useT();
   const [open, setOpen] = useState(false);
   const chosen = options.find((o) => o.value === value);
   return (
@@ -62,6 +64,7 @@ export function SelectField({
       >
         <_OptionSheet
           title={hint}
+          closeLabel={t('close_list')}
           options={options}
           value={value}
           onClose={() => setOpen(false)}
@@ -78,19 +81,21 @@ export function SelectField({
 /** The list of choices over a scrim; a tap outside it closes it unchanged. */
 function _OptionSheet({
   title,
+  closeLabel,
   options,
   value,
   onClose,
   onChoose,
 }: {
   title: string;
+  closeLabel: string;
   options: readonly SelectOption[];
   value: string | undefined;
   onClose: () => void;
   onChoose: (value: string) => void;
 }) {
   return (
-    <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel="Close list">
+    <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel={closeLabel}>
       <Pressable style={styles.sheet} onPress={() => undefined} accessibilityRole="none">
         <Text variant="displaySmall" style={styles.sheetTitle}>
           {title}

@@ -6,27 +6,22 @@ import { useAuth } from '@/widgets/app-state-context';
 import { GradientButton } from '@/widgets/gradient-button';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
-
-const TEXTS = {
-  title: 'Page not found',
-  body: 'This page does not exist in Velantora.',
-  home: 'Go to Home',
-  login: 'Go to login',
-};
+import { useT } from '@/widgets/use-t';
 
 /** A path that names none of our screens; the guard has let only a signed-in player this far. */
 export default function NotFoundScreen() {
+  const t = useT();
   const auth = useAuth();
   const to = auth.isLoggedIn ? Routes.home : Routes.login;
   return (
-    <ScreenFrame title={TEXTS.title} back={false}>
+    <ScreenFrame title={t('page_not_found')} back={false}>
       <View style={styles.body} testID="not-found-screen">
         <Text variant="titleSmall" style={styles.text}>
-          {TEXTS.body}
+          {t('page_not_found_text')}
         </Text>
         <View style={styles.button}>
           <GradientButton
-            label={auth.isLoggedIn ? TEXTS.home : TEXTS.login}
+            label={t(auth.isLoggedIn ? 'go_to_home' : 'go_to_login')}
             onPress={() => replaceStack(to)}
           />
         </View>
