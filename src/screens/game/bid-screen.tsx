@@ -3,7 +3,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { BidRoutePayload } from '@/config/game-types';
+import { withPhaseTag, type BidRoutePayload } from '@/config/game-types';
 import { getPayload } from '@/config/route-payloads';
 import { useListenable } from '@/hooks/lifecycle';
 import { formatRupees, formatWholeRupees } from '@/lib/money';
@@ -65,7 +65,7 @@ function BidScreenBody({ inputs }: { inputs: BidInputs }) {
   return (
     <ScreenFrame
       title={inputs.gameTypeName.toUpperCase()}
-      subtitle={`${inputs.game.name} • ${inputs.phase.toUpperCase()}`}
+      subtitle={withPhaseTag(inputs.game.name, inputs.gameType, inputs.phase)}
       onBack={goBack}
       bottomBar={state ? (bottomInset) => <_SubmitBar state={state} bottomInset={bottomInset} /> : undefined}
     >

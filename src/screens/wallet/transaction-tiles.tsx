@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { withPhaseTag } from '@/config/game-types';
 import { formatServerTime } from '@/lib/dates';
 import { formatWholeRupees } from '@/lib/money';
 import type { LinkedBid, WalletTransaction } from '@/models/wallet';
@@ -131,10 +132,9 @@ export function _BidTile({
             </Text>
           ) : null}
         </View>
-        <Text
-          variant="titleSmall"
-          style={styles.sub}
-        >{`${bid.gameTypeLabel} • ${bid.phase.toUpperCase()}`}</Text>
+        <Text variant="titleSmall" style={styles.sub}>
+          {withPhaseTag(bid.gameTypeLabel, bid.gameType, bid.phase)}
+        </Text>
         <Text variant="bodySmall" style={styles.date}>
           {_formattedDate}
         </Text>
