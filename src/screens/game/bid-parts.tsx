@@ -332,7 +332,8 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 12 },
   entryCrowded: { gap: 8 },
   stake: { flex: 1 },
-  stakeWide: { flex: 2 },
+  // "Amount" stays whole beside two half fields on a 360-point phone.
+  stakeWide: { flex: 2, minWidth: 86 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

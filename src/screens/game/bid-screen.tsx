@@ -172,7 +172,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingVertical: 12,
   },
-  infoCell: { flex: 1, alignItems: 'center' },
+  // Each cell takes its text's width first and the rest is shared, so "₹10 - ₹10000" keeps clear of the edge.
+  infoCell: { flexGrow: 1, flexBasis: 'auto', alignItems: 'center', paddingHorizontal: 8 },
   infoCaption: { fontSize: 11, letterSpacing: 0.6 },
   infoValue: { fontSize: 16, marginTop: 4 },
   form: { flex: 1 },
