@@ -13,6 +13,7 @@ import HomeScreen from './home-screen';
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false), back: jest.fn() },
   useFocusEffect: jest.fn(),
+  useIsFocused: jest.fn(() => true),
 }));
 // Icon fonts load asynchronously; the glyphs themselves are not under test.
 jest.mock('@/widgets/icons', () => {

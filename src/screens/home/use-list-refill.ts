@@ -1,4 +1,4 @@
-import { useFocusEffect } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
@@ -29,12 +29,10 @@ export function useListRefill<T>(
     timers.current.push(setTimeout(run, 0), setTimeout(run, SETTLE_MS));
   }, [clear, listRef]);
 
-  useFocusEffect(
-    useCallback(() => {
-      refill();
-      return clear;
-    }, [refill, clear]),
-  );
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (focused) refill();
+  }, [focused, refill]);
   useEffect(() => {
     redraw.addListener(refill);
     return () => {
