@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { dev, expectPath, gameCard as card, openSignedIn, resetServer, shot } from './helpers';
+import { API, dev, expectPath, gameCard as card, openSignedIn, resetServer, shot } from './helpers';
 
 // 11:00 in Kolkata: Jade Meridian (10:00-13:00) is in its close half, Copper Kite (12:30-15:30) in
 // its open half, Coral Bazaar (07:30-10:30) is past both deadlines.
@@ -168,4 +168,100 @@ test('a slow first load shows placeholder cards and a placeholder balance until 
   await expect(card(page, 'Jade Meridian').getByText('Close Bidding')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('balance-placeholder')).toHaveCount(0);
   await expect(page.getByTestId('tab-badge-main')).toHaveText('10');
+});
+
+/**
+ * Where the list shows cards (between the pinned tabs and the tab bar of the shell), the bands of
+ * that area that no mounted card covers, taller than the gap between two cards.
+ */
+async function uncoveredBands(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const tabs = document.querySelector('[role="tablist"]')!.getBoundingClientRect();
+    const shell = [...document.querySelectorAll('[role="tablist"]')].at(-1)!.getBoundingClientRect();
+    const top = tabs.bottom;
+    const bottom = shell.top;
+    const cards = [...document.querySelectorAll('[data-testid^="game-card-"]')]
+      .map((c) => c.getBoundingClientRect())
+      .filter((r) => r.height > 0 && r.bottom > top && r.top < bottom)
+      .sort((a, b) => a.top - b.top);
+    const bands: string[] = [];
+    let y = top;
+    for (const r of cards) {
+      if (r.top - y > 24) bands.push(`${Math.round(y)}..${Math.round(r.top)}`);
+      y = Math.max(y, r.bottom);
+    }
+    // The end of the list may leave room under the last card: only as much as its bottom padding.
+    if (bottom - y > 96) bands.push(`${Math.round(y)}..${Math.round(bottom)}`);
+    return bands;
+  });
+}
+
+for (const [width, height] of [
+  [360, 800],
+  [390, 844],
+  [412, 915],
+])
+  test(`Home is filled again after a bid screen outlived the deadline of the card it came from, ${width} wide`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    // 22:59 in Kolkata: the last jackpot of the day (11 PM) still takes bids for a minute.
+    await atTime(page, '2026-01-15T22:59:00+05:30');
+    await openSignedIn(page, '/');
+    await page.getByRole('tab', { name: 'Jackpot' }).click();
+    const last = await scrollToCard(page, 'Comet Jackpot 11 PM');
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(300);
+    await expect(last.getByRole('button', { name: 'PLAY' })).toBeInViewport();
+    expect(await uncoveredBands(page)).toEqual([]);
+    await last.getByRole('button', { name: 'PLAY' }).click();
+    await expectPath(page, '/game/play');
+    await page.getByRole('button', { name: 'Jodi Digit' }).click();
+    await expectPath(page, '/game/bid');
+    // The deadline passes while the player stays on the bid screen; Home redraws underneath.
+    await dev('clock', { now: '2026-01-15T23:01:10+05:30' });
+    await page.clock.fastForward('02:10');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectPath(page, '/game/play');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectPath(page, '/');
+    await expect(last.getByRole('button', { name: 'CLOSED' })).toBeInViewport();
+    await expect.poll(() => uncoveredBands(page), { timeout: 2000 }).toEqual([]);
+    await shot(page, `home-after-deadline-return-${width}`);
+    // A tab change and back, and the next redraw, leave it filled too.
+    await page.getByRole('tab', { name: 'Starline' }).click();
+    await expect.poll(() => uncoveredBands(page), { timeout: 2000 }).toEqual([]);
+    await page.getByRole('tab', { name: 'Jackpot' }).click();
+    await page.clock.runFor(30_000);
+    await expect.poll(() => uncoveredBands(page), { timeout: 2000 }).toEqual([]);
+  });
+
+test('the bell shows the unread count and opens the feed; the balance chip opens the wallet', async ({
+  page,
+}) => {
+  await atTime(page, AT_11);
+  const token = await openSignedIn(page, '/');
+  const feed = await fetch(`${API}/notifications?page=1&limit=20`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const unread = ((await feed.json()) as { meta: { unread: number } }).meta.unread;
+  expect(unread).toBeGreaterThan(0);
+
+  const bell = page.getByRole('button', { name: `Notifications, ${unread} unread` });
+  await expect(bell).toBeVisible();
+  await expect(page.getByTestId('bell-badge')).toHaveText(String(unread));
+  await shot(page, 'home-bell-badge');
+  await bell.click();
+  await expectPath(page, '/notifications');
+  await page.getByRole('button', { name: 'Mark all read' }).click();
+  await expect(page.getByRole('button', { name: 'Mark all read' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expectPath(page, '/');
+  // Read again on return: nothing is unread any more.
+  await expect(page.getByRole('button', { name: 'Notifications, 0 unread' })).toBeVisible();
+  await expect(page.getByTestId('bell-badge')).toHaveCount(0);
+
+  await page.getByRole('button', { name: /^Wallet balance ₹/ }).click();
+  await expectPath(page, '/wallet');
+  await expect(page.getByRole('tab', { name: 'Wallet' })).toHaveAttribute('aria-selected', 'true');
 });

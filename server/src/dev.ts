@@ -490,6 +490,8 @@ export function devRoutes(
       typeof v === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(v) ? v : undefined;
     const givenOpen = timeText(b.open_bid_time);
     const givenClose = timeText(b.close_bid_time);
+    // Layout runs want long names; a given name is used as is (numbered after the first).
+    const givenName = typeof b.name === 'string' && b.name.trim() !== '' ? b.name.trim() : undefined;
     const minutes = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3));
     for (let i = 0; i < count; i++) {
       const open = givenOpen ? minutes(givenOpen) : (i * 7) % (20 * 60);
@@ -497,7 +499,7 @@ export function devRoutes(
       store.games.push(
         Object.freeze({
           id: first + i,
-          name: `Scale Market ${i + 1}`,
+          name: givenName ? (i === 0 ? givenName : `${givenName} ${i + 1}`) : `Scale Market ${i + 1}`,
           category: 'main',
           openBidTime: hhmm(open),
           openResultTime: hhmm(open + 5),
@@ -508,6 +510,17 @@ export function devRoutes(
       );
     }
     return ok(reply, { added: count, total: store.games.length }, 201);
+  });
+
+  // Settles one bid as given, so a ledger can show every status (nothing else reverts a bid here).
+  app.post<{ Params: { id: string } }>('/__dev/bids/:id/status', pub, async (req, reply) => {
+    const status = bodyObject(req).status;
+    if (status !== 'pending' && status !== 'win' && status !== 'loss' && status !== 'reverted')
+      throw bad('"status" must be pending, win, loss or reverted');
+    const bid = store.bids.find((x) => String(x.id) === req.params.id);
+    if (!bid) throw notFound('Bid not found');
+    bid.status = status;
+    return ok(reply, { id: bid.id, status: bid.status });
   });
 
   app.post('/__dev/notifications', pub, async (req, reply) => {

@@ -133,6 +133,40 @@ test('extra markets for scale runs appear in the games list; a bad count is refu
   expect((await dev.post('/__dev/games', { count: 0 })).status).toBe(400);
 });
 
+test('a long-name market takes bids whose status a layout run can set one by one', async () => {
+  const api = client(app, await signIn(app));
+  const name = 'Maharashtra Royal Night Bazaar';
+  await dev.post('/__dev/clock', { now: '2026-01-15T11:00:00+05:30' });
+  await dev.post('/__dev/games', { count: 1, name, open_bid_time: '12:00', close_bid_time: '16:00' });
+  const games = ((await api.get('/games')).body as { data: { id: number; name: string }[] }).data;
+  const market = games.find((g) => g.name === name)!;
+  expect(market).toBeDefined();
+  const placed = await api.post('/bids/place-bulk', {
+    game_id: String(market.id),
+    phase: 'close',
+    bids: [
+      { game_type: 'jodi', number: '47', amount: 10 },
+      { game_type: 'jodi', number: '48', amount: 10 },
+    ],
+  });
+  expect(placed.status).toBe(200);
+  const ledger = (
+    (await api.get('/wallet/transactions?page=1&limit=20')).body as {
+      data: { bids: { id: number; status: string }[] }[];
+    }
+  ).data;
+  const bids = ledger.find((e) => e.bids.length === 2)!.bids;
+  expect((await dev.post(`/__dev/bids/${bids[0].id}/status`, { status: 'reverted' })).status).toBe(200);
+  expect((await dev.post(`/__dev/bids/${bids[1].id}/status`, { status: 'void' })).status).toBe(400);
+  expect((await dev.post('/__dev/bids/999999/status', { status: 'win' })).status).toBe(404);
+  const after = (
+    (await api.get('/wallet/transactions?page=1&limit=20')).body as {
+      data: { bids: { status: string }[] }[];
+    }
+  ).data;
+  expect(after.find((e) => e.bids.length === 2)!.bids.map((b) => b.status)).toEqual(['reverted', 'pending']);
+});
+
 describe('who may use the developer controls', () => {
   const reset = (origin?: string) =>
     app.inject({ method: 'POST', url: '/__dev/reset', headers: origin === undefined ? {} : { origin } });

@@ -1,7 +1,7 @@
 import { Game } from '@/models/game';
 import { fakePlatform } from '@/platform/test-platform';
 
-import { BidPhaseHelper, GAME_TYPE_CATALOGUE } from './game-types';
+import { BidPhaseHelper, GAME_TYPE_CATALOGUE, phaseTagOf, withPhaseTag } from './game-types';
 
 const at = (hhmm: string) => {
   const [h, m] = hhmm.split(':').map(Number);
@@ -114,5 +114,36 @@ describe('offered rows and the phase handed on', () => {
       'Jodi by Total',
     ]);
     expect(new Set(GAME_TYPE_CATALOGUE.map((r) => r.id)).size).toBe(12);
+  });
+});
+
+describe('phaseTagOf', () => {
+  it.each([
+    ['jodi', 'close', undefined],
+    ['half_sangam_a', 'close', undefined],
+    ['half_sangam_b', 'close', undefined],
+    ['full_sangam', 'close', undefined],
+    ['berji', 'close', undefined],
+    ['farak', 'open', undefined],
+    ['single_digit', 'open', 'OPEN'],
+    ['single_pana', 'close', 'CLOSE'],
+    ['double_pana', 'open', 'OPEN'],
+    ['triple_pana', 'close', 'CLOSE'],
+    // A type this client does not know keeps what the server said.
+    ['weekly_special', 'open', 'OPEN'],
+    ['single_digit', '', undefined],
+  ])('%s in the %s half: %s', (gameType, phase, tag) => {
+    expect(phaseTagOf(gameType, phase)).toBe(tag);
+  });
+});
+
+describe('withPhaseTag', () => {
+  it.each([
+    ['Jade Meridian', 'single_digit', 'open', 'Jade Meridian • OPEN'],
+    ['Jade Meridian', 'jodi', 'close', 'Jade Meridian'],
+    ['Jodi', 'jodi', 'open', 'Jodi'],
+    ['Half Sangam A', 'half_sangam_a', 'close', 'Half Sangam A'],
+  ])('%s, %s, %s: %s', (text, gameType, phase, shown) => {
+    expect(withPhaseTag(text, gameType, phase)).toBe(shown);
   });
 });

@@ -258,3 +258,22 @@ export const BidPhaseHelper = {
     };
   },
 };
+
+const TWO_HALF_TYPES: ReadonlySet<string> = new Set(
+  GAME_TYPE_CATALOGUE.filter((item) => item.spansBothHalves).map((item) => item.gameType),
+);
+
+/**
+ * The half a bid is tagged with where it is shown: none for the types that name both halves, which
+ * travel as "close" however early they are placed, so a tag would only mislead.
+ */
+export function phaseTagOf(gameType: string, phase: string): string | undefined {
+  if (TWO_HALF_TYPES.has(gameType) || phase === '') return undefined;
+  return phase.toUpperCase();
+}
+
+/** "Jade Meridian • OPEN", or the text alone where the bid carries no tag. */
+export function withPhaseTag(text: string, gameType: string, phase: string): string {
+  const tag = phaseTagOf(gameType, phase);
+  return tag === undefined ? text : `${text} • ${tag}`;
+}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AuthProvider } from '@/providers/auth-provider';
@@ -45,10 +45,18 @@ export function AuthPage({
   );
 }
 
+/** Below this width the display face is set smaller, so a three-word title stays on one line. */
+const NARROW = 400;
+
 export function AuthTitle({ title, subtitle }: { title: string; subtitle?: string }) {
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.heading}>
-      <Text accessibilityRole="header" variant="displayMedium">
+      <Text
+        accessibilityRole="header"
+        variant="displayMedium"
+        style={width < NARROW ? styles.narrowTitle : null}
+      >
         {title}
       </Text>
       {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
@@ -115,6 +123,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 24 },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   heading: { marginBottom: 36 },
+  narrowTitle: { fontSize: 30, lineHeight: 38 },
   subtitle: { fontSize: 15, marginTop: 8 },
   fieldLabel: { fontSize: 11, marginBottom: 8 },
   another: {

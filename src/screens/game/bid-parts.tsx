@@ -356,7 +356,8 @@ const styles = StyleSheet.create({
   entryCrowded: { gap: 8 },
   stake: { flex: 1 },
   amountProblem: { paddingHorizontal: 16, marginTop: 4 },
-  stakeWide: { flex: 2 },
+  // "Amount" stays whole beside two half fields on a 360-point phone.
+  stakeWide: { flex: 2, minWidth: 86 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

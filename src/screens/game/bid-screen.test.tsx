@@ -208,6 +208,9 @@ describe('number picker', () => {
 
   test('the number field takes no more than a complete number; duplicates both stay; rows can be removed', async () => {
     await open({ gameType: 'jodi', phase: 'close' });
+    // A jodi names both halves: no half in the subtitle, though the request still says "close".
+    expect(screen.getByText('Coral Bazaar')).toBeTruthy();
+    expect(screen.queryByText(/Coral Bazaar •/)).toBeNull();
     const add = (n: string, a: string) => {
       fireEvent.changeText(screen.getByPlaceholderText('Number'), n);
       fireEvent.changeText(screen.getByPlaceholderText('Amount'), a);
@@ -228,6 +231,7 @@ describe('number picker', () => {
       ['07', 20],
       ['45', 30],
     ]);
+    expect(bodies()[0]?.phase).toBe('close');
   });
 });
 

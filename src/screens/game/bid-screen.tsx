@@ -3,7 +3,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { BidRoutePayload } from '@/config/game-types';
+import { withPhaseTag, type BidRoutePayload } from '@/config/game-types';
 import { getPayload } from '@/config/route-payloads';
 import { Routes } from '@/config/routes';
 import { useListenable } from '@/hooks/lifecycle';
@@ -74,7 +74,7 @@ function BidScreenBody({ inputs }: { inputs: BidInputs }) {
   return (
     <ScreenFrame
       title={inputs.gameTypeName.toUpperCase()}
-      subtitle={`${inputs.game.name} • ${inputs.phase.toUpperCase()}`}
+      subtitle={withPhaseTag(inputs.game.name, inputs.gameType, inputs.phase)}
       onBack={goBack}
       bottomBar={state ? (bottomInset) => <_SubmitBar state={state} bottomInset={bottomInset} /> : undefined}
     >
@@ -212,7 +212,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingVertical: 12,
   },
-  infoCell: { flex: 1, alignItems: 'center' },
+  // Each cell takes its text's width first and the rest is shared, so "₹10 - ₹10000" keeps clear of the edge.
+  infoCell: { flexGrow: 1, flexBasis: 'auto', alignItems: 'center', paddingHorizontal: 8 },
   infoCaption: { fontSize: 11, letterSpacing: 0.6 },
   infoValue: { fontSize: 16, marginTop: 4 },
   form: { flex: 1 },

@@ -72,6 +72,7 @@ export const _SangamBidBody = function SangamBidBody({ state }: { state: BidScre
 
 const styles = StyleSheet.create({
   pana: { flex: 2 },
-  digit: { flex: 1 },
+  // Room for its placeholder on a 360-point phone; the pana fields give way instead.
+  digit: { flex: 1, minWidth: 64 },
   dash: { fontSize: 18 },
 });

@@ -1,4 +1,4 @@
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { formatWholeRupees } from '@/lib/money';
 import type { WalletBalance } from '@/models/wallet';
@@ -16,10 +16,34 @@ interface HomeBarProps {
   /** None until a balance was read: a failed first read shows a dash, never a made-up ₹0. */
   balance: WalletBalance | undefined;
   balanceLoading: boolean;
+  /** The feed's unread count; none until it was read. */
+  unread: number | undefined;
+  onBalance: () => void;
+  onBell: () => void;
 }
 
-/** The brand and the balance; it slides away while scrolling down and back on any scroll up. */
-export function HomeBar({ insetTop, shift, balance, balanceLoading }: HomeBarProps) {
+/** More than this shows as "99+": the badge keeps its size. */
+const BADGE_MAX = 99;
+
+export function bellLabel(unread: number | undefined): string {
+  return unread === undefined ? 'Notifications' : `Notifications, ${unread} unread`;
+}
+
+export function badgeText(unread: number): string {
+  return unread > BADGE_MAX ? `${BADGE_MAX}+` : String(unread);
+}
+
+/** The brand, the balance and the bell; it slides away while scrolling down and back on any scroll up. */
+export function HomeBar({
+  insetTop,
+  shift,
+  balance,
+  balanceLoading,
+  unread,
+  onBalance,
+  onBell,
+}: HomeBarProps) {
+  const figure = formatWholeRupees(balance?.balance);
   return (
     <Animated.View
       style={[
@@ -31,17 +55,40 @@ export function HomeBar({ insetTop, shift, balance, balanceLoading }: HomeBarPro
         Velantora
       </Text>
       <View style={styles.items}>
-        <View style={styles.balanceChip} testID="balance-chip">
-          <MaterialCommunityIcons name="wallet-outline" size={16} color={Palette.gold} />
-          {balanceLoading ? (
-            <View testID="balance-placeholder" style={styles.balancePlaceholder} />
-          ) : (
-            <Text variant="titleBold" tint="gold" style={styles.balanceText}>
-              {formatWholeRupees(balance?.balance)}
-            </Text>
-          )}
-        </View>
-        <MaterialCommunityIcons name="bell-outline" size={22} color={Palette.muted} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Wallet balance ${figure}`}
+          onPress={onBalance}
+          style={styles.target}
+          testID="balance-chip"
+        >
+          <View style={styles.balanceChip}>
+            <MaterialCommunityIcons name="wallet-outline" size={16} color={Palette.gold} />
+            {balanceLoading ? (
+              <View testID="balance-placeholder" style={styles.balancePlaceholder} />
+            ) : (
+              <Text variant="titleBold" tint="gold" style={styles.balanceText}>
+                {figure}
+              </Text>
+            )}
+          </View>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={bellLabel(unread)}
+          onPress={onBell}
+          style={[styles.target, styles.bell]}
+          testID="bell"
+        >
+          <MaterialCommunityIcons name="bell-outline" size={22} color={Palette.muted} />
+          {unread !== undefined && unread > 0 ? (
+            <View style={styles.badge} testID="bell-badge">
+              <Text variant="titleBold" style={styles.badgeText}>
+                {badgeText(unread)}
+              </Text>
+            </View>
+          ) : null}
+        </Pressable>
       </View>
     </Animated.View>
   );
@@ -61,7 +108,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   brand: { fontSize: 22, letterSpacing: 0.5 },
-  items: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  items: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  target: { minHeight: 44, justifyContent: 'center' },
+  bell: { minWidth: 44, alignItems: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 2,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.gold,
+  },
+  badgeText: { fontSize: 10, color: Palette.onGold },
   balanceChip: {
     flexDirection: 'row',
     alignItems: 'center',

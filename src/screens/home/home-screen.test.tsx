@@ -11,8 +11,9 @@ import * as gameCard from '@/widgets/game-card';
 import HomeScreen from './home-screen';
 
 jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), canGoBack: jest.fn(() => false), back: jest.fn() },
+  router: { push: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false), back: jest.fn() },
   useFocusEffect: jest.fn(),
+  useIsFocused: jest.fn(() => true),
 }));
 // Icon fonts load asynchronously; the glyphs themselves are not under test.
 jest.mock('@/widgets/icons', () => {
@@ -55,6 +56,7 @@ let api: ReturnType<typeof fakeApi>;
 beforeEach(() => {
   at(9, 30);
   (router.push as jest.Mock).mockClear();
+  (router.replace as jest.Mock).mockClear();
 });
 afterEach(() => {
   api?.restore();
@@ -79,7 +81,8 @@ describe('HomeScreen', () => {
     expect(screen.getAllByTestId('game-placeholder')).toHaveLength(4);
     expect(screen.getByTestId('balance-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('tab-badge-main')).toBeNull();
-    expect(api.calls.map((c) => c.path).sort()).toEqual(['/games', '/wallet/balance']);
+    // The bell's count is read with the games and the balance.
+    expect(api.calls.map((c) => c.path).sort()).toEqual(['/games', '/notifications', '/wallet/balance']);
 
     await act(async () => balance.resolve({ body: BALANCE }));
     expect(screen.getByText('₹1,235')).toBeTruthy();
@@ -281,5 +284,63 @@ describe('HomeScreen', () => {
     const game = getPayload<Game>(arg.params.id);
     expect(game).toBeInstanceOf(Game);
     expect(game?.name).toBe('Kalyan');
+  });
+
+  test("the bell shows the feed's unread count, opens the feed and reads the count again on return", async () => {
+    let focus: (() => void) | undefined;
+    const { useFocusEffect } = jest.requireMock('expo-router') as { useFocusEffect: jest.Mock };
+    useFocusEffect.mockImplementation((cb: () => void) => {
+      focus = cb;
+    });
+    api = fakeApi({
+      'GET /games': { body: { data: GAMES } },
+      'GET /wallet/balance': { body: BALANCE },
+      'GET /notifications': { body: { data: [], meta: { total: 12, unread: 10 } } },
+    });
+    renderWithApp(<HomeScreen />);
+    const bell = await screen.findByRole('button', { name: 'Notifications, 10 unread' });
+    expect(within(bell).getByText('10')).toBeTruthy();
+    expect(api.callsTo('GET /notifications')[0]?.query).toMatchObject({ page: 1 });
+    fireEvent.press(bell);
+    fireEvent.press(bell);
+    expect(router.push).toHaveBeenCalledTimes(1);
+    expect(router.push).toHaveBeenCalledWith('/notifications');
+
+    // Everything was read there: back on Home the badge goes.
+    api.set({ 'GET /notifications': { body: { data: [], meta: { total: 12, unread: 0 } } } });
+    await act(async () => focus?.());
+    await act(async () => focus?.());
+    expect(await screen.findByRole('button', { name: 'Notifications, 0 unread' })).toBeTruthy();
+    expect(screen.queryByTestId('bell-badge')).toBeNull();
+    useFocusEffect.mockReset();
+  });
+
+  test.each([
+    [150, '99+'],
+    [99, '99'],
+    [1, '1'],
+  ])('an unread count of %d shows as %s', async (unread, shown) => {
+    api = fakeApi({
+      'GET /games': { body: { data: GAMES } },
+      'GET /wallet/balance': { body: BALANCE },
+      'GET /notifications': { body: { data: [], meta: { total: unread, unread } } },
+    });
+    renderWithApp(<HomeScreen />);
+    expect(within(await screen.findByTestId('bell-badge')).getByText(shown)).toBeTruthy();
+  });
+
+  test('a failed count leaves the bell without a figure; the balance chip opens the wallet tab', async () => {
+    api = fakeApi({
+      'GET /games': { body: { data: GAMES } },
+      'GET /wallet/balance': { body: BALANCE },
+      'GET /notifications': { fail: 'connectionError' },
+    });
+    renderWithApp(<HomeScreen />);
+    const chip = await screen.findByRole('button', { name: 'Wallet balance ₹1235' });
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
+    expect(screen.queryByTestId('bell-badge')).toBeNull();
+    fireEvent.press(chip);
+    expect(router.replace).toHaveBeenCalledWith('/wallet');
+    expect(router.push).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Game } from '@/models/game';
 import { ScreenFrame } from '@/widgets/screen-frame';
 
 import { _BannerCarousel, CAROUSEL_HEIGHT } from './banner-carousel';
@@ -11,7 +12,9 @@ import { BAR_HEIGHT, HomeBar } from './home-bar';
 import { _NewsMarquee, MARQUEE_HEIGHT } from './news-marquee';
 import { useCollapsingHeader } from './use-collapsing-header';
 import { useHomeData } from './use-home-data';
+import { useListRefill } from './use-list-refill';
 
+const NO_GAMES: readonly Game[] = [];
 const MARQUEE_BLOCK = MARQUEE_HEIGHT + 14;
 const CAROUSEL_BLOCK = CAROUSEL_HEIGHT + 20 + 8;
 /** Notice line and carousel: they scroll away under the pinned tab bar. */
@@ -49,13 +52,15 @@ export default function HomeScreen() {
   );
 
   const category = CATEGORIES[tab];
+  const mine = byCategory.get(category.key) ?? NO_GAMES;
+  useListRefill(listRef, home.redraw, [tab, mine]);
   return (
     <ScreenFrame>
       <View style={styles.clip}>
         <CategoryPage
           category={category}
           games={home.games}
-          mine={byCategory.get(category.key) ?? []}
+          mine={mine}
           gamesLoading={home.gamesLoading}
           error={home.error}
           refreshing={home.refreshing}
@@ -81,6 +86,9 @@ export default function HomeScreen() {
           shift={shifts.bar}
           balance={home.balance}
           balanceLoading={home.balanceLoading}
+          unread={home.unread}
+          onBalance={home.onBalance}
+          onBell={home.onBell}
         />
       </View>
     </ScreenFrame>

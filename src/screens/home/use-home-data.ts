@@ -10,7 +10,7 @@ import { failureText } from '@/services/api-service';
 
 import { CATEGORIES } from './category-page';
 import { RedrawTicker } from './game-row';
-import { useGames } from './queries';
+import { useGames, useUnreadCount } from './queries';
 import { useWalletBalance } from '../wallet/queries';
 
 export const REDRAW_MS = 30_000;
@@ -19,14 +19,16 @@ const GAMES_FAILED = 'Failed to load games';
 const PUSH_GUARD_MS = 800;
 const NO_GAMES: readonly Game[] = [];
 
-/** Home's reads, its 30-second redraw, its refresh and its way into a game. */
+/** Home's reads, its 30-second redraw, its refresh and its ways into a game, the feed and the wallet. */
 export function useHomeData() {
   const isActive = useIsActive();
   const gamesQuery = useGames();
   const balanceQuery = useWalletBalance();
+  const unreadQuery = useUnreadCount();
   const games = gamesQuery.data ?? NO_GAMES;
   const { refetch: refetchGames } = gamesQuery;
   const { refetch: refetchBalance } = balanceQuery;
+  const { refetch: refetchUnread } = unreadQuery;
   const [refreshing, setRefreshing] = useState(false);
   const [redraw] = useState(() => new RedrawTicker());
 
@@ -38,27 +40,40 @@ export function useHomeData() {
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
+    // The bell's count comes along; the spinner waits for the games and the balance only.
+    void refetchUnread();
     void Promise.all([refetchGames(), refetchBalance()]).then(() => {
       if (isActive()) setRefreshing(false);
     });
-  }, [refetchGames, refetchBalance, isActive]);
+  }, [refetchGames, refetchBalance, refetchUnread, isActive]);
 
   const lastPush = useRef(Number.NEGATIVE_INFINITY);
   const shownBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
       lastPush.current = Number.NEGATIVE_INFINITY;
-      // Back from the game flow or the wallet: a placed bid or a withdrawal shows at once.
-      if (shownBefore.current) void refetchBalance();
+      // Back from the game flow, the wallet or the notifications: a placed bid, a withdrawal or
+      // entries read there show at once.
+      if (shownBefore.current) {
+        void refetchBalance();
+        void refetchUnread();
+      }
       shownBefore.current = true;
-    }, [refetchBalance]),
+    }, [refetchBalance, refetchUnread]),
   );
-  const onPlay = useCallback((game: Game) => {
+  const pushOnce = useCallback((href: Href) => {
     const now = platform().clock.now();
     if (now - lastPush.current < PUSH_GUARD_MS) return;
     lastPush.current = now;
-    router.push({ pathname: Routes.gamePlay, params: { id: putPayload(game) } } as Href);
+    router.push(href);
   }, []);
+  const onPlay = useCallback(
+    (game: Game) => pushOnce({ pathname: Routes.gamePlay, params: { id: putPayload(game) } } as Href),
+    [pushOnce],
+  );
+  const onBell = useCallback(() => pushOnce(Routes.notifications as Href), [pushOnce]);
+  // The wallet is a tab of the shell: reached as its tab bar does, not stacked over Home.
+  const onBalance = useCallback(() => router.replace(Routes.wallet as Href), []);
 
   const byCategory = useMemo(() => {
     const map = new Map<string, Game[]>(CATEGORIES.map((c) => [c.key, []]));
@@ -74,10 +89,14 @@ export function useHomeData() {
     error: gamesQuery.error ? failureText(gamesQuery.error, GAMES_FAILED) : undefined,
     balance: balanceQuery.data,
     balanceLoading: balanceQuery.isFetching,
+    /** None until the feed answered; a failed read keeps the last count, silently. */
+    unread: unreadQuery.data,
     refreshing,
     redraw,
     onRefresh,
     onRetry: refetchGames,
     onPlay,
+    onBell,
+    onBalance,
   };
 }

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appRouteOf, Routes } from '@/config/routes';
@@ -97,12 +97,20 @@ export default function NotificationsScreen() {
     [_handleTap],
   );
 
+  // On a narrow phone the bar has no room for the title, its count and "Mark all read" together:
+  // the button moves to a line of its own under the bar, so the title is never cut.
+  const narrow = useWindowDimensions().width < NARROW;
   return (
     <ScreenFrame
       title={t('notifications')}
       titleAccessory={unread > 0 ? <_UnreadPill count={unread} t={t} /> : null}
-      trailing={<_FeedActions canMarkAll={unread > 0} onMarkAll={_markAllRead} t={t} />}
+      trailing={<_FeedActions canMarkAll={unread > 0 && !narrow} onMarkAll={_markAllRead} t={t} />}
     >
+      {narrow && unread > 0 ? (
+        <View style={styles.actionLine}>
+          <_MarkAllRead onPress={_markAllRead} t={t} />
+        </View>
+      ) : null}
       <PagedList
         paged={paged}
         failureText={t(LOAD_FAILED)}
@@ -138,21 +146,28 @@ function _UnreadPill({ count, t }: { count: number; t: T }) {
   );
 }
 
+/** Narrower than this, "Mark all read" leaves the bar. */
+const NARROW = 400;
+
+function _MarkAllRead({ onPress, t }: { onPress: () => void; t: T }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('mark_all_read')}
+      onPress={onPress}
+      style={styles.barButton}
+    >
+      <Text variant="labelMedium" tint="gold">
+        {t('mark_all_read')}
+      </Text>
+    </Pressable>
+  );
+}
+
 function _FeedActions({ canMarkAll, onMarkAll, t }: { canMarkAll: boolean; onMarkAll: () => void; t: T }) {
   return (
     <>
-      {canMarkAll ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('mark_all_read')}
-          onPress={onMarkAll}
-          style={styles.barButton}
-        >
-          <Text variant="labelMedium" tint="gold">
-            {t('mark_all_read')}
-          </Text>
-        </Pressable>
-      ) : null}
+      {canMarkAll ? <_MarkAllRead onPress={onMarkAll} t={t} /> : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('notification_settings')}
@@ -180,6 +195,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   pillText: { letterSpacing: 0, fontSize: 11 },
+  actionLine: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, marginTop: -8 },
   barButton: { minHeight: 44, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingTop: 8 },
   gap: { height: 10 },

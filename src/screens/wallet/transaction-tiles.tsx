@@ -1,12 +1,15 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { withPhaseTag } from '@/config/game-types';
 import { formatServerTime } from '@/lib/dates';
 import { formatWholeRupees } from '@/lib/money';
 import type { LinkedBid, WalletTransaction } from '@/models/wallet';
 import { Palette, Tints } from '@/theme/app-theme';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
+
+import { MaskedLine } from './masked-line';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -68,16 +71,14 @@ export function _TransactionTile({ transaction: t }: { transaction: WalletTransa
         <MaterialCommunityIcons name={iconOf(t.type)} size={22} color={Palette.gold} />
       </View>
       <View style={styles.middle}>
-        <Text variant="titleMedium" style={styles.title} numberOfLines={1}>
-          {t.description ?? t.displayLabel}
-        </Text>
+        <MaskedLine variant="titleMedium" style={styles.title} text={t.description ?? t.displayLabel} />
         <Text variant="bodySmall" style={styles.date}>
           {_formattedDate}
         </Text>
       </View>
       <Text
         variant="titleBold"
-        style={{ color }}
+        style={[styles.amount, { color }]}
       >{`${credit ? '+' : '-'}${formatWholeRupees(Math.abs(t.amount))}`}</Text>
     </View>
   );
@@ -113,33 +114,48 @@ export function _BidTile({
     <View style={styles.row} testID="bid-tile">
       {grouped ? <View style={styles.groupEdge} testID="bid-group-edge" /> : null}
       <View style={styles.numberBox}>
-        <Text variant="titleBold" tint="gold">
+        <Text variant="titleBold" tint="gold" numberOfLines={1}>
           {bid.number}
         </Text>
       </View>
       <View style={styles.middle}>
+        {/* A long name takes its own line(s) and the chips move under it, each whole. */}
         <View style={styles.line}>
-          <Text variant="titleMedium" style={[styles.title, styles.shrink]} numberOfLines={1}>
+          <Text variant="titleMedium" style={[styles.title, styles.shrink]} numberOfLines={2}>
             {bid.gameName ?? 'Unknown game'}
           </Text>
-          <Text variant="titleBold" style={[styles.chip, { color: chip, borderColor: chip }]}>
-            {bid.status.toUpperCase()}
-          </Text>
-          {grouped ? (
-            <Text variant="titleBold" tint="warning" style={[styles.chip, styles.referenceChip]}>
-              {reference}
+          <View style={styles.chips}>
+            <Text
+              variant="titleBold"
+              style={[styles.chip, { color: chip, borderColor: chip }]}
+              numberOfLines={1}
+            >
+              {bid.status.toUpperCase()}
             </Text>
-          ) : null}
+            {grouped ? (
+              <Text
+                variant="titleBold"
+                tint="warning"
+                style={[styles.chip, styles.referenceChip]}
+                numberOfLines={1}
+              >
+                {reference}
+              </Text>
+            ) : null}
+          </View>
         </View>
-        <Text
-          variant="titleSmall"
-          style={styles.sub}
-        >{`${bid.gameTypeLabel} • ${bid.phase.toUpperCase()}`}</Text>
+        <Text variant="titleSmall" style={styles.sub}>
+          {withPhaseTag(bid.gameTypeLabel, bid.gameType, bid.phase)}
+        </Text>
         <Text variant="bodySmall" style={styles.date}>
           {_formattedDate}
         </Text>
       </View>
-      <Text variant="titleBold" tint="error">{`-${formatWholeRupees(Math.abs(bid.amount))}`}</Text>
+      <Text
+        variant="titleBold"
+        tint="error"
+        style={styles.amount}
+      >{`-${formatWholeRupees(Math.abs(bid.amount))}`}</Text>
     </View>
   );
 }
@@ -166,6 +182,7 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   numberBox: {
+    flexShrink: 0,
     minWidth: 44,
     height: 44,
     borderRadius: 6,
@@ -177,8 +194,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 12,
   },
-  middle: { flex: 1, marginRight: 8 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  middle: { flex: 1, minWidth: 0, marginRight: 8 },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, rowGap: 4 },
+  chips: { flexDirection: 'row', gap: 6, flexShrink: 0 },
+  amount: { flexShrink: 0 },
   shrink: { flexShrink: 1 },
   title: { fontSize: 14 },
   sub: { fontSize: 12, marginTop: 2 },
@@ -191,6 +210,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
     paddingVertical: 1,
     overflow: 'hidden',
+    flexShrink: 0,
   },
   referenceChip: { borderColor: Palette.warning },
 });

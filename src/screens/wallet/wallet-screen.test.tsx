@@ -223,7 +223,9 @@ describe('ledger rows', () => {
     expect(screen.getAllByText('A1B2C3')).toHaveLength(2);
     expect(screen.getAllByTestId('bid-group-edge')).toHaveLength(2);
     expect(screen.getByText('WIN')).toBeTruthy();
-    expect(screen.getAllByText('Jodi • OPEN')).toHaveLength(2);
+    // A jodi names both halves: its half is no tag of its own.
+    expect(screen.getAllByText('Jodi')).toHaveLength(2);
+    expect(screen.queryByText(/Jodi •/)).toBeNull();
     expect(screen.getAllByText('05-03-2026 14:30:00')).toHaveLength(2);
     const lone = screen.getAllByTestId('bid-tile')[2];
     expect(within(lone).getByText('Unknown game')).toBeTruthy();

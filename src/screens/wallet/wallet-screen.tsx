@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +9,7 @@ import { useReloadOnReturn } from '@/hooks/use-reload-on-return';
 import { formatRupees, formatWholeRupees } from '@/lib/money';
 import type { WalletBalance } from '@/models/wallet';
 import type { TransactionFilter } from '@/services/wallet-service';
-import { Palette, Tints } from '@/theme/app-theme';
+import { Palette, Tints, washOf } from '@/theme/app-theme';
 import { GradientButton } from '@/widgets/gradient-button';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { EmptyPanel } from '@/widgets/load-state';
@@ -185,34 +186,60 @@ function _WalletHeader({
   );
 }
 
-function _LedgerTabs({ tab, onTab }: { tab: number; onTab: (index: number) => void }) {
+/** Width of the fade that tells the filter row goes on past the screen's edge. */
+const FADE_WIDTH = 32;
+
+const _LedgerTabs = function LedgerTabs({ tab, onTab }: { tab: number; onTab: (index: number) => void }) {
+  const [shown, setShown] = useState(0);
+  const [content, setContent] = useState(0);
+  const [x, setX] = useState(0);
+  // More chips lie to the right: the row fades out there, as long as the end is not reached.
+  const more = content - shown - x > 1;
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.tabs}
-      accessibilityRole="tablist"
-    >
-      {TAB_LABELS.map((label, i) => (
-        <Pressable
-          key={label}
-          accessibilityRole="tab"
-          accessibilityLabel={label}
-          aria-selected={tab === i}
-          onPress={() => onTab(i)}
-          style={[styles.tab, tab === i && styles.tabSelected]}
-        >
-          <Text variant="titleMedium" tint={tab === i ? 'gold' : 'muted'} style={styles.small}>
-            {label}
-          </Text>
-        </Pressable>
-      ))}
-    </ScrollView>
+    <View style={styles.tabsWrap}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.tabs}
+        accessibilityRole="tablist"
+        onLayout={(e) => setShown(e.nativeEvent.layout.width)}
+        onContentSizeChange={(w) => setContent(w)}
+        onScroll={(e) => setX(e.nativeEvent.contentOffset.x)}
+        scrollEventThrottle={32}
+      >
+        {TAB_LABELS.map((label, i) => (
+          <Pressable
+            key={label}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            aria-selected={tab === i}
+            onPress={() => onTab(i)}
+            style={[styles.tab, tab === i && styles.tabSelected]}
+          >
+            <Text variant="titleMedium" tint={tab === i ? 'gold' : 'muted'} style={styles.small}>
+              {label}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      {more ? (
+        <LinearGradient
+          testID="ledger-filter-fade"
+          colors={[washOf(Palette.background, 0), Palette.background]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.fade}
+          pointerEvents="none"
+        />
+      ) : null}
+    </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  tabsWrap: { position: 'relative' },
+  fade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: FADE_WIDTH },
   content: { paddingHorizontal: 16 },
   flex: { flex: 1 },
   title: { marginTop: 16, marginBottom: 16 },

@@ -120,7 +120,9 @@ describe('WithdrawalsHistoryScreen', () => {
     expect(screen.getByText('₹0')).toBeTruthy();
     expect(screen.getAllByText('PENDING REVIEW')).toHaveLength(1);
     expect(screen.getByText('UPI')).toBeTruthy();
-    expect(screen.getByText('HDFC Bank ••••9876')).toBeTruthy();
+    // Read as one; drawn as the bank's name, which may be cut, and the masked number, which may not.
+    expect(screen.getByLabelText('HDFC Bank ••••9876')).toBeTruthy();
+    expect(screen.getByText('HDFC Bank')).toBeTruthy();
     expect(screen.getAllByText('Paid on', { exact: false })).toHaveLength(1);
     expect(screen.getByText('UTR778')).toBeTruthy();
     expect(screen.getByText('6 Mar • 10:15 AM')).toBeTruthy();

@@ -15,6 +15,7 @@ import { PagedList } from '@/widgets/paged-list';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
 
+import { MaskedLine } from './masked-line';
 import { useWithdrawals } from './queries';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -80,9 +81,7 @@ export function _WithdrawalCard({ w }: { w: Withdrawal }) {
           size={16}
           color={Palette.muted}
         />
-        <Text variant="titleSmall" style={styles.destinationText} numberOfLines={1} ellipsizeMode="tail">
-          {w.destinationLabel}
-        </Text>
+        <MaskedLine variant="titleSmall" style={styles.destinationText} text={w.destinationLabel} />
       </View>
       {w.createdAt ? (
         <Text
@@ -146,6 +145,8 @@ export default function WithdrawalsHistoryScreen() {
           />
         }
         testID="withdrawals-list"
+        // A list that scrolls is reached by the keyboard too, not only by a pointer.
+        focusable
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item }) => <_WithdrawalCard w={item} />}
         ItemSeparatorComponent={Separator}

@@ -1,0 +1,43 @@
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { splitMasked } from '@/lib/masked-text';
+import { Text, type TextVariant } from '@/widgets/text';
+
+/**
+ * One line that, when too long, cuts its words with an ellipsis and keeps a trailing masked number
+ * ("HDFC Bank ••••9876") whole: the digits are what tells two accounts apart.
+ */
+export function MaskedLine({
+  text,
+  variant,
+  style,
+}: {
+  text: string;
+  variant: TextVariant;
+  style?: StyleProp<TextStyle>;
+}) {
+  const { head, tail } = splitMasked(text);
+  if (tail === '')
+    return (
+      <Text variant={variant} style={style} numberOfLines={1} ellipsizeMode="tail">
+        {text}
+      </Text>
+    );
+  return (
+    <View style={styles.line} accessible accessibilityLabel={text}>
+      <Text variant={variant} style={[style, styles.head]} numberOfLines={1} ellipsizeMode="tail">
+        {head}
+      </Text>
+      <Text variant={variant} style={[style, styles.tail]} numberOfLines={1}>
+        {tail.replace(/^\s+/, '\u00a0')}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1, minWidth: 0 },
+  // Whatever the caller's style says about growing, the words take their own width and give way.
+  head: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto', minWidth: 0 },
+  tail: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+});
