@@ -336,7 +336,7 @@ describe('HomeScreen', () => {
       'GET /notifications': { fail: 'connectionError' },
     });
     renderWithApp(<HomeScreen />);
-    const chip = await screen.findByRole('button', { name: 'Wallet balance ₹1235' });
+    const chip = await screen.findByRole('button', { name: 'Wallet balance ₹1,235' });
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
     expect(screen.queryByTestId('bell-badge')).toBeNull();
     fireEvent.press(chip);
