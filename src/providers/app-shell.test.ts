@@ -145,7 +145,8 @@ describe('the language before sign-in', () => {
     // token stored, the player's own language, last language on the device, in force at the end
     [false, undefined, 'mr', 'mr'],
     [true, 'hi', 'mr', 'hi'],
-    [true, undefined, 'mr', 'en'],
+    // A record without a language keeps the one chosen on this device.
+    [true, undefined, 'mr', 'mr'],
     [false, undefined, undefined, 'en'],
   ])('signed in %p with %p, last chosen %p: %p', async (signedIn, own, last, shown) => {
     if (signedIn) fakePlatform().secureStore.values.set('auth_token', 'tok');
@@ -158,6 +159,26 @@ describe('the language before sign-in', () => {
     await app.auth.ready;
     await settle();
     expect(app.translations.language).toBe(shown);
+    app.dispose();
+  });
+
+  test('a new player signing in keeps the language chosen on this device: the record has none yet', async () => {
+    fakePlatform().prefs.values.set('last_language', 'hi');
+    api = fakeApi({
+      'POST /auth/send-otp': { body: { data: {} } },
+      'POST /auth/verify-otp': { body: { data: { token: 'T1', user: { status: 'partial' } } } },
+      'GET /users/profile': { body: { data: { status: 'partial', has_mpin: false } } },
+    });
+    const app = new VelantoraAppState({ chat: () => new ChatProvider() });
+    app.mount();
+    await app.auth.ready;
+    await settle();
+    expect(app.translations.language).toBe('hi');
+    await app.auth.sendOtp('9876543210');
+    await app.auth.verifyOtp('123456');
+    await settle();
+    expect(app.auth.isLoggedIn).toBe(true);
+    expect(app.translations.language).toBe('hi');
     app.dispose();
   });
 });

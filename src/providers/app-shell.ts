@@ -84,7 +84,10 @@ export class VelantoraAppState {
     this.wasSignedIn = true;
     const user = auth.user;
     if (!user) return;
-    void this.translations.switchLanguage(user.language ?? 'en').catch(() => undefined);
+    // A new player's record has no language yet: the one in force (last chosen on this device) stays,
+    // so the registration form does not turn English under a player who picked Hindi.
+    const language = user.language ?? this.translations.language;
+    void this.translations.switchLanguage(language).catch(() => undefined);
     if (auth.token !== undefined) this.chat.connectSocket(auth.token);
   }
 
