@@ -106,7 +106,7 @@ describe('operations', () => {
     ['no data', {}],
   ])('an OTP answer with %s is a failure: nothing stored, nothing signed in', async (_n, body) => {
     api = fakeApi({
-      'POST /auth/send-otp': { body: {} },
+      'POST /auth/send-otp': { body: { data: {} } },
       'POST /auth/verify-otp': { body },
     });
     const p = await ready();
@@ -139,11 +139,30 @@ describe('operations', () => {
     expect(seen).toEqual([{ isLoading: true }, { isLoading: true }, { isLoading: false }]);
   });
 
-  test('a malformed register answer gives the fixed text', async () => {
-    api = fakeApi({ 'POST /users/register': { body: { data: 'x' } } });
+  test.each([
+    ['data not an object', { body: { data: 'x' } }],
+    ['a portal page', { body: '<html><title>Wi-Fi sign-in</title></html>' }],
+    ['an empty 204', { status: 204, body: '' }],
+    ['"data": null', { body: { data: null } }],
+  ])(
+    'a register answer that is not the service (%s) is a failure with the fixed text',
+    async (_n, answer) => {
+      api = fakeApi({ 'POST /users/register': answer });
+      const p = await ready();
+      expect(await p.register({ first_name: 'A' })).toBe(false);
+      expect(p.error).toBe('Registration failed. Please try again.');
+    },
+  );
+
+  test.each([
+    ['a portal page', { body: '<html><title>Wi-Fi sign-in</title></html>' }],
+    ['an empty 204', { status: 204, body: '' }],
+  ])('a send-otp answer that is not the service (%s) does not move on to the code', async (_n, answer) => {
+    api = fakeApi({ 'POST /auth/send-otp': answer });
     const p = await ready();
-    expect(await p.register({ first_name: 'A' })).toBe(false);
-    expect(p.error).toBe('Registration failed. Please try again.');
+    expect(await p.sendOtp('9876543210')).toBe(false);
+    expect(p.pendingMobile).toBeUndefined();
+    expect(p.error).not.toBe('');
   });
 
   test('setMpin marks the record as having an MPIN', async () => {
@@ -216,7 +235,7 @@ describe('a session owing its MPIN check', () => {
 
   async function afterOtp(user: Record<string, unknown>) {
     api = fakeApi({
-      'POST /auth/send-otp': { body: {} },
+      'POST /auth/send-otp': { body: { data: {} } },
       'POST /auth/verify-otp': otpAnswer(user),
       'GET /users/profile': { body: profile },
     });

@@ -41,7 +41,7 @@ export class AuthService {
   }
 
   async sendOtp(mobile: string): Promise<JsonObject> {
-    return (await this.api.post<JsonObject>('/auth/send-otp', { mobile })).data;
+    return envelope((await this.api.post('/auth/send-otp', { mobile })).data);
   }
 
   async verifyOtp(mobile: string, otp: string): Promise<JsonObject> {
@@ -83,7 +83,7 @@ export class AuthService {
   }
 
   async register(fields: Record<string, unknown>): Promise<JsonObject> {
-    return (await this.api.post<JsonObject>('/users/register', fields)).data;
+    return envelope((await this.api.post('/users/register', fields)).data);
   }
 
   /** None for a failed request or an empty answer; a malformed record still throws. */
