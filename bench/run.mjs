@@ -47,6 +47,11 @@ function bundleBytes(dir) {
   return { raw, gz };
 }
 
+// BENCH_ONLY=android prints only what the phone downloads (it needs no web build).
+if (only === 'android') {
+  await (await import('./android-size.mjs')).benchAndroidSize();
+  process.exit(0);
+}
 // Source maps (separate files, not counted below) show what each package adds.
 if (!reuse) {
   await exportWeb(dist, apiBase, ['--source-maps']);
@@ -56,6 +61,7 @@ if (homeOnly) {
   await benchHomeOnly();
   process.exit(0);
 }
+
 const bareDist = await bareWebExport();
 
 const ours = bundleBytes(dist);
@@ -70,6 +76,7 @@ console.log(
 );
 for (const [name, bytes] of sizes.slice(0, 15)) console.log(`  ${kib(bytes).padStart(9)}  ${name}`);
 (await import('./query-cost.mjs')).printQueryCost(dist);
+await (await import('./android-size.mjs')).benchAndroidSize();
 console.log(
   `date-fns locales in the bundle: ${dateFnsLocales(bundleSources(dist).map(([s]) => s)).join(', ') || 'none'}`,
 );
