@@ -4,12 +4,13 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { guard, normalisePath, pathOfRouteName } from '@/config/routes';
+import { guard, normalisePath, pathOfRouteName, Routes } from '@/config/routes';
 import { useListenable } from '@/hooks/lifecycle';
 import { replaceStack } from '@/hooks/navigation';
 import { platform, setPlatform } from '@/platform';
 import { devicePlatform } from '@/platform/device';
 import { VelantoraAppState } from '@/providers/app-shell';
+import { SplashFirstFrame } from '@/screens/splash/splash-screen';
 import { AppTheme, Palette } from '@/theme/app-theme';
 import { TEXT_FONT_FILES } from '@/theme/font-files';
 import { AppStateContext, useAuth, useLaunch } from '@/widgets/app-state-context';
@@ -36,7 +37,10 @@ function appState(): VelantoraAppState {
 function ScreenGate({ routeName, children }: { routeName: string; children: ReactNode }) {
   const auth = useAuth();
   const launch = useLaunch();
-  if (guard(pathOfRouteName(routeName), auth, launch) === null) return children;
+  const to = guard(pathOfRouteName(routeName), auth, launch);
+  if (to === null) return children;
+  // A cold start's first frame already draws the splash it is moving to.
+  if (to === Routes.splash) return <SplashFirstFrame />;
   return <View style={{ flex: 1, backgroundColor: Palette.background }} />;
 }
 
