@@ -41,4 +41,16 @@ export async function bareWebExport() {
   return DIST;
 }
 
+/** Path of the bare app's Android export (Hermes bytecode and assets), built on first use. */
+export async function bareAndroidExport() {
+  const out = join(APP, 'dist-android');
+  if (existsSync(join(out, 'metadata.json'))) return out;
+  await bareWebExport();
+  await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
+    cwd: APP,
+    env: { ...process.env, CI: '1' },
+  });
+  return out;
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) console.log(await bareWebExport());

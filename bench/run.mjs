@@ -7,18 +7,20 @@ import { chromium } from '@playwright/test';
 
 import { bareWebExport } from './bare-app.mjs';
 import { bundleSources, dateFnsLocales, jsFiles, packageSizes } from './bundle-packages.mjs';
+import { benchPaint } from './paint.mjs';
 import { exportWeb, freePort, startContractServer } from '../scripts/procs.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
 const dist = 'dist-bench';
 const PAINT_PAIRS = 7;
-// BENCH_ONLY=home prints only Home's redraw figure (BENCH_SKIP_BUILD=1 reuses the last dist-bench).
+// BENCH_ONLY=home prints only Home's redraw figure, BENCH_ONLY=paint only the paint figures,
+// BENCH_ONLY=android only the Android download (BENCH_SKIP_BUILD=1 reuses the last dist-bench).
 const only = process.env.BENCH_ONLY;
 const homeOnly = only === 'home';
 const HOME_REPEATS = Number(process.env.BENCH_REPEAT ?? 5);
 // A reused build keeps the API port it was compiled for.
 const portFile = `${dist}/.api-port`;
-const reuse = homeOnly && process.env.BENCH_SKIP_BUILD === '1' && existsSync(portFile);
+const reuse = (homeOnly || only === 'paint') && process.env.BENCH_SKIP_BUILD === '1' && existsSync(portFile);
 const apiPort = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
 const apiBase = `http://127.0.0.1:${apiPort}`;
 
@@ -34,7 +36,6 @@ const median = (xs) => {
 };
 const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
-const list = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
 
 function bundleBytes(dir) {
   let raw = 0;
@@ -47,6 +48,11 @@ function bundleBytes(dir) {
   return { raw, gz };
 }
 
+// BENCH_ONLY=android prints only what the phone downloads (it needs no web build).
+if (only === 'android') {
+  await (await import('./android-size.mjs')).benchAndroidSize();
+  process.exit(0);
+}
 // Source maps (separate files, not counted below) show what each package adds.
 if (!reuse) {
   await exportWeb(dist, apiBase, ['--source-maps']);
@@ -56,23 +62,29 @@ if (homeOnly) {
   await benchHomeOnly();
   process.exit(0);
 }
+
 const bareDist = await bareWebExport();
 
-const ours = bundleBytes(dist);
-const bare = bundleBytes(bareDist);
-console.log(
-  `JS bundle: ${kib(ours.raw)} raw, ${kib(ours.gz)} gzip; bare Expo app ${kib(bare.raw)} raw, ${kib(bare.gz)} gzip; ` +
-    `ratio raw ${ratio(ours.raw, bare.raw)}, gzip ${ratio(ours.gz, bare.gz)}`,
-);
-const sizes = packageSizes(dist);
-console.log(
-  '15 largest packages of the web bundle (bytes from the source map; "(unmapped)" is mostly JSON data such as icon glyph maps):',
-);
-for (const [name, bytes] of sizes.slice(0, 15)) console.log(`  ${kib(bytes).padStart(9)}  ${name}`);
-(await import('./query-cost.mjs')).printQueryCost(dist);
-console.log(
-  `date-fns locales in the bundle: ${dateFnsLocales(bundleSources(dist).map(([s]) => s)).join(', ') || 'none'}`,
-);
+if (only !== 'paint') await printBundleFigures();
+
+async function printBundleFigures() {
+  const ours = bundleBytes(dist);
+  const bare = bundleBytes(bareDist);
+  console.log(
+    `JS bundle: ${kib(ours.raw)} raw, ${kib(ours.gz)} gzip; bare Expo app ${kib(bare.raw)} raw, ${kib(bare.gz)} gzip; ` +
+      `ratio raw ${ratio(ours.raw, bare.raw)}, gzip ${ratio(ours.gz, bare.gz)}`,
+  );
+  const sizes = packageSizes(dist);
+  console.log(
+    '15 largest packages of the web bundle (bytes from the source map; "(unmapped)" is mostly JSON data such as icon glyph maps):',
+  );
+  for (const [name, bytes] of sizes.slice(0, 15)) console.log(`  ${kib(bytes).padStart(9)}  ${name}`);
+  (await import('./query-cost.mjs')).printQueryCost(dist);
+  await (await import('./android-size.mjs')).benchAndroidSize();
+  console.log(
+    `date-fns locales in the bundle: ${dateFnsLocales(bundleSources(dist).map(([s]) => s)).join(', ') || 'none'}`,
+  );
+}
 
 async function benchHomeOnly() {
   const server = await startContractServer(apiPort, { __echo: '0' });
@@ -94,36 +106,6 @@ async function benchHomeOnly() {
   }
 }
 
-/** First contentful paint of one fresh load; for our app also when the signed-out login screen shows. */
-async function load(browser, url, waitForLogin) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => {
-    const seen = () => {
-      const el = document.querySelector('[data-testid="login-screen"]');
-      const r = el?.getBoundingClientRect();
-      if (r && r.width > 0 && r.height > 0) window.__loginShownAt = performance.now();
-      else requestAnimationFrame(seen);
-    };
-    requestAnimationFrame(seen);
-  });
-  const page = await context.newPage();
-  await page.goto(url);
-  const at = (name) =>
-    page
-      .waitForFunction((n) => performance.getEntriesByName(n)[0]?.startTime, name, { timeout: 30_000 })
-      .then((h) => h.jsonValue());
-  // First paint: the app's own first frame (neither page paints anything before its script runs).
-  const paint = await at('first-paint');
-  const contentful = await at('first-contentful-paint');
-  let login;
-  if (waitForLogin) {
-    const shown = await page.waitForFunction(() => window.__loginShownAt, null, { timeout: 30_000 });
-    login = (await shown.jsonValue()) - paint;
-  }
-  await context.close();
-  return { paint, contentful, login };
-}
-
 const server = await startContractServer(apiPort, { __echo: '0' });
 const webPort = await freePort();
 const barePort = await freePort();
@@ -134,43 +116,23 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking'],
 });
 try {
-  // Alternating A/B (and B/A), so that load from other work on the machine falls on both alike.
-  const paints = { ours: [], bare: [] };
-  const contentful = { ours: [], bare: [] };
-  const toLogin = [];
-  for (let i = 0; i < PAINT_PAIRS; i += 1) {
-    const order = i % 2 === 0 ? ['ours', 'bare'] : ['bare', 'ours'];
-    for (const who of order) {
-      const r = await load(
-        browser,
-        `http://127.0.0.1:${who === 'ours' ? webPort : barePort}/`,
-        who === 'ours',
-      );
-      paints[who].push(r.paint);
-      contentful[who].push(r.contentful);
-      if (who === 'ours') toLogin.push(r.login);
-    }
-  }
-  const figure = (title, xs) => {
-    const pairRatios = xs.ours.map((p, i) => p / xs.bare[i]);
-    console.log(
-      `${title}: median ${median(xs.ours).toFixed(0)} ms (${list(xs.ours)}); bare Expo app ${median(xs.bare).toFixed(0)} ms ` +
-        `(${list(xs.bare)}); ratio ${ratio(median(xs.ours), median(xs.bare))} (median of ${PAINT_PAIRS} pair ratios ${median(pairRatios).toFixed(2)}×)`,
-    );
-  };
-  figure('first paint', paints);
-  // The splash starts invisible and fades its first text in after 100 ms, so its first contentful paint comes later.
-  figure('first contentful paint', contentful);
-  console.log(
-    `signed out, first paint -> login screen shown: median ${median(toLogin).toFixed(0)} ms (${list(toLogin)}; the splash reveal is 2600 ms)`,
-  );
-  await (await import('./home-redraw.mjs')).benchHomeRedraw(browser, `http://127.0.0.1:${webPort}`, apiBase);
+  // Full speed, then Chromium's 4× CPU slow-down (roughly a budget phone).
+  for (const cpu of [1, 4])
+    await benchPaint(browser, `http://127.0.0.1:${webPort}/`, `http://127.0.0.1:${barePort}/`, {
+      pairs: PAINT_PAIRS,
+      cpu,
+    });
+  if (only !== 'paint')
+    await (
+      await import('./home-redraw.mjs')
+    ).benchHomeRedraw(browser, `http://127.0.0.1:${webPort}`, apiBase);
 } finally {
   await browser.close();
   web.close();
   bareWeb.close();
   server.kill('SIGTERM');
 }
+if (only === 'paint') process.exit(0);
 
 if (existsSync('server/bench.ts')) {
   await new Promise((ok) => spawn('npx', ['tsx', 'server/bench.ts'], { stdio: 'inherit' }).on('exit', ok));

@@ -3,7 +3,11 @@ import { UTCDate } from '@date-fns/utc';
 import { expect, type Page } from '@playwright/test';
 import { format } from 'date-fns/format';
 
-export const API = process.env.E2E_API_URL ?? 'http://127.0.0.1:4000';
+/** This worker's own contract server (e2e/run.mjs starts one per worker). */
+export const API =
+  process.env.E2E_API_URLS?.split(',')[Number(process.env.TEST_PARALLEL_INDEX ?? 0)] ??
+  process.env.E2E_API_URL ??
+  'http://127.0.0.1:4000';
 export const DEMO_MOBILE = '9876543210';
 export const DEMO_MPIN = '1234';
 export const DEV_OTP = '123456';

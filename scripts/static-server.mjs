@@ -1,5 +1,6 @@
 // Serves an exported web build; unknown paths fall back to index.html (single-page app).
-import { createReadStream, statSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -50,13 +51,30 @@ function answer(res, status, text) {
   res.end(text);
 }
 
-export function serveStatic(dir, port, host = '127.0.0.1') {
+/**
+ * Serves dir on port. `swap: [from, to]` replaces every `from` in the served scripts with `to`: the
+ * journeys build once against a placeholder service origin and each worker's server hands the same
+ * bundle out pointing at that worker's own contract server.
+ */
+export function serveStatic(dir, port, host = '127.0.0.1', { swap } = {}) {
   const root = resolve(dir);
+  const swapped = new Map();
   const server = createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, 405, 'Method not allowed');
     const file = fileFor(root, req.url);
     if (file === null) return answer(res, 400, 'Bad request path');
     if (file === MISSING) return answer(res, 404, 'Not found');
+    if (swap && extname(file) === '.js') {
+      let body = swapped.get(file);
+      try {
+        body ??= Buffer.from(readFileSync(file, 'utf8').replaceAll(swap[0], swap[1]));
+      } catch {
+        return answer(res, 404, 'Not found');
+      }
+      swapped.set(file, body);
+      res.writeHead(200, { 'Content-Type': TYPES['.js'], 'Content-Length': body.length });
+      return res.end(req.method === 'HEAD' ? undefined : body);
+    }
     const stream = createReadStream(file);
     // A file that vanished or cannot be read ends this answer, never the server.
     stream.on('error', () => answer(res, 404, 'Not found'));

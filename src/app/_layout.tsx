@@ -1,25 +1,18 @@
-import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
-import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
-import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
-import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
-import { Manrope_800ExtraBold } from '@expo-google-fonts/manrope/800ExtraBold';
-import { NotoSerif_400Regular } from '@expo-google-fonts/noto-serif/400Regular';
-import { NotoSerif_600SemiBold } from '@expo-google-fonts/noto-serif/600SemiBold';
-import { NotoSerif_700Bold } from '@expo-google-fonts/noto-serif/700Bold';
-import { NotoSerifDevanagari_700Bold } from '@expo-google-fonts/noto-serif-devanagari/700Bold';
 import { useFonts } from 'expo-font';
 import { Stack, ThemeProvider, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { guard, normalisePath, pathOfRouteName } from '@/config/routes';
+import { guard, normalisePath, pathOfRouteName, Routes } from '@/config/routes';
 import { useListenable } from '@/hooks/lifecycle';
 import { replaceStack } from '@/hooks/navigation';
 import { platform, setPlatform } from '@/platform';
 import { devicePlatform } from '@/platform/device';
 import { VelantoraAppState } from '@/providers/app-shell';
+import { SplashFirstFrame } from '@/screens/splash/splash-screen';
 import { AppTheme, Palette } from '@/theme/app-theme';
+import { TEXT_FONT_FILES } from '@/theme/font-files';
 import { AppStateContext, useAuth, useLaunch } from '@/widgets/app-state-context';
 import { ErrorBoundary } from '@/widgets/error-boundary';
 import { MessageBarHost } from '@/widgets/message-bar';
@@ -44,7 +37,10 @@ function appState(): VelantoraAppState {
 function ScreenGate({ routeName, children }: { routeName: string; children: ReactNode }) {
   const auth = useAuth();
   const launch = useLaunch();
-  if (guard(pathOfRouteName(routeName), auth, launch) === null) return children;
+  const to = guard(pathOfRouteName(routeName), auth, launch);
+  if (to === null) return children;
+  // A cold start's first frame already draws the splash it is moving to.
+  if (to === Routes.splash) return <SplashFirstFrame />;
   return <View style={{ flex: 1, backgroundColor: Palette.background }} />;
 }
 
@@ -59,17 +55,7 @@ export default function VelantoraApp() {
   // Every cold start passes the splash; afterwards the player goes on to the path the app was opened at.
   useState(() => state.launch.opened(pathname));
   const [crashed, setCrashed] = useState(false);
-  useFonts({
-    Manrope_400Regular,
-    Manrope_500Medium,
-    Manrope_600SemiBold,
-    Manrope_700Bold,
-    Manrope_800ExtraBold,
-    NotoSerif_400Regular,
-    NotoSerif_600SemiBold,
-    NotoSerif_700Bold,
-    NotoSerifDevanagari_700Bold,
-  });
+  useFonts(TEXT_FONT_FILES);
 
   useEffect(() => {
     state.mount();

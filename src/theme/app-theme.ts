@@ -89,11 +89,34 @@ export const Fonts = {
     700: 'NotoSerif_700Bold',
   },
   devanagari: 'NotoSerifDevanagari_700Bold',
+  /** The Devanagari faces that stand in for Manrope and Noto Serif in Hindi and Marathi. */
+  devanagariSans: {
+    400: 'NotoSansDevanagari_400Regular',
+    500: 'NotoSansDevanagari_500Medium',
+    600: 'NotoSansDevanagari_600SemiBold',
+    700: 'NotoSansDevanagari_700Bold',
+    800: 'NotoSansDevanagari_800ExtraBold',
+  },
+  devanagariSerif: {
+    400: 'NotoSerifDevanagari_400Regular',
+    600: 'NotoSerifDevanagari_600SemiBold',
+    700: 'NotoSerifDevanagari_700Bold',
+  },
   /** The system's fixed-width face, for references typed character by character. */
   mono: Platform.select({ ios: 'Menlo', default: 'monospace' }),
 } as const;
 
 type Weight = 400 | 500 | 600 | 700 | 800;
+
+const DEVANAGARI_FOR: Record<string, string> = Object.fromEntries([
+  ...Object.entries(Fonts.manrope).map(([w, f]) => [f, Fonts.devanagariSans[Number(w) as Weight]]),
+  ...Object.entries(Fonts.serif).map(([w, f]) => [f, Fonts.devanagariSerif[Number(w) as 400 | 600 | 700]]),
+]);
+
+/** The Devanagari family drawn in place of a Latin one (a Manrope or Noto Serif weight); others stay. */
+export function devanagariFamilyFor(latinFamily: string): string {
+  return DEVANAGARI_FOR[latinFamily] ?? latinFamily;
+}
 
 export function manrope(size: number, weight: Weight = 400, color: string = Palette.text): TextStyle {
   return { fontFamily: Fonts.manrope[weight], fontSize: size, color };

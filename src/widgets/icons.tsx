@@ -1,7 +1,8 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 // Only the glyphs the app draws: each family's full glyph map is up to 200 KB of the bundle.
-// To draw another icon, add its name and code point (from the family's glyph map in @expo/vector-icons).
+// To draw another icon, add its name and code point (from the family's glyph map in @expo/vector-icons),
+// then cut the font again with `npm run fonts`: the app ships each font with these glyphs only.
 
 const IONICONS_GLYPHS = {
   add: 61699,
@@ -41,7 +42,7 @@ const IONICONS_GLYPHS = {
 export const Ionicons = createIconSet(
   IONICONS_GLYPHS,
   'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+  require('../../assets/fonts/Ionicons.ttf'),
 );
 
 const MATERIALCOMMUNITYICONS_GLYPHS = {
@@ -102,7 +103,7 @@ const MATERIALCOMMUNITYICONS_GLYPHS = {
 export const MaterialCommunityIcons = createIconSet(
   MATERIALCOMMUNITYICONS_GLYPHS,
   'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  require('../../assets/fonts/MaterialCommunityIcons.ttf'),
 );
 
 const MATERIALICONS_GLYPHS = {
@@ -121,5 +122,12 @@ const MATERIALICONS_GLYPHS = {
 export const MaterialIcons = createIconSet(
   MATERIALICONS_GLYPHS,
   'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  require('../../assets/fonts/MaterialIcons.ttf'),
 );
+
+/** The code points each shipped icon font must hold, by its file in assets/fonts. */
+export const ICON_GLYPHS = {
+  Ionicons: IONICONS_GLYPHS,
+  MaterialCommunityIcons: MATERIALCOMMUNITYICONS_GLYPHS,
+  MaterialIcons: MATERIALICONS_GLYPHS,
+};

@@ -9,7 +9,34 @@ const CLOCK_REFRESH_MS = 30_000;
 /** Delays from the start of the reveal. */
 export const REVEAL = { clock: 100, wordMark: 250, emblem: 900, glow: 1200, navigate: 2600 } as const;
 
+/**
+ * The emblem is drawn, small and dim, from the splash's first frame, so the player sees the app at
+ * once; the reveal then grows and brightens it.
+ */
+export const EMBLEM_FIRST_FRAME = { opacity: 0.45, scale: 0.6 } as const;
+
 const useNative = Platform.OS !== 'web';
+
+let artShownAt: number | undefined;
+
+/**
+ * The splash art was drawn before the splash screen mounted (the app's first frame, while the route
+ * moves to the splash): the reveal counts from that frame, so its 2.6 s end where the player saw it begin.
+ */
+export function splashArtShown(): void {
+  artShownAt ??= Date.now();
+}
+
+/** The values of the splash's first frame, before any step of the reveal. */
+export function firstFrameValues(): RevealValues {
+  return {
+    emblemScale: new Animated.Value(EMBLEM_FIRST_FRAME.scale),
+    emblemOpacity: new Animated.Value(EMBLEM_FIRST_FRAME.opacity),
+    glowOpacity: new Animated.Value(0),
+    wordMarkOpacity: new Animated.Value(0),
+    clockOpacity: new Animated.Value(0),
+  };
+}
 const easeOut = Easing.out(Easing.quad);
 
 function fadeTo(v: Animated.Value, toValue: number, duration: number, easing = easeOut) {
@@ -32,23 +59,22 @@ export interface RevealValues {
 export function useSplashReveal(onNavigate: () => void): { anim: RevealValues; clockText?: string } {
   const isActive = useIsActive();
   const [clockText, setClockText] = useState<string | undefined>(undefined);
-  const [anim] = useState<RevealValues>(() => ({
-    emblemScale: new Animated.Value(0.6),
-    emblemOpacity: new Animated.Value(0),
-    glowOpacity: new Animated.Value(0),
-    wordMarkOpacity: new Animated.Value(0),
-    clockOpacity: new Animated.Value(0),
-  }));
+  const [anim] = useState<RevealValues>(firstFrameValues);
 
   useEffect(() => {
     const refreshClock = () => setClockText(istClockText(platform().clock.now()));
     refreshClock();
     const clock = setInterval(refreshClock, CLOCK_REFRESH_MS);
     const running: Animated.CompositeAnimation[] = [];
+    const shownFor = artShownAt === undefined ? 0 : Math.max(0, Date.now() - artShownAt);
+    artShownAt = undefined;
     const step = (delay: number, run: () => void) =>
-      setTimeout(() => {
-        if (isActive()) run();
-      }, delay);
+      setTimeout(
+        () => {
+          if (isActive()) run();
+        },
+        Math.max(0, delay - shownFor),
+      );
     const start = (a: Animated.CompositeAnimation) => {
       running.push(a);
       a.start();

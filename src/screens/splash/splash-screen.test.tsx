@@ -9,7 +9,7 @@ import { SOFT_UPDATE_SKIPPED_UNTIL_KEY } from '@/services/version-service';
 import { deferred, fakeApi } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
 
-import SplashScreen from './splash-screen';
+import SplashScreen, { SplashFirstFrame } from './splash-screen';
 
 jest.mock('@/hooks/navigation', () => ({ replaceStack: jest.fn(), push: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { canGoBack: jest.fn(() => false), back: jest.fn() } }));
@@ -52,6 +52,26 @@ async function advance(ms: number) {
 
 test('signed out with no update due: the login screen replaces the splash at 2.6 s', async () => {
   api = fakeApi({ 'GET /config/app-version': { body: record() } });
+  renderWithApp(<SplashScreen />);
+  await advance(2599);
+  expect(replaceStack).not.toHaveBeenCalled();
+  await advance(1);
+  expect(replaceStack).toHaveBeenCalledWith('/login');
+});
+
+test('drawn first by the screen the app opened at, the splash ends 2.6 s after that first frame', async () => {
+  api = fakeApi({ 'GET /config/app-version': { body: record() } });
+  const first = renderWithApp(<SplashFirstFrame />);
+  expect(screen.getByTestId('splash-first-frame')).toBeTruthy();
+  await advance(400);
+  first.unmount();
+  renderWithApp(<SplashScreen />);
+  await advance(2199);
+  expect(replaceStack).not.toHaveBeenCalled();
+  await advance(1);
+  expect(replaceStack).toHaveBeenCalledWith('/login');
+  // The next splash of the process counts from its own mount again.
+  (replaceStack as jest.Mock).mockClear();
   renderWithApp(<SplashScreen />);
   await advance(2599);
   expect(replaceStack).not.toHaveBeenCalled();

@@ -14,7 +14,7 @@ import { UpdateDialog } from '@/widgets/update-dialog';
 import { useT } from '@/widgets/use-t';
 
 import { Emblem, Glow } from './emblem';
-import { useSplashReveal, type RevealValues } from './splash-reveal';
+import { firstFrameValues, splashArtShown, useSplashReveal, type RevealValues } from './splash-reveal';
 
 export { REVEAL } from './splash-reveal';
 
@@ -107,19 +107,36 @@ export default function SplashScreen() {
   );
 }
 
+/**
+ * The splash as its first frame draws it, for the screen the app opened at while the route moves to
+ * the splash: the player sees the emblem in the app's very first frame, and the reveal counts from it.
+ */
+export function SplashFirstFrame() {
+  const [anim] = useState(firstFrameValues);
+  // After the frame is committed, the nearest the app gets to the moment it is painted.
+  useEffect(splashArtShown, []);
+  return (
+    <ScreenFrame>
+      <SplashArt anim={anim} clockText={undefined} testID="splash-first-frame" />
+    </ScreenFrame>
+  );
+}
+
 /** The glow, the emblem, the word mark and the India clock, each faded in by the timeline. */
 function SplashArt({
   anim,
   clockText,
   children,
+  testID = 'splash-screen',
 }: {
   anim: RevealValues;
   clockText: string | undefined;
-  children: ReactNode;
+  children?: ReactNode;
+  testID?: string;
 }) {
   const t = useT();
   return (
-    <View style={styles.art} testID="splash-screen">
+    <View style={styles.art} testID={testID}>
       <View style={styles.emblemBox}>
         <Animated.View pointerEvents="none" aria-hidden style={[styles.glow, { opacity: anim.glowOpacity }]}>
           <Glow />
