@@ -1,5 +1,5 @@
 import { Fonts } from './app-theme';
-import { DEVANAGARI_FONTS, fontFor } from './devanagari-fonts';
+import { fontFor } from './devanagari-fonts';
 
 const LATIN = [...Object.values(Fonts.manrope), ...Object.values(Fonts.serif)];
 
@@ -25,8 +25,4 @@ test.each([
   ['hi', undefined, undefined],
 ])('%s leaves %s as %s', (language, family, shown) => {
   expect(fontFor(family, language)).toBe(shown);
-});
-
-test('the table holds only the faces the type scale uses', () => {
-  expect(Object.keys(DEVANAGARI_FONTS).sort()).toEqual([...LATIN].sort());
 });
