@@ -351,9 +351,9 @@ test.describe('long names at 360 points', () => {
     await expectPath(page, '/game/bid');
     await check(page, 'long-360-bid');
     expect.soft(await brokenWords(page), 'words of the bid screen').toEqual([]);
-    expect.soft(await cutTexts(page, /^Amount$|₹10 - ₹10000/), 'bid screen texts').toEqual([]);
-    const info = (await page.getByLabel('Min - Max ₹10 - ₹10000').boundingBox())!;
-    const value = (await page.getByText('₹10 - ₹10000').boundingBox())!;
+    expect.soft(await cutTexts(page, /^Amount$|₹10 - ₹10,000/), 'bid screen texts').toEqual([]);
+    const info = (await page.getByLabel('Min - Max ₹10 - ₹10,000').boundingBox())!;
+    const value = (await page.getByText('₹10 - ₹10,000').boundingBox())!;
     expect.soft(value.x - info.x, 'room before the limits').toBeGreaterThanOrEqual(4);
     expect
       .soft(info.x + info.width - (value.x + value.width), 'room after the limits')
