@@ -168,8 +168,12 @@ export function setupChatSocket(io: Server, store: Store, timing: ChatTiming): C
   sweep.unref?.();
 
   nsp.use((socket, next) => {
-    // The handshake's Accept-Language words everything this socket is told.
-    socket.data.language = pickLanguage(socket.handshake.headers['accept-language']);
+    // The language the handshake asks for words everything this socket is told. A browser's WebSocket
+    // cannot set headers, so the client may name it in the handshake's auth; else its Accept-Language.
+    const asked = (socket.handshake.auth as { language?: unknown } | undefined)?.language;
+    socket.data.language = pickLanguage(
+      typeof asked === 'string' && asked !== '' ? asked : socket.handshake.headers['accept-language'],
+    );
     const refuse = (key: MessageKey) => next(new Error(sayTo(socket, key)));
     if (refusals > 0) {
       refusals -= 1;

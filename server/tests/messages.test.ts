@@ -301,10 +301,10 @@ describe('refusals over the chat socket', () => {
     for (const s of sockets.splice(0)) s.disconnect();
     await app.close();
   });
-  const open = (token: string, language?: string) => {
+  const open = (token: string, language?: string, inAuth?: string) => {
     const s = connect(`${base}/user`, {
       transports: ['websocket'],
-      auth: { token },
+      auth: inAuth === undefined ? { token } : { token, language: inAuth },
       reconnection: false,
       forceNew: true,
       extraHeaders: language ? { 'accept-language': language } : {},
@@ -337,6 +337,19 @@ describe('refusals over the chat socket', () => {
     expect(lost.message).toBe(say({ key: 'conversation_not_found' }, language));
     if (language === 'en') expect(empty.message).toBe('Message is empty');
   });
+
+  test.each<[string | undefined, string, Language]>([
+    [undefined, 'hi', 'hi'],
+    ['hi', 'mr', 'mr'],
+    ['mr', 'en', 'en'],
+  ])(
+    'with Accept-Language %j and %j named in the handshake, it answers in %s',
+    async (header, inAuth, language) => {
+      const refused = open(await otpToken(app, '9000000002'), header, inAuth);
+      const err = await new Promise<Error>((resolve) => refused.on('connect_error', resolve));
+      expect(err.message).toBe(say({ key: 'complete_registration' }, language));
+    },
+  );
 });
 
 describe('no refusal is worded outside the catalogue', () => {
