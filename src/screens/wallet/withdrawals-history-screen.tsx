@@ -208,7 +208,8 @@ const styles = StyleSheet.create({
   destinationText: { flex: 1 },
   requested: { color: Tints.mutedSoft },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  metaText: { fontSize: 12 },
+  // A long date and note wrap beside the icon rather than running past the card.
+  metaText: { fontSize: 12, flexShrink: 1 },
   reason: { backgroundColor: Tints.errorWash, borderRadius: 6, padding: 12, gap: 4 },
   reasonTitle: { fontSize: 12 },
   reasonText: { fontSize: 13 },
