@@ -70,6 +70,7 @@ const keyedTextAreas = [
   'src/widgets/**',
   'src/screens/home/main-screen.tsx',
   'src/screens/{auth,not-found}/**',
+  'src/screens/wallet/**',
 ];
 // Files of those areas still being reworked elsewhere; their texts get keys next.
 const keyedTextPending = ['src/screens/profile/edit-profile-*.tsx'];

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { expectPath, openSignedIn, resetServer, shot } from './helpers';
+import { expectPath, layoutFaults, openSignedIn, resetServer, shot } from './helpers';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -45,6 +45,43 @@ test('Hindi picked on the profile shows at once in the tabs, the menu and a mess
   await shot(page, 'language-referrals-hindi');
   await page.getByRole('button', { name: 'वापस' }).click();
   await expectPath(page, '/profile');
+
+  // The wallet and its money screens speak Hindi too, and hold at the narrowest common width.
+  await page.setViewportSize({ width: 360, height: 780 });
+  await page.getByRole('tab', { name: 'वॉलेट' }).click();
+  await expectPath(page, '/wallet');
+  await expect(page.getByRole('heading', { name: 'वॉलेट' })).toBeVisible();
+  await expect(page.getByText('उपलब्ध बैलेंस')).toBeVisible();
+  await expect(page.getByText('आज की कमाई')).toBeVisible();
+  await expect(page.getByRole('link', { name: 'निकासी का इतिहास' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'सभी' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'बोलियाँ' })).toBeVisible();
+  // Ledger times name the half of the day in Hindi, as every date of the app does.
+  await expect(page.getByTestId('transaction-tile').first()).toContainText(/पूर्वाह्न|अपराह्न/);
+  await shot(page, 'language-wallet-hindi');
+  expect(await layoutFaults(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'जमा करें' }).click();
+  await expectPath(page, '/wallet/deposit');
+  await expect(page.getByText('आप कितने पैसे जमा करना चाहते हैं?')).toBeVisible();
+  await page.getByRole('button', { name: 'आगे बढ़ें' }).click();
+  await expect(page.getByText('राशि डालना ज़रूरी है')).toBeVisible();
+  await shot(page, 'language-deposit-hindi');
+  expect(await layoutFaults(page)).toEqual([]);
+  await page.getByRole('button', { name: 'वापस' }).click();
+  await expectPath(page, '/wallet');
+
+  await page.getByRole('button', { name: 'निकालें' }).click();
+  await expectPath(page, '/wallet/withdraw');
+  await expect(page.getByText('न्यूनतम ₹200 · अधिकतम ₹1,00,000')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'निकासी का अनुरोध करें' })).toBeVisible();
+  await shot(page, 'language-withdraw-hindi');
+  expect(await layoutFaults(page)).toEqual([]);
+  await page.getByRole('button', { name: 'वापस' }).click();
+  await expectPath(page, '/wallet');
+  await page.getByRole('tab', { name: 'प्रोफ़ाइल' }).click();
+  await expectPath(page, '/profile');
+  await page.setViewportSize({ width: 390, height: 844 });
 
   await page.getByRole('button', { name: 'भाषा', exact: true }).click();
   await expect(page.getByText('भाषा चुनें')).toBeVisible();

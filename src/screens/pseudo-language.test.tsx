@@ -28,6 +28,10 @@ import HowToPlayScreen from './profile/how-to-play-screen';
 import ProfileScreen from './profile/profile-screen';
 import ReferralsScreen from './profile/referrals-screen';
 import UpiIdsScreen from './profile/upi-ids-screen';
+import DepositScreen from './wallet/deposit-screen';
+import WalletScreen from './wallet/wallet-screen';
+import WithdrawScreen from './wallet/withdraw-screen';
+import WithdrawalsHistoryScreen from './wallet/withdrawals-history-screen';
 
 jest.mock('@/hooks/navigation', () => ({ replaceStack: jest.fn(), push: jest.fn() }));
 jest.mock('expo-router', () => ({
@@ -70,6 +74,8 @@ interface Case {
   auth?: (auth: AuthProvider) => void;
   /** Brings the screen to the state under test, once it has its data. */
   then?: () => Promise<void>;
+  /** What the player does to reach the state checked, once the screen is ready. */
+  steps?: () => Promise<void>;
 }
 
 /** Presses the control of a bracketed text, as a player of the pseudo-language would. */
@@ -89,6 +95,197 @@ const digits = (pin: string) =>
       await act(async () => undefined);
     }),
   );
+
+// The wallet's screens, in their main states.
+const WALLET_ROUTES = {
+  'GET /wallet/balance': { body: { data: { balance: 1250.5, today_win: 40 } } },
+  'GET /wallet/transactions': {
+    body: {
+      data: [
+        {
+          id: 'a1b2-c3d4',
+          type: 'bid_debit',
+          created_at: '2026-03-05T09:00:00Z',
+          bids: [
+            {
+              game_type: 'jodi',
+              phase: 'open',
+              number: '12',
+              amount: 10,
+              status: 'win',
+              game_name: 'Kalyan',
+            },
+            { game_type: 'jodi', phase: 'close', number: '34', amount: 10 },
+          ],
+        },
+        {
+          id: 'd1',
+          type: 'deposit',
+          amount: 500,
+          description: 'UPI deposit',
+          created_at: '2026-03-05T09:00:00Z',
+        },
+      ],
+      meta: { totalPages: 1 },
+    },
+  },
+};
+const WALLET_DATA = ['Kalyan', 'A1B2C3', 'UPI deposit', '5 Mar 2026, 2:30 PM'];
+const INITIATION = {
+  'POST /pg/manual-upi/initiate': {
+    body: { data: { transaction_id: 'T9', amount: 2000, upi_id: 'velantora@okhdfc' } },
+  },
+  'POST /pg/manual-upi/T9/submit-utr': { body: { data: {} } },
+};
+const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name: `[${name}]` }));
+async function toPayStep() {
+  fireEvent.changeText(screen.getByLabelText('[Amount (₹)]'), '2000');
+  tap('Continue');
+  await screen.findByText('velantora@okhdfc');
+}
+const DESTINATIONS = {
+  'GET /users/bank-accounts': {
+    body: {
+      data: [
+        {
+          id: 'b1',
+          account_holder_name: 'Asha Rao',
+          account_number: '123456789012',
+          ifsc: 'HDFC0001234',
+          bank_name: 'HDFC Bank',
+          is_active: false,
+        },
+      ],
+    },
+  },
+  'GET /users/upi': {
+    body: { data: [{ id: 'u1', upi_id: 'asha@okaxis', label: 'PhonePe', is_active: true }] },
+  },
+  'GET /wallet/balance': { body: { data: { balance: 5000 } } },
+};
+const WALLET_CASES: Case[] = [
+  { name: 'wallet', ui: () => <WalletScreen />, routes: WALLET_ROUTES, ready: 'Kalyan', data: WALLET_DATA },
+  {
+    name: 'wallet, no transactions',
+    ui: () => <WalletScreen />,
+    routes: { ...WALLET_ROUTES, 'GET /wallet/transactions': { body: { data: [] } } },
+    ready: '[No transactions yet]',
+  },
+  {
+    name: 'wallet, unreadable ledger',
+    ui: () => <WalletScreen />,
+    routes: { ...WALLET_ROUTES, 'GET /wallet/transactions': { body: { data: { not: 'a list' } } } },
+    ready: '[Failed to load transactions]',
+  },
+  {
+    name: 'deposit, amount refused',
+    ui: () => <DepositScreen />,
+    steps: async () => tap('Continue'),
+  },
+  {
+    name: 'deposit, pay step',
+    ui: () => <DepositScreen />,
+    routes: INITIATION,
+    steps: async () => {
+      await toPayStep();
+      fireEvent.changeText(screen.getByPlaceholderText('[e.g. 412345678901]'), 'ABC');
+      tap('Submit for review');
+    },
+    data: ['velantora@okhdfc', 'ABC'],
+  },
+  {
+    name: 'deposit, done',
+    ui: () => <DepositScreen />,
+    routes: INITIATION,
+    steps: async () => {
+      await toPayStep();
+      fireEvent.changeText(screen.getByPlaceholderText('[e.g. 412345678901]'), '412345678901');
+      tap('Submit for review');
+      await screen.findByText('[Deposit submitted]');
+    },
+    data: ['412345678901'],
+  },
+  {
+    name: 'withdraw, confirmation',
+    ui: () => <WithdrawScreen />,
+    routes: DESTINATIONS,
+    ready: 'asha@okaxis',
+    steps: async () => {
+      await screen.findByText(/^\[Available ₹5,000/);
+      fireEvent.changeText(screen.getByLabelText('[Amount (₹)]'), '500');
+      tap('Request withdrawal');
+      await screen.findByText('[Confirm withdrawal]');
+    },
+    data: ['asha@okaxis', 'PhonePe', '500'],
+  },
+  {
+    name: 'withdraw, bank side',
+    ui: () => <WithdrawScreen />,
+    routes: DESTINATIONS,
+    ready: 'asha@okaxis',
+    steps: async () => {
+      fireEvent.press(screen.getByRole('switch', { name: '[Bank]' }));
+      fireEvent.changeText(screen.getByLabelText('[Amount (₹)]'), '50');
+      tap('Request withdrawal');
+    },
+    data: ['Asha Rao', 'HDFC Bank • ••••9012', '50'],
+  },
+  {
+    name: 'withdraw, nothing saved',
+    ui: () => <WithdrawScreen />,
+    routes: {
+      ...DESTINATIONS,
+      'GET /users/bank-accounts': { body: { data: [] } },
+      'GET /users/upi': { body: { data: [] } },
+    },
+    ready: '[No UPI IDs saved]',
+  },
+  {
+    name: 'withdrawals history',
+    ui: () => <WithdrawalsHistoryScreen />,
+    routes: {
+      'GET /wallet/withdrawals': {
+        body: {
+          data: [
+            {
+              amount: 300,
+              status: 'requested',
+              destination_type: 'upi',
+              snapshot_upi_id: 'asha@okaxis',
+              created_at: '2026-03-05T09:00:00Z',
+            },
+            { amount: 400, status: 'success', transaction_ref: 'UTR778', paid_at: '2026-03-06T10:15:00Z' },
+            { amount: 500, status: 'declined', decline_reason: 'Name mismatch' },
+            {
+              amount: 700,
+              status: 'approved',
+              approved_at: '2026-03-07T08:05:00Z',
+              snapshot_account_number: '123456789876',
+              snapshot_bank_name: 'HDFC Bank',
+            },
+          ],
+        },
+      },
+    },
+    ready: 'UTR778',
+    // The destination labels come from the record's own texts.
+    data: [
+      'asha@okaxis',
+      'UTR778',
+      'Name mismatch',
+      'HDFC Bank ••••9876',
+      'HDFC Bank',
+      'Bank',
+      '6 Mar 2026, 3:45 PM',
+    ],
+  },
+  {
+    name: 'withdrawals history, none',
+    ui: () => <WithdrawalsHistoryScreen />,
+    routes: { 'GET /wallet/withdrawals': { body: { data: [] } } },
+    ready: '[No withdrawals yet]',
+  },
+];
 
 const CASES: Case[] = [
   {
@@ -240,6 +437,7 @@ const CASES: Case[] = [
     auth: (a) => (a.isLoggedIn = false),
   },
   { name: 'crash fallback', ui: () => <CrashFallback onRetry={() => undefined} /> },
+  ...WALLET_CASES,
 ];
 
 const BRACKETED = /^\[[\s\S]*\]$/;
@@ -279,6 +477,7 @@ test.each(CASES)('$name shows no text that skipped the lookup', async (c) => {
   if (ready !== undefined) await screen.findByText(ready);
   else await waitFor(() => expect(screen.toJSON()).not.toBeNull());
   await c.then?.();
+  await c.steps?.();
   const bare = shownTexts(screen.toJSON())
     .map((s) => s.trim())
     .filter((s) => !BRACKETED.test(s) && !SYMBOLS.test(s) && !data.includes(s));
