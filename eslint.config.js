@@ -68,7 +68,7 @@ const keyedTextAreas = [
   'src/screens/notifications/**',
   'src/screens/splash/**',
   'src/widgets/**',
-  'src/screens/home/main-screen.tsx',
+  'src/screens/home/**',
   'src/screens/{auth,not-found}/**',
   'src/screens/wallet/**',
 ];

@@ -380,6 +380,27 @@ export const APP_TEXTS: Readonly<Record<string, string>> = Object.freeze({
   withdrawal_refunded: 'Amount refunded to your wallet.',
   withdrawal_approved: 'Approved',
   withdrawal_payout_in_progress: '{{date}} — payout in progress',
+
+  // Home: the bar, the category tabs and pages, the banners and the notice line.
+  home_wallet_balance: 'Wallet balance {{balance}}',
+  home_notifications_unread_one: 'Notifications, {{count}} unread',
+  home_notifications_unread_other: 'Notifications, {{count}} unread',
+  home_tab_market: 'Market',
+  home_tab_starline: 'Starline',
+  home_tab_jackpot: 'Jackpot',
+  home_no_market_games: 'No Market games available',
+  home_no_starline_games: 'No Starline games available',
+  home_no_jackpot_games: 'No Jackpot games available',
+  home_pull_to_refresh: 'Pull down to refresh',
+  home_games_load_failed: 'Failed to load games',
+  home_notice:
+    'Welcome to Velantora! Beware of fake apps. Download only from official links. New games added every week. Contact support for any issues.',
+  home_banner_bonus_title: 'Welcome Bonus',
+  home_banner_bonus_text: 'Deposit {{deposit}} & get {{bonus}} extra',
+  home_banner_new_game_title: 'New Game Live',
+  home_banner_new_game_text: 'Try your luck on Jackpot Night',
+  home_banner_referral_title: 'Refer & Earn',
+  home_banner_referral_text: 'Invite friends, earn {{amount}} per referral',
 });
 
 /** The built-in interface texts; server English is laid over a copy of this table, never over it. */

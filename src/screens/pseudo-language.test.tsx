@@ -4,6 +4,7 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { applyLanguage } from '@/lib/texts';
 import { User } from '@/models/user';
+import { fakePlatform } from '@/platform/test-platform';
 import { AuthProvider } from '@/providers/auth-provider';
 import { ENGLISH_TEXTS } from '@/providers/english-texts';
 import { fakeApi } from '@/test-utils/fake-api';
@@ -17,6 +18,9 @@ import MpinSetupScreen from './auth/mpin-setup-screen';
 import MpinVerifyScreen from './auth/mpin-verify-screen';
 import OtpVerifyScreen from './auth/otp-verify-screen';
 import RegisterScreen from './auth/register-screen';
+import { _BannerCarousel } from './home/banner-carousel';
+import HomeScreen from './home/home-screen';
+import MainScreen from './home/main-screen';
 import NotFoundScreen from './not-found/not-found-screen';
 import NotificationSettingsScreen from './notifications/notification-settings-screen';
 import NotificationsScreen from './notifications/notifications-screen';
@@ -37,6 +41,9 @@ jest.mock('@/hooks/navigation', () => ({ replaceStack: jest.fn(), push: jest.fn(
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
   useFocusEffect: jest.fn(),
+  useIsFocused: () => true,
+  usePathname: () => '/',
+  Slot: () => null,
 }));
 // The native picker has no module under Jest; it shows nothing until opened.
 jest.mock('@/widgets/date-picker', () => ({ DatePicker: () => null }));
@@ -287,6 +294,59 @@ const WALLET_CASES: Case[] = [
   },
 ];
 
+// Home at 9:30, before its one market opens for bids: the card is in its open phase.
+const homeAt930 = () => {
+  fakePlatform().clock.set(new Date(2026, 0, 15, 9, 30));
+  return <HomeScreen />;
+};
+const HOME_ROUTES = {
+  'GET /wallet/balance': { body: { data: { balance: 1234.6 } } },
+  'GET /notifications': { body: { data: [], meta: { total: 4, unread: 3 } } },
+};
+const HOME_CASES: Case[] = [
+  {
+    name: 'home',
+    ui: homeAt930,
+    routes: {
+      ...HOME_ROUTES,
+      'GET /games': {
+        body: {
+          data: [
+            { id: 1, name: 'Kalyan', category: 'main', open_bid_time: '10:00', close_bid_time: '14:00' },
+          ],
+        },
+      },
+    },
+    ready: 'KALYAN',
+    data: ['Velantora', 'KALYAN', '10:00 AM', '2:00 PM'],
+  },
+  {
+    name: 'home, no games',
+    ui: homeAt930,
+    routes: { ...HOME_ROUTES, 'GET /games': { body: { data: null } } },
+    ready: '[No Market games available]',
+    data: ['Velantora'],
+  },
+  {
+    name: 'home, games failed',
+    ui: homeAt930,
+    routes: { ...HOME_ROUTES, 'GET /games': { body: { data: { id: 1 } } } },
+    ready: '[Failed to load games]',
+    data: ['Velantora'],
+  },
+  {
+    name: 'home, banners',
+    ui: () => <_BannerCarousel />,
+    then: async () => {
+      fireEvent(screen.getByTestId('banner-carousel'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 140 } },
+      });
+      await screen.findByText('[Welcome Bonus]');
+    },
+  },
+  { name: 'tab shell', ui: () => <MainScreen /> },
+];
+
 const CASES: Case[] = [
   {
     name: 'profile',
@@ -438,6 +498,7 @@ const CASES: Case[] = [
   },
   { name: 'crash fallback', ui: () => <CrashFallback onRetry={() => undefined} /> },
   ...WALLET_CASES,
+  ...HOME_CASES,
 ];
 
 const BRACKETED = /^\[[\s\S]*\]$/;

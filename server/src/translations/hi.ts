@@ -372,4 +372,25 @@ export const HINDI: Readonly<Record<string, string>> = {
   withdrawal_refunded: 'राशि आपके वॉलेट में वापस कर दी गई।',
   withdrawal_approved: 'मंज़ूर',
   withdrawal_payout_in_progress: '{{date}} — भुगतान जारी',
+
+  // Home: the bar, the category tabs and pages, the banners and the notice line.
+  home_wallet_balance: 'वॉलेट बैलेंस {{balance}}',
+  home_notifications_unread_one: 'सूचनाएं, {{count}} अपठित',
+  home_notifications_unread_other: 'सूचनाएं, {{count}} अपठित',
+  home_tab_market: 'मार्केट',
+  home_tab_starline: 'Starline',
+  home_tab_jackpot: 'Jackpot',
+  home_no_market_games: 'कोई मार्केट गेम उपलब्ध नहीं',
+  home_no_starline_games: 'कोई Starline गेम उपलब्ध नहीं',
+  home_no_jackpot_games: 'कोई Jackpot गेम उपलब्ध नहीं',
+  home_pull_to_refresh: 'रीफ़्रेश करने के लिए नीचे खींचें',
+  home_games_load_failed: 'गेम लोड नहीं हो सके',
+  home_notice:
+    'Velantora में आपका स्वागत है! नकली ऐप्स से सावधान रहें। सिर्फ़ आधिकारिक लिंक से ही डाउनलोड करें। हर हफ़्ते नए गेम जोड़े जाते हैं। किसी भी समस्या के लिए सहायता टीम से संपर्क करें।',
+  home_banner_bonus_title: 'वेलकम बोनस',
+  home_banner_bonus_text: '{{deposit}} जमा करें और {{bonus}} एक्स्ट्रा पाएं',
+  home_banner_new_game_title: 'नया गेम लाइव',
+  home_banner_new_game_text: 'Jackpot Night में अपनी किस्मत आज़माएं',
+  home_banner_referral_title: 'रेफ़र करें और कमाएं',
+  home_banner_referral_text: 'दोस्तों को बुलाएं, हर रेफ़रल पर {{amount}} कमाएं',
 };

@@ -374,4 +374,25 @@ export const MARATHI: Readonly<Record<string, string>> = {
   withdrawal_refunded: 'रक्कम तुमच्या वॉलेटमध्ये परत केली.',
   withdrawal_approved: 'मंजूर',
   withdrawal_payout_in_progress: '{{date}} — पेमेंट सुरू',
+
+  // Home: the bar, the category tabs and pages, the banners and the notice line.
+  home_wallet_balance: 'वॉलेट बॅलन्स {{balance}}',
+  home_notifications_unread_one: 'सूचना, {{count}} न वाचलेली',
+  home_notifications_unread_other: 'सूचना, {{count}} न वाचलेल्या',
+  home_tab_market: 'मार्केट',
+  home_tab_starline: 'Starline',
+  home_tab_jackpot: 'Jackpot',
+  home_no_market_games: 'कोणतेही मार्केट गेम उपलब्ध नाहीत',
+  home_no_starline_games: 'कोणतेही Starline गेम उपलब्ध नाहीत',
+  home_no_jackpot_games: 'कोणतेही Jackpot गेम उपलब्ध नाहीत',
+  home_pull_to_refresh: 'रिफ्रेश करण्यासाठी खाली ओढा',
+  home_games_load_failed: 'गेम लोड करता आले नाहीत',
+  home_notice:
+    'Velantora मध्ये तुमचे स्वागत आहे! बनावट ॲप्सपासून सावध राहा. फक्त अधिकृत लिंकवरूनच डाउनलोड करा. दर आठवड्याला नवीन गेम जोडले जातात. कोणत्याही अडचणीसाठी सहाय्य टीमशी संपर्क साधा.',
+  home_banner_bonus_title: 'वेलकम बोनस',
+  home_banner_bonus_text: '{{deposit}} जमा करा आणि {{bonus}} जास्त मिळवा',
+  home_banner_new_game_title: 'नवीन गेम लाइव्ह',
+  home_banner_new_game_text: 'Jackpot Night मध्ये तुमचे नशीब आजमावा',
+  home_banner_referral_title: 'रेफर करा आणि कमवा',
+  home_banner_referral_text: 'मित्रांना आमंत्रित करा, प्रत्येक रेफरलवर {{amount}} कमवा',
 };
