@@ -6,12 +6,15 @@ import { applyLanguage } from '@/lib/texts';
 import { User } from '@/models/user';
 import { AuthProvider } from '@/providers/auth-provider';
 import { ENGLISH_TEXTS } from '@/providers/english-texts';
+import { chatIn, WithChat, type ChatFixture } from '@/test-utils/chat-fixture';
 import { fakeApi } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
 import { CrashFallback } from '@/widgets/error-boundary';
 import { NotAvailableScreen } from '@/widgets/not-available-screen';
 import { UpdateDialog } from '@/widgets/update-dialog';
 
+import ChatCategoryScreen from './chat/chat-category-screen';
+import ChatLiveScreen from './chat/chat-live-screen';
 import NotificationSettingsScreen from './notifications/notification-settings-screen';
 import NotificationsScreen from './notifications/notifications-screen';
 import AddBankAccountScreen from './profile/add-bank-account-screen';
@@ -164,7 +167,64 @@ const CASES: Case[] = [
   },
   { name: 'not available', ui: () => <NotAvailableScreen /> },
   { name: 'crash fallback', ui: () => <CrashFallback onRetry={() => undefined} /> },
+  ...chatCases(),
 ];
+
+/** The support chat's screens in their main states; what people wrote is shown as written. */
+function chatCases(): Case[] {
+  const WRITTEN = ['Priya Sharma', 'Where is my deposit?', 'Checking now', 'Priya joined the chat'];
+  const TIME = '2:05 PM';
+  const chat = (ui: ReactElement, f?: ChatFixture) =>
+    function withChat() {
+      return <WithChat chat={chatIn(f)}>{ui}</WithChat>;
+    };
+  const live = (f?: ChatFixture) => chat(<ChatLiveScreen />, f);
+  const messages: ChatFixture['messages'] = [
+    ['m1', 'system', 'Priya joined the chat'],
+    ['m2', 'user', 'Where is my deposit?'],
+    ['m3', 'agent', 'Checking now'],
+  ];
+  const noConversation = { 'GET /chat/conversations/active': { body: { data: null } } };
+  return [
+    { name: 'chat categories', ui: chat(<ChatCategoryScreen />), routes: noConversation },
+    {
+      name: 'chat categories, a conversation open',
+      ui: chat(<ChatCategoryScreen />, { status: 'active', category: 'deposit', agentName: 'Priya Sharma' }),
+    },
+    { name: 'live chat, no conversation', ui: live(), routes: noConversation },
+    {
+      name: 'live chat, queued',
+      ui: live({ status: 'queued', queuePosition: 2, messages: messages.slice(0, 1) }),
+      data: WRITTEN,
+    },
+    {
+      name: 'live chat, agent typing, messages not sent',
+      ui: live({
+        status: 'active',
+        agentName: 'Priya Sharma',
+        typing: true,
+        messages,
+        outgoing: [
+          ['failed', 'Hello?'],
+          ['sending', 'Any news?'],
+        ],
+      }),
+      ready: 'Checking now',
+      data: [...WRITTEN, TIME, 'Hello?', 'Any news?'],
+    },
+    {
+      name: 'live chat, resolved',
+      ui: live({
+        status: 'resolved',
+        agentName: 'Priya Sharma',
+        messages,
+        outgoing: [['ended', 'One more thing']],
+      }),
+      ready: 'Checking now',
+      data: [...WRITTEN, TIME, 'One more thing'],
+    },
+  ];
+}
 
 const BRACKETED = /^\[[\s\S]*\]$/;
 // Figures and symbols read the same in every language.
