@@ -11,7 +11,7 @@ import { useChat } from '@/widgets/app-state-context';
 import { MaterialIcons } from '@/widgets/icons';
 import { LoadingPanel } from '@/widgets/load-state';
 import { ScreenFrame } from '@/widgets/screen-frame';
-import { Text } from '@/widgets/text';
+import { Text, useScriptFont } from '@/widgets/text';
 import { useT, type T } from '@/widgets/use-t';
 
 import { _MessageBubble, _TypingIndicator } from './chat-bubbles';
@@ -54,6 +54,7 @@ export function statusLineOf(
 
 export default function ChatLiveScreen() {
   const t = useT();
+  const scriptFont = useScriptFont();
   const chat = useChat();
   const listRef = useRef<FlatList<Row>>(null);
   const [text, setText] = useState('');
@@ -130,6 +131,7 @@ export default function ChatLiveScreen() {
             onChangeText={setText}
             onSend={_sendMessage}
             bottomInset={bottomInset}
+            inputFont={scriptFont}
             t={t}
           />
         ) : null
@@ -195,12 +197,15 @@ function _Composer({
   onChangeText,
   onSend,
   bottomInset,
+  inputFont,
   t,
 }: {
   text: string;
   onChangeText: (text: string) => void;
   onSend: () => void;
   bottomInset: number;
+  /** The field draws in the face of the language's script, as the Text presets do. */
+  inputFont: ReturnType<typeof useScriptFont>;
   t: T;
 }) {
   const empty = cleanText(text) === '';
@@ -217,7 +222,7 @@ function _Composer({
         enterKeyHint="send"
         submitBehavior="submit"
         onSubmitEditing={onSend}
-        style={styles.input}
+        style={inputFont(styles.input)}
       />
       <Pressable
         accessibilityRole="button"
