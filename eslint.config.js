@@ -71,6 +71,7 @@ const keyedTextAreas = [
   'src/screens/home/**',
   'src/screens/{auth,not-found}/**',
   'src/screens/wallet/**',
+  'src/screens/chat/**',
 ];
 // Files of those areas still being reworked elsewhere; their texts get keys next.
 const keyedTextPending = ['src/screens/profile/edit-profile-*.tsx'];

@@ -7,6 +7,7 @@ import { User } from '@/models/user';
 import { fakePlatform } from '@/platform/test-platform';
 import { AuthProvider } from '@/providers/auth-provider';
 import { ENGLISH_TEXTS } from '@/providers/english-texts';
+import { chatIn, WithChat, type ChatFixture } from '@/test-utils/chat-fixture';
 import { fakeApi } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
 import { CrashFallback } from '@/widgets/error-boundary';
@@ -18,6 +19,8 @@ import MpinSetupScreen from './auth/mpin-setup-screen';
 import MpinVerifyScreen from './auth/mpin-verify-screen';
 import OtpVerifyScreen from './auth/otp-verify-screen';
 import RegisterScreen from './auth/register-screen';
+import ChatCategoryScreen from './chat/chat-category-screen';
+import ChatLiveScreen from './chat/chat-live-screen';
 import { _BannerCarousel } from './home/banner-carousel';
 import HomeScreen from './home/home-screen';
 import MainScreen from './home/main-screen';
@@ -499,7 +502,64 @@ const CASES: Case[] = [
   { name: 'crash fallback', ui: () => <CrashFallback onRetry={() => undefined} /> },
   ...WALLET_CASES,
   ...HOME_CASES,
+  ...chatCases(),
 ];
+
+/** The support chat's screens in their main states; what people wrote is shown as written. */
+function chatCases(): Case[] {
+  const WRITTEN = ['Priya Sharma', 'Where is my deposit?', 'Checking now', 'Priya joined the chat'];
+  const TIME = '2:05 PM';
+  const chat = (ui: ReactElement, f?: ChatFixture) =>
+    function withChat() {
+      return <WithChat chat={chatIn(f)}>{ui}</WithChat>;
+    };
+  const live = (f?: ChatFixture) => chat(<ChatLiveScreen />, f);
+  const messages: ChatFixture['messages'] = [
+    ['m1', 'system', 'Priya joined the chat'],
+    ['m2', 'user', 'Where is my deposit?'],
+    ['m3', 'agent', 'Checking now'],
+  ];
+  const noConversation = { 'GET /chat/conversations/active': { body: { data: null } } };
+  return [
+    { name: 'chat categories', ui: chat(<ChatCategoryScreen />), routes: noConversation },
+    {
+      name: 'chat categories, a conversation open',
+      ui: chat(<ChatCategoryScreen />, { status: 'active', category: 'deposit', agentName: 'Priya Sharma' }),
+    },
+    { name: 'live chat, no conversation', ui: live(), routes: noConversation },
+    {
+      name: 'live chat, queued',
+      ui: live({ status: 'queued', queuePosition: 2, messages: messages.slice(0, 1) }),
+      data: WRITTEN,
+    },
+    {
+      name: 'live chat, agent typing, messages not sent',
+      ui: live({
+        status: 'active',
+        agentName: 'Priya Sharma',
+        typing: true,
+        messages,
+        outgoing: [
+          ['failed', 'Hello?'],
+          ['sending', 'Any news?'],
+        ],
+      }),
+      ready: 'Checking now',
+      data: [...WRITTEN, TIME, 'Hello?', 'Any news?'],
+    },
+    {
+      name: 'live chat, resolved',
+      ui: live({
+        status: 'resolved',
+        agentName: 'Priya Sharma',
+        messages,
+        outgoing: [['ended', 'One more thing']],
+      }),
+      ready: 'Checking now',
+      data: [...WRITTEN, TIME, 'One more thing'],
+    },
+  ];
+}
 
 const BRACKETED = /^\[[\s\S]*\]$/;
 // Figures and symbols read the same in every language.
