@@ -69,6 +69,7 @@ const keyedTextAreas = [
   'src/screens/splash/**',
   'src/widgets/**',
   'src/screens/home/main-screen.tsx',
+  'src/screens/game/**',
 ];
 // Files of those areas still being reworked elsewhere; their texts get keys next.
 const keyedTextPending = ['src/screens/profile/edit-profile-*.tsx'];

@@ -1,9 +1,13 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { BidPhaseHelper, GAME_TYPE_CATALOGUE } from '@/config/game-types';
+import { putPayload } from '@/config/route-payloads';
 import { applyLanguage } from '@/lib/texts';
+import { Game } from '@/models/game';
 import { User } from '@/models/user';
+import { fakePlatform } from '@/platform/test-platform';
 import { AuthProvider } from '@/providers/auth-provider';
 import { ENGLISH_TEXTS } from '@/providers/english-texts';
 import { fakeApi } from '@/test-utils/fake-api';
@@ -12,6 +16,8 @@ import { CrashFallback } from '@/widgets/error-boundary';
 import { NotAvailableScreen } from '@/widgets/not-available-screen';
 import { UpdateDialog } from '@/widgets/update-dialog';
 
+import BidScreen from './game/bid-screen';
+import { GameTypesScreen } from './game/game-types-screen';
 import NotificationSettingsScreen from './notifications/notification-settings-screen';
 import NotificationsScreen from './notifications/notifications-screen';
 import AddBankAccountScreen from './profile/add-bank-account-screen';
@@ -24,9 +30,11 @@ import ReferralsScreen from './profile/referrals-screen';
 import UpiIdsScreen from './profile/upi-ids-screen';
 
 jest.mock('@/hooks/navigation', () => ({ replaceStack: jest.fn(), push: jest.fn() }));
+const mockParams: { id?: string } = {};
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
   useFocusEffect: jest.fn(),
+  useLocalSearchParams: () => mockParams,
 }));
 
 // Every text of the pseudo-language is its English one in brackets, so a text that reached the
@@ -58,7 +66,39 @@ interface Case {
   ready?: string;
   /** Texts that come from the service or the player, not from the app. */
   data?: readonly string[];
+  /** Brings the screen into the state looked at, once it is ready. */
+  act?: () => void | Promise<void>;
 }
+
+// Games and bidding: a main market before its open bid time, with a rate for every type.
+const MARKET = Game.fromJson({
+  id: 4,
+  name: 'Coral Bazaar',
+  category: 'main',
+  open_bid_time: '10:00',
+  close_bid_time: '13:00',
+});
+const beforeOpen = () => fakePlatform().clock.set(new Date(2026, 0, 15, 9, 0));
+const BID_ROUTES = (balance: number, types = GAME_TYPE_CATALOGUE.map((r) => r.gameType)) => ({
+  'GET /games/4/rates': {
+    body: { data: types.map((t) => ({ game_type: t, payout_multiplier: 9.5, min_bid: 10, max_bid: 10000 })) },
+  },
+  'GET /wallet/balance': { body: { data: { balance } } },
+});
+/** The bid screen as reached by a tap on the catalogue row. */
+const bidScreenFor = (rowId: string) =>
+  function BidScreenFromCatalogue() {
+    beforeOpen();
+    const row = GAME_TYPE_CATALOGUE.find((r) => r.id === rowId)!;
+    mockParams.id = putPayload(
+      BidPhaseHelper.payloadFor(MARKET, row, BidPhaseHelper.computeAvailability(MARKET)),
+    );
+    return <BidScreen />;
+  };
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const BID_DATA = ['Coral Bazaar'];
 
 const CASES: Case[] = [
   {
@@ -162,6 +202,85 @@ const CASES: Case[] = [
       />
     ),
   },
+  {
+    name: 'game types, before the open bid time',
+    ui: () => {
+      beforeOpen();
+      return <GameTypesScreen game={MARKET} />;
+    },
+    data: ['CORAL BAZAAR'],
+  },
+  {
+    name: 'game types, after the close bid time',
+    ui: () => {
+      fakePlatform().clock.set(new Date(2026, 0, 15, 14, 0));
+      return <GameTypesScreen game={MARKET} />;
+    },
+    data: ['CORAL BAZAAR'],
+  },
+  {
+    // A bid with its win and its remove button, chips of the focused field, then a stake the
+    // wallet cannot cover: the refusal and the way to add money.
+    name: 'bid screen, number picker',
+    ui: bidScreenFor('single_digit'),
+    routes: BID_ROUTES(30),
+    ready: '[No bids added yet]',
+    act: () => {
+      type('[Number]', '5');
+      type('[Amount]', '25');
+      press('[Add bid]');
+      fireEvent(screen.getByPlaceholderText('[Number]'), 'focus');
+      type('[Number]', '7');
+      type('[Amount]', '10');
+      press('[Add bid]');
+      expect(screen.getByText('[Win: ₹238]')).toBeTruthy();
+      expect(screen.getByRole('button', { name: '[Add money]' })).toBeTruthy();
+    },
+    data: BID_DATA,
+  },
+  {
+    name: 'bid screen, no rate for the type',
+    ui: bidScreenFor('single_pana'),
+    routes: BID_ROUTES(5000, ['jodi']),
+    ready: '[Rate not configured for this game type]',
+    data: BID_DATA,
+  },
+  {
+    name: 'bid screen, sangam',
+    ui: bidScreenFor('half_sangam_a'),
+    routes: BID_ROUTES(5000),
+    ready: '[No bids added yet]',
+    act: () => {
+      fireEvent(screen.getByPlaceholderText('[Pana]'), 'focus');
+      type('[Pana]', '12');
+      expect(screen.getByRole('button', { name: '[Pick 120]' })).toBeTruthy();
+    },
+    data: BID_DATA,
+  },
+  {
+    name: 'bid screen, bulk keypad with a staked digit',
+    ui: bidScreenFor('single_digit_bulk'),
+    routes: BID_ROUTES(5000),
+    ready: '[Tap a digit to add the amount. Long-press to clear that cell.]',
+    act: () => {
+      type('[Enter amount, then tap digits]', '50');
+      press('3');
+      expect(screen.getByText('[Clear]')).toBeTruthy();
+    },
+    data: BID_DATA,
+  },
+  {
+    name: 'bid screen, jodi by total with a staked total',
+    ui: bidScreenFor('jodi_bulk'),
+    routes: BID_ROUTES(5000),
+    ready: '[No bids added yet]',
+    act: () => {
+      type('[Per-jodi amount]', '20');
+      press('[T5]');
+      expect(screen.getByText('[TOTAL 5]')).toBeTruthy();
+    },
+    data: BID_DATA,
+  },
   { name: 'not available', ui: () => <NotAvailableScreen /> },
   { name: 'crash fallback', ui: () => <CrashFallback onRetry={() => undefined} /> },
 ];
@@ -191,17 +310,21 @@ function shownTexts(
   return out;
 }
 
-test.each(CASES)('$name shows no text that skipped the lookup', async ({ ui, routes, ready, data = [] }) => {
-  api = fakeApi(routes ?? {});
-  const auth = new AuthProvider();
-  await auth.ready;
-  auth.isLoggedIn = true;
-  auth.user = User.fromJson(USER);
-  renderWithApp(ui(), { auth });
-  if (ready !== undefined) await screen.findByText(ready);
-  else await waitFor(() => expect(screen.toJSON()).not.toBeNull());
-  const bare = shownTexts(screen.toJSON())
-    .map((s) => s.trim())
-    .filter((s) => !BRACKETED.test(s) && !SYMBOLS.test(s) && !data.includes(s));
-  expect(bare).toEqual([]);
-});
+test.each(CASES)(
+  '$name shows no text that skipped the lookup',
+  async ({ ui, routes, ready, data = [], act }) => {
+    api = fakeApi(routes ?? {});
+    const auth = new AuthProvider();
+    await auth.ready;
+    auth.isLoggedIn = true;
+    auth.user = User.fromJson(USER);
+    renderWithApp(ui(), { auth });
+    if (ready !== undefined) await screen.findByText(ready);
+    else await waitFor(() => expect(screen.toJSON()).not.toBeNull());
+    await act?.();
+    const bare = shownTexts(screen.toJSON())
+      .map((s) => s.trim())
+      .filter((s) => !BRACKETED.test(s) && !SYMBOLS.test(s) && !data.includes(s));
+    expect(bare).toEqual([]);
+  },
+);
