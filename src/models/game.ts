@@ -147,10 +147,10 @@ export class Game {
     const parts = text.split(':');
     if (parts.length < 2) return text;
     let hours = parseIntText(parts[0]) ?? 0;
-    const suffix = hours < 12 ? 'AM' : 'PM';
+    const key = hours < 12 ? 'time_am' : 'time_pm';
     if (hours > 12) hours -= 12;
     if (hours === 0) hours = 12;
-    return `${hours}:${parts[1]} ${suffix}`;
+    return t(key, { time: `${hours}:${parts[1]}` });
   }
 
   /** Minutes since midnight, or none when the text is not "hh:mm[...]" with integer parts. No range check. */

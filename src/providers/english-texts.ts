@@ -239,6 +239,8 @@ export const APP_TEXTS: Readonly<Record<string, string>> = Object.freeze({
   awaiting_result: 'Awaiting Result',
   awaiting_close_result: 'Awaiting Close Result',
   upcoming: 'Upcoming',
+  time_am: '{{time}} AM',
+  time_pm: '{{time}} PM',
   phase_game_closed: 'Game Closed',
   game_type_single_digit: 'Single Digit',
   game_type_single_digit_info: 'Guess 1 digit (0-9)',

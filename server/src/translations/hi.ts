@@ -233,6 +233,8 @@ export const HINDI: Readonly<Record<string, string>> = {
   awaiting_result: 'रिज़ल्ट का इंतज़ार',
   awaiting_close_result: 'क्लोज़ रिज़ल्ट का इंतज़ार',
   upcoming: 'आगामी',
+  time_am: '{{time}} AM',
+  time_pm: '{{time}} PM',
   phase_game_closed: 'गेम बंद',
   game_type_single_digit: 'Single Digit',
   game_type_single_digit_info: '1 अंक का अनुमान लगाएं (0-9)',

@@ -235,6 +235,8 @@ export const MARATHI: Readonly<Record<string, string>> = {
   awaiting_result: 'निकालाची प्रतीक्षा',
   awaiting_close_result: 'क्लोज निकालाची प्रतीक्षा',
   upcoming: 'आगामी',
+  time_am: '{{time}} AM',
+  time_pm: '{{time}} PM',
   phase_game_closed: 'गेम बंद',
   game_type_single_digit: 'Single Digit',
   game_type_single_digit_info: '1 अंकाचा अंदाज लावा (0-9)',
