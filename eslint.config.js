@@ -72,6 +72,7 @@ const keyedTextAreas = [
   'src/screens/{auth,not-found}/**',
   'src/screens/wallet/**',
   'src/screens/chat/**',
+  'src/screens/game/**',
 ];
 // Files of those areas still being reworked elsewhere; their texts get keys next.
 const keyedTextPending = ['src/screens/profile/edit-profile-*.tsx'];

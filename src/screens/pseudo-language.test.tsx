@@ -2,7 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { BidPhaseHelper, GAME_TYPE_CATALOGUE } from '@/config/game-types';
+import { putPayload } from '@/config/route-payloads';
 import { applyLanguage } from '@/lib/texts';
+import { Game } from '@/models/game';
 import { User } from '@/models/user';
 import { fakePlatform } from '@/platform/test-platform';
 import { AuthProvider } from '@/providers/auth-provider';
@@ -21,6 +24,8 @@ import OtpVerifyScreen from './auth/otp-verify-screen';
 import RegisterScreen from './auth/register-screen';
 import ChatCategoryScreen from './chat/chat-category-screen';
 import ChatLiveScreen from './chat/chat-live-screen';
+import BidScreen from './game/bid-screen';
+import { GameTypesScreen } from './game/game-types-screen';
 import { _BannerCarousel } from './home/banner-carousel';
 import HomeScreen from './home/home-screen';
 import MainScreen from './home/main-screen';
@@ -41,12 +46,14 @@ import WithdrawScreen from './wallet/withdraw-screen';
 import WithdrawalsHistoryScreen from './wallet/withdrawals-history-screen';
 
 jest.mock('@/hooks/navigation', () => ({ replaceStack: jest.fn(), push: jest.fn() }));
+const mockParams: { id?: string } = {};
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
   useFocusEffect: jest.fn(),
   useIsFocused: () => true,
   usePathname: () => '/',
   Slot: () => null,
+  useLocalSearchParams: () => mockParams,
 }));
 // The native picker has no module under Jest; it shows nothing until opened.
 jest.mock('@/widgets/date-picker', () => ({ DatePicker: () => null }));
@@ -86,6 +93,8 @@ interface Case {
   then?: () => Promise<void>;
   /** What the player does to reach the state checked, once the screen is ready. */
   steps?: () => Promise<void>;
+  /** Brings the screen into the state looked at, once it is ready. */
+  act?: () => void | Promise<void>;
 }
 
 /** Presses the control of a bracketed text, as a player of the pseudo-language would. */
@@ -350,6 +359,36 @@ const HOME_CASES: Case[] = [
   { name: 'tab shell', ui: () => <MainScreen /> },
 ];
 
+// Games and bidding: a main market before its open bid time, with a rate for every type.
+const MARKET = Game.fromJson({
+  id: 4,
+  name: 'Coral Bazaar',
+  category: 'main',
+  open_bid_time: '10:00',
+  close_bid_time: '13:00',
+});
+const beforeOpen = () => fakePlatform().clock.set(new Date(2026, 0, 15, 9, 0));
+const BID_ROUTES = (balance: number, types = GAME_TYPE_CATALOGUE.map((r) => r.gameType)) => ({
+  'GET /games/4/rates': {
+    body: { data: types.map((t) => ({ game_type: t, payout_multiplier: 9.5, min_bid: 10, max_bid: 10000 })) },
+  },
+  'GET /wallet/balance': { body: { data: { balance } } },
+});
+/** The bid screen as reached by a tap on the catalogue row. */
+const bidScreenFor = (rowId: string) =>
+  function BidScreenFromCatalogue() {
+    beforeOpen();
+    const row = GAME_TYPE_CATALOGUE.find((r) => r.id === rowId)!;
+    mockParams.id = putPayload(
+      BidPhaseHelper.payloadFor(MARKET, row, BidPhaseHelper.computeAvailability(MARKET)),
+    );
+    return <BidScreen />;
+  };
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const pressNamed = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const BID_DATA = ['Coral Bazaar'];
+
 const CASES: Case[] = [
   {
     name: 'profile',
@@ -451,6 +490,85 @@ const CASES: Case[] = [
         }
       />
     ),
+  },
+  {
+    name: 'game types, before the open bid time',
+    ui: () => {
+      beforeOpen();
+      return <GameTypesScreen game={MARKET} />;
+    },
+    data: ['CORAL BAZAAR'],
+  },
+  {
+    name: 'game types, after the close bid time',
+    ui: () => {
+      fakePlatform().clock.set(new Date(2026, 0, 15, 14, 0));
+      return <GameTypesScreen game={MARKET} />;
+    },
+    data: ['CORAL BAZAAR'],
+  },
+  {
+    // A bid with its win and its remove button, chips of the focused field, then a stake the
+    // wallet cannot cover: the refusal and the way to add money.
+    name: 'bid screen, number picker',
+    ui: bidScreenFor('single_digit'),
+    routes: BID_ROUTES(30),
+    ready: '[No bids added yet]',
+    act: () => {
+      type('[Number]', '5');
+      type('[Amount]', '25');
+      pressNamed('[Add bid]');
+      fireEvent(screen.getByPlaceholderText('[Number]'), 'focus');
+      type('[Number]', '7');
+      type('[Amount]', '10');
+      pressNamed('[Add bid]');
+      expect(screen.getByText('[Win: ₹238]')).toBeTruthy();
+      expect(screen.getByRole('button', { name: '[Add money]' })).toBeTruthy();
+    },
+    data: BID_DATA,
+  },
+  {
+    name: 'bid screen, no rate for the type',
+    ui: bidScreenFor('single_pana'),
+    routes: BID_ROUTES(5000, ['jodi']),
+    ready: '[Rate not configured for this game type]',
+    data: BID_DATA,
+  },
+  {
+    name: 'bid screen, sangam',
+    ui: bidScreenFor('half_sangam_a'),
+    routes: BID_ROUTES(5000),
+    ready: '[No bids added yet]',
+    act: () => {
+      fireEvent(screen.getByPlaceholderText('[Pana]'), 'focus');
+      type('[Pana]', '12');
+      expect(screen.getByRole('button', { name: '[Pick 120]' })).toBeTruthy();
+    },
+    data: BID_DATA,
+  },
+  {
+    name: 'bid screen, bulk keypad with a staked digit',
+    ui: bidScreenFor('single_digit_bulk'),
+    routes: BID_ROUTES(5000),
+    ready: '[Tap a digit to add the amount. Long-press to clear that cell.]',
+    act: () => {
+      type('[Enter amount, then tap digits]', '50');
+      pressNamed('3');
+      expect(screen.getByText('[Clear]')).toBeTruthy();
+    },
+    data: BID_DATA,
+  },
+  {
+    name: 'bid screen, jodi by total with a staked total',
+    ui: bidScreenFor('jodi_bulk'),
+    routes: BID_ROUTES(5000),
+    ready: '[No bids added yet]',
+    act: () => {
+      type('[Per-jodi amount]', '20');
+      pressNamed('[T5]');
+      expect(screen.getByText('[TOTAL 5]')).toBeTruthy();
+    },
+    data: BID_DATA,
   },
   { name: 'not available', ui: () => <NotAvailableScreen /> },
   { name: 'login', ui: () => <LoginScreen /> },
@@ -599,6 +717,7 @@ test.each(CASES)('$name shows no text that skipped the lookup', async (c) => {
   else await waitFor(() => expect(screen.toJSON()).not.toBeNull());
   await c.then?.();
   await c.steps?.();
+  await c.act?.();
   const bare = shownTexts(screen.toJSON())
     .map((s) => s.trim())
     .filter((s) => !BRACKETED.test(s) && !SYMBOLS.test(s) && !data.includes(s));
