@@ -11,7 +11,21 @@ afterAll(() => app.close());
 
 const placeholders = (text: string) => [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
 // Terms players know in English letters; a translation keeps each one its English text has.
-const KEPT_TERMS = ['UPI', 'UTR', 'MPIN', 'OTP', 'IFSC', 'KYC', 'Velantora', 'Starline', 'Jackpot', 'IST'];
+const KEPT_TERMS = [
+  'UPI',
+  'UTR',
+  'MPIN',
+  'OTP',
+  'IFSC',
+  'KYC',
+  'Velantora',
+  'Starline',
+  'Jackpot',
+  'IST',
+  // The game types, by the names players know them.
+  ...['Single Digit', 'Single Pana', 'Double Pana', 'Triple Pana', 'Jodi', 'Half Sangam A', 'Half Sangam B'],
+  ...['Full Sangam', 'Berji', 'Farak'],
+];
 
 describe.each(['hi', 'mr'])('the %s table', (code) => {
   let table: Record<string, string>;

@@ -1,3 +1,5 @@
+import { t } from './texts';
+
 /** The 28 states, in order. */
 export const INDIAN_STATES = [
   'Andhra Pradesh',
@@ -43,8 +45,24 @@ export const INDIAN_STATES_AND_UNION_TERRITORIES: readonly string[] = [
   'Puducherry',
 ];
 
+/** The choices of gender; `label` is read in the language in force, `value` is what is sent. */
 export const GENDERS = [
-  { label: 'Male', value: 'male' },
-  { label: 'Female', value: 'female' },
-  { label: 'Other', value: 'other' },
+  {
+    get label() {
+      return t('gender_choice_male');
+    },
+    value: 'male',
+  },
+  {
+    get label() {
+      return t('gender_choice_female');
+    },
+    value: 'female',
+  },
+  {
+    get label() {
+      return t('gender_choice_other');
+    },
+    value: 'other',
+  },
 ] as const;

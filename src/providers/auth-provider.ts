@@ -1,11 +1,10 @@
 import { ChangeNotifier } from '@/lib/change-notifier';
 import { MpinLockout } from '@/lib/mpin-lockout';
+import { t } from '@/lib/texts';
 import { isObject, type JsonObject } from '@/models/json';
 import { User } from '@/models/user';
 import { ApiService, isRequestFailure } from '@/services/api-service';
 import { AuthService, owesMpin, tokenIn } from '@/services/auth-service';
-
-export const NO_TOKEN_TEXT = 'Could not sign in. Please try again.';
 
 /** An answer came, but not one the step can go on with; its text is the one the player reads. */
 class SignInFailure extends Error {}
@@ -71,8 +70,11 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Shared frame of the sign-in operations: loading on, work, failure text, loading off. */
-  private async _run<T>(fixedText: string, failed: T, work: () => Promise<T>): Promise<T> {
+  /**
+   * Shared frame of the sign-in operations: loading on, work, failure text, loading off. `fixedKey`
+   * names the text said for a failure that is not a request failure.
+   */
+  private async _run<T>(fixedKey: string, failed: T, work: () => Promise<T>): Promise<T> {
     this.isLoading = true;
     this.notifyListeners();
     this.error = undefined;
@@ -82,7 +84,7 @@ export class AuthProvider extends ChangeNotifier {
     } catch (e) {
       this.failure = e;
       if (isRequestFailure(e)) this.error = ApiService.getErrorMessage(e);
-      else this.error = e instanceof SignInFailure ? e.message : fixedText;
+      else this.error = e instanceof SignInFailure ? e.message : t(fixedKey);
       this.notifyListeners();
       this.isLoading = false;
       this.notifyListeners();
@@ -96,7 +98,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   sendOtp(mobile: string): Promise<boolean> {
-    return this._run('Failed to send OTP. Please try again.', false, async () => {
+    return this._run('auth_send_otp_failed', false, async () => {
       await this.service.sendOtp(mobile);
       this.pendingMobile = mobile;
       this._done();
@@ -107,34 +109,30 @@ export class AuthProvider extends ChangeNotifier {
   async verifyOtp(otp: string): Promise<JsonObject | undefined> {
     const mobile = this.pendingMobile;
     if (mobile === undefined) {
-      this.error = 'Mobile number not found. Please start again.';
+      this.error = t('auth_mobile_not_found');
       this.notifyListeners();
       return undefined;
     }
-    return this._run<JsonObject | undefined>(
-      'Failed to verify OTP. Please try again.',
-      undefined,
-      async () => {
-        const answer = await this.service.verifyOtp(mobile, otp);
-        // No token, no sign-in, whatever else came (a portal's page, a bare body): the OTP step stays.
-        if (tokenIn(answer) === undefined) throw new SignInFailure(NO_TOKEN_TEXT);
-        this.token = await this.service.getToken();
-        this.mpinPending = owesMpin(answer);
-        this.isLoggedIn = !this.mpinPending;
-        this.mpinReset = this.mpinPending && this.mpinResetMobile === mobile;
-        this.mpinResetMobile = undefined;
-        const data = answer.data;
-        if (isObject(data) && data.user !== undefined && data.user !== null)
-          this.user = User.fromJson(data.user);
-        this._done();
-        this.notifyListeners();
-        return answer;
-      },
-    );
+    return this._run<JsonObject | undefined>('auth_verify_otp_failed', undefined, async () => {
+      const answer = await this.service.verifyOtp(mobile, otp);
+      // No token, no sign-in, whatever else came (a portal's page, a bare body): the OTP step stays.
+      if (tokenIn(answer) === undefined) throw new SignInFailure(t('auth_no_token'));
+      this.token = await this.service.getToken();
+      this.mpinPending = owesMpin(answer);
+      this.isLoggedIn = !this.mpinPending;
+      this.mpinReset = this.mpinPending && this.mpinResetMobile === mobile;
+      this.mpinResetMobile = undefined;
+      const data = answer.data;
+      if (isObject(data) && data.user !== undefined && data.user !== null)
+        this.user = User.fromJson(data.user);
+      this._done();
+      this.notifyListeners();
+      return answer;
+    });
   }
 
   setMpin(mpin: string): Promise<boolean> {
-    return this._run('Failed to set MPIN. Please try again.', false, async () => {
+    return this._run('auth_set_mpin_failed', false, async () => {
       await this.service.setMpin(mpin);
       if (this.user) this.user = this.user.copyWith({ hasMpin: true });
       if (this.mpinReset) {
@@ -152,7 +150,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   verifyMpin(mpin: string): Promise<boolean> {
-    return this._run('Failed to verify MPIN. Please try again.', false, async () => {
+    return this._run('auth_verify_mpin_failed', false, async () => {
       await this.service.verifyMpin(mpin);
       this.token = await this.service.getToken();
       this.mpinPending = false;
@@ -164,7 +162,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   register(fields: Record<string, unknown>): Promise<boolean> {
-    return this._run('Registration failed. Please try again.', false, async () => {
+    return this._run('auth_registration_failed', false, async () => {
       const answer = await this.service.register(fields);
       if (answer.data !== undefined && answer.data !== null) this.user = User.fromJson(answer.data);
       this.notifyListeners();

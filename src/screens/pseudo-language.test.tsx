@@ -1,7 +1,8 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { INDIAN_STATES_AND_UNION_TERRITORIES } from '@/lib/indian-regions';
 import { applyLanguage } from '@/lib/texts';
 import { User } from '@/models/user';
 import { AuthProvider } from '@/providers/auth-provider';
@@ -18,6 +19,7 @@ import AddBankAccountScreen from './profile/add-bank-account-screen';
 import AddUpiScreen from './profile/add-upi-screen';
 import BankAccountsScreen from './profile/bank-accounts-screen';
 import ChangeMpinScreen from './profile/change-mpin-screen';
+import EditProfileScreen from './profile/edit-profile-screen';
 import HowToPlayScreen from './profile/how-to-play-screen';
 import ProfileScreen from './profile/profile-screen';
 import ReferralsScreen from './profile/referrals-screen';
@@ -28,6 +30,8 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
   useFocusEffect: jest.fn(),
 }));
+// The system date dialog draws its own texts.
+jest.mock('@/widgets/date-picker', () => ({ DatePicker: () => null }));
 
 // Every text of the pseudo-language is its English one in brackets, so a text that reached the
 // screen without the lookup shows up bare.
@@ -58,6 +62,8 @@ interface Case {
   ready?: string;
   /** Texts that come from the service or the player, not from the app. */
   data?: readonly string[];
+  /** What the player does first, to reach the state shown. */
+  then?: () => Promise<void> | void;
 }
 
 const CASES: Case[] = [
@@ -151,6 +157,31 @@ const CASES: Case[] = [
   { name: 'add UPI ID', ui: () => <AddUpiScreen /> },
   { name: 'change MPIN', ui: () => <ChangeMpinScreen /> },
   {
+    name: 'edit profile',
+    ui: () => <EditProfileScreen />,
+    data: ['Aarav Mehta', 'AM', 'LuckyAarav'],
+  },
+  {
+    name: 'edit profile, pincode refused',
+    ui: () => <EditProfileScreen />,
+    then: async () => {
+      fireEvent.changeText(screen.getByLabelText('[Pincode]'), '4110');
+      fireEvent.press(screen.getByRole('button', { name: '[Save changes]' }));
+      await screen.findByText('[Pincode must be 6 digits]');
+    },
+    data: ['Aarav Mehta', 'AM', 'LuckyAarav', '4110'],
+  },
+  {
+    name: 'edit profile, choosing a state',
+    ui: () => <EditProfileScreen />,
+    then: async () => {
+      fireEvent.press(screen.getByRole('button', { name: '[Select state]' }));
+      await screen.findByText('[Select State]');
+    },
+    // State names are proper names, sent and shown as the service keeps them.
+    data: ['Aarav Mehta', 'AM', 'LuckyAarav', ...INDIAN_STATES_AND_UNION_TERRITORIES],
+  },
+  {
     name: 'update prompt',
     ui: () => (
       <UpdateDialog
@@ -191,17 +222,21 @@ function shownTexts(
   return out;
 }
 
-test.each(CASES)('$name shows no text that skipped the lookup', async ({ ui, routes, ready, data = [] }) => {
-  api = fakeApi(routes ?? {});
-  const auth = new AuthProvider();
-  await auth.ready;
-  auth.isLoggedIn = true;
-  auth.user = User.fromJson(USER);
-  renderWithApp(ui(), { auth });
-  if (ready !== undefined) await screen.findByText(ready);
-  else await waitFor(() => expect(screen.toJSON()).not.toBeNull());
-  const bare = shownTexts(screen.toJSON())
-    .map((s) => s.trim())
-    .filter((s) => !BRACKETED.test(s) && !SYMBOLS.test(s) && !data.includes(s));
-  expect(bare).toEqual([]);
-});
+test.each(CASES)(
+  '$name shows no text that skipped the lookup',
+  async ({ ui, routes, ready, data = [], then }) => {
+    api = fakeApi(routes ?? {});
+    const auth = new AuthProvider();
+    await auth.ready;
+    auth.isLoggedIn = true;
+    auth.user = User.fromJson(USER);
+    renderWithApp(ui(), { auth });
+    if (ready !== undefined) await screen.findByText(ready);
+    else await waitFor(() => expect(screen.toJSON()).not.toBeNull());
+    await then?.();
+    const bare = shownTexts(screen.toJSON())
+      .map((s) => s.trim())
+      .filter((s) => !BRACKETED.test(s) && !SYMBOLS.test(s) && !data.includes(s));
+    expect(bare).toEqual([]);
+  },
+);
