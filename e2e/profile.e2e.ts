@@ -154,16 +154,25 @@ test.describe('at 360 points wide', () => {
     await expectPath(page, '/profile');
   });
 
-  test('the edit form in Marathi fits, and its state list opens', async ({ page }) => {
+  test('the edit form in Marathi fits, and its state list opens with the states in Marathi', async ({
+    page,
+  }) => {
     await openInLanguage(page, 'mr', '/profile/edit');
     await expect(page.getByText('तुमच्याबद्दल')).toBeVisible();
     await expect(page.getByRole('radio', { name: 'स्त्री' })).toBeVisible();
     expect(await layoutFaults(page)).toEqual([]);
     await shot(page, 'profile-edit-marathi-360');
-    await page.getByRole('button', { name: 'Maharashtra' }).click();
+    // The stored English name is read in Marathi, and the list marks it.
+    await page.getByRole('button', { name: 'महाराष्ट्र' }).click();
     await expect(page.getByText('राज्य निवडा')).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'महाराष्ट्र' })).toBeChecked();
     await page.waitForTimeout(400); // the sheet slides in
     await shot(page, 'profile-edit-marathi-states-360');
+    // The longest name wraps inside its row.
+    const longest = page.getByRole('radio', { name: 'दादरा आणि नगर हवेली आणि दमण आणि दीव' });
+    await longest.scrollIntoViewIfNeeded();
+    await expect(longest).toBeVisible();
+    expect(await layoutFaults(page)).toEqual([]);
   });
 });
 

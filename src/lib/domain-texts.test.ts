@@ -6,7 +6,7 @@ import { ApiService, RequestFailure } from '@/services/api-service';
 import { fakeApi } from '@/test-utils/fake-api';
 
 import { amountTextProblem } from './amount-input';
-import { GENDERS } from './indian-regions';
+import { GENDERS, regionLabel } from './indian-regions';
 import { applyLanguage } from './texts';
 
 // Texts made outside the screens reach the player as they are: each must come from the lookup in
@@ -61,6 +61,10 @@ describe('texts made by plain code come from the lookup', () => {
       '[SBI ••••5678]',
     ],
     ['a gender', () => GENDERS[1].label, '[Female]'],
+    ['a state', () => regionLabel('Maharashtra'), '[Maharashtra]'],
+    ['a union territory of several words', () => regionLabel('Jammu and Kashmir'), '[Jammu and Kashmir]'],
+    ['a name the app does not know', () => regionLabel('Atlantis'), 'Atlantis'],
+    ['a stored name spelled otherwise', () => regionLabel('MAHARASHTRA'), 'MAHARASHTRA'],
   ])('%s', (_name, make, shown) => {
     expect(make()).toBe(shown);
   });

@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { INDIAN_STATES_AND_UNION_TERRITORIES } from '@/lib/indian-regions';
 import { applyLanguage } from '@/lib/texts';
 import { User } from '@/models/user';
 import { AuthProvider } from '@/providers/auth-provider';
@@ -178,8 +177,7 @@ const CASES: Case[] = [
       fireEvent.press(screen.getByRole('button', { name: '[Select state]' }));
       await screen.findByText('[Select State]');
     },
-    // State names are proper names, sent and shown as the service keeps them.
-    data: ['Aarav Mehta', 'AM', 'LuckyAarav', ...INDIAN_STATES_AND_UNION_TERRITORIES],
+    data: ['Aarav Mehta', 'AM', 'LuckyAarav'],
   },
   {
     name: 'update prompt',

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Routes } from '@/config/routes';
 import { useIsActive } from '@/hooks/lifecycle';
 import { TextCaps } from '@/lib/clean-text';
+import { regionLabel } from '@/lib/indian-regions';
 import { digitsOnly, lengthLimit } from '@/lib/input-filters';
 import { platform } from '@/platform';
 import { failureText } from '@/services/api-service';
@@ -194,7 +195,7 @@ function AboutYou({
       />
       <FieldLabel text={t('edit_profile_state')} />
       <ChoiceRow
-        text={form.state}
+        text={form.state === undefined ? undefined : regionLabel(form.state)}
         placeholder={t('edit_profile_state_placeholder')}
         icon="chevron-down"
         onPress={onChooseState}
@@ -242,7 +243,7 @@ function StatePicker({
       maxHeightFraction={0.7}
     >
       {INDIAN_STATES.map((s) => (
-        <SheetOption key={s} label={s} selected={chosen === s} onPress={() => onChoose(s)} />
+        <SheetOption key={s} label={regionLabel(s)} selected={chosen === s} onPress={() => onChoose(s)} />
       ))}
     </BottomSheet>
   );
