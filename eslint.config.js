@@ -75,7 +75,7 @@ const keyedTextAreas = [
   'src/screens/game/**',
 ];
 // Files of those areas still being reworked elsewhere; their texts get keys next.
-const keyedTextPending = ['src/screens/profile/edit-profile-*.tsx'];
+const keyedTextPending = [];
 const noLiteralText = {
   mode: 'jsx-only',
   // Props that carry a text a person reads or hears; other props (styles, ids, variants) are not texts.

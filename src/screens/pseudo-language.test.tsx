@@ -36,6 +36,7 @@ import AddBankAccountScreen from './profile/add-bank-account-screen';
 import AddUpiScreen from './profile/add-upi-screen';
 import BankAccountsScreen from './profile/bank-accounts-screen';
 import ChangeMpinScreen from './profile/change-mpin-screen';
+import EditProfileScreen from './profile/edit-profile-screen';
 import HowToPlayScreen from './profile/how-to-play-screen';
 import ProfileScreen from './profile/profile-screen';
 import ReferralsScreen from './profile/referrals-screen';
@@ -90,7 +91,7 @@ interface Case {
   /** Sets up the sign-in state the screen starts from. */
   auth?: (auth: AuthProvider) => void;
   /** Brings the screen to the state under test, once it has its data. */
-  then?: () => Promise<void>;
+  then?: () => Promise<void> | void;
   /** What the player does to reach the state checked, once the screen is ready. */
   steps?: () => Promise<void>;
   /** Brings the screen into the state looked at, once it is ready. */
@@ -479,6 +480,30 @@ const CASES: Case[] = [
   { name: 'add bank account', ui: () => <AddBankAccountScreen />, data: ['Aarav Mehta'] },
   { name: 'add UPI ID', ui: () => <AddUpiScreen /> },
   { name: 'change MPIN', ui: () => <ChangeMpinScreen /> },
+  {
+    name: 'edit profile',
+    ui: () => <EditProfileScreen />,
+    data: ['Aarav Mehta', 'AM', 'LuckyAarav'],
+  },
+  {
+    name: 'edit profile, pincode refused',
+    ui: () => <EditProfileScreen />,
+    then: async () => {
+      fireEvent.changeText(screen.getByLabelText('[Pincode]'), '4110');
+      fireEvent.press(screen.getByRole('button', { name: '[Save changes]' }));
+      await screen.findByText('[Pincode must be 6 digits]');
+    },
+    data: ['Aarav Mehta', 'AM', 'LuckyAarav', '4110'],
+  },
+  {
+    name: 'edit profile, choosing a state',
+    ui: () => <EditProfileScreen />,
+    then: async () => {
+      fireEvent.press(screen.getByRole('button', { name: '[Select state]' }));
+      await screen.findByText('[Select State]');
+    },
+    data: ['Aarav Mehta', 'AM', 'LuckyAarav'],
+  },
   {
     name: 'update prompt',
     ui: () => (
