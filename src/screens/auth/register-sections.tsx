@@ -8,6 +8,7 @@ import {
   latestAdultBirthDate,
 } from '@/lib/birth-date';
 import { TextCaps } from '@/lib/clean-text';
+import { regionLabel } from '@/lib/indian-regions';
 import { lengthLimit, lettersAndDigitsOnly, type InputFilter } from '@/lib/input-filters';
 import { platform } from '@/platform';
 import { Palette, Tints } from '@/theme/app-theme';
@@ -29,8 +30,6 @@ import { FIELD_LINE, SelectField, type SelectOption } from './select-field';
 
 const REFERRAL_FILTERS = [lettersAndDigitsOnly];
 const NAME_FILTERS = [lengthLimit(TextCaps.name)];
-// Place names, sent and shown as the service stores them.
-const STATE_OPTIONS = INDIAN_STATES.map((s) => ({ label: s, value: s }));
 const CITY_FILTERS = [lengthLimit(TextCaps.city)];
 
 /** `label` and `hint` are text keys. */
@@ -123,12 +122,14 @@ export function PersonalInfoSection({ form, set, errors }: SectionProps) {
 
 export function LocationSection({ form, set, errors }: SectionProps) {
   const t = useT();
+  // Sent as the service stores them (English); shown in the player's language.
+  const stateOptions = INDIAN_STATES.map((s) => ({ label: regionLabel(s), value: s }));
   return (
     <Section title={t('section_location')}>
       <SelectField
         label={t('state')}
         hint={t('state_hint')}
-        options={STATE_OPTIONS}
+        options={stateOptions}
         value={form.state}
         onChange={set('state')}
         error={errors.state}
