@@ -8,8 +8,10 @@ import {
   dev,
   expectPath,
   openSignedIn,
+  requests,
   resetServer,
   shot,
+  signedInRequests,
   tokenFor,
 } from './helpers';
 
@@ -17,23 +19,6 @@ test.beforeEach(async () => {
   await resetServer();
   await dev('requests', undefined, 'DELETE');
 });
-
-interface Logged {
-  method: string;
-  path: string;
-  authorization: boolean;
-  status: number;
-}
-
-async function requests(): Promise<Logged[]> {
-  return ((await dev('requests', undefined, 'GET')) as { data: Logged[] }).data;
-}
-
-/** Requests of the signed-in area: anything beyond sign-in, the profile read and the public configuration. */
-async function signedInRequests(): Promise<string[]> {
-  const gate = /^\/(auth\/|config\/|users\/profile$)/;
-  return (await requests()).filter((r) => !gate.test(r.path)).map((r) => `${r.method} ${r.path}`);
-}
 
 async function keypad(page: Page, digits: string) {
   for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();

@@ -173,3 +173,21 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
           .join(' | ')}`,
     );
 }
+
+/** One request in the contract server's log. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  authorization: boolean;
+  status: number;
+}
+
+export async function requests(): Promise<LoggedRequest[]> {
+  return ((await dev('requests', undefined, 'GET')) as { data: LoggedRequest[] }).data;
+}
+
+/** Requests of the signed-in area: anything beyond sign-in, the profile read and the public configuration. */
+export async function signedInRequests(): Promise<string[]> {
+  const gate = /^\/(auth\/|config\/|users\/profile$)/;
+  return (await requests()).filter((r) => !gate.test(r.path)).map((r) => `${r.method} ${r.path}`);
+}

@@ -9,6 +9,7 @@ import {
   openSignedIn,
   resetServer,
   shot,
+  signedInRequests,
   tokenFor,
 } from './helpers';
 
@@ -16,22 +17,6 @@ test.beforeEach(async () => {
   await resetServer();
   await dev('requests', undefined, 'DELETE');
 });
-
-interface Logged {
-  method: string;
-  path: string;
-  status: number;
-}
-
-async function requests(): Promise<Logged[]> {
-  return ((await dev('requests', undefined, 'GET')) as { data: Logged[] }).data;
-}
-
-/** Requests of the signed-in area: anything beyond sign-in, the profile read and the public configuration. */
-async function signedInRequests(): Promise<string[]> {
-  const gate = /^\/(auth\/|config\/|users\/profile$)/;
-  return (await requests()).filter((r) => !gate.test(r.path)).map((r) => `${r.method} ${r.path}`);
-}
 
 /** Every path the page shows from now on, in order. */
 function watchPaths(page: Page): string[] {

@@ -6,20 +6,42 @@ import { ScreenFrame } from './screen-frame';
 import { Text } from './text';
 import { useT } from './use-t';
 
+interface DeadEndProps {
+  title: string;
+  text: string;
+  action: string;
+  onAction: () => void;
+  /** Whether the bar offers a way back; a page reached from nowhere has none. */
+  back?: boolean;
+  testID?: string;
+}
+
+/** A page with nothing to show but why, and the one way on. */
+export function DeadEndScreen({ title, text, action, onAction, back, testID }: DeadEndProps) {
+  return (
+    <ScreenFrame title={title} back={back}>
+      <View style={styles.body} testID={testID}>
+        <Text variant="titleSmall" style={styles.text}>
+          {text}
+        </Text>
+        <View style={styles.button}>
+          <GradientButton label={action} onPress={onAction} />
+        </View>
+      </View>
+    </ScreenFrame>
+  );
+}
+
 /** Shown when a screen that needs data from the screen before it is opened without it. */
 export function NotAvailableScreen({ title }: { title?: string }) {
   const t = useT();
   return (
-    <ScreenFrame title={title ?? t('not_available')}>
-      <View style={styles.body}>
-        <Text variant="titleSmall" style={styles.text}>
-          {t('not_available_text')}
-        </Text>
-        <View style={styles.button}>
-          <GradientButton label={t('go_to_home')} onPress={() => router.replace('/')} />
-        </View>
-      </View>
-    </ScreenFrame>
+    <DeadEndScreen
+      title={title ?? t('not_available')}
+      text={t('not_available_text')}
+      action={t('go_to_home')}
+      onAction={() => router.replace('/')}
+    />
   );
 }
 
