@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '@/lib/change-notifier';
-import { t } from '@/lib/texts';
 
 import { failureText, isUnknownOutcome } from './api-service';
 
@@ -17,14 +16,6 @@ export interface MoneyTexts {
   unknown: string;
   /** Said for a failure that is not a request failure. */
   fallback: string;
-}
-
-/** The label of a money screen's main button while its last intent's outcome is unknown (its English). */
-export const CHECK_AGAIN_LABEL = 'Check again';
-
-/** That label in the language in force. */
-export function checkAgainLabel(): string {
-  return t('check_again');
 }
 
 /** Waits before each resend of an unknown outcome: three more tries over about ten seconds. */

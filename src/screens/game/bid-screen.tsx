@@ -7,7 +7,6 @@ import { phaseTagOf, type BidRoutePayload } from '@/config/game-types';
 import { getPayload } from '@/config/route-payloads';
 import { Routes } from '@/config/routes';
 import { useListenable } from '@/hooks/lifecycle';
-import { CHECK_AGAIN_LABEL } from '@/hooks/use-money-submit';
 import { formatRupees, formatWholeRupees } from '@/lib/money';
 import { BidService } from '@/services/bid-service';
 import { WalletService } from '@/services/wallet-service';
@@ -211,7 +210,7 @@ const _SubmitBar = function SubmitBar({
       </View>
       <View style={styles.submit}>
         <GradientButton
-          label={state.unsure ? CHECK_AGAIN_LABEL : placeLabel(state._draftCount)}
+          label={state.unsure ? t('check_again') : placeLabel(state._draftCount)}
           loading={state.submitting}
           onPress={state.canSubmit ? () => void state._submit() : undefined}
           height={48}

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { formatRupees, formatWholeRupees } from '@/lib/money';
 import { t as lookup } from '@/lib/texts';
 import type { DepositInitiation } from '@/models/deposit';
-import { CHECK_AGAIN_LABEL } from '@/services/money-submit';
 import { Palette, Tints } from '@/theme/app-theme';
 import { CustomInput } from '@/widgets/custom-input';
 import { GradientButton } from '@/widgets/gradient-button';
@@ -57,7 +56,7 @@ export const _AmountStep = function AmountStep({
       </View>
       {errorLine}
       <GradientButton
-        label={amount.frozen ? CHECK_AGAIN_LABEL : t('deposit_continue')}
+        label={amount.frozen ? t('check_again') : t('deposit_continue')}
         loading={busy}
         onPress={amount.onSubmit}
       />
@@ -164,7 +163,7 @@ export const _PayStep = function PayStep({
       />
       {errorLine}
       <GradientButton
-        label={utr.frozen ? CHECK_AGAIN_LABEL : t('deposit_submit_for_review')}
+        label={utr.frozen ? t('check_again') : t('deposit_submit_for_review')}
         loading={busy}
         onPress={utr.onSubmit}
       />

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/config/routes';
 import { useIsActive } from '@/hooks/lifecycle';
-import { CHECK_AGAIN_LABEL, useMoneySubmit } from '@/hooks/use-money-submit';
+import { useMoneySubmit } from '@/hooks/use-money-submit';
 import { useReloadOnReturn } from '@/hooks/use-reload-on-return';
 import type { DestinationType } from '@/models/withdrawal';
 import { WalletService } from '@/services/wallet-service';
@@ -141,7 +141,7 @@ export default function WithdrawScreen() {
     lists !== undefined ? (
       <View style={[styles.bottom, { paddingBottom: 16 + bottomInset }]}>
         <GradientButton
-          label={frozen ? CHECK_AGAIN_LABEL : t('withdraw_request_button')}
+          label={frozen ? t('check_again') : t('withdraw_request_button')}
           loading={submit.busy}
           onPress={
             frozen && sent.current
