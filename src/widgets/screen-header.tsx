@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Fonts, Palette, TextStyles, Tints } from '@/theme/app-theme';
 import { Ionicons } from '@/widgets/icons';
 
+import { useScriptFont } from './text';
 import { useT } from './use-t';
 
 /** Transparent app bar: back arrow, left-aligned serif title, optional trailing actions. */
@@ -30,6 +31,8 @@ export function ScreenHeader({
 }) {
   const insets = useSafeAreaInsets();
   const t = useT();
+  // Plain Text here, so the title and status line take the face of the language's script themselves.
+  const scriptFont = useScriptFont();
   const goBack = onBack ?? (() => (router.canGoBack() ? router.back() : router.replace('/')));
   return (
     <View style={[styles.bar, divider && styles.divider, { paddingTop: insets.top + 8 }]}>
@@ -46,13 +49,13 @@ export function ScreenHeader({
       ) : null}
       <View style={styles.titles}>
         <View style={styles.titleRow}>
-          <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          <Text accessibilityRole="header" numberOfLines={1} style={scriptFont(styles.title)}>
             {title}
           </Text>
           {titleAccessory}
         </View>
         {subtitle !== undefined ? (
-          <Text numberOfLines={1} style={styles.subtitle}>
+          <Text numberOfLines={1} style={scriptFont(styles.subtitle)}>
             {subtitle}
           </Text>
         ) : null}
