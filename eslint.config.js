@@ -68,11 +68,14 @@ const keyedTextAreas = [
   'src/screens/notifications/**',
   'src/screens/splash/**',
   'src/widgets/**',
-  'src/screens/home/main-screen.tsx',
+  'src/screens/home/**',
   'src/screens/{auth,not-found}/**',
+  'src/screens/wallet/**',
+  'src/screens/chat/**',
+  'src/screens/game/**',
 ];
 // Files of those areas still being reworked elsewhere; their texts get keys next.
-const keyedTextPending = ['src/screens/profile/edit-profile-*.tsx'];
+const keyedTextPending = [];
 const noLiteralText = {
   mode: 'jsx-only',
   // Props that carry a text a person reads or hears; other props (styles, ids, variants) are not texts.

@@ -1,6 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, dev, expectPath, gameCard, openSignedIn, resetServer, shot } from './helpers';
+import {
+  API,
+  dev,
+  expectPath,
+  gameCard,
+  layoutFaults,
+  openSignedIn,
+  resetServer,
+  shot,
+  tokenFor,
+} from './helpers';
 
 // 09:00 in India today: "Jade Meridian" (open 10:00, close 13:00) takes bids on every type.
 const today = new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Kolkata' });
@@ -146,4 +156,64 @@ test('a half sangam joins a picked pana and a digit into one bid', async ({ page
   await page.getByRole('button', { name: 'Place 1 Bid' }).click();
   await expect(message(page, '1 bid placed successfully')).toBeVisible();
   expect(await balance()).toBe(4950);
+});
+
+test('in Hindi on a 360-point phone the catalogue and the bid forms read in Hindi and fit', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  // The player chose Hindi earlier: the app takes it from the profile at sign-in.
+  const earlier = await tokenFor();
+  await fetch(`${API}/users/profile`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${earlier}` },
+    body: JSON.stringify({ language: 'hi' }),
+  });
+  token = await openSignedIn(page, '/');
+  await gameCard(page, 'Jade Meridian').getByRole('button', { name: 'खेलें' }).click();
+  await expectPath(page, '/game/play');
+  await expect(page.getByTestId('availability-label')).toHaveText('ओपन बोली जारी');
+  await expect(page.getByRole('heading', { name: 'Sangam गेम' })).toBeVisible();
+  await expect(page.getByText('बल्क')).toHaveCount(2);
+  await shot(page, 'bidding-hindi-game-types');
+  expect(await layoutFaults(page)).toEqual([]);
+
+  // Game-type names stay as players know them.
+  await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
+  await expectPath(page, '/game/bid');
+  await expect(page.getByLabel('वॉलेट ₹5,000')).toBeVisible();
+  await expect(page.getByText('Jade Meridian • ओपन')).toBeVisible();
+  await page.getByPlaceholder('नंबर').fill('5');
+  await page.getByPlaceholder('राशि').fill('5');
+  await page.getByRole('button', { name: 'बोली जोड़ें' }).click();
+  await expect(message(page, 'न्यूनतम बोली ₹10 है')).toBeVisible();
+  await page.getByPlaceholder('नंबर').fill('5');
+  await page.getByPlaceholder('राशि').fill('50');
+  await page.getByRole('button', { name: 'बोली जोड़ें' }).click();
+  await expect(page.getByText('जीत: ₹475')).toBeVisible();
+  await page.getByPlaceholder('नंबर').fill('7');
+  await page.getByPlaceholder('राशि').fill('5000');
+  await page.getByRole('button', { name: 'बोली जोड़ें' }).click();
+  await expect(page.getByRole('button', { name: 'पैसे जोड़ें' })).toBeVisible();
+  await shot(page, 'bidding-hindi-number-picker');
+  expect(await layoutFaults(page)).toEqual([]);
+  await page.getByRole('button', { name: '1 बोली लगाएं' }).click();
+  await expect(message(page, '1 बोली सफलतापूर्वक लगाई गई')).toBeVisible();
+  await expectPath(page, '/game/play');
+
+  await page.getByRole('button', { name: 'Jodi by Total', exact: true }).click();
+  await page.getByPlaceholder('हर जोड़ी की राशि').fill('20');
+  await page.getByRole('button', { name: 'T5', exact: true }).click();
+  await expect(page.getByText('टोटल 5', { exact: true })).toBeVisible();
+  await expect(page.getByText('10 जोड़ियां × ₹20')).toBeVisible();
+  await expect(page.getByRole('button', { name: '10 बोलियां लगाएं' })).toBeEnabled();
+  await shot(page, 'bidding-hindi-jodi-total');
+  expect(await layoutFaults(page)).toEqual([]);
+  await page.getByRole('button', { name: 'वापस' }).click();
+
+  await page.getByRole('button', { name: 'Half Sangam A', exact: true }).click();
+  await page.getByLabel('ओपन Pana').fill('12');
+  await expect(page.getByRole('button', { name: '123 चुनें' })).toBeVisible();
+  await shot(page, 'bidding-hindi-sangam');
+  expect(await layoutFaults(page)).toEqual([]);
 });

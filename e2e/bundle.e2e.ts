@@ -13,7 +13,7 @@ function bundledSources(): string[] {
     .flatMap((f) => (JSON.parse(readFileSync(join(dir, f), 'utf8')) as { sources: string[] }).sources);
 }
 
-test('the web bundle holds no date-fns locale but the default en-US, and no glyph map of a whole icon family', () => {
+test('the web bundle holds only the date-fns locales of its languages, and no glyph map of a whole icon family', () => {
   const sources = bundledSources();
   expect(sources.length).toBeGreaterThan(100);
   const locales = new Set(
@@ -21,7 +21,8 @@ test('the web bundle holds no date-fns locale but the default en-US, and no glyp
       .flatMap((s) => /node_modules\/date-fns\/locale\/([^/.]+)/.exec(s)?.[1] ?? [])
       .filter((l) => l !== '_lib'),
   );
-  expect([...locales].filter((l) => l !== 'en-US')).toEqual([]);
+  // English is the default; Hindi is imported on its own, and Marathi is laid over it (date-fns has none).
+  expect([...locales].filter((l) => l !== 'en-US').sort()).toEqual(['hi']);
   // The families' own modules load their full glyph maps; the app's icon sets hold only the glyphs it draws.
   const families = sources.filter((s) =>
     /@expo\/vector-icons\/build\/([A-Z][A-Za-z0-9]*\.js$|vendor\/react-native-vector-icons\/glyphmaps\/)/.test(

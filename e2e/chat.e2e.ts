@@ -120,7 +120,9 @@ test('a long conversation keeps its newest message in view', async ({ page }) =>
     await expect(page.getByText(`Question number ${i}`, { exact: true })).toBeInViewport();
   }
   await expect(page.getByText(/^Results are published/)).toHaveCount(7, { timeout: 20_000 });
-  await expect(page.getByText(/^Results are published/).last()).toBeInViewport();
+  // The list is drawn upside down, newest first: the page's first answer is the newest one. The
+  // oldest may have come before the last question and be scrolled away by now.
+  await expect(page.getByText(/^Results are published/).first()).toBeInViewport();
   await expect(page.getByText(/joined the chat$/)).not.toBeInViewport();
   await shot(page, 'chat-long');
 });

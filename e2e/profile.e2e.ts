@@ -1,6 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, DEMO_MOBILE, DEMO_MPIN, DEV_OTP, expectPath, openSignedIn, resetServer, shot } from './helpers';
+import {
+  API,
+  DEMO_MOBILE,
+  DEMO_MPIN,
+  DEV_OTP,
+  dev,
+  expectPath,
+  layoutFaults,
+  openSignedIn,
+  resetServer,
+  shot,
+  tokenFor,
+} from './helpers';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -91,6 +103,77 @@ test('city and pincode edits are saved and shown when the form opens again', asy
   await expect(page.getByLabel('City')).toHaveValue('Mumbai');
   await expect(page.getByLabel('Pincode')).toHaveValue('400001');
   await expect(page.getByText('5 Mar 1990')).toBeVisible();
+});
+
+/** Opens `path` signed in as the demo player whose saved language is `code`. */
+async function openInLanguage(page: Page, code: string, path: string): Promise<void> {
+  const token = await tokenFor();
+  const saved = await fetch(`${API}/users/profile`, {
+    method: 'PUT',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ language: code }),
+  });
+  expect(saved.ok).toBe(true);
+  await page.addInitScript((t) => window.localStorage.setItem('auth_token', t), token);
+  await page.goto(path);
+}
+
+test.describe('at 360 points wide', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('editing the profile in Hindi: labels, refusals and the lost answer are all Hindi', async ({
+    page,
+  }) => {
+    await openInLanguage(page, 'hi', '/profile/edit');
+    await expect(page.getByText('आपके बारे में')).toBeVisible();
+    await expect(page.getByText('पहचान')).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'पुरुष' })).toBeVisible();
+    await expect(page.getByLabel('शहर')).toHaveValue('Pune');
+    const save = page.getByRole('button', { name: 'बदलाव सेव करें' });
+    await expect(save).toBeDisabled();
+    expect(await layoutFaults(page)).toEqual([]);
+    await shot(page, 'profile-edit-hindi-360');
+
+    await page.getByLabel('पिनकोड').fill('4000');
+    await save.click();
+    await expect(page.getByText('पिनकोड 6 अंकों का होना चाहिए')).toBeVisible();
+
+    // The link drops under the save (the browser itself retries a dropped request): the client's
+    // own sentence, in Hindi.
+    await page.getByLabel('पिनकोड').fill('400001');
+    await dev('faults', { method: 'PUT', path: '/users/profile', drop: true, times: 50 });
+    await save.click();
+    await expect(page.getByRole('alert')).toHaveText('सर्वर से कनेक्ट नहीं हो सका। अपना इंटरनेट कनेक्शन जाँचें।');
+    await page.getByRole('alert').scrollIntoViewIfNeeded();
+    expect(await layoutFaults(page)).toEqual([]);
+    await shot(page, 'profile-edit-hindi-failure-360');
+    await dev('faults', undefined, 'DELETE');
+
+    await save.click();
+    await expect(page.getByText('प्रोफ़ाइल अपडेट हो गई')).toBeVisible();
+    await expectPath(page, '/profile');
+  });
+
+  test('the edit form in Marathi fits, and its state list opens with the states in Marathi', async ({
+    page,
+  }) => {
+    await openInLanguage(page, 'mr', '/profile/edit');
+    await expect(page.getByText('तुमच्याबद्दल')).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'स्त्री' })).toBeVisible();
+    expect(await layoutFaults(page)).toEqual([]);
+    await shot(page, 'profile-edit-marathi-360');
+    // The stored English name is read in Marathi, and the list marks it.
+    await page.getByRole('button', { name: 'महाराष्ट्र' }).click();
+    await expect(page.getByText('राज्य निवडा')).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'महाराष्ट्र' })).toBeChecked();
+    await page.waitForTimeout(400); // the sheet slides in
+    await shot(page, 'profile-edit-marathi-states-360');
+    // The longest name wraps inside its row.
+    const longest = page.getByRole('radio', { name: 'दादरा आणि नगर हवेली आणि दमण आणि दीव' });
+    await longest.scrollIntoViewIfNeeded();
+    await expect(longest).toBeVisible();
+    expect(await layoutFaults(page)).toEqual([]);
+  });
 });
 
 test('a changed MPIN unlocks the app after signing in again', async ({ page }) => {

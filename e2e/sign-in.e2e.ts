@@ -85,8 +85,7 @@ test('a new number goes through OTP, registration and MPIN setup to Home', async
   await page.getByRole('button', { name: 'CONTINUE' }).click();
   await expect(page.getByText('Confirm Your PIN')).toBeVisible();
   await keypad(page, '2468');
-  // Registered in Hindi: the keyed texts follow at once.
-  await expect(page.getByLabel('4 में से 4 अंक डाले गए')).toBeVisible();
+  await expect(page.getByLabel('4 of 4 digits entered')).toBeVisible();
   await page.waitForTimeout(400);
   await shot(page, 'sign-in-mpin-setup');
   await page.getByRole('button', { name: 'SET PIN' }).click();

@@ -178,7 +178,9 @@ test('add a bank account with a lower-case IFSC, make it active, withdraw 500 to
     headers: { Authorization: `Bearer ${token}` },
   });
   const newest = ((await list.json()) as { data: { created_at: string }[] }).data[0];
-  await expect(first.getByText(`Requested ${indiaTime(newest.created_at, 'd MMM • h:mm a')}`)).toBeVisible();
+  await expect(
+    first.getByText(`Requested ${indiaTime(newest.created_at, 'd MMM yyyy, h:mm a')}`),
+  ).toBeVisible();
   await shot(page, 'withdrawals-history');
 });
 

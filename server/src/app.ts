@@ -1,11 +1,12 @@
 import cors from '@fastify/cors';
-import Fastify, { FastifyError, FastifyInstance } from 'fastify';
+import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Server as SocketIOServer } from 'socket.io';
 
 import { chatRoutes, ChatTiming, setupChatSocket } from './chat';
 import { devRoutes, installDevHooks } from './dev';
-import { authenticate, HttpError, unfinishedAccount } from './http';
+import { authenticate, DevRefusal, HttpError, refuse, unfinishedAccount } from './http';
 import { IDEMPOTENT_ROUTES, installIdempotency } from './idempotency';
+import { MessageKey, pickLanguage, say } from './messages';
 import { authRoutes } from './routes/auth';
 import { configRoutes } from './routes/config';
 import { gameRoutes } from './routes/games';
@@ -97,7 +98,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization', 'Accept', 'Idempotency-Key'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Accept', 'Accept-Language', 'Idempotency-Key'],
     maxAge: 600,
   });
 
@@ -110,35 +111,38 @@ export async function buildServer(options: ServerOptions = {}): Promise<{
     const config = req.routeOptions.config as { public?: boolean; beforeMpin?: boolean } | undefined;
     if (req.routeOptions.url === undefined || config?.public) return;
     const caller = authenticate(store, req);
-    if (!caller) throw new HttpError(401, 'Unauthorized. Please sign in again.');
-    if (caller.session.scope !== 'full' && !config?.beforeMpin)
-      throw new HttpError(403, 'Enter your MPIN to continue.');
+    if (!caller) throw refuse(401, 'sign_in_again');
+    if (caller.session.scope !== 'full' && !config?.beforeMpin) throw refuse(403, 'enter_mpin');
     const route = `${req.method} ${req.routeOptions.url}`;
     if (IDEMPOTENT_ROUTES.has(route) || req.routeOptions.url.startsWith('/chat/')) {
       const unfinished = unfinishedAccount(caller.user);
-      if (unfinished) throw new HttpError(403, unfinished);
+      if (unfinished) throw refuse(403, unfinished);
     }
     req.user = caller.user;
     req.session = caller.session;
   });
 
-  app.setErrorHandler((error: FastifyError | HttpError, _req, reply) => {
-    if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });
+  // Every refusal is worded here, in the language the request asks for.
+  const refusal = (req: FastifyRequest, reply: FastifyReply, status: number, error: HttpError) =>
+    reply
+      .code(status)
+      .header('vary', 'Accept-Language')
+      .send({ message: say(error.said, pickLanguage(req.headers['accept-language'])) });
+
+  app.setErrorHandler((error: FastifyError | HttpError, req, reply) => {
+    if (error instanceof HttpError) return refusal(req, reply, error.statusCode, error);
+    if (error instanceof DevRefusal) return reply.code(error.statusCode).send({ message: error.message });
     const status = (error as FastifyError).statusCode;
     if (status && status >= 400 && status < 500) {
-      const message =
-        status === 415
-          ? 'Unsupported content type'
-          : status === 413
-            ? 'Request body is too large'
-            : 'Malformed request';
-      return reply.code(status).send({ message });
+      const key: MessageKey =
+        status === 415 ? 'unsupported_content_type' : status === 413 ? 'body_too_large' : 'malformed_request';
+      return refusal(req, reply, status, refuse(status, key));
     }
     if (process.env.CONTRACT_SERVER_DEBUG) console.error(error);
-    return reply.code(500).send({ message: 'Something went wrong on the server' });
+    return refusal(req, reply, 500, refuse(500, 'server_error'));
   });
 
-  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: 'Not found' }));
+  app.setNotFoundHandler((req, reply) => refusal(req, reply, 404, refuse(404, 'not_found')));
 
   const io = new SocketIOServer(app.server, { cors: { origin: '*' }, serveClient: false });
 

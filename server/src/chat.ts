@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Server, Socket } from 'socket.io';
 
 import { bad, bodyObject, me, notFound, ok, unfinishedAccount } from './http';
+import { Language, MessageKey, pickLanguage, say } from './messages';
 import type { ChatMessage, Conversation, Store } from './store';
 import { cleanText, queryInt } from './validate';
 import { conversationJson, messageJson } from './views';
@@ -41,8 +42,11 @@ const FLOOD_BURST = 20;
 const FLOOD_PER_SECOND = 5;
 /** Sent just before the server ends a socket whose token stopped being good. */
 export const SESSION_ENDED_EVENT = 'session:ended';
-const SIGNED_OUT = { reason: 'signed_out', message: 'You have been signed out. Please sign in again.' };
 const MAX_MESSAGES_PAGE = 200;
+
+/** A refusal in the language the socket's handshake asked for. */
+const sayTo = (socket: Socket, key: MessageKey) =>
+  say({ key }, (socket.data.language as Language | undefined) ?? 'en');
 
 const REPLIES: Record<string, string> = {
   deposit:
@@ -142,7 +146,7 @@ export function setupChatSocket(io: Server, store: Store, timing: ChatTiming): C
   const byToken = new Map<string, Set<Socket>>();
   const endSockets = (token: string) => {
     for (const socket of byToken.get(token) ?? []) {
-      socket.emit(SESSION_ENDED_EVENT, SIGNED_OUT);
+      socket.emit(SESSION_ENDED_EVENT, { reason: 'signed_out', message: sayTo(socket, 'signed_out') });
       socket.disconnect(true);
     }
     byToken.delete(token);
@@ -164,15 +168,22 @@ export function setupChatSocket(io: Server, store: Store, timing: ChatTiming): C
   sweep.unref?.();
 
   nsp.use((socket, next) => {
+    // The language the handshake asks for words everything this socket is told. A browser's WebSocket
+    // cannot set headers, so the client may name it in the handshake's auth; else its Accept-Language.
+    const asked = (socket.handshake.auth as { language?: unknown } | undefined)?.language;
+    socket.data.language = pickLanguage(
+      typeof asked === 'string' && asked !== '' ? asked : socket.handshake.headers['accept-language'],
+    );
+    const refuse = (key: MessageKey) => next(new Error(sayTo(socket, key)));
     if (refusals > 0) {
       refusals -= 1;
-      return next(new Error('Service unavailable'));
+      return refuse('service_unavailable');
     }
     const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
     const userId = typeof token === 'string' ? store.tokens.get(token) : undefined;
-    if (userId === undefined) return next(new Error('Unauthorized'));
+    if (userId === undefined) return refuse('unauthorized');
     const unfinished = unfinishedAccount(store.user(userId));
-    if (unfinished) return next(new Error(unfinished));
+    if (unfinished) return refuse(unfinished);
     socket.data.userId = userId;
     socket.data.token = token;
     next();
@@ -206,18 +217,19 @@ export function setupChatSocket(io: Server, store: Store, timing: ChatTiming): C
 
     socket.on('message:send', (payload: unknown, ack?: unknown) => {
       const answer = typeof ack === 'function' ? (ack as (x: unknown) => void) : () => {};
-      if (!stillSignedIn(socket, () => answer({ success: false, message: SIGNED_OUT.message }))) return;
-      if (!mayPost()) return answer({ success: false, message: 'You are sending messages too fast.' });
+      const fail = (key: MessageKey) => answer({ success: false, message: sayTo(socket, key) });
+      if (!stillSignedIn(socket, () => fail('signed_out'))) return;
+      if (!mayPost()) return fail('sending_too_fast');
       const p = (typeof payload === 'object' && payload !== null ? payload : {}) as Record<string, unknown>;
       const c = own(p.conversationId);
-      if (!c) return answer({ success: false, message: 'Conversation not found' });
-      if (!isOpen(c)) return answer({ success: false, message: 'This conversation is closed' });
+      if (!c) return fail('conversation_not_found');
+      if (!isOpen(c)) return fail('conversation_closed');
       // Measured before cleaning too, so a huge text of invisible characters is not walked through.
       if (typeof p.content === 'string' && p.content.length > MAX_MESSAGE * 4)
-        return answer({ success: false, message: 'Message is too long' });
+        return fail('message_too_long');
       const content = typeof p.content === 'string' ? cleanText(p.content) : '';
-      if (content === '') return answer({ success: false, message: 'Message is empty' });
-      if (content.length > MAX_MESSAGE) return answer({ success: false, message: 'Message is too long' });
+      if (content === '') return fail('message_empty');
+      if (content.length > MAX_MESSAGE) return fail('message_too_long');
       const m = post(c, 'user', String(userId), content);
       const json = messageJson(m);
       answer({ success: true, message: json });
@@ -293,8 +305,7 @@ export function chatRoutes(app: FastifyInstance, store: Store, chat: Chat) {
   app.post('/chat/conversations', async (req, reply) => {
     const user = me(req);
     const category = bodyObject(req).category;
-    if (typeof category !== 'string' || !CATEGORIES.includes(category))
-      throw bad('Choose a support category');
+    if (typeof category !== 'string' || !CATEGORIES.includes(category)) throw bad('choose_category');
     const existing = openOf(user.id);
     if (existing) {
       return ok(reply, {
@@ -325,7 +336,7 @@ export function chatRoutes(app: FastifyInstance, store: Store, chat: Chat) {
   app.get<{ Params: { id: string } }>('/chat/conversations/:id/messages', async (req, reply) => {
     const user = me(req);
     const c = store.conversations.find((x) => x.id === req.params.id && x.userId === user.id);
-    if (!c) throw notFound('Conversation not found');
+    if (!c) throw notFound('conversation_not_found');
     const limit = queryInt(req.query, 'limit', { def: 100, min: 1, max: MAX_MESSAGES_PAGE, label: 'limit' });
     const all = store.messages.filter((m) => m.conversationId === c.id);
     return ok(reply, all.slice(-limit).map(messageJson));

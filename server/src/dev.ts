@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Chat } from './chat';
 import { dateKey, gameJson } from './games';
-import { bad, bodyObject, HttpError, Json, notFound, ok, rupees } from './http';
+import { bodyObject, DevRefusal, Json, ok, rupees } from './http';
 import { forgetKeys } from './idempotency';
 import { DrawResult, isPanaText, judgeBid } from './numbers';
 import { typeName } from './routes/games';
@@ -10,6 +10,9 @@ import { REQUEST_LOG_LIMIT } from './settings';
 import { AppVersion, Store, User, Withdrawal, WithdrawalStatus } from './store';
 import { hasOwn, own } from './validate';
 import { depositJson, messageJson, notificationJson, withdrawalJson } from './views';
+
+const bad = (message: string) => new DevRefusal(400, message);
+const notFound = (message: string) => new DevRefusal(404, message);
 
 /** A number as sent (a JSON number or numeric text); anything else is NaN, never a thrown conversion. */
 const numberOf = (v: unknown) =>
@@ -111,7 +114,7 @@ export function installDevHooks(app: FastifyInstance, store: Store) {
     if (req.method === 'OPTIONS' || !(isDev(pathOf(req)) || isDev(req.routeOptions.url ?? ''))) return;
     const origin = req.headers.origin;
     if (Array.isArray(origin) || !isLoopbackOrigin(origin))
-      throw new HttpError(403, 'Developer controls answer only pages of this machine');
+      throw new DevRefusal(403, 'Developer controls answer only pages of this machine');
   });
 
   app.addHook('onRequest', async (req, reply) => {
@@ -306,9 +309,9 @@ export function devRoutes(
     const key = store.resultKey(game.id, day);
     const prev: DrawResult = store.results.get(key) ?? {};
     if (open !== undefined && prev.openPana !== undefined && prev.openPana !== open)
-      throw new HttpError(409, 'Open result already declared');
+      throw new DevRefusal(409, 'Open result already declared');
     if (close !== undefined && prev.closePana !== undefined && prev.closePana !== close)
-      throw new HttpError(409, 'Close result already declared');
+      throw new DevRefusal(409, 'Close result already declared');
     const result: DrawResult = {
       ...prev,
       ...(open !== undefined ? { openPana: open } : {}),
@@ -386,7 +389,7 @@ export function devRoutes(
     const d = store.deposits.find((x) => String(x.id) === id || x.transactionId === id);
     if (!d) throw notFound('Deposit not found');
     if (d.status !== 'pending' && d.status !== 'initiated')
-      throw new HttpError(409, `Deposit is already ${d.status}`);
+      throw new DevRefusal(409, `Deposit is already ${d.status}`);
     return d;
   };
 
@@ -435,7 +438,7 @@ export function devRoutes(
     const next = b.status as WithdrawalStatus;
     if (!own(STATUS_FLOW, next)) throw bad('Unknown withdrawal status');
     if (!STATUS_FLOW[w.status].includes(next))
-      throw new HttpError(409, `Cannot move a ${w.status} withdrawal to ${next}`);
+      throw new DevRefusal(409, `Cannot move a ${w.status} withdrawal to ${next}`);
     const at = store.now().toISOString();
     w.status = next;
     const user = store.user(w.userId);

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import type { MessageKey } from './messages';
 import { allPanas, DrawResult, GAME_TYPES, GameType, panaDigit, TYPES_BY_CATEGORY } from './numbers';
 import { BID_MAX, BID_MIN } from './settings';
 
@@ -166,15 +167,15 @@ export function gameJson(game: GameDef, now: Date, declared: DrawResult | undefi
   };
 }
 
-/** Why a bid of this type and phase cannot be taken now, or null when it can. */
-/** A market without a close bid time has no close result: a close bid could never be settled. */
-export const ONE_DRAW = 'This game has one draw: bid on the open phase';
-
-export function phaseRefusal(game: GameDef, phase: string, spansBoth: boolean, now: Date): string | null {
+/**
+ * Why a bid of this type and phase cannot be taken now, or null when it can. A market without a close bid time
+ * has no close result: a close bid could never be settled.
+ */
+export function phaseRefusal(game: GameDef, phase: string, spansBoth: boolean, now: Date): MessageKey | null {
   const m = minutesOfDay(now);
   const open = toMinutes(game.openBidTime);
-  if (spansBoth) return m < open ? null : 'Bidding for this game type closes at the open bid time';
-  if (phase === 'open') return m < open ? null : 'Open bidding is closed for this game';
-  if (!game.closeBidTime) return ONE_DRAW;
-  return m < toMinutes(game.closeBidTime) ? null : 'Close bidding is closed for this game';
+  if (spansBoth) return m < open ? null : 'type_closes_at_open';
+  if (phase === 'open') return m < open ? null : 'open_closed';
+  if (!game.closeBidTime) return 'one_draw';
+  return m < toMinutes(game.closeBidTime) ? null : 'close_closed';
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { HttpError } from './http';
+import { refuse } from './http';
 import type { Store } from './store';
 
 /** Requests that move money or create a record: a resend with the same key must not act twice. */
@@ -126,8 +126,7 @@ export function installIdempotency(app: FastifyInstance, store: Store) {
     const raw = req.headers[IDEMPOTENCY_HEADER];
     if (raw === undefined) return;
     const key = Array.isArray(raw) ? raw[0] : raw;
-    if (!KEY_PATTERN.test(key))
-      throw new HttpError(400, 'Idempotency-Key must be 1 to 255 visible characters');
+    if (!KEY_PATTERN.test(key)) throw refuse(400, 'idempotency_key_invalid');
     const scope = `${req.user.id}\u0000${key}`;
     const fingerprint = `${req.method} ${req.url.split('?')[0]} ${canonical(req.body ?? null)}`;
     const now = store.now().getTime();
@@ -140,8 +139,7 @@ export function installIdempotency(app: FastifyInstance, store: Store) {
         found = undefined;
       }
       if (!found) break;
-      if (found.fingerprint !== fingerprint)
-        throw new HttpError(422, 'This Idempotency-Key was already used for a different request');
+      if (found.fingerprint !== fingerprint) throw refuse(422, 'idempotency_key_reused');
       if (found.answer) {
         const a = found.answer;
         return reply

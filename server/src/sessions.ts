@@ -210,13 +210,3 @@ export class AuthLimits {
     this.numberTries.delete(mobile);
   }
 }
-
-/** Whole minutes (whole hours from an hour on), rounded up, for a message. */
-export const minutesText = (ms: number) => {
-  const m = Math.max(1, Math.ceil(ms / 60_000));
-  if (m >= 60) {
-    const h = Math.ceil(m / 60);
-    return `${h} hour${h === 1 ? '' : 's'}`;
-  }
-  return `${m} minute${m === 1 ? '' : 's'}`;
-};

@@ -1,6 +1,7 @@
 import unhomoglyph from 'unhomoglyph';
 
 import { bad, HttpError, Json, notFound } from './http';
+import { LabelKey, MessageKey, Said } from './messages';
 import { cleanText } from '../../src/lib/clean-text';
 
 /**
@@ -33,36 +34,38 @@ export function own<T>(table: Record<string, T>, key: unknown): T | undefined {
 export function textField(
   body: Json,
   key: string,
-  rule: { label: string; max: number; min?: number; required?: boolean; minMessage?: string },
+  rule: { label: LabelKey; max: number; min?: number; required?: boolean; minMessage?: Said },
 ): string | null {
   const v = hasOwn(body, key) ? body[key] : undefined;
   if (v === undefined || v === null) {
-    if (rule.required) throw bad(`${rule.label} is required`);
+    if (rule.required) throw bad('field_required', { field: rule.label });
     return null;
   }
-  if (typeof v !== 'string') throw bad(`${rule.label} must be text`);
+  if (typeof v !== 'string') throw bad('field_text', { field: rule.label });
   const t = cleanText(v);
   if (t === '') {
-    if (rule.required) throw bad(`${rule.label} is required`);
+    if (rule.required) throw bad('field_required', { field: rule.label });
     return null;
   }
   if (rule.min !== undefined && t.length < rule.min)
-    throw bad(rule.minMessage ?? `${rule.label} is too short`);
-  if (t.length > rule.max) throw bad(`${rule.label} is too long`);
+    throw rule.minMessage
+      ? new HttpError(400, rule.minMessage)
+      : bad('field_too_short', { field: rule.label });
+  if (t.length > rule.max) throw bad('field_too_long', { field: rule.label });
   return t;
 }
 
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** An id as sent in a body or a path: a whole number or a short text of letters, digits, "_" and "-". */
-export function idText(v: unknown, message: string): string {
+export function idText(v: unknown, message: Said): string {
   if (typeof v === 'number' && Number.isSafeInteger(v)) return String(v);
   if (typeof v === 'string' && ID.test(v)) return v;
-  throw bad(message);
+  throw new HttpError(400, message);
 }
 
 /** An id from a request path; one that cannot be an id names nothing. */
-export function pathId(v: unknown, what: string): string {
+export function pathId(v: unknown, what: MessageKey): string {
   if (typeof v !== 'string' || !ID.test(v)) throw notFound(what);
   return v;
 }
@@ -76,9 +79,9 @@ export function queryInt(
   const q = (query ?? {}) as Record<string, unknown>;
   const v = hasOwn(q, key) ? q[key] : undefined;
   if (v === undefined || v === '') return rule.def;
-  if (typeof v !== 'string' || !/^[0-9]{1,9}$/.test(v)) throw bad(`"${key}" must be a whole number`);
+  if (typeof v !== 'string' || !/^[0-9]{1,9}$/.test(v)) throw bad('query_whole_number', { key });
   const n = Number(v);
-  if (n < rule.min || n > rule.max) throw bad(`"${key}" must be from ${rule.min} to ${rule.max}`);
+  if (n < rule.min || n > rule.max) throw bad('query_range', { key, min: rule.min, max: rule.max });
   return n;
 }
 
@@ -87,16 +90,16 @@ export function queryText(query: unknown, key: string, max = 64): string | undef
   const q = (query ?? {}) as Record<string, unknown>;
   const v = hasOwn(q, key) ? q[key] : undefined;
   if (v === undefined) return undefined;
-  if (typeof v !== 'string' || v.length > max) throw bad(`"${key}" is not valid`);
+  if (typeof v !== 'string' || v.length > max) throw bad('query_not_valid', { key });
   return v;
 }
 
 /** A list from a body with a length limit; absent is undefined. */
-export function listField(body: Json, key: string, max: number, label: string): unknown[] | undefined {
+export function listField(body: Json, key: string, max: number): unknown[] | undefined {
   const v = hasOwn(body, key) ? body[key] : undefined;
   if (v === undefined) return undefined;
-  if (!Array.isArray(v)) throw bad(`${label} must be a list`);
-  if (v.length > max) throw bad(`${label} can hold at most ${max} entries`);
+  if (!Array.isArray(v)) throw bad('not_a_list', { key });
+  if (v.length > max) throw bad('list_too_long', { key, max });
   return v;
 }
 
@@ -121,8 +124,8 @@ export function parseJsonBody(text: string): unknown {
   try {
     value = JSON.parse(text);
   } catch {
-    throw bad('Malformed JSON body');
+    throw bad('malformed_json');
   }
-  if (jsonDepthExceeds(value)) throw new HttpError(400, 'Request body is nested too deeply');
+  if (jsonDepthExceeds(value)) throw bad('nested_too_deep');
   return value;
 }

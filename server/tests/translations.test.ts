@@ -10,8 +10,38 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 const placeholders = (text: string) => [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
+// Game types go by their English names in every language.
+const GAME_TYPE_TERMS = [
+  'Single Digit',
+  'Single Digit Bulk',
+  'Jodi Digit',
+  'Jodi by Total',
+  'Single Pana',
+  'Double Pana',
+  'Triple Pana',
+  'Half Sangam A',
+  'Half Sangam B',
+  'Full Sangam',
+  'Berji',
+  'Farak',
+  'Jodi',
+  'Pana',
+  'Sangam',
+];
 // Terms players know in English letters; a translation keeps each one its English text has.
-const KEPT_TERMS = ['UPI', 'UTR', 'MPIN', 'OTP', 'IFSC', 'KYC', 'Velantora', 'Starline', 'Jackpot', 'IST'];
+const KEPT_TERMS = [
+  'UPI',
+  'UTR',
+  'MPIN',
+  'OTP',
+  'IFSC',
+  'KYC',
+  'Velantora',
+  'Starline',
+  'Jackpot',
+  'IST',
+  ...GAME_TYPE_TERMS,
+];
 
 describe.each(['hi', 'mr'])('the %s table', (code) => {
   let table: Record<string, string>;

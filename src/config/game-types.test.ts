@@ -1,7 +1,7 @@
 import { Game } from '@/models/game';
 import { fakePlatform } from '@/platform/test-platform';
 
-import { BidPhaseHelper, GAME_TYPE_CATALOGUE, phaseTagOf, withPhaseTag } from './game-types';
+import { BidPhaseHelper, GAME_TYPE_CATALOGUE, phaseTagOf } from './game-types';
 
 const at = (hhmm: string) => {
   const [h, m] = hhmm.split(':').map(Number);
@@ -134,16 +134,5 @@ describe('phaseTagOf', () => {
     ['single_digit', '', undefined],
   ])('%s in the %s half: %s', (gameType, phase, tag) => {
     expect(phaseTagOf(gameType, phase)).toBe(tag);
-  });
-});
-
-describe('withPhaseTag', () => {
-  it.each([
-    ['Jade Meridian', 'single_digit', 'open', 'Jade Meridian • OPEN'],
-    ['Jade Meridian', 'jodi', 'close', 'Jade Meridian'],
-    ['Jodi', 'jodi', 'open', 'Jodi'],
-    ['Half Sangam A', 'half_sangam_a', 'close', 'Half Sangam A'],
-  ])('%s, %s, %s: %s', (text, gameType, phase, shown) => {
-    expect(withPhaseTag(text, gameType, phase)).toBe(shown);
   });
 });

@@ -1,3 +1,4 @@
+import { t } from '@/lib/texts';
 import { Game, type BidPhase } from '@/models/game';
 import { platform } from '@/platform';
 
@@ -21,6 +22,7 @@ export interface GameTypeItem {
   readonly id: string;
   /** Key sent to the server; a form and its bulk form share one. */
   readonly gameType: string;
+  /** Display name and one-line explanation, in the language in force. */
   readonly name: string;
   readonly description: string;
   readonly icon: GameTypeIcon;
@@ -31,173 +33,66 @@ export interface GameTypeItem {
   readonly categories: readonly string[];
 }
 
+// The name and the description are looked up on every read, under the keys "game_type_" + id and
+// that + "_info", so a catalogue built once follows the language.
 const row = (
   id: string,
   gameType: string,
-  name: string,
-  description: string,
   icon: GameTypeIcon,
   isBulk: boolean,
   group: GameTypeGroup,
   spansBothHalves: boolean,
   categories: readonly string[],
 ): GameTypeItem =>
-  Object.freeze({ id, gameType, name, description, icon, isBulk, group, spansBothHalves, categories });
+  Object.freeze({
+    id,
+    gameType,
+    get name() {
+      return t(`game_type_${id}`);
+    },
+    get description() {
+      return t(`game_type_${id}_info`);
+    },
+    icon,
+    isBulk,
+    group,
+    spansBothHalves,
+    categories,
+  });
 
 const MAIN_STARLINE = ['main', 'starline'] as const;
 const MAIN_JACKPOT = ['main', 'jackpot'] as const;
 const MAIN = ['main'] as const;
 
 export const GAME_TYPE_CATALOGUE: readonly GameTypeItem[] = Object.freeze([
-  row(
-    'single_digit',
-    'single_digit',
-    'Single Digit',
-    'Guess 1 digit (0-9)',
-    'numeric-1-box-outline',
-    false,
-    'digit',
-    false,
-    MAIN_STARLINE,
-  ),
-  row(
-    'single_digit_bulk',
-    'single_digit',
-    'Single Digit Bulk',
-    'Multiple digits at once',
-    'grid',
-    true,
-    'digit',
-    false,
-    MAIN_STARLINE,
-  ),
-  row(
-    'jodi',
-    'jodi',
-    'Jodi Digit',
-    'Guess 2-digit combo (00-99)',
-    'numeric-2-box-outline',
-    false,
-    'jodi',
-    true,
-    MAIN_JACKPOT,
-  ),
-  row(
-    'jodi_bulk',
-    'jodi',
-    'Jodi by Total',
-    'Bid on all 10 jodis sharing one digit sum',
-    'calculator-variant',
-    true,
-    'jodi',
-    true,
-    MAIN_JACKPOT,
-  ),
-  row(
-    'single_pana',
-    'single_pana',
-    'Single Pana',
-    '3-digit all different',
-    'numeric-3-box-outline',
-    false,
-    'pana',
-    false,
-    MAIN_STARLINE,
-  ),
-  row(
-    'double_pana',
-    'double_pana',
-    'Double Pana',
-    '3-digit two same',
-    'checkbox-multiple-blank-outline',
-    false,
-    'pana',
-    false,
-    MAIN_STARLINE,
-  ),
-  row(
-    'triple_pana',
-    'triple_pana',
-    'Triple Pana',
-    '3-digit all same',
-    'layers-triple-outline',
-    false,
-    'pana',
-    false,
-    MAIN_STARLINE,
-  ),
-  row(
-    'half_sangam_a',
-    'half_sangam_a',
-    'Half Sangam A',
-    'Open Pana + Close Digit',
-    'set-center',
-    false,
-    'sangam',
-    true,
-    MAIN,
-  ),
-  row(
-    'half_sangam_b',
-    'half_sangam_b',
-    'Half Sangam B',
-    'Open Digit + Close Pana',
-    'set-center',
-    false,
-    'sangam',
-    true,
-    MAIN,
-  ),
-  row(
-    'full_sangam',
-    'full_sangam',
-    'Full Sangam',
-    'Open Pana + Close Pana',
-    'set-all',
-    false,
-    'sangam',
-    true,
-    MAIN,
-  ),
-  row(
-    'berji',
-    'berji',
-    'Berji',
-    'Sum of jodi mod 10',
-    'plus-circle-outline',
-    false,
-    'special',
-    true,
-    MAIN_JACKPOT,
-  ),
-  row(
-    'farak',
-    'farak',
-    'Farak',
-    'Difference of jodi digits',
-    'swap-horizontal',
-    false,
-    'special',
-    true,
-    MAIN_JACKPOT,
-  ),
+  row('single_digit', 'single_digit', 'numeric-1-box-outline', false, 'digit', false, MAIN_STARLINE),
+  row('single_digit_bulk', 'single_digit', 'grid', true, 'digit', false, MAIN_STARLINE),
+  row('jodi', 'jodi', 'numeric-2-box-outline', false, 'jodi', true, MAIN_JACKPOT),
+  row('jodi_bulk', 'jodi', 'calculator-variant', true, 'jodi', true, MAIN_JACKPOT),
+  row('single_pana', 'single_pana', 'numeric-3-box-outline', false, 'pana', false, MAIN_STARLINE),
+  row('double_pana', 'double_pana', 'checkbox-multiple-blank-outline', false, 'pana', false, MAIN_STARLINE),
+  row('triple_pana', 'triple_pana', 'layers-triple-outline', false, 'pana', false, MAIN_STARLINE),
+  row('half_sangam_a', 'half_sangam_a', 'set-center', false, 'sangam', true, MAIN),
+  row('half_sangam_b', 'half_sangam_b', 'set-center', false, 'sangam', true, MAIN),
+  row('full_sangam', 'full_sangam', 'set-all', false, 'sangam', true, MAIN),
+  row('berji', 'berji', 'plus-circle-outline', false, 'special', true, MAIN_JACKPOT),
+  row('farak', 'farak', 'swap-horizontal', false, 'special', true, MAIN_JACKPOT),
 ]);
 
-/** Sections in screen order with their headers. */
-export const GAME_TYPE_SECTIONS: readonly { group: GameTypeGroup; header: string }[] = [
-  { group: 'digit', header: 'DIGIT GAMES' },
-  { group: 'jodi', header: 'JODI GAMES' },
-  { group: 'pana', header: 'PANA GAMES' },
-  { group: 'sangam', header: 'SANGAM GAMES' },
-  { group: 'special', header: 'SPECIAL GAMES' },
+/** Sections in screen order with the text keys of their headers. */
+export const GAME_TYPE_SECTIONS: readonly { group: GameTypeGroup; headerKey: string }[] = [
+  { group: 'digit', headerKey: 'digit_games' },
+  { group: 'jodi', headerKey: 'jodi_games' },
+  { group: 'pana', headerKey: 'pana_games' },
+  { group: 'sangam', headerKey: 'sangam_games' },
+  { group: 'special', headerKey: 'special_games' },
 ];
-
-export type PhaseLabel = 'Open Bidding' | 'Close Bidding' | 'Game Closed';
 
 export interface PhaseAvailability {
   readonly openAvailable: boolean;
   readonly closeAvailable: boolean;
-  readonly label: PhaseLabel;
+  /** "Open Bidding", "Close Bidding" or "Game Closed", in the language in force. */
+  readonly label: string;
 }
 
 /** What the bid screen receives when a catalogue row is tapped. */
@@ -218,11 +113,7 @@ export const BidPhaseHelper = {
     const close = Game._hhmmToMinutes(game.closeBidTime);
     const openAvailable = open !== undefined && now < open;
     const closeAvailable = close !== undefined ? now < close : openAvailable;
-    const label: PhaseLabel = openAvailable
-      ? 'Open Bidding'
-      : closeAvailable
-        ? 'Close Bidding'
-        : 'Game Closed';
+    const label = t(openAvailable ? 'open_bidding' : closeAvailable ? 'close_bidding' : 'phase_game_closed');
     return { openAvailable, closeAvailable, label };
   },
 
@@ -243,9 +134,11 @@ export const BidPhaseHelper = {
 
   /** Offered rows grouped into the non-empty sections, in section order. */
   sections(rows: readonly GameTypeItem[]): { group: GameTypeGroup; header: string; items: GameTypeItem[] }[] {
-    return GAME_TYPE_SECTIONS.map((s) => ({ ...s, items: rows.filter((r) => r.group === s.group) })).filter(
-      (s) => s.items.length > 0,
-    );
+    return GAME_TYPE_SECTIONS.map(({ group, headerKey }) => ({
+      group,
+      header: t(headerKey),
+      items: rows.filter((r) => r.group === group),
+    })).filter((s) => s.items.length > 0);
   },
 
   payloadFor(game: Game, item: GameTypeItem, availability: PhaseAvailability): BidRoutePayload {
@@ -270,10 +163,4 @@ const TWO_HALF_TYPES: ReadonlySet<string> = new Set(
 export function phaseTagOf(gameType: string, phase: string): string | undefined {
   if (TWO_HALF_TYPES.has(gameType) || phase === '') return undefined;
   return phase.toUpperCase();
-}
-
-/** "Jade Meridian • OPEN", or the text alone where the bid carries no tag. */
-export function withPhaseTag(text: string, gameType: string, phase: string): string {
-  const tag = phaseTagOf(gameType, phase);
-  return tag === undefined ? text : `${text} • ${tag}`;
 }

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useIsActive, useListenable } from '@/hooks/lifecycle';
 import { MoneySubmit, type MoneyOutcome, type MoneyTexts } from '@/services/money-submit';
 
-export { CHECK_AGAIN_LABEL } from '@/services/money-submit';
+export { CHECK_AGAIN_LABEL, checkAgainLabel } from '@/services/money-submit';
 export type { MoneyOutcome, MoneyTexts };
 
 /**

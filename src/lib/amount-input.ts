@@ -1,5 +1,7 @@
 import type { InputFilter } from './input-filters';
+import { t } from './texts';
 
+// The English of the two problems; the field shows them in the language in force.
 export const WHOLE_RUPEES_ONLY = 'Whole rupees only';
 export const DIGITS_ONLY = 'Digits only';
 
@@ -33,5 +35,5 @@ export const amountKeys =
 /** What is wrong with an amount's text as typed, before any limit is checked; none for digits. */
 export function amountTextProblem(text: string): string | undefined {
   if (/^[0-9]*$/.test(text.trim())) return undefined;
-  return /[.,]/.test(text) ? WHOLE_RUPEES_ONLY : DIGITS_ONLY;
+  return /[.,]/.test(text) ? t('amount_whole_rupees_only') : t('amount_digits_only');
 }

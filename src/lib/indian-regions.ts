@@ -1,3 +1,5 @@
+import { t } from './texts';
+
 /** The 28 states, in order. */
 export const INDIAN_STATES = [
   'Andhra Pradesh',
@@ -43,8 +45,40 @@ export const INDIAN_STATES_AND_UNION_TERRITORIES: readonly string[] = [
   'Puducherry',
 ];
 
+const REGION_KEYS: ReadonlyMap<string, string> = new Map(
+  INDIAN_STATES_AND_UNION_TERRITORIES.map((name) => [
+    name,
+    `region_${name.toLowerCase().replace(/[^a-z]+/g, '_')}`,
+  ]),
+);
+
+/**
+ * A state or union territory as the player reads it; the English name is what is stored and sent.
+ * Any other text (a stored name spelled otherwise) is shown as it is.
+ */
+export function regionLabel(name: string): string {
+  const key = REGION_KEYS.get(name);
+  return key === undefined ? name : t(key);
+}
+
+/** The choices of gender; `label` is read in the language in force, `value` is what is sent. */
 export const GENDERS = [
-  { label: 'Male', value: 'male' },
-  { label: 'Female', value: 'female' },
-  { label: 'Other', value: 'other' },
+  {
+    get label() {
+      return t('gender_choice_male');
+    },
+    value: 'male',
+  },
+  {
+    get label() {
+      return t('gender_choice_female');
+    },
+    value: 'female',
+  },
+  {
+    get label() {
+      return t('gender_choice_other');
+    },
+    value: 'other',
+  },
 ] as const;

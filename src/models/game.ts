@@ -1,3 +1,4 @@
+import { t } from '@/lib/texts';
 import { platform } from '@/platform';
 
 import { asFlag, asObject, asOptText, asText, pick } from './json';
@@ -14,12 +15,13 @@ export type TimingStatus =
   | (string & {});
 
 // A Map, not an object literal: a server status such as "constructor" must not reach a prototype member.
+// Values are text keys.
 const STATUS_LABELS: ReadonlyMap<string, string> = new Map([
-  ['open_bidding', 'Open Bidding'],
-  ['close_bidding', 'Close Bidding'],
-  ['open_result_pending', 'Awaiting Result'],
-  ['close_result_pending', 'Awaiting Close Result'],
-  ['closed', 'Closed'],
+  ['open_bidding', 'open_bidding'],
+  ['close_bidding', 'close_bidding'],
+  ['open_result_pending', 'awaiting_result'],
+  ['close_result_pending', 'awaiting_close_result'],
+  ['closed', 'closed'],
 ]);
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
@@ -117,8 +119,10 @@ export class Game {
     return this.timingStatus === 'open_result_pending' || this.timingStatus === 'close_result_pending';
   }
 
+  /** The server status as the player reads it, in the language in force. */
   get statusLabel(): string {
-    return (this.timingStatus !== undefined && STATUS_LABELS.get(this.timingStatus)) || 'Upcoming';
+    const key = this.timingStatus === undefined ? undefined : STATUS_LABELS.get(this.timingStatus);
+    return t(key ?? 'upcoming');
   }
 
   get resultDisplay(): string {
@@ -143,10 +147,10 @@ export class Game {
     const parts = text.split(':');
     if (parts.length < 2) return text;
     let hours = parseIntText(parts[0]) ?? 0;
-    const suffix = hours < 12 ? 'AM' : 'PM';
+    const key = hours < 12 ? 'time_am' : 'time_pm';
     if (hours > 12) hours -= 12;
     if (hours === 0) hours = 12;
-    return `${hours}:${parts[1]} ${suffix}`;
+    return t(key, { time: `${hours}:${parts[1]}` });
   }
 
   /** Minutes since midnight, or none when the text is not "hh:mm[...]" with integer parts. No range check. */

@@ -1,3 +1,5 @@
+import { t } from '@/lib/texts';
+
 import {
   asList,
   asNumber,
@@ -71,22 +73,23 @@ export function balanceFigureOf(answer: unknown): number | undefined {
   return asOptNumber(answer.data.balance);
 }
 
+/** Text keys of the game types a ledger entry's bids name. */
 export const GAME_TYPE_LABELS: Readonly<Record<string, string>> = {
-  single_digit: 'Single Digit',
-  single_pana: 'Single Pana',
-  double_pana: 'Double Pana',
-  triple_pana: 'Triple Pana',
-  jodi: 'Jodi',
-  half_sangam_a: 'Half Sangam A',
-  half_sangam_b: 'Half Sangam B',
-  full_sangam: 'Full Sangam',
-  berji: 'Berji',
-  farak: 'Farak',
+  single_digit: 'ledger_single_digit',
+  single_pana: 'ledger_single_pana',
+  double_pana: 'ledger_double_pana',
+  triple_pana: 'ledger_triple_pana',
+  jodi: 'ledger_jodi',
+  half_sangam_a: 'ledger_half_sangam_a',
+  half_sangam_b: 'ledger_half_sangam_b',
+  full_sangam: 'ledger_full_sangam',
+  berji: 'ledger_berji',
+  farak: 'ledger_farak',
 };
 
-/** Own keys only, so a type such as "constructor" is shown as itself. */
+/** The text of a known type; own keys only, so an unknown type such as "constructor" is shown as itself. */
 function labelOf(table: Readonly<Record<string, string>>, key: string): string {
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : key;
+  return Object.prototype.hasOwnProperty.call(table, key) ? t(table[key]) : key;
 }
 
 export type LinkedBidStatus = 'pending' | 'win' | 'loss' | 'reverted' | (string & {});
@@ -130,15 +133,16 @@ export type TransactionType =
   | 'result_reversal'
   | (string & {});
 
+/** Text keys of the ledger entry types. */
 export const TRANSACTION_LABELS: Readonly<Record<string, string>> = {
-  deposit: 'Deposit',
-  withdrawal: 'Withdrawal',
-  bid_debit: 'Bid',
-  win_credit: 'Win',
-  admin_credit: 'Admin Credit',
-  admin_debit: 'Admin Debit',
-  referral_bonus: 'Referral Bonus',
-  result_reversal: 'Result Reversal',
+  deposit: 'ledger_deposit',
+  withdrawal: 'ledger_withdrawal',
+  bid_debit: 'ledger_bid',
+  win_credit: 'ledger_win',
+  admin_credit: 'ledger_admin_credit',
+  admin_debit: 'ledger_admin_debit',
+  referral_bonus: 'ledger_referral_bonus',
+  result_reversal: 'ledger_result_reversal',
 };
 
 const CREDIT_TYPES: ReadonlySet<string> = new Set([

@@ -1,4 +1,5 @@
 import { parseServerTime } from '@/lib/dates';
+import { t } from '@/lib/texts';
 
 import { asObject, asOptText, asText } from './json';
 import { toDouble } from './wallet';
@@ -63,7 +64,8 @@ export class Withdrawal {
   get destinationLabel(): string {
     if (this.destinationType === 'upi') return this.snapshotUpiId ?? 'UPI';
     const number = this.snapshotAccountNumber;
-    if (number === undefined || number === '') return 'Bank';
-    return `${this.snapshotBankName ?? 'Bank'} ••••${number.slice(-4)}`;
+    const bank = t('ledger_bank');
+    if (number === undefined || number === '') return bank;
+    return t('ledger_bank_account', { bank: this.snapshotBankName ?? bank, last4: number.slice(-4) });
   }
 }

@@ -1,7 +1,7 @@
 import { AxiosError, create, isAxiosError, type AxiosInstance } from 'axios';
 
 import { API_BASE_URL } from '@/config/settings';
-import { currentLanguage } from '@/lib/texts';
+import { currentLanguage, t } from '@/lib/texts';
 import { DecodeError, isObject } from '@/models/json';
 import { platform } from '@/platform';
 
@@ -86,15 +86,16 @@ function messageText(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
+/** Text keys of each kind of failure. */
 const KIND_TEXT: Record<FailureKind, string> = {
-  connectionTimeout: 'Connection timed out. Please try again.',
-  sendTimeout: 'Connection timed out. Please try again.',
-  receiveTimeout: 'Connection timed out. Please try again.',
-  badCertificate: 'Something went wrong. Please try again.',
-  badResponse: 'Something went wrong. Please try again.',
-  cancelled: 'Request cancelled.',
-  connectionError: 'Could not connect to server. Check your internet connection.',
-  unknown: 'Something went wrong. Please try again.',
+  connectionTimeout: 'request_timed_out',
+  sendTimeout: 'request_timed_out',
+  receiveTimeout: 'request_timed_out',
+  badCertificate: 'try_again_error',
+  badResponse: 'try_again_error',
+  cancelled: 'request_cancelled',
+  connectionError: 'request_no_connection',
+  unknown: 'try_again_error',
 };
 
 /** The one HTTP client of the app. */
@@ -177,10 +178,10 @@ export class ApiService {
       const error = body.error;
       if (isObject(error)) {
         const inner = error.message;
-        return inner === undefined || inner === null ? 'Something went wrong' : messageText(inner);
+        return inner === undefined || inner === null ? t('something_went_wrong') : messageText(inner);
       }
     }
-    return KIND_TEXT[failure.kind];
+    return t(KIND_TEXT[failure.kind]);
   }
 }
 

@@ -1,5 +1,7 @@
 /** @jest-environment node */
+import { applyLanguage } from '@/lib/texts';
 import { fakePlatform } from '@/platform/test-platform';
+import { ENGLISH_TEXTS } from '@/providers/english-texts';
 import {
   freeLoopbackPort,
   sleep,
@@ -61,6 +63,18 @@ test('a reconnection after the stored token changed carries the new token', asyn
   server.connected()[0].conn.close();
   await until(() => server.handshakes.length === 2 && chat.isConnected, 8000);
   expect(server.handshakes).toEqual(['first', 'second']);
+});
+
+test('the handshake names the language in force, which a browser socket cannot send as a header', async () => {
+  server.tokens.add('good');
+  applyLanguage('mr', ENGLISH_TEXTS);
+  try {
+    chat.connect('good');
+    await until(() => chat.isConnected);
+    expect(server.connected()[0].handshake.auth).toEqual({ token: 'good', language: 'mr' });
+  } finally {
+    applyLanguage('en', ENGLISH_TEXTS);
+  }
 });
 
 test('a reconnection after sign-out keeps the last token rather than sending none', async () => {

@@ -1,6 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 
 import { API_BASE_URL, checkedOrigin } from '@/config/settings';
+import { currentLanguage } from '@/lib/texts';
 import { platform } from '@/platform';
 
 import { AUTH_TOKEN_KEY } from './api-service';
@@ -118,7 +119,7 @@ export class ChatSocketService {
       auth: (send) => {
         if (firstAttempt) {
           firstAttempt = false;
-          send({ token });
+          send({ token, language: currentLanguage() });
           return;
         }
         Promise.resolve()
@@ -127,7 +128,7 @@ export class ChatSocketService {
           .then((stored) => {
             // Signed out meanwhile: keep what we had rather than send no token at all.
             if (stored && socket === this._socket) this._token = stored;
-            send({ token: this._token });
+            send({ token: this._token, language: currentLanguage() });
           });
       },
     });

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/lib/change-notifier';
+import { t } from '@/lib/texts';
 
 import { failureText, isUnknownOutcome } from './api-service';
 
@@ -18,8 +19,13 @@ export interface MoneyTexts {
   fallback: string;
 }
 
-/** The label of a money screen's main button while its last intent's outcome is unknown. */
+/** The label of a money screen's main button while its last intent's outcome is unknown (its English). */
 export const CHECK_AGAIN_LABEL = 'Check again';
+
+/** That label in the language in force. */
+export function checkAgainLabel(): string {
+  return t('check_again');
+}
 
 /** Waits before each resend of an unknown outcome: three more tries over about ten seconds. */
 export const RESEND_DELAYS_MS: readonly number[] = [1000, 3000, 6000];

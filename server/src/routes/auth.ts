@@ -2,9 +2,9 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { bad, bearer, bodyObject, HttpError, Json, me, ok, session } from '../http';
+import { bad, bearer, bodyObject, Json, me, ok, refuse, session } from '../http';
+import { said } from '../messages';
 import { hashSecret, oneAtATime, verifySecret } from '../secrets';
-import { minutesText } from '../sessions';
 import {
   CITY_MAX,
   EMAIL_MAX,
@@ -63,28 +63,26 @@ const MPIN = /^[0-9]{4}$/;
 
 function mobileOf(body: Json): string {
   const m = body.mobile;
-  if (typeof m !== 'string' || !MOBILE.test(m)) throw bad('Enter a valid 10-digit mobile number');
+  if (typeof m !== 'string' || !MOBILE.test(m)) throw bad('mobile_invalid');
   return m;
 }
 
 /** Date of birth as yyyy-MM-dd, a real date, and at least 18 years before today. */
 function checkDob(v: unknown, now: Date): string {
-  if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(v))
-    throw bad('Date of birth must be written as YYYY-MM-DD');
+  if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(v)) throw bad('dob_format');
   const [y, m, d] = v.split('-').map(Number);
   const date = new Date(y, m - 1, d);
-  if (date.getFullYear() !== y || date.getMonth() !== m - 1 || date.getDate() !== d)
-    throw bad('Date of birth is not a valid date');
+  if (date.getFullYear() !== y || date.getMonth() !== m - 1 || date.getDate() !== d) throw bad('dob_invalid');
   const adult = new Date(now.getFullYear() - 18, now.getMonth(), now.getDate());
-  if (date > adult) throw bad('You must be at least 18 years old');
-  if (y < 1900) throw bad('Date of birth is not a valid date');
+  if (date > adult) throw bad('under_18');
+  if (y < 1900) throw bad('dob_invalid');
   return v;
 }
 
 function checkLanguage(v: unknown): string | null {
   if (v === null || v === undefined) return null;
   if (typeof v !== 'string' || !LANGUAGES.some((l) => l.code === v && l.is_active))
-    throw bad('Unsupported language');
+    throw bad('unsupported_language');
   return v;
 }
 
@@ -107,8 +105,7 @@ export function authRoutes(app: FastifyInstance, store: Store, otp: string) {
   app.post('/auth/send-otp', pub, async (req, reply) => {
     const mobile = mobileOf(bodyObject(req));
     const wait = store.authLimits.otpSendWait(mobile, req.ip);
-    if (wait > 0)
-      throw new HttpError(429, `Too many OTP requests. Please try again in ${minutesText(wait)}.`);
+    if (wait > 0) throw refuse(429, 'otp_send_wait', { wait });
     store.otps.set(mobile, { mobile, expiresAt: store.now().getTime() + OTP_TTL_MS });
     return ok(reply, { mobile, sent: true, expires_in: OTP_TTL_MS / 1000 });
   });
@@ -117,14 +114,13 @@ export function authRoutes(app: FastifyInstance, store: Store, otp: string) {
     const body = bodyObject(req);
     const mobile = mobileOf(body);
     const challenge = store.otps.get(mobile);
-    if (!challenge || challenge.expiresAt < store.now().getTime())
-      throw bad('OTP expired. Please request a new one.');
+    if (!challenge || challenge.expiresAt < store.now().getTime()) throw bad('otp_expired');
     // Counted per client and per number, not per code: a re-send does not buy more guesses.
     const wait = store.authLimits.otpTryWait(mobile, req.ip);
-    if (wait > 0) throw new HttpError(429, `Too many wrong codes. Please try again in ${minutesText(wait)}.`);
+    if (wait > 0) throw refuse(429, 'otp_try_wait', { wait });
     if (typeof body.otp !== 'string' || body.otp !== otp) {
       store.authLimits.otpFailed(mobile, req.ip);
-      throw bad('Invalid OTP. Please try again.');
+      throw bad('otp_invalid');
     }
     store.otps.delete(mobile);
     store.authLimits.otpAccepted(mobile);
@@ -173,12 +169,11 @@ export function authRoutes(app: FastifyInstance, store: Store, otp: string) {
     const s = session(req);
     const now = store.now().getTime();
     const reset = user.mpinHash !== null && s.mpinResetUntil !== null && now < s.mpinResetUntil;
-    if (s.scope !== 'full' && !reset) throw new HttpError(403, 'Enter your MPIN to continue.');
+    if (s.scope !== 'full' && !reset) throw refuse(403, 'enter_mpin');
     const mpin = bodyObject(req).mpin;
-    if (typeof mpin !== 'string' || !MPIN.test(mpin)) throw bad('MPIN must be 4 digits');
+    if (typeof mpin !== 'string' || !MPIN.test(mpin)) throw bad('mpin_digits');
     const proved = s.mpinProvedAt !== null && now - s.mpinProvedAt <= MPIN_RECENT_MS;
-    if (user.mpinHash && !proved && !reset)
-      throw new HttpError(403, 'Please verify your current MPIN first.');
+    if (user.mpinHash && !proved && !reset) throw refuse(403, 'verify_current_mpin');
     user.mpinHash = await hashSecret(mpin);
     if (reset && !proved) {
       // The fresh OTP stood in for the forgotten MPIN: once, and it ends any lock-out of the old one.
@@ -195,22 +190,18 @@ export function authRoutes(app: FastifyInstance, store: Store, otp: string) {
     const user = me(req);
     const s = session(req);
     const mpin = bodyObject(req).mpin;
-    if (typeof mpin !== 'string' || !MPIN.test(mpin)) throw bad('MPIN must be 4 digits');
+    if (typeof mpin !== 'string' || !MPIN.test(mpin)) throw bad('mpin_digits');
     const stored = user.mpinHash;
-    if (!stored) throw bad('MPIN is not set');
+    if (!stored) throw bad('mpin_not_set');
     // One check at a time per player: parallel guesses must not all pass the lock check before any is counted.
     await oneAtATime(mpinChecks, user.id, async () => {
       const locked = store.authLimits.mpinLockLeft(user.id);
-      if (locked > 0)
-        throw new HttpError(429, `Too many wrong MPIN attempts. Try again in ${minutesText(locked)}.`);
+      if (locked > 0) throw refuse(429, 'mpin_locked', { wait: locked });
       // A wrong MPIN is never a 401: the session stays, the failures are counted per player.
       if (!(await verifySecret(mpin, stored))) {
         if (store.authLimits.mpinFailed(user.id))
-          throw new HttpError(
-            429,
-            `Too many wrong MPIN attempts. Try again in ${minutesText(store.authLimits.mpinLockLeft(user.id))}.`,
-          );
-        throw bad('Incorrect MPIN');
+          throw refuse(429, 'mpin_locked', { wait: store.authLimits.mpinLockLeft(user.id) });
+        throw bad('mpin_incorrect');
       }
       store.authLimits.mpinAccepted(user.id);
     });
@@ -224,34 +215,34 @@ export function authRoutes(app: FastifyInstance, store: Store, otp: string) {
 
   app.post('/users/register', async (req, reply) => {
     const user = me(req);
-    if (user.status === 'registered') throw bad('Registration is already complete');
+    if (user.status === 'registered') throw bad('registration_done');
     const body = bodyObject(req);
-    const firstName = textField(body, 'first_name', { label: 'First name', max: NAME_MAX, required: true })!;
-    const lastName = textField(body, 'last_name', { label: 'Last name', max: NAME_MAX, required: true })!;
+    const firstName = textField(body, 'first_name', { label: 'first_name', max: NAME_MAX, required: true })!;
+    const lastName = textField(body, 'last_name', { label: 'last_name', max: NAME_MAX, required: true })!;
     const gamingName = textField(body, 'gaming_name', {
-      label: 'Gaming name',
+      label: 'gaming_name',
       required: true,
       min: 3,
-      minMessage: 'Gaming name must be at least 3 characters',
+      minMessage: said('gaming_name_short', { min: 3 }),
       max: GAMING_NAME_MAX,
     })!;
     // Names that differ only in case, width or invisible characters are the same name.
     const key = nameKey(gamingName);
     if (store.users.some((u) => u.id !== user.id && u.gamingName !== null && nameKey(u.gamingName) === key))
-      throw bad('Gaming name is already taken');
+      throw bad('gaming_name_taken');
     const state = body.state;
-    if (typeof state !== 'string' || !STATES.includes(state)) throw bad('Please select a state');
-    const city = textField(body, 'city', { label: 'City', max: CITY_MAX });
+    if (typeof state !== 'string' || !STATES.includes(state)) throw bad('select_state');
+    const city = textField(body, 'city', { label: 'city', max: CITY_MAX });
     const gender = body.gender;
-    if (typeof gender !== 'string' || !GENDERS.includes(gender)) throw bad('Please select your gender');
+    if (typeof gender !== 'string' || !GENDERS.includes(gender)) throw bad('select_gender');
     const language = checkLanguage(body.language);
     const dob = body.dob === undefined || body.dob === null ? null : checkDob(body.dob, store.now());
     let referrer: User | undefined;
     if (body.referred_by !== undefined && body.referred_by !== null && body.referred_by !== '') {
       const code = body.referred_by;
-      if (typeof code !== 'string' || !/^[A-Za-z0-9]{1,20}$/.test(code)) throw bad('Invalid referral code');
+      if (typeof code !== 'string' || !/^[A-Za-z0-9]{1,20}$/.test(code)) throw bad('referral_invalid');
       referrer = store.users.find((u) => u.referralCode?.toUpperCase() === code.toUpperCase());
-      if (!referrer || referrer.id === user.id) throw bad('Invalid referral code');
+      if (!referrer || referrer.id === user.id) throw bad('referral_invalid');
     }
     Object.assign(user, {
       firstName,
@@ -292,20 +283,19 @@ export function authRoutes(app: FastifyInstance, store: Store, otp: string) {
     if (has('state')) {
       if (clearable('state')) patch.state = null;
       else if (typeof body.state !== 'string' || !STATES.includes(body.state))
-        throw bad('Please select a valid state');
+        throw bad('select_valid_state');
       else patch.state = body.state;
     }
-    if (has('city')) patch.city = textField(body, 'city', { label: 'City', max: CITY_MAX });
+    if (has('city')) patch.city = textField(body, 'city', { label: 'city', max: CITY_MAX });
     if (has('pincode')) {
       if (clearable('pincode')) patch.pincode = null;
       else if (typeof body.pincode !== 'string' || !/^[0-9]{6}$/.test(body.pincode))
-        throw bad('Pincode must be 6 digits');
+        throw bad('pincode_digits');
       else patch.pincode = body.pincode;
     }
     if (has('gender')) {
       if (clearable('gender')) patch.gender = null;
-      else if (typeof body.gender !== 'string' || !GENDERS.includes(body.gender))
-        throw bad('Gender is not valid');
+      else if (typeof body.gender !== 'string' || !GENDERS.includes(body.gender)) throw bad('gender_invalid');
       else patch.gender = body.gender;
     }
     if (has('dob')) patch.dob = clearable('dob') ? null : checkDob(body.dob, store.now());
@@ -317,11 +307,11 @@ export function authRoutes(app: FastifyInstance, store: Store, otp: string) {
         body.email.trim().length > EMAIL_MAX ||
         !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(body.email.trim())
       )
-        throw bad('Email is not valid');
+        throw bad('email_invalid');
       else patch.email = body.email.trim();
     }
     for (const locked of ['first_name', 'last_name', 'gaming_name', 'mobile', 'status', 'referral_code'])
-      if (has(locked)) throw new HttpError(400, 'To update this field, contact chat support');
+      if (has(locked)) throw bad('field_locked');
     Object.assign(user, patch);
     return ok(reply, userJson(user));
   });

@@ -85,13 +85,13 @@ export function configRoutes(app: FastifyInstance, store: Store) {
 
   app.get<{ Params: { code: string } }>('/config/translations/language/:code', pub, async (req, reply) => {
     const table = own(TRANSLATIONS, req.params.code);
-    if (!table) throw notFound('Language not found');
+    if (!table) throw notFound('language_not_found');
     return ok(reply, table);
   });
 
   app.get<{ Params: { code: string } }>('/config/translations/hash/:code', pub, async (req, reply) => {
     const table = own(TRANSLATIONS, req.params.code);
-    if (!table) throw notFound('Language not found');
+    if (!table) throw notFound('language_not_found');
     return ok(reply, { code: req.params.code, hash: hashOf(table) });
   });
 

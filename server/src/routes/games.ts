@@ -3,7 +3,8 @@ import { gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
 import { dateKey, GameDef, gameJson, minutesOfDay, MULTIPLIERS, phaseRefusal, ratesJson } from '../games';
-import { amountPaise, bad, bodyObject, HttpError, me, notFound, ok, rupees } from '../http';
+import { amountPaise, bad, bodyObject, me, notFound, ok, refuse, rupees } from '../http';
+import { said } from '../messages';
 import {
   DrawResult,
   GameType,
@@ -97,8 +98,8 @@ export function gameRoutes(app: FastifyInstance, store: Store) {
   );
 
   app.get<{ Params: { id: string } }>('/games/:id/rates', async (req, reply) => {
-    const game = store.game(pathId(req.params.id, 'Game not found'));
-    if (!game) throw notFound('Game not found');
+    const game = store.game(pathId(req.params.id, 'game_not_found'));
+    if (!game) throw notFound('game_not_found');
     return ok(reply, ratesJson(game));
   });
 
@@ -107,42 +108,40 @@ export function gameRoutes(app: FastifyInstance, store: Store) {
     const body = bodyObject(req);
     const gameId = body.game_id;
     const game = typeof gameId === 'string' || typeof gameId === 'number' ? store.game(gameId) : undefined;
-    if (!game) throw bad('Game not found');
-    if (!game.isActive) throw bad('This game is not taking bids');
+    if (!game) throw bad('game_not_found');
+    if (!game.isActive) throw bad('game_not_taking_bids');
     const phase = body.phase;
-    if (phase !== 'open' && phase !== 'close') throw bad('Phase must be "open" or "close"');
-    if (!Array.isArray(body.bids) || body.bids.length === 0) throw bad('Add at least one bid');
-    if (body.bids.length > MAX_BIDS_PER_REQUEST)
-      throw bad(`At most ${MAX_BIDS_PER_REQUEST} bids can be placed at once`);
+    if (phase !== 'open' && phase !== 'close') throw bad('phase_invalid');
+    if (!Array.isArray(body.bids) || body.bids.length === 0) throw bad('add_bid');
+    if (body.bids.length > MAX_BIDS_PER_REQUEST) throw bad('too_many_bids', { max: MAX_BIDS_PER_REQUEST });
 
     const now = store.now();
     const offered = TYPES_BY_CATEGORY[game.category];
     const checked = body.bids.map((raw: unknown, i: number) => {
-      const where = `Bid ${i + 1}`;
-      if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw bad(`${where} is not valid`);
+      const bid = i + 1;
+      if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw bad('bid_not_valid', { bid });
       const b = raw as Record<string, unknown>;
       const type = b.game_type;
       if (!isGameType(type) || !offered.has(type))
-        throw bad(`${where}: this game type is not offered on ${game.name}`);
+        throw bad('bid_type_not_offered', { bid, game: game.name });
       const refusal = phaseRefusal(game, phase, SPANS_BOTH_HALVES.has(type), now);
-      if (refusal) throw new HttpError(422, refusal);
+      if (refusal) throw refuse(422, refusal);
       const number = typeof b.number === 'number' ? String(b.number) : b.number;
       // Only a text is quoted back; anything else (an object with its own toString) is named generically.
       if (typeof number !== 'string')
-        throw new HttpError(422, `${where}: the number is not a valid ${typeName(type)} number`);
+        throw refuse(422, 'bid_number_unreadable', { bid, type: typeName(type) });
       if (!isValidNumber(type, number))
-        throw new HttpError(
-          422,
-          `${where}: ${/^[0-9-]{1,12}$/.test(number) ? number : 'the number'} is not a valid ${typeName(type)} number`,
-        );
-      const amount = amountPaise(b.amount, `${where}: enter a valid amount`);
-      if (amount < BID_MIN * 100) throw new HttpError(422, `Min bid is ₹${BID_MIN}`);
-      if (amount > BID_MAX * 100) throw new HttpError(422, `Max bid is ₹${BID_MAX}`);
+        throw /^[0-9-]{1,12}$/.test(number)
+          ? refuse(422, 'bid_number_invalid', { bid, number, type: typeName(type) })
+          : refuse(422, 'bid_number_unreadable', { bid, type: typeName(type) });
+      const amount = amountPaise(b.amount, said('bid_amount_invalid', { bid }));
+      if (amount < BID_MIN * 100) throw refuse(422, 'min_bid', { min: BID_MIN });
+      if (amount > BID_MAX * 100) throw refuse(422, 'max_bid', { max: BID_MAX });
       return { type, number, amount };
     });
 
     const total = checked.reduce((s: number, b: { amount: number }) => s + b.amount, 0);
-    if (total > store.balance(user.id)) throw new HttpError(422, 'Insufficient balance');
+    if (total > store.balance(user.id)) throw refuse(422, 'insufficient_balance');
 
     const at = now.toISOString();
     const placed: Bid[] = checked.map((b: { type: GameType; number: string; amount: number }) => ({

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { bad, bodyObject, me, notFound, ok, paging } from '../http';
+import { said } from '../messages';
 import { MUTED_GAMES_MAX } from '../settings';
 import { defaultPreferences, type Preferences, type Store } from '../store';
 import { idText, listField, pathId } from '../validate';
@@ -12,11 +13,10 @@ const GAME_CATEGORY_KEYS = Object.keys(defaultPreferences().gameCategories);
 /** Only the known switches can be set, so a body cannot grow the stored preferences or reach inherited keys. */
 function mergeFlags(target: Record<string, boolean>, v: unknown, key: string, known: string[]) {
   if (v === undefined) return;
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw bad(`"${key}" must be an object`);
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw bad('not_an_object', { key });
   const entries = Object.entries(v as Record<string, unknown>);
-  if (entries.some(([k]) => !known.includes(k))) throw bad(`"${key}" holds an unknown category`);
-  if (entries.some(([, flag]) => typeof flag !== 'boolean'))
-    throw bad(`Every value of "${key}" must be true or false`);
+  if (entries.some(([k]) => !known.includes(k))) throw bad('unknown_category', { key });
+  if (entries.some(([, flag]) => typeof flag !== 'boolean')) throw bad('not_true_false', { key });
   for (const [k, flag] of entries) target[k] = flag as boolean;
 }
 
@@ -54,9 +54,9 @@ export function notificationRoutes(app: FastifyInstance, store: Store) {
 
   app.put<{ Params: { id: string } }>('/notifications/:id/read', async (req, reply) => {
     const user = me(req);
-    const id = pathId(req.params.id, 'Notification not found');
+    const id = pathId(req.params.id, 'notification_not_found');
     const n = store.notifications.find((x) => String(x.id) === id && x.userId === user.id);
-    if (!n) throw notFound('Notification not found');
+    if (!n) throw notFound('notification_not_found');
     n.isRead = true;
     return ok(reply, notificationJson(n));
   });
@@ -75,10 +75,10 @@ export function notificationRoutes(app: FastifyInstance, store: Store) {
     };
     mergeFlags(next.categories, body.categories, 'categories', CATEGORY_KEYS);
     mergeFlags(next.gameCategories, body.game_categories, 'game_categories', GAME_CATEGORY_KEYS);
-    const ids = listField(body, 'muted_game_ids', MUTED_GAMES_MAX, '"muted_game_ids"');
+    const ids = listField(body, 'muted_game_ids', MUTED_GAMES_MAX);
     if (ids)
       next.mutedGameIds = [
-        ...new Set(ids.map((x) => idText(x, '"muted_game_ids" must be a list of game ids'))),
+        ...new Set(ids.map((x) => idText(x, said('not_game_ids', { key: 'muted_game_ids' })))),
       ];
     // System messages cannot be muted.
     next.categories.system = true;

@@ -35,8 +35,8 @@ export function paymentRoutes(app: FastifyInstance, store: Store) {
   app.post('/pg/manual-upi/initiate', async (req, reply) => {
     const user = me(req);
     const amount = amountPaise(bodyObject(req).amount);
-    if (amount < DEPOSIT_MIN * 100) throw bad(`Minimum deposit is ₹${DEPOSIT_MIN}`);
-    if (amount > DEPOSIT_MAX * 100) throw bad('Maximum deposit is ₹1,00,000');
+    if (amount < DEPOSIT_MIN * 100) throw bad('deposit_min', { min: DEPOSIT_MIN });
+    if (amount > DEPOSIT_MAX * 100) throw bad('deposit_max', { max: DEPOSIT_MAX });
     const id = store.nextId('deposit', 6001);
     const at = store.now().toISOString();
     const d: Deposit = {
@@ -67,14 +67,14 @@ export function paymentRoutes(app: FastifyInstance, store: Store) {
   app.post<{ Params: { id: string } }>('/pg/manual-upi/:id/submit-utr', async (req, reply) => {
     const user = me(req);
     const d = store.deposits.find((x) => x.transactionId === req.params.id && x.userId === user.id);
-    if (!d) throw notFound('Deposit not found');
+    if (!d) throw notFound('deposit_not_found');
     const utr = bodyObject(req).utr;
-    if (typeof utr !== 'string' || !UTR.test(utr.trim())) throw bad('UTR must be 8 to 40 letters and digits');
+    if (typeof utr !== 'string' || !UTR.test(utr.trim())) throw bad('utr_format');
     const clean = utr.trim().toUpperCase();
     // A resend of the same UTR (its first answer lost) is the same submission: answer the deposit as it stands.
     if (d.utr === clean) return ok(reply, depositJson(d));
-    if (d.status !== 'initiated') throw bad('A UTR was already submitted for this deposit');
-    if (store.deposits.some((x) => x.utr === clean)) throw bad('This UTR has already been used');
+    if (d.status !== 'initiated') throw bad('utr_already_submitted');
+    if (store.deposits.some((x) => x.utr === clean)) throw bad('utr_used');
     d.utr = clean;
     d.status = 'pending';
     d.updatedAt = store.now().toISOString();
@@ -90,17 +90,16 @@ export function paymentRoutes(app: FastifyInstance, store: Store) {
     const user = me(req);
     const body = bodyObject(req);
     const holder = typeof body.account_holder_name === 'string' ? cleanText(body.account_holder_name) : '';
-    if (holder.length < 2) throw bad('Name is required');
-    if (holder.length > HOLDER_NAME_MAX) throw bad('Name is too long');
+    if (holder.length < 2) throw bad('field_required', { field: 'holder_name' });
+    if (holder.length > HOLDER_NAME_MAX) throw bad('field_too_long', { field: 'holder_name' });
     const number = typeof body.account_number === 'string' ? body.account_number.trim() : '';
-    if (!/^[0-9]{9,18}$/.test(number)) throw bad('Account number must be 9 to 18 digits');
+    if (!/^[0-9]{9,18}$/.test(number)) throw bad('account_number_digits');
     const ifsc = typeof body.ifsc === 'string' ? body.ifsc.trim().toUpperCase() : '';
-    if (!IFSC.test(ifsc)) throw bad('Invalid IFSC format');
-    const bankName = optionalText(body, 'bank_name', BANK_NAME_MAX, 'Bank name');
+    if (!IFSC.test(ifsc)) throw bad('ifsc_invalid');
+    const bankName = optionalText(body, 'bank_name', BANK_NAME_MAX, 'bank_name');
     const mine = store.bankAccounts.filter((a) => a.userId === user.id);
-    if (mine.some((a) => a.accountNumber === number && a.ifsc === ifsc))
-      throw bad('This bank account is already added');
-    if (mine.length >= MAX_DESTINATIONS) throw bad(`At most ${MAX_DESTINATIONS} bank accounts can be saved`);
+    if (mine.some((a) => a.accountNumber === number && a.ifsc === ifsc)) throw bad('bank_account_added');
+    if (mine.length >= MAX_DESTINATIONS) throw bad('bank_accounts_full', { max: MAX_DESTINATIONS });
     const acc: BankAccount = {
       id: store.nextId('bank', 101),
       userId: user.id,
@@ -118,7 +117,7 @@ export function paymentRoutes(app: FastifyInstance, store: Store) {
 
   const ownBank = (req: { params: { id: string } }, userId: number) => {
     const acc = store.bankAccounts.find((a) => String(a.id) === req.params.id && a.userId === userId);
-    if (!acc) throw notFound('Bank account not found');
+    if (!acc) throw notFound('bank_account_not_found');
     return acc;
   };
 
@@ -146,12 +145,12 @@ export function paymentRoutes(app: FastifyInstance, store: Store) {
     const user = me(req);
     const body = bodyObject(req);
     const upiId = typeof body.upi_id === 'string' ? body.upi_id.trim().toLowerCase() : '';
-    if (upiId === '') throw bad('UPI ID is required');
-    if (!UPI.test(upiId) || upiId.length > 100) throw bad('Invalid UPI ID format');
-    const label = optionalText(body, 'label', UPI_LABEL_MAX, 'Label');
+    if (upiId === '') throw bad('upi_required');
+    if (!UPI.test(upiId) || upiId.length > 100) throw bad('upi_invalid');
+    const label = optionalText(body, 'label', UPI_LABEL_MAX, 'upi_label');
     const mine = store.upis.filter((u) => u.userId === user.id);
-    if (mine.some((u) => u.upiId === upiId)) throw bad('This UPI ID is already added');
-    if (mine.length >= MAX_DESTINATIONS) throw bad(`At most ${MAX_DESTINATIONS} UPI IDs can be saved`);
+    if (mine.some((u) => u.upiId === upiId)) throw bad('upi_added');
+    if (mine.length >= MAX_DESTINATIONS) throw bad('upi_full', { max: MAX_DESTINATIONS });
     const entry: UpiEntry = {
       id: store.nextId('upi', 201),
       userId: user.id,
@@ -167,7 +166,7 @@ export function paymentRoutes(app: FastifyInstance, store: Store) {
 
   const ownUpi = (req: { params: { id: string } }, userId: number) => {
     const u = store.upis.find((x) => String(x.id) === req.params.id && x.userId === userId);
-    if (!u) throw notFound('UPI ID not found');
+    if (!u) throw notFound('upi_not_found');
     return u;
   };
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { dateKey } from '../games';
-import { amountPaise, bad, bodyObject, HttpError, me, ok, paged, paging, rupees } from '../http';
+import { amountPaise, bad, bodyObject, me, ok, paged, paging, refuse, rupees } from '../http';
 import { WITHDRAW_MAX, WITHDRAW_MIN } from '../settings';
 import type { LedgerEntry, Store, Withdrawal, WithdrawalStatus } from '../store';
 import { ledgerJson, withdrawalJson } from '../views';
@@ -73,7 +73,7 @@ export function walletRoutes(app: FastifyInstance, store: Store) {
     const user = me(req);
     const { page, limit } = paging(req);
     const type = (req.query as Record<string, string | undefined>).type;
-    if (type !== undefined && type !== '' && !LEDGER_TYPES.has(type)) throw bad('Unknown transaction type');
+    if (type !== undefined && type !== '' && !LEDGER_TYPES.has(type)) throw bad('unknown_transaction_type');
     const mine = store.ledgerOf(user.id);
     const items = type ? mine.filter((e) => e.type === type) : mine;
     // Oldest first in the store; a page is read from the end, so it costs the page, not the history.
@@ -91,17 +91,17 @@ export function walletRoutes(app: FastifyInstance, store: Store) {
     const user = me(req);
     const body = bodyObject(req);
     const amount = amountPaise(body.amount);
-    if (amount < WITHDRAW_MIN * 100) throw bad(`Minimum is ₹${WITHDRAW_MIN}`);
-    if (amount > WITHDRAW_MAX * 100) throw bad('Maximum is ₹1,00,000');
+    if (amount < WITHDRAW_MIN * 100) throw bad('withdraw_min', { min: WITHDRAW_MIN });
+    if (amount > WITHDRAW_MAX * 100) throw bad('withdraw_max', { max: WITHDRAW_MAX });
     const type = body.destination_type;
-    if (type !== 'upi' && type !== 'bank') throw bad('Choose a UPI ID or a bank account');
+    if (type !== 'upi' && type !== 'bank') throw bad('choose_destination');
     const rawId = body.destination_id;
     const destId = typeof rawId === 'string' || typeof rawId === 'number' ? String(rawId) : '';
     let snapshot: Withdrawal['snapshot'];
     let label: string;
     if (type === 'bank') {
       const acc = store.bankAccounts.find((a) => String(a.id) === destId && a.userId === user.id);
-      if (!acc) throw bad('Bank account not found');
+      if (!acc) throw bad('bank_account_not_found');
       snapshot = {
         accountNumber: acc.accountNumber,
         bankName: acc.bankName,
@@ -111,11 +111,11 @@ export function walletRoutes(app: FastifyInstance, store: Store) {
       label = `${acc.bankName ?? 'Bank'} ••••${acc.accountNumber.slice(-4)}`;
     } else {
       const upi = store.upis.find((u) => String(u.id) === destId && u.userId === user.id);
-      if (!upi) throw bad('UPI ID not found');
+      if (!upi) throw bad('upi_not_found');
       snapshot = { upiId: upi.upiId, upiLabel: upi.label };
       label = upi.upiId;
     }
-    if (amount > store.balance(user.id)) throw new HttpError(422, 'Insufficient balance');
+    if (amount > store.balance(user.id)) throw refuse(422, 'insufficient_balance');
     const w: Withdrawal = {
       id: store.nextId('withdrawal', 4001),
       userId: user.id,

@@ -1,21 +1,22 @@
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { formatLocal } from '@/lib/dates';
+import { formatTime } from '@/lib/dates';
 import type { ChatMsg } from '@/models/chat-msg';
 import { Palette, Tints, washOf } from '@/theme/app-theme';
 import { Text } from '@/widgets/text';
+import { useLanguage, useT } from '@/widgets/use-t';
 
 export const BUBBLE_WIDTH_SHARE = 0.78;
 /** The time under a bubble, and the marks beside it. */
 export const META_COLOUR = washOf(Palette.text, 0.6);
 
-/** Creation time on the device's clock, e.g. "02:05 PM". */
-export function bubbleTime(at: Date): string {
-  return formatLocal(at, 'hh:mm a');
-}
+/** Creation time on the device's clock, as every time of day in the app: "2:05 PM". */
+export const bubbleTime = formatTime;
 
 export const _MessageBubble = memo(function MessageBubble({ message }: { message: ChatMsg }) {
+  // Redrawn when another language comes in force: the time is written in it.
+  useLanguage();
   const { width } = useWindowDimensions();
   if (message.isSystem) {
     return (
@@ -50,6 +51,7 @@ const DOT_FADES_MS = [600, 800, 1000];
 
 /** Three dots that each fade in once, at their own pace, when the agent starts typing. */
 export const _TypingIndicator = memo(function TypingIndicator() {
+  const t = useT();
   const dots = useRef(DOT_FADES_MS.map(() => new Animated.Value(0.3))).current;
   useEffect(() => {
     const runs = dots.map((v, i) =>
@@ -59,7 +61,10 @@ export const _TypingIndicator = memo(function TypingIndicator() {
     return () => runs.forEach((r) => r.stop());
   }, [dots]);
   return (
-    <View style={[bubbleStyles.bubble, styles.agent, styles.typing]} accessibilityLabel="Agent is typing">
+    <View
+      style={[bubbleStyles.bubble, styles.agent, styles.typing]}
+      accessibilityLabel={t('chat_agent_typing')}
+    >
       {dots.map((opacity, i) => (
         <Animated.View key={i} style={[styles.dot, { opacity }]} />
       ))}

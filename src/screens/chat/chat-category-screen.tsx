@@ -11,6 +11,7 @@ import { useMessageBar } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
 import { TileButton } from '@/widgets/tile-button';
+import { useT, type T } from '@/widgets/use-t';
 
 import { statusLineOf } from './chat-live-screen';
 
@@ -20,6 +21,7 @@ type Icon =
 
 interface _Category {
   key: string;
+  /** Keys of the texts, looked up where they are shown. */
   title: string;
   description: string;
   icon: Icon;
@@ -32,38 +34,38 @@ const community = (name: ComponentProps<typeof MaterialCommunityIcons>['name']):
   name,
 });
 
-function category(key: string, title: string, description: string, icon: Icon, accent: string): _Category {
-  return { key, title, description, icon, accent };
+function category(key: string, icon: Icon, accent: string): _Category {
+  return { key, title: `chat_category_${key}`, description: `chat_category_${key}_text`, icon, accent };
 }
 
 const { accentGreen: green, accentAmber: amber, accentBlue: blue } = Tints;
 const { accentViolet: violet, accentCyan: cyan, accentGrey: grey } = Tints;
 
 export const CATEGORIES: readonly _Category[] = [
-  category('deposit', 'Deposit', 'Issues with adding funds', material('account-balance-wallet'), green),
-  category('withdrawal', 'Withdrawal', 'Issues with withdrawing funds', material('payments'), amber),
-  category('games', 'Games', 'Bids, results, or game issues', community('dice-5'), blue),
-  category('referral', 'Referral', 'Referral code or bonus issues', material('people'), violet),
-  category('application', 'Application', 'App bugs, login, or account', material('phone-android'), cyan),
-  category('others', 'Others', 'Any other questions', material('help-outline'), grey),
+  category('deposit', material('account-balance-wallet'), green),
+  category('withdrawal', material('payments'), amber),
+  category('games', community('dice-5'), blue),
+  category('referral', material('people'), violet),
+  category('application', material('phone-android'), cyan),
+  category('others', material('help-outline'), grey),
 ];
 
-const TEXTS = {
-  continueTitle: 'Continue your conversation',
-  continuesThere: (title: string | undefined) =>
-    title === undefined
-      ? 'You have an open conversation. It continues here.'
-      : `You have an open conversation about ${title}. It continues here.`,
-};
+/** What the player is told when a tap hands back the conversation that is already open. */
+function continuesThere(title: string | undefined, t: T): string {
+  return title === undefined ? t('chat_continues_here') : t('chat_continues_here_about', { category: title });
+}
 
-export function categoryTitleOf(key: string | undefined): string | undefined {
-  return CATEGORIES.find((c) => c.key === key)?.title;
+/** The shown title of a category key; none for a key the app does not offer. */
+export function categoryTitleOf(key: string | undefined, t: T): string | undefined {
+  const found = CATEGORIES.find((c) => c.key === key);
+  return found === undefined ? undefined : t(found.title);
 }
 
 const PADDING = 16;
 const GAP = 12;
 
 export default function ChatCategoryScreen() {
+  const t = useT();
   const chat = useChat();
   const bar = useMessageBar();
   const startOnce = useSinglePush();
@@ -81,29 +83,30 @@ export default function ChatCategoryScreen() {
   const choose = (key: string) =>
     startOnce(async () => {
       const existing = await chat.startConversation(key);
-      if (existing && chat.category !== key) bar.show(TEXTS.continuesThere(categoryTitleOf(chat.category)));
+      if (existing && chat.category !== key) bar.show(continuesThere(categoryTitleOf(chat.category, t), t));
       return Routes.chatLive;
     });
 
   return (
-    <ScreenFrame title="Chat Support">
+    <ScreenFrame title={t('chat_support')}>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
         <Text variant="headlineMedium" tint="text">
-          How can we help you?
+          {t('chat_help_heading')}
         </Text>
         <Text variant="bodyMedium" style={styles.subheading}>
-          Select a category to connect with the right support agent.
+          {t('chat_help_subheading')}
         </Text>
         {chat.hasOpenConversation ? (
           <_ContinueCard
-            category={categoryTitleOf(chat.category)}
+            category={categoryTitleOf(chat.category, t)}
             status={statusLineOf(chat.status, false)}
             onPress={() => startOnce(() => Routes.chatLive)}
+            t={t}
           />
         ) : null}
         <View style={styles.grid}>
           {CATEGORIES.map((c) => (
-            <_CategoryCard key={c.key} category={c} width={cardWidth} onPress={() => choose(c.key)} />
+            <_CategoryCard key={c.key} category={c} width={cardWidth} onPress={() => choose(c.key)} t={t} />
           ))}
         </View>
       </ScrollView>
@@ -115,15 +118,17 @@ function _ContinueCard({
   category,
   status,
   onPress,
+  t,
 }: {
   category: string | undefined;
   status: string;
   onPress: () => void;
+  t: T;
 }) {
-  const detail = category === undefined ? status : `${category} · ${status}`;
+  const detail = category === undefined ? status : t('chat_continue_detail', { category, status });
   return (
     <TileButton
-      label={TEXTS.continueTitle}
+      label={t('chat_continue_title')}
       hint={detail}
       onPress={onPress}
       style={styles.continueCard}
@@ -134,7 +139,7 @@ function _ContinueCard({
       </View>
       <View style={styles.continueText}>
         <Text variant="titleBold" tint="gold">
-          {TEXTS.continueTitle}
+          {t('chat_continue_title')}
         </Text>
         <Text variant="bodySmall" style={styles.cardText} numberOfLines={2}>
           {detail}
@@ -149,16 +154,20 @@ function _CategoryCard({
   category,
   width,
   onPress,
+  t,
 }: {
   category: _Category;
   width: number;
   onPress: () => void;
+  t: T;
 }) {
   const { icon, accent } = category;
+  const title = t(category.title);
+  const description = t(category.description);
   return (
     <TileButton
-      label={category.title}
-      hint={category.description}
+      label={title}
+      hint={description}
       onPress={onPress}
       style={[styles.card, { width }]}
       pressedStyle={styles.cardPressed}
@@ -170,9 +179,9 @@ function _CategoryCard({
           <MaterialCommunityIcons name={icon.name} size={26} color={accent} />
         )}
       </View>
-      <Text variant="titleBold">{category.title}</Text>
+      <Text variant="titleBold">{title}</Text>
       <Text variant="bodySmall" style={styles.cardText} numberOfLines={2}>
-        {category.description}
+        {description}
       </Text>
     </TileButton>
   );

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { cleanText } from '@/lib/clean-text';
+import { t as textOf } from '@/lib/texts';
 import type { ChatMsg } from '@/models/chat-msg';
 import type { OutgoingMsg } from '@/providers/chat-provider';
 import type { ChatConnectionState } from '@/services/chat-socket-service';
@@ -10,7 +11,8 @@ import { useChat } from '@/widgets/app-state-context';
 import { MaterialIcons } from '@/widgets/icons';
 import { LoadingPanel } from '@/widgets/load-state';
 import { ScreenFrame } from '@/widgets/screen-frame';
-import { Text } from '@/widgets/text';
+import { Text, useScriptFont } from '@/widgets/text';
+import { useT, type T } from '@/widgets/use-t';
 
 import { _MessageBubble, _TypingIndicator } from './chat-bubbles';
 import { _OutgoingBubble } from './chat-outgoing-bubble';
@@ -21,31 +23,38 @@ export const MAX_MESSAGE_LENGTH = 2000;
 type Row = { kind: 'message'; message: ChatMsg } | { kind: 'outgoing'; outgoing: OutgoingMsg };
 
 /**
- * The line under the title for a conversation status. While the link is down it says so instead,
- * except for a conversation that is over, where nothing more can happen.
+ * The key of the line under the title for a conversation status. While the link is down it says
+ * so instead, except for a conversation that is over, where nothing more can happen.
  */
+function statusKeyOf(status: string, agentTyping: boolean, connection: ChatConnectionState): string {
+  if (connection !== 'connected' && status !== 'resolved' && status !== 'closed')
+    return connection === 'reconnecting' ? 'chat_status_reconnecting' : 'chat_status_connecting';
+  switch (status) {
+    case 'queued':
+      return 'chat_status_queued';
+    case 'active':
+      return agentTyping ? 'chat_status_typing' : 'chat_status_online';
+    case 'resolved':
+      return 'chat_status_resolved';
+    case 'closed':
+      return 'chat_status_closed';
+    default:
+      return 'chat_status_starting';
+  }
+}
+
+/** The status line in the language in force. */
 export function statusLineOf(
   status: string,
   agentTyping: boolean,
   connection: ChatConnectionState = 'connected',
 ): string {
-  if (connection !== 'connected' && status !== 'resolved' && status !== 'closed')
-    return connection === 'reconnecting' ? 'Reconnecting…' : 'Connecting…';
-  switch (status) {
-    case 'queued':
-      return 'Waiting for an agent...';
-    case 'active':
-      return agentTyping ? 'Typing...' : 'Online';
-    case 'resolved':
-      return 'Resolved';
-    case 'closed':
-      return 'Closed';
-    default:
-      return 'Connecting...';
-  }
+  return textOf(statusKeyOf(status, agentTyping, connection));
 }
 
 export default function ChatLiveScreen() {
+  const t = useT();
+  const scriptFont = useScriptFont();
   const chat = useChat();
   const listRef = useRef<FlatList<Row>>(null);
   const [text, setText] = useState('');
@@ -109,20 +118,27 @@ export default function ChatLiveScreen() {
 
   return (
     <ScreenFrame
-      title={chat.agentName ?? 'Support'}
+      title={chat.agentName ?? t('chat_agent_fallback')}
       subtitle={statusLineOf(chat.status, chat.isAgentTyping, chat.connection)}
       divider
       avoidKeyboard
       bottomBar={(bottomInset) =>
         chat.status === 'resolved' ? (
-          <_ResolvedBand bottomInset={bottomInset} />
+          <_ResolvedBand bottomInset={bottomInset} t={t} />
         ) : showComposer ? (
-          <_Composer text={text} onChangeText={setText} onSend={_sendMessage} bottomInset={bottomInset} />
+          <_Composer
+            text={text}
+            onChangeText={setText}
+            onSend={_sendMessage}
+            bottomInset={bottomInset}
+            inputFont={scriptFont}
+            t={t}
+          />
         ) : null
       }
     >
       {chat.status === 'queued' && chat.queuePosition > 0 ? (
-        <_QueueBand position={chat.queuePosition} />
+        <_QueueBand position={chat.queuePosition} t={t} />
       ) : null}
       <View style={styles.body}>
         {chat.isLoading ? (
@@ -152,27 +168,25 @@ export default function ChatLiveScreen() {
   );
 }
 
-function _QueueBand({ position }: { position: number }) {
+function _QueueBand({ position, t }: { position: number; t: T }) {
   return (
     <View style={styles.queueBand}>
       <MaterialIcons name="schedule" size={16} color={Palette.onGold} />
-      <Text
-        variant="titleBold"
-        tint="onGold"
-        style={styles.queueText}
-      >{`You are #${position} in queue`}</Text>
+      <Text variant="titleBold" tint="onGold" style={styles.queueText}>
+        {t('chat_queue_position', { position })}
+      </Text>
     </View>
   );
 }
 
-function _ResolvedBand({ bottomInset }: { bottomInset: number }) {
+function _ResolvedBand({ bottomInset, t }: { bottomInset: number; t: T }) {
   return (
     <View style={[styles.resolvedBand, { paddingBottom: bottomInset + 16 }]}>
       <Text variant="titleBold" style={styles.resolvedTitle}>
-        Chat resolved
+        {t('chat_resolved_title')}
       </Text>
       <Text variant="bodyMedium" style={styles.resolvedText}>
-        Thank you for contacting support!
+        {t('chat_resolved_text')}
       </Text>
     </View>
   );
@@ -183,11 +197,16 @@ function _Composer({
   onChangeText,
   onSend,
   bottomInset,
+  inputFont,
+  t,
 }: {
   text: string;
-  onChangeText: (t: string) => void;
+  onChangeText: (text: string) => void;
   onSend: () => void;
   bottomInset: number;
+  /** The field draws in the face of the language's script, as the Text presets do. */
+  inputFont: ReturnType<typeof useScriptFont>;
+  t: T;
 }) {
   const empty = cleanText(text) === '';
   return (
@@ -195,19 +214,19 @@ function _Composer({
       <TextInput
         value={text}
         onChangeText={onChangeText}
-        placeholder="Type a message..."
+        placeholder={t('chat_message_placeholder')}
         placeholderTextColor={washOf(Palette.muted, 0.6)}
-        accessibilityLabel="Message"
+        accessibilityLabel={t('chat_message_label')}
         maxLength={MAX_MESSAGE_LENGTH}
         returnKeyType="send"
         enterKeyHint="send"
         submitBehavior="submit"
         onSubmitEditing={onSend}
-        style={styles.input}
+        style={inputFont(styles.input)}
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Send"
+        accessibilityLabel={t('chat_send')}
         accessibilityState={{ disabled: empty }}
         disabled={empty}
         onPress={onSend}

@@ -5,13 +5,9 @@ import type { OutgoingMsg } from '@/providers/chat-provider';
 import { Palette } from '@/theme/app-theme';
 import { MaterialIcons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
+import { useT } from '@/widgets/use-t';
 
 import { BUBBLE_WIDTH_SHARE, bubbleStyles, bubbleTime, META_COLOUR } from './chat-bubbles';
-
-const TEXTS = {
-  retry: 'Not sent. Tap to retry',
-  ended: 'Not sent — this conversation has ended',
-};
 
 /**
  * The player's own message before the server confirmed it: sending, or not sent with a tap to
@@ -26,6 +22,7 @@ export const _OutgoingBubble = memo(function OutgoingBubble({
   ended: boolean;
   onRetry: (localId: string) => void;
 }) {
+  const t = useT();
   const { width } = useWindowDimensions();
   const failed = message.state === 'failed' || ended;
   const bubble = (
@@ -41,7 +38,7 @@ export const _OutgoingBubble = memo(function OutgoingBubble({
           {bubbleTime(message.createdAt)}
         </Text>
         {failed ? null : (
-          <View accessible accessibilityLabel="Sending">
+          <View accessible accessibilityLabel={t('chat_sending')}>
             <MaterialIcons name="schedule" size={12} color={META_COLOUR} />
           </View>
         )}
@@ -51,12 +48,16 @@ export const _OutgoingBubble = memo(function OutgoingBubble({
   if (!failed) return <View style={styles.row}>{bubble}</View>;
   if (ended) {
     return (
-      <View style={styles.row} accessible accessibilityLabel={`${TEXTS.ended}: ${message.content}`}>
+      <View
+        style={styles.row}
+        accessible
+        accessibilityLabel={t('chat_not_sent_ended_label', { message: message.content })}
+      >
         {bubble}
         <View style={styles.failure}>
           <MaterialIcons name="error-outline" size={14} color={Palette.error} />
           <Text variant="titleMedium" tint="error" style={styles.failureText}>
-            {TEXTS.ended}
+            {t('chat_not_sent_ended')}
           </Text>
         </View>
       </View>
@@ -65,7 +66,7 @@ export const _OutgoingBubble = memo(function OutgoingBubble({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${TEXTS.retry}: ${message.content}`}
+      accessibilityLabel={t('chat_not_sent_retry_label', { message: message.content })}
       onPress={() => onRetry(message.localId)}
       style={styles.row}
     >
@@ -73,7 +74,7 @@ export const _OutgoingBubble = memo(function OutgoingBubble({
       <View style={styles.failure}>
         <MaterialIcons name="error-outline" size={14} color={Palette.error} />
         <Text variant="titleMedium" tint="error" style={styles.failureText}>
-          {TEXTS.retry}
+          {t('chat_not_sent_retry')}
         </Text>
       </View>
     </Pressable>

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { applyLanguage } from '@/lib/texts';
 import { ChatProvider } from '@/providers/chat-provider';
+import { ENGLISH_TEXTS } from '@/providers/english-texts';
 import { deferred, fakeApi } from '@/test-utils/fake-api';
 import { FakeChatSocket, wireMessage } from '@/test-utils/fake-chat-socket';
 import { renderWithApp } from '@/test-utils/render';
@@ -234,8 +236,56 @@ describe('ChatLiveScreen', () => {
     openLive();
     await act(async () => undefined);
     expect(screen.getByTestId('bubble-agent')).toHaveTextContent(`Hello there${bubbleTime(new Date(at))}`);
-    expect(bubbleTime(new Date(at))).toBe('02:05 PM');
+    expect(bubbleTime(new Date(at))).toBe('2:05 PM');
     expect(screen.queryByTestId('bubble-user')).toBeNull();
     expect(screen.getByText('Priya joined the chat')).toBeTruthy();
+  });
+});
+
+describe('in another language', () => {
+  afterEach(() => applyLanguage('en', ENGLISH_TEXTS));
+
+  const HINDI = {
+    chat_status_queued: 'एजेंट का इंतज़ार है...',
+    chat_queue_position: 'कतार में आपका नंबर #{{position}} है',
+    chat_message_placeholder: 'मैसेज लिखें...',
+    chat_send: 'भेजें',
+    chat_not_sent_retry: 'नहीं भेजा गया। दोबारा भेजने के लिए टैप करें',
+    chat_not_sent_retry_label: 'नहीं भेजा गया। दोबारा भेजने के लिए टैप करें: {{message}}',
+  };
+
+  test('an open live chat changes its texts and bubble times at once; messages stay as written', async () => {
+    const at = '2026-01-15T08:35:00.000Z';
+    await known({ status: 'queued' }, { queuePosition: 2 }, [
+      wireMessage('m1', 'bot', 'Hello there', at),
+      wireMessage('m2', 'system', 'Priya joined the chat'),
+    ]);
+    openLive();
+    await act(async () => undefined);
+    await act(async () => socket.setState('reconnecting'));
+    fireEvent.changeText(screen.getByPlaceholderText('Type a message...'), 'Hello? {{position}}');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+    await act(async () => socket.setState('connected'));
+    expect(screen.getByTestId('bubble-agent')).toHaveTextContent('Hello there2:05 PM');
+
+    await act(async () => applyLanguage('hi', ENGLISH_TEXTS, HINDI));
+    expect(screen.getByText('कतार में आपका नंबर #2 है')).toBeTruthy();
+    expect(screen.getByText('एजेंट का इंतज़ार है...')).toBeTruthy();
+    expect(screen.getByPlaceholderText('मैसेज लिखें...')).toBeTruthy();
+    // The bubble was drawn before the change and is drawn again for it.
+    expect(screen.getByTestId('bubble-agent')).toHaveTextContent('Hello there2:05 अपराह्न');
+    expect(screen.getByText('Priya joined the chat')).toBeTruthy();
+    // The player's text is put in as written, braces and all.
+    expect(
+      screen.getByRole('button', {
+        name: 'नहीं भेजा गया। दोबारा भेजने के लिए टैप करें: Hello? {{position}}',
+      }),
+    ).toBeTruthy();
+    // A key the table lacks reads in English.
+    expect(screen.getByText('Support')).toBeTruthy();
+
+    await act(async () => applyLanguage('en', ENGLISH_TEXTS));
+    expect(screen.getByText('You are #2 in queue')).toBeTruthy();
+    expect(screen.getByTestId('bubble-agent')).toHaveTextContent('Hello there2:05 PM');
   });
 });

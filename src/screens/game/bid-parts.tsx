@@ -18,6 +18,7 @@ import type { GameRate } from '@/models/game-rate';
 import { Palette, TextStyles, Tints, washOf } from '@/theme/app-theme';
 import { Ionicons } from '@/widgets/icons';
 import { Text, useScriptFont } from '@/widgets/text';
+import { useT } from '@/widgets/use-t';
 
 import { possibleWin, type BidScreenState } from './bid-state';
 
@@ -147,13 +148,14 @@ function _IconButton({
 }
 
 /** A horizontally scrolling row of chips; a tap puts the chip's text into the focused field. */
-export function _SuggestionRow({
+export const _SuggestionRow = function SuggestionRow({
   items,
   onPick,
 }: {
   items: readonly string[];
   onPick: (text: string) => void;
 }) {
+  const t = useT();
   return (
     <View {...keepFocusOnPress} style={styles.suggestions}>
       <FlatList
@@ -168,7 +170,7 @@ export function _SuggestionRow({
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Pick ${item}`}
+            accessibilityLabel={t('pick_number', { number: item })}
             onPress={() => onPick(item)}
             style={styles.chip}
           >
@@ -180,17 +182,18 @@ export function _SuggestionRow({
       />
     </View>
   );
-}
+};
 
-export function _Empty() {
+export const _Empty = function Empty() {
+  const t = useT();
   return (
     <Text variant="titleSmall" style={styles.centred}>
-      No bids added yet
+      {t('no_bids_yet')}
     </Text>
   );
-}
+};
 
-function _DraftRow({
+const _DraftRow = function DraftRow({
   draft,
   rate,
   onRemove,
@@ -199,6 +202,7 @@ function _DraftRow({
   rate: GameRate | undefined;
   onRemove: (() => void) | undefined;
 }) {
+  const t = useT();
   return (
     <View style={styles.row}>
       <View style={styles.numberBox}>
@@ -209,13 +213,15 @@ function _DraftRow({
       <View style={styles.rowBody}>
         <Text variant="titleBold">{formatWholeRupees(draft.amount)}</Text>
         <Text variant="titleSmall" style={styles.win}>
-          {`Win: ${formatWholeRupees(possibleWin(draft.amount, rate))}`}
+          {t('win_amount', { amount: formatWholeRupees(possibleWin(draft.amount, rate)) })}
         </Text>
       </View>
-      {onRemove ? <_RemoveButton label={`Remove ${draft.number}`} onPress={onRemove} /> : null}
+      {onRemove ? (
+        <_RemoveButton label={t('remove_number', { number: draft.number })} onPress={onRemove} />
+      ) : null}
     </View>
   );
-}
+};
 
 export function _RemoveButton({ label, onPress }: { label: string; onPress: () => void }) {
   return <_IconButton kind="close" label={label} onPress={onPress} />;
@@ -267,6 +273,7 @@ export const _EntryForm = function EntryForm({
   onAdd: (amount: string) => boolean;
   children: ReactNode;
 }) {
+  const t = useT();
   const [amount, setAmount] = useState('');
   const add = () => {
     if (onAdd(amount)) setAmount('');
@@ -276,13 +283,13 @@ export const _EntryForm = function EntryForm({
       <View style={[styles.entry, crowded ? styles.entryCrowded : null]}>
         {children}
         <_Field
-          hint="Amount"
+          hint={t('amount_hint')}
           value={amount}
           onChangeText={setAmount}
           style={crowded ? styles.stakeWide : styles.stake}
           amount
         />
-        <_IconButton kind="add" label="Add bid" onPress={add} />
+        <_IconButton kind="add" label={t('add_bid')} onPress={add} />
       </View>
       <_AmountProblem text={amount} />
       {chips.length > 0 ? <_SuggestionRow items={chips} onPick={onPick} /> : null}

@@ -3,7 +3,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { withPhaseTag, type BidRoutePayload } from '@/config/game-types';
+import { phaseTagOf, type BidRoutePayload } from '@/config/game-types';
 import { getPayload } from '@/config/route-payloads';
 import { Routes } from '@/config/routes';
 import { useListenable } from '@/hooks/lifecycle';
@@ -18,10 +18,11 @@ import { useMessageBar, useMessageBarLift } from '@/widgets/message-bar';
 import { NotAvailableScreen } from '@/widgets/not-available-screen';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
+import { useT } from '@/widgets/use-t';
 
 import { BidScreenState, placeLabel, type BidInputs } from './bid-state';
 import { _BulkKeypadBody } from './bulk-keypad-body';
-import { SHORT_OF_FUNDS } from './entry-rules';
+import { shortOfFunds } from './entry-rules';
 import { _JodiTotalBulkBody } from './jodi-total-bulk-body';
 import { _NumberPickerBody } from './number-picker-body';
 import { _SangamBidBody } from './sangam-bid-body';
@@ -45,6 +46,7 @@ export default function BidScreen() {
 }
 
 function BidScreenBody({ inputs }: { inputs: BidInputs }) {
+  const t = useT();
   const messages = useMessageBar();
   const [state, setState] = useState<BidScreenState | undefined>(undefined);
   // The drafted total when a stake was refused for want of funds: the offer to add money stands
@@ -58,7 +60,7 @@ function BidScreenBody({ inputs }: { inputs: BidInputs }) {
       loadBalance: () => new WalletService().getBalanceFigure(),
       showSnack: (text, error) => {
         messages.show(text, error ? 'error' : 'success', SNACK_MS);
-        setShortAt(error && text === SHORT_OF_FUNDS ? s._draftedTotal : undefined);
+        setShortAt(error && text === shortOfFunds() ? s._draftedTotal : undefined);
       },
       showWarning: (text) => messages.show(text, 'warning'),
       newKey: randomUUID,
@@ -74,7 +76,14 @@ function BidScreenBody({ inputs }: { inputs: BidInputs }) {
   return (
     <ScreenFrame
       title={inputs.gameTypeName.toUpperCase()}
-      subtitle={withPhaseTag(inputs.game.name, inputs.gameType, inputs.phase)}
+      subtitle={
+        phaseTagOf(inputs.gameType, inputs.phase) === undefined
+          ? inputs.game.name
+          : t('bid_subtitle', {
+              game: inputs.game.name,
+              phase: t(inputs.phase === 'open' ? 'chip_open' : 'chip_close'),
+            })
+      }
       onBack={goBack}
       bottomBar={state ? (bottomInset) => <_SubmitBar state={state} bottomInset={bottomInset} /> : undefined}
     >
@@ -90,9 +99,10 @@ const _BidContent = function BidContent({
   state: BidScreenState;
   shortAt: number | undefined;
 }) {
+  const t = useT();
   useListenable(state);
   if (state.loading) return <LoadingPanel />;
-  if (state.error !== undefined) return <ErrorPanel text={state.error || 'Error'} />;
+  if (state.error !== undefined) return <ErrorPanel text={state.error || t('error')} />;
   return (
     <>
       <_InfoBar state={state} />
@@ -115,20 +125,26 @@ function _buildContent(state: BidScreenState) {
   }
 }
 
-function _InfoBar({ state }: { state: BidScreenState }) {
+const _InfoBar = function InfoBar({ state }: { state: BidScreenState }) {
+  const t = useT();
   const rate = state.rate;
   const cells: [string, string][] = [
-    ['Wallet', state.spendable === undefined ? '-' : formatWholeRupees(state.spendable)],
-    ['Rate', `${rate ? rate.payoutMultiplier.toFixed(1) : '-'}x`],
+    [t('wallet'), state.spendable === undefined ? '-' : formatWholeRupees(state.spendable)],
+    [t('bid_rate'), t('rate_multiplier', { rate: rate ? rate.payoutMultiplier.toFixed(1) : '-' })],
     [
-      'Min - Max',
+      t('bid_min_max'),
       rate ? `${formatRupees(Math.trunc(rate.minBid))} - ${formatRupees(Math.trunc(rate.maxBid))}` : '-',
     ],
   ];
   return (
     <View style={styles.info}>
       {cells.map(([caption, value]) => (
-        <View key={caption} style={styles.infoCell} role="group" accessibilityLabel={`${caption} ${value}`}>
+        <View
+          key={caption}
+          style={styles.infoCell}
+          role="group"
+          accessibilityLabel={t('counter_label', { label: caption, value })}
+        >
           <Text variant="labelMedium" style={styles.infoCaption}>
             {caption}
           </Text>
@@ -139,31 +155,32 @@ function _InfoBar({ state }: { state: BidScreenState }) {
       ))}
     </View>
   );
-}
+};
 
 /**
  * After a stake the wallet cannot cover: a way to the deposit screen. It is pushed, so coming back
  * finds the bid screen with everything the player typed.
  */
-function _AddMoney() {
+const _AddMoney = function AddMoney() {
+  const t = useT();
   return (
     <View style={styles.short}>
       <Text variant="titleMedium" tint="error" style={styles.shortText}>
-        {SHORT_OF_FUNDS}
+        {shortOfFunds()}
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Add money"
+        accessibilityLabel={t('add_money')}
         onPress={() => router.push(Routes.deposit)}
         style={styles.addMoney}
       >
         <Text variant="titleBold" tint="gold">
-          Add money
+          {t('add_money')}
         </Text>
       </Pressable>
     </View>
   );
-}
+};
 
 // Height of the submit bar above the safe area: 12 + 48 + 12.
 const SUBMIT_BAR_HEIGHT = 72;
@@ -176,6 +193,7 @@ const _SubmitBar = function SubmitBar({
   state: BidScreenState;
   bottomInset: number;
 }) {
+  const t = useT();
   useListenable(state);
   const shown = !state.loading && state.error === undefined;
   useMessageBarLift(SUBMIT_BAR_HEIGHT, shown);
@@ -183,9 +201,9 @@ const _SubmitBar = function SubmitBar({
   const total = formatWholeRupees(state._draftedTotal);
   return (
     <View style={[styles.submitBar, { paddingBottom: bottomInset + 12 }]}>
-      <View style={styles.totalBox} role="group" accessibilityLabel={`Total ${total}`}>
+      <View style={styles.totalBox} role="group" accessibilityLabel={t('bid_total_label', { amount: total })}>
         <Text variant="titleMedium" tint="muted" style={styles.totalCaption}>
-          TOTAL
+          {t('bid_total_caption')}
         </Text>
         <Text variant="amount" tint="gold" style={styles.totalValue}>
           {total}

@@ -1,11 +1,15 @@
+import { applyLanguage } from '@/lib/texts';
 import { Game } from '@/models/game';
 import { GameRate } from '@/models/game-rate';
+import { ENGLISH_TEXTS } from '@/providers/english-texts';
 import { BidService } from '@/services/bid-service';
 import { RESEND_DELAYS_MS } from '@/services/money-submit';
 import { WalletService } from '@/services/wallet-service';
 import { deferred, fakeApi } from '@/test-utils/fake-api';
 
-import { BidScreenState, PLACEMENT_UNKNOWN_TEXT, placeLabel, possibleWin, type BidInputs } from './bid-state';
+import { BidScreenState, placeLabel, possibleWin, type BidInputs } from './bid-state';
+import { HINDI } from '../../../server/src/translations/hi';
+import { MARATHI } from '../../../server/src/translations/mr';
 
 const game = Game.fromJson({
   id: 7,
@@ -183,6 +187,34 @@ describe('_validate', () => {
     expect(state._bulkTap('3', 100)).toBe(true);
     expect(state.bulkAmounts.get('3')).toBe(200);
   });
+});
+
+describe("in the player's language", () => {
+  afterEach(() => applyLanguage('en', ENGLISH_TEXTS));
+
+  // Hindi has a plural form of its own; Marathi says "बोली" for one and for many but bends the verb.
+  test.each([
+    ['en', 1, 'Place 1 Bid', '1 bid placed successfully', 'Min bid is ₹10'],
+    ['en', 3, 'Place 3 Bids', '3 bids placed successfully', 'Min bid is ₹10'],
+    ['hi', 1, '1 बोली लगाएं', '1 बोली सफलतापूर्वक लगाई गई', 'न्यूनतम बोली ₹10 है'],
+    ['hi', 3, '3 बोलियां लगाएं', '3 बोलियां सफलतापूर्वक लगाई गईं', 'न्यूनतम बोली ₹10 है'],
+    ['mr', 1, '1 बोली लावा', '1 बोली यशस्वीरीत्या लावली', 'किमान बोली ₹10 आहे'],
+    ['mr', 3, '3 बोली लावा', '3 बोली यशस्वीरीत्या लावल्या', 'किमान बोली ₹10 आहे'],
+  ])(
+    '%s, %d bids: the button, the success and the minimum read in that language',
+    async (code, n, button, done, min) => {
+      applyLanguage(code, ENGLISH_TEXTS, code === 'hi' ? HINDI : code === 'mr' ? MARATHI : {});
+      const { state, snacks } = await ready();
+      state._addDraft('5', 5);
+      for (let i = 0; i < n; i++) state._addDraft(String(i), 20);
+      expect(placeLabel(state._draftCount)).toBe(button);
+      await state._submit();
+      expect(snacks).toEqual([
+        [min, true],
+        [done, false],
+      ]);
+    },
+  );
 });
 
 describe('derived values', () => {
@@ -374,7 +406,7 @@ describe('_submit', () => {
       });
       await submitThrough(state);
       expect(api.callsTo('POST /bids/place-bulk')).toHaveLength(1 + RESEND_DELAYS_MS.length);
-      expect(warnings).toEqual([PLACEMENT_UNKNOWN_TEXT]);
+      expect(warnings).toEqual(['We could not confirm your bids. Check your wallet before trying again.']);
       expect(state.unsure).toBe(true);
       // Not 1000 − 4000: the drafts may be in that balance already.
       expect(state.spendable).toBe(1000);

@@ -6,7 +6,7 @@ import type { BidRoutePayload } from '@/config/game-types';
 import { ChangeNotifier } from '@/lib/change-notifier';
 import { formatRupees, roundHalfAwayFromZero } from '@/lib/money';
 import { jodisByTotal } from '@/lib/number-tables';
-import { countOf } from '@/lib/plural';
+import { t } from '@/lib/texts';
 import { BidDraft } from '@/models/bid';
 import type { GameRate } from '@/models/game-rate';
 import { failureText } from '@/services/api-service';
@@ -28,9 +28,6 @@ export interface BidStateDeps {
   onPlaced: () => void;
 }
 
-export const PLACEMENT_UNKNOWN_TEXT =
-  'We could not confirm your bids. Check your wallet before trying again.';
-
 export type EntryForm = 'jodiTotal' | 'bulkKeypad' | 'sangam' | 'numberPicker';
 
 const SANGAM_TYPES: ReadonlySet<string> = new Set(['half_sangam_a', 'half_sangam_b', 'full_sangam']);
@@ -46,8 +43,7 @@ export function possibleWin(amount: number, rate: GameRate | undefined): number 
 }
 
 export function placeLabel(count: number): string {
-  if (count === 0) return 'Place Bids';
-  return `Place ${count} Bid${count === 1 ? '' : 's'}`;
+  return count === 0 ? t('place_bids') : t('place_n_bids', { count });
 }
 
 export class BidScreenState extends ChangeNotifier {
@@ -73,7 +69,7 @@ export class BidScreenState extends ChangeNotifier {
   ) {
     super();
     this._placement = new MoneySubmit(
-      { unknown: PLACEMENT_UNKNOWN_TEXT, fallback: 'Failed to place bids' },
+      { unknown: t('bids_unknown'), fallback: t('failed_place_bids') },
       deps.newKey,
     );
     this._placement.addListener(() => this.notifyListeners());
@@ -163,11 +159,11 @@ export class BidScreenState extends ChangeNotifier {
       this.rate = rates.find((r) => r.gameType === this.inputs.gameType);
       this.balance = balance;
       this.loading = false;
-      if (this.rate === undefined) this.error = 'Rate not configured for this game type';
+      if (this.rate === undefined) this.error = t('rate_not_configured');
     } catch (e) {
       if (!this._active) return;
       this.loading = false;
-      this.error = failureText(e, 'Failed to load');
+      this.error = failureText(e, t('failed_to_load'));
     }
     this.notifyListeners();
   }
@@ -175,12 +171,12 @@ export class BidScreenState extends ChangeNotifier {
   /** The first stake rule that the amount breaks, or none. */
   _validate(amount: number, expansion = 1): string | undefined {
     const rate = this.rate;
-    if (rate === undefined) return 'Rate not loaded';
-    if (amount < rate.minBid) return `Min bid is ${formatRupees(Math.trunc(rate.minBid))}`;
-    if (amount > rate.maxBid) return `Max bid is ${formatRupees(Math.trunc(rate.maxBid))}`;
+    if (rate === undefined) return t('rate_not_loaded');
+    if (amount < rate.minBid) return t('min_bid_is', { amount: formatRupees(Math.trunc(rate.minBid)) });
+    if (amount > rate.maxBid) return t('max_bid_is', { amount: formatRupees(Math.trunc(rate.maxBid)) });
     // With the balance unknown the server is left to judge the funds.
     const spendable = this.spendable;
-    if (spendable !== undefined && amount * expansion > spendable) return 'Insufficient funds';
+    if (spendable !== undefined && amount * expansion > spendable) return t('insufficient_funds');
     return undefined;
   }
 
@@ -258,7 +254,7 @@ export class BidScreenState extends ChangeNotifier {
     if (this._placement.isBusy || this.placed || !this._active) return;
     const list = this._buildBidList();
     if (list.length === 0) {
-      this._showSnack('Add at least one bid', true);
+      this._showSnack(t('add_at_least_one_bid'), true);
       return;
     }
     const { id: gameId } = this.inputs.game;
@@ -274,7 +270,7 @@ export class BidScreenState extends ChangeNotifier {
     if (outcome.kind === 'done') {
       this.placed = true;
       this.notifyListeners();
-      this._showSnack(`${countOf(list.length, 'bid', 'bids')} placed successfully`, false);
+      this._showSnack(t('bids_placed', { count: list.length }), false);
       this.deps.onPlaced();
     } else if (outcome.kind === 'failed') {
       this._showSnack(outcome.message, true);

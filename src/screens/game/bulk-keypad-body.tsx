@@ -3,8 +3,10 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type Text
 
 import { amountTextProblem } from '@/lib/amount-input';
 import { formatWholeRupees } from '@/lib/money';
+import { t as lookupText } from '@/lib/texts';
 import { useMessageBar } from '@/widgets/message-bar';
 import { Text } from '@/widgets/text';
+import { useT } from '@/widgets/use-t';
 
 import { _AmountProblem, _Field, _PadCell, partStyles } from './bid-parts';
 import type { BidScreenState } from './bid-state';
@@ -32,14 +34,14 @@ export function _onCellTap(
   }
   const stake = parseStake(amountText);
   if (stake === undefined) {
-    state._showSnack('Enter an amount first', true);
+    state._showSnack(lookupText('enter_amount_first'), true);
     return;
   }
   clearMessage();
   state._bulkTap(cell, stake);
 }
 
-export function _BulkAmountRow({
+export const _BulkAmountRow = function BulkAmountRow({
   state,
   amount,
   setAmount,
@@ -50,12 +52,13 @@ export function _BulkAmountRow({
   setAmount: (t: string) => void;
   hint: string;
 }) {
+  const t = useT();
   const anyStaked = [...state.bulkAmounts.values()].some((v) => v > 0);
   return (
     <>
       <View style={partStyles.amountRow}>
         <_Field
-          label="Amount"
+          label={t('amount_hint')}
           hint={hint}
           prefix={'₹  '}
           value={amount}
@@ -66,12 +69,12 @@ export function _BulkAmountRow({
         {anyStaked ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Clear"
+            accessibilityLabel={t('clear')}
             onPress={() => state._bulkClearAll()}
             style={partStyles.clear}
           >
             <Text variant="titleBold" tint="error" style={partStyles.clearText}>
-              Clear
+              {t('clear')}
             </Text>
           </Pressable>
         ) : null}
@@ -79,7 +82,7 @@ export function _BulkAmountRow({
       <_AmountProblem text={amount} />
     </>
   );
-}
+};
 
 /** The cells of a bulk pad: a tap stakes the typed amount on the cell, a long press clears it. */
 export const _StakeCells = function StakeCells({
@@ -131,20 +134,16 @@ export const _StakeCells = function StakeCells({
 
 /** One stake, then a tap per digit: each tap adds the stake to that digit's cell. */
 export const _BulkKeypadBody = function BulkKeypadBody({ state }: { state: BidScreenState }) {
+  const t = useT();
   const [amount, setAmount] = useState('');
   const { width } = useWindowDimensions();
   const cellWidth = Math.floor((width - PAD_SIDE * 2 - GAP * 2) / 3);
   const cellStyle = { width: cellWidth, height: Math.round(cellWidth / 1.05) };
   return (
     <View style={styles.root}>
-      <_BulkAmountRow
-        state={state}
-        amount={amount}
-        setAmount={setAmount}
-        hint="Enter amount, then tap digits"
-      />
+      <_BulkAmountRow state={state} amount={amount} setAmount={setAmount} hint={t('bulk_amount_hint')} />
       <Text variant="bodySmall" style={partStyles.hint}>
-        Tap a digit to add the amount. Long-press to clear that cell.
+        {t('bulk_keypad_help')}
       </Text>
       <ScrollView contentContainerStyle={styles.pad} keyboardShouldPersistTaps="handled">
         <_StakeCells state={state} amount={amount} cellStyle={cellStyle} labelStyle={styles.digit} />

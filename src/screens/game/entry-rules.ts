@@ -1,6 +1,7 @@
 /** What each entry form accepts as a number, and what it suggests while the player types. */
 import { amountTextProblem } from '@/lib/amount-input';
 import { _allPanas, doublePanas, isPana, singlePanas, triplePanas } from '@/lib/number-tables';
+import { t } from '@/lib/texts';
 
 const DIGITS: readonly string[] = Array.from({ length: 10 }, (_, i) => String(i));
 const JODIS: readonly string[] = Array.from({ length: 100 }, (_, i) => String(i).padStart(2, '0'));
@@ -73,9 +74,9 @@ export function _suggestionsFor(slot: _SangamSlot, text: string): readonly strin
 
 /** A stake typed by the player: a positive decimal, or none. */
 export function parseStake(text: string): number | undefined {
-  const t = text.trim();
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(t)) return undefined;
-  const n = Number(t);
+  const trimmed = text.trim();
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(trimmed)) return undefined;
+  const n = Number(trimmed);
   return Number.isFinite(n) && n > 0 ? n : undefined;
 }
 
@@ -88,8 +89,11 @@ export interface DraftSink {
   _validate?(amount: number): string | undefined;
 }
 
-/** A refusal for want of funds keeps what was typed: the player may add money and come back to it. */
-export const SHORT_OF_FUNDS = 'Insufficient funds';
+/**
+ * The refusal for want of funds, in the language in force. It keeps what was typed: the player may
+ * add money and come back to it.
+ */
+export const shortOfFunds = (): string => t('insufficient_funds');
 
 /**
  * The add action of the typed forms. A number that is not valid (none) or a stake that is not is
@@ -115,10 +119,10 @@ export function _addTyped(
   }
   const stake = parseStake(amountText);
   if (stake === undefined) {
-    sink._showSnack('Enter a valid amount', true);
+    sink._showSnack(t('enter_valid_amount'), true);
     return false;
   }
-  const short = sink._validate?.(stake) === SHORT_OF_FUNDS;
+  const short = sink._validate?.(stake) === shortOfFunds();
   sink._addDraft(number, stake);
   return !short;
 }

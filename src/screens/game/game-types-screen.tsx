@@ -14,6 +14,7 @@ import { NotAvailableScreen } from '@/widgets/not-available-screen';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
 import { TileButton } from '@/widgets/tile-button';
+import { useT } from '@/widgets/use-t';
 
 const COLUMNS = 3;
 const GAP = 10;
@@ -22,7 +23,16 @@ const SIDE = 16;
 const PUSH_GUARD_MS = 800;
 const EDGE_FADE = washOf(Palette.gold, 0);
 
-function _GameTypeCard({ item, size, onPress }: { item: GameTypeItem; size: number; onPress: () => void }) {
+const _GameTypeCard = function GameTypeCard({
+  item,
+  size,
+  onPress,
+}: {
+  item: GameTypeItem;
+  size: number;
+  onPress: () => void;
+}) {
+  const t = useT();
   return (
     <TileButton
       label={item.name}
@@ -40,7 +50,7 @@ function _GameTypeCard({ item, size, onPress }: { item: GameTypeItem; size: numb
       {item.isBulk ? (
         <View style={styles.bulk}>
           <Text variant="amount" tint="gold" style={styles.bulkText}>
-            BULK
+            {t('bulk_tag')}
           </Text>
         </View>
       ) : null}
@@ -50,7 +60,7 @@ function _GameTypeCard({ item, size, onPress }: { item: GameTypeItem; size: numb
       </Text>
     </TileButton>
   );
-}
+};
 
 /** One section's cards, three to a line; the page scrolls, not the grid. */
 function _buildGrid({
@@ -73,6 +83,7 @@ function _buildGrid({
 
 /** The kinds of bid a game takes now; what a tap sends is fixed when the screen is drawn. */
 export function GameTypesScreen({ game }: { game: Game }) {
+  const t = useT();
   const { width } = useWindowDimensions();
   const size = Math.floor((width - SIDE * 2 - GAP * (COLUMNS - 1)) / COLUMNS);
   const lastPush = useRef(Number.NEGATIVE_INFINITY);
@@ -104,7 +115,7 @@ export function GameTypesScreen({ game }: { game: Game }) {
       {sections.length === 0 ? (
         <View style={styles.closed}>
           <Text variant="titleSmall" style={styles.closedText}>
-            Bidding is closed for this game.
+            {t('bidding_closed')}
           </Text>
         </View>
       ) : (

@@ -6,6 +6,7 @@ import { jodisByTotal } from '@/lib/number-tables';
 import type { GameRate } from '@/models/game-rate';
 import { Palette } from '@/theme/app-theme';
 import { Text } from '@/widgets/text';
+import { useT } from '@/widgets/use-t';
 
 import { _Empty, _RemoveButton, GOLD_TINT, partStyles } from './bid-parts';
 import type { BidScreenState } from './bid-state';
@@ -29,7 +30,7 @@ export function _stakedTotals(bulkAmounts: ReadonlyMap<string, number>): StakedT
   return out.sort((a, b) => a.total - b.total);
 }
 
-function _TotalCard({
+const _TotalCard = function TotalCard({
   item,
   rate,
   onRemove,
@@ -38,20 +39,25 @@ function _TotalCard({
   rate: GameRate | undefined;
   onRemove: () => void;
 }) {
+  const t = useT();
   const jodis = jodisByTotal(item.total);
   const win = formatWholeRupees(possibleWin(item.stake, rate));
   const stake = formatWholeRupees(item.stake);
   return (
-    <View style={styles.card} role="group" accessibilityLabel={`Total ${item.total}`}>
+    <View style={styles.card} role="group" accessibilityLabel={t('jodi_total_label', { total: item.total })}>
       <View style={styles.cardHeader}>
         <View style={styles.totalChip}>
-          <Text variant="amount" tint="gold" style={styles.totalChipText}>{`TOTAL ${item.total}`}</Text>
+          <Text variant="amount" tint="gold" style={styles.totalChipText}>
+            {t('jodi_total_chip', { total: item.total })}
+          </Text>
         </View>
-        <Text variant="titleSmall" style={styles.cardCount}>{`${jodis.length} jodis × ${stake}`}</Text>
+        <Text variant="titleSmall" style={styles.cardCount}>
+          {t('jodis_times_stake', { count: jodis.length, stake })}
+        </Text>
         <Text variant="amount" tint="gold" style={styles.cardSum}>
           {formatWholeRupees(item.stake * 10)}
         </Text>
-        <_RemoveButton label={`Remove total ${item.total}`} onPress={onRemove} />
+        <_RemoveButton label={t('remove_total', { total: item.total })} onPress={onRemove} />
       </View>
       <View style={styles.divider} />
       {jodis.map((jodi) => (
@@ -64,15 +70,18 @@ function _TotalCard({
           <Text variant="titleMedium" style={styles.lineStake}>
             {stake}
           </Text>
-          <Text variant="titleSmall" style={styles.lineWin}>{`Win: ${win}`}</Text>
+          <Text variant="titleSmall" style={styles.lineWin}>
+            {t('win_amount', { amount: win })}
+          </Text>
         </View>
       ))}
     </View>
   );
-}
+};
 
 /** One stake per jodi; a tap on a total stakes it on all ten jodis of that digit sum. */
 export const _JodiTotalBulkBody = function JodiTotalBulkBody({ state }: { state: BidScreenState }) {
+  const t = useT();
   const [amount, setAmount] = useState('');
   const { width } = useWindowDimensions();
   const cellWidth = Math.floor((width - 32 - GAP * 4) / 5);
@@ -80,16 +89,16 @@ export const _JodiTotalBulkBody = function JodiTotalBulkBody({ state }: { state:
   const staked = _stakedTotals(state.bulkAmounts);
   return (
     <View style={styles.root}>
-      <_BulkAmountRow state={state} amount={amount} setAmount={setAmount} hint="Per-jodi amount" />
+      <_BulkAmountRow state={state} amount={amount} setAmount={setAmount} hint={t('per_jodi_amount')} />
       <Text variant="bodySmall" style={partStyles.hint}>
-        Tap a Total to bid on all 10 jodis with that digit sum. Long-press a cell to clear it.
+        {t('jodi_total_help')}
       </Text>
       <View style={styles.pad}>
         <_StakeCells
           state={state}
           amount={amount}
           cellStyle={cellStyle}
-          labelOf={(t) => `T${t}`}
+          labelOf={(total) => t('jodi_total_cell', { total })}
           labelStyle={styles.cellLabel}
           tag="×10"
         />

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Text } from '@/widgets/text';
+import { useT } from '@/widgets/use-t';
 
 import { _EntryForm, _Field } from './bid-parts';
 import type { BidScreenState } from './bid-state';
@@ -15,11 +16,20 @@ import {
 } from './entry-rules';
 
 const MAX_CHIPS = 80;
+/** Between the halves; a symbol, the same in every language. */
+const DASH = '–';
 
 type Half = 'first' | 'second';
 
+/** Text keys of a half field's name, by half and kind. */
+const HALF_LABELS: Record<Half, Record<_SangamSlot, string>> = {
+  first: { digit: 'open_digit', pana: 'open_pana' },
+  second: { digit: 'close_digit', pana: 'close_pana' },
+};
+
 /** Two halves (digit or pana by game type) joined into one bid number. */
 export const _SangamBidBody = function SangamBidBody({ state }: { state: BidScreenState }) {
+  const t = useT();
   const [firstSlot, secondSlot] = _slots(state.gameType);
   const [first, setFirst] = useState('');
   const [second, setSecond] = useState('');
@@ -33,7 +43,7 @@ export const _SangamBidBody = function SangamBidBody({ state }: { state: BidScre
 
   const onAdd = (amount: string) => {
     const valid = _validSlot(firstSlot, first) && _validSlot(secondSlot, second);
-    if (!_addTyped(state, valid ? `${first}-${second}` : undefined, 'Enter both halves correctly', amount))
+    if (!_addTyped(state, valid ? `${first}-${second}` : undefined, t('enter_both_halves'), amount))
       return false;
     setFirst('');
     setSecond('');
@@ -42,8 +52,8 @@ export const _SangamBidBody = function SangamBidBody({ state }: { state: BidScre
 
   const half = (which: Half, slot: _SangamSlot, value: string, set: (t: string) => void) => (
     <_Field
-      label={`${which === 'first' ? 'Open' : 'Close'} ${slot === 'digit' ? 'Digit' : 'Pana'}`}
-      hint={slot === 'digit' ? 'Digit' : 'Pana'}
+      label={t(HALF_LABELS[which][slot])}
+      hint={t(slot === 'digit' ? 'sangam_digit' : 'sangam_pana')}
       value={value}
       onChangeText={set}
       maxLength={_slotMaxLength(slot)}
@@ -53,19 +63,21 @@ export const _SangamBidBody = function SangamBidBody({ state }: { state: BidScre
     />
   );
 
+  const firstField = half('first', firstSlot, first, setFirst);
+  const secondField = half('second', secondSlot, second, setSecond);
   return (
     <_EntryForm
       state={state}
       crowded
       chips={chips}
-      onPick={(t) => (focus === 'first' ? setFirst(t) : setSecond(t))}
+      onPick={(text) => (focus === 'first' ? setFirst(text) : setSecond(text))}
       onAdd={onAdd}
     >
-      {half('first', firstSlot, first, setFirst)}
+      {firstField}
       <Text variant="bodyMedium" style={styles.dash}>
-        –
+        {DASH}
       </Text>
-      {half('second', secondSlot, second, setSecond)}
+      {secondField}
     </_EntryForm>
   );
 };

@@ -2,17 +2,22 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
+import { formatWholeRupees } from '@/lib/money';
+import type { TextParams } from '@/lib/texts';
 import { Palette, Tints, washOf } from '@/theme/app-theme';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
+import { useT } from '@/widgets/use-t';
 
 import { BannerPager } from './banner-pager';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface BannerItem {
+  /** Text keys; the subtitle's figures are its parameters. */
   title: string;
   subtitle: string;
+  params?: TextParams;
   icon: IconName;
   colors: readonly [string, string];
   /** Text and icon colour, at least 4.5:1 against both ends of the gradient. */
@@ -21,22 +26,24 @@ interface BannerItem {
 
 export const BANNERS: readonly BannerItem[] = [
   {
-    title: 'Welcome Bonus',
-    subtitle: 'Deposit ₹500 & get ₹100 extra',
+    title: 'home_banner_bonus_title',
+    subtitle: 'home_banner_bonus_text',
+    params: { deposit: formatWholeRupees(500), bonus: formatWholeRupees(100) },
     icon: 'wallet-giftcard',
     colors: [Palette.deepGold, Palette.gold],
     ink: Palette.onGold,
   },
   {
-    title: 'New Game Live',
-    subtitle: 'Try your luck on Jackpot Night',
+    title: 'home_banner_new_game_title',
+    subtitle: 'home_banner_new_game_text',
     icon: 'trophy',
     colors: [Tints.bannerBlue, Tints.bannerTeal],
     ink: Tints.white,
   },
   {
-    title: 'Refer & Earn',
-    subtitle: 'Invite friends, earn ₹50 per referral',
+    title: 'home_banner_referral_title',
+    subtitle: 'home_banner_referral_text',
+    params: { amount: formatWholeRupees(50) },
     icon: 'account-group',
     colors: [Tints.bannerViolet, Tints.bannerRose],
     ink: Tints.white,
@@ -57,15 +64,16 @@ interface BannerItemProps {
 }
 
 const _BannerItem = memo(function BannerItem({ item, width, aside }: BannerItemProps) {
+  const t = useT();
   return (
     <View style={[styles.page, { width }]} aria-hidden={aside || undefined}>
       <LinearGradient colors={item.colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.banner}>
         <View style={styles.bannerText}>
           <Text variant="appBarTitle" style={{ color: item.ink }}>
-            {item.title}
+            {t(item.title)}
           </Text>
           <Text variant="titleSmall" style={[styles.subtitle, { color: item.ink }]}>
-            {item.subtitle}
+            {t(item.subtitle, item.params)}
           </Text>
         </View>
         <MaterialCommunityIcons name={item.icon} size={44} color={item.ink} />

@@ -12,30 +12,27 @@ import type { Game } from '@/models/game';
 import { Tints } from '@/theme/app-theme';
 import { EmptyPanel, ErrorPanel, pullToRefresh } from '@/widgets/load-state';
 import { Text } from '@/widgets/text';
+import { useT } from '@/widgets/use-t';
 
 import { _GameRow, PlaceholderCard, type RedrawTicker } from './game-row';
 
 export interface Category {
   key: string;
+  /** Text keys of the tab's label and of the page's empty panel. */
   label: string;
+  empty: string;
 }
 
 export const CATEGORIES: readonly Category[] = [
-  { key: 'main', label: 'Market' },
-  { key: 'starline', label: 'Starline' },
-  { key: 'jackpot', label: 'Jackpot' },
+  { key: 'main', label: 'home_tab_market', empty: 'home_no_market_games' },
+  { key: 'starline', label: 'home_tab_starline', empty: 'home_no_starline_games' },
+  { key: 'jackpot', label: 'home_tab_jackpot', empty: 'home_no_jackpot_games' },
 ];
 
 const PLACEHOLDER_COUNT = 4;
 const PLACEHOLDERS = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => i);
 /** Clear of the translucent tab bar of the shell. */
 const BOTTOM_PAD = 80;
-
-/** "No Market games available", else the key with a capital first letter. */
-export function emptyText(key: string): string {
-  const label = key === 'main' ? 'Market' : key.charAt(0).toUpperCase() + key.slice(1);
-  return `No ${label} games available`;
-}
 
 export type PageState = 'placeholders' | 'error' | 'empty' | 'list';
 
@@ -94,6 +91,7 @@ export function CategoryPage(props: CategoryPageProps) {
     onPlay,
     onScroll,
   } = props;
+  const t = useT();
   const state = pageStateOf(games, mine, gamesLoading, error);
 
   // Keys carry the position too: two games with one id must not share a cell.
@@ -115,17 +113,17 @@ export function CategoryPage(props: CategoryPageProps) {
 
   const empty =
     state === 'error' ? (
-      <ErrorPanel text={error || 'Something went wrong'} onRetry={onRetry} />
+      <ErrorPanel text={error || t('something_went_wrong')} onRetry={onRetry} />
     ) : state === 'empty' ? (
       <EmptyPanel
         icon="controller-classic-outline"
-        text={emptyText(category.key)}
+        text={t(category.empty)}
         onReload={onRefresh}
         // In the browser a pull does nothing: the panel offers the tap there instead of the hint.
         action={
           Platform.OS === 'web' ? undefined : (
             <Text variant="bodySmall" style={styles.hint}>
-              Pull down to refresh
+              {t('home_pull_to_refresh')}
             </Text>
           )
         }

@@ -2,6 +2,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, Tints, washOf } from '@/theme/app-theme';
 import { Text } from '@/widgets/text';
+import { useT } from '@/widgets/use-t';
 
 import type { Category } from './category-page';
 import type { HeaderShift } from './use-collapsing-header';
@@ -30,6 +31,7 @@ export function CategoryTabs({
   top,
   shift,
 }: CategoryTabsProps) {
+  const t = useT();
   return (
     <Animated.View style={[styles.overlay, { top, transform: [{ translateY: shift }] }]}>
       <View style={styles.tabs} accessibilityRole="tablist">
@@ -37,6 +39,7 @@ export function CategoryTabs({
           <_Tab
             key={c.key}
             category={c}
+            label={t(c.label)}
             count={counts[i] ?? 0}
             selected={i === selected}
             showCount={!gamesLoading}
@@ -50,17 +53,18 @@ export function CategoryTabs({
 
 interface TabProps {
   category: Category;
+  label: string;
   count: number;
   selected: boolean;
   showCount: boolean;
   onPress: () => void;
 }
 
-function _Tab({ category, count, selected, showCount, onPress }: TabProps) {
+function _Tab({ category, label, count, selected, showCount, onPress }: TabProps) {
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityLabel={category.label}
+      accessibilityLabel={label}
       aria-selected={selected}
       onPress={onPress}
       style={styles.tab}
@@ -69,7 +73,7 @@ function _Tab({ category, count, selected, showCount, onPress }: TabProps) {
         variant={selected ? 'titleBold' : 'titleMedium'}
         style={[styles.label, selected ? styles.labelSelected : null]}
       >
-        {category.label}
+        {label}
       </Text>
       {count > 0 && showCount ? (
         <View

@@ -1,10 +1,12 @@
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { PRODUCT_NAME } from '@/config/brand';
 import { formatWholeRupees } from '@/lib/money';
 import type { WalletBalance } from '@/models/wallet';
 import { Palette, Tints, washOf } from '@/theme/app-theme';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
+import { useT, type T } from '@/widgets/use-t';
 
 import type { HeaderShift } from './use-collapsing-header';
 
@@ -25,8 +27,8 @@ interface HomeBarProps {
 /** More than this shows as "99+": the badge keeps its size. */
 const BADGE_MAX = 99;
 
-export function bellLabel(unread: number | undefined): string {
-  return unread === undefined ? 'Notifications' : `Notifications, ${unread} unread`;
+export function bellLabel(unread: number | undefined, t: T): string {
+  return unread === undefined ? t('notifications') : t('home_notifications_unread', { count: unread });
 }
 
 export function badgeText(unread: number): string {
@@ -43,6 +45,7 @@ export function HomeBar({
   onBalance,
   onBell,
 }: HomeBarProps) {
+  const t = useT();
   const figure = formatWholeRupees(balance?.balance);
   return (
     <Animated.View
@@ -52,12 +55,12 @@ export function HomeBar({
       ]}
     >
       <Text variant="appBarTitle" style={styles.brand} accessibilityRole="header">
-        Velantora
+        {PRODUCT_NAME}
       </Text>
       <View style={styles.items}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Wallet balance ${figure}`}
+          accessibilityLabel={t('home_wallet_balance', { balance: figure })}
           onPress={onBalance}
           style={styles.target}
           testID="balance-chip"
@@ -75,7 +78,7 @@ export function HomeBar({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={bellLabel(unread)}
+          accessibilityLabel={bellLabel(unread, t)}
           onPress={onBell}
           style={[styles.target, styles.bell]}
           testID="bell"

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { _BannerCarousel, AUTO_SLIDE_MS } from './banner-carousel';
 import { swipedPage } from './banner-swipe';
-import { _NewsMarquee, MARQUEE_PASS_MS, MARQUEE_TEXT } from './news-marquee';
+import { _NewsMarquee, MARQUEE_PASS_MS } from './news-marquee';
 
 jest.mock('@/widgets/icons', () => {
   const TextIcon = jest.requireActual('@/test-utils/text-icon').default;
@@ -28,7 +28,9 @@ describe('_NewsMarquee', () => {
   test('the notice is written twice with four spaces between the copies', () => {
     const one =
       '📢  Welcome to Velantora! Beware of fake apps. Download only from official links. New games added every week. Contact support for any issues.  ';
-    expect(MARQUEE_TEXT).toBe(`${one}    ${one}`);
+    render(<_NewsMarquee />);
+    const asWritten = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+    expect(screen.getByText(`${one}    ${one}`, { normalizer: asWritten })).toBeTruthy();
   });
 
   test('wider than its panel: a repeating linear pass of 21 s over the overflow, stopped on removal', () => {

@@ -4,6 +4,7 @@ import {
   Easing,
   Platform,
   ScrollView,
+  Text as Span,
   StyleSheet,
   View,
   type TextStyle,
@@ -12,10 +13,13 @@ import {
 
 import { Palette, washOf } from '@/theme/app-theme';
 import { Text } from '@/widgets/text';
+import { useT } from '@/widgets/use-t';
 
-const NOTICE =
-  '📢  Welcome to Velantora! Beware of fake apps. Download only from official links. New games added every week. Contact support for any issues.  ';
-export const MARQUEE_TEXT = `${NOTICE}    ${NOTICE}`;
+// The notice is written twice in a row, four spaces between the copies; the herald and the spaces
+// are the same in every language.
+const HERALD = '📢  ';
+const AFTER = '  ';
+const BETWEEN = '    ';
 export const MARQUEE_HEIGHT = 30;
 export const MARQUEE_PASS_MS = 21_000;
 /** A one-line Text on the web is "nowrap", which collapses the runs of spaces between the copies. */
@@ -41,6 +45,8 @@ function cssPass(overflow: number): ViewStyle {
  * pass, then back to the start, for as long as it is shown.
  */
 export const _NewsMarquee = memo(function NewsMarquee() {
+  const t = useT();
+  const notice = t('home_notice');
   const [panelWidth, setPanelWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
@@ -70,7 +76,7 @@ export const _NewsMarquee = memo(function NewsMarquee() {
       style={styles.panel}
       testID="news-marquee"
       role="group"
-      accessibilityLabel={NOTICE.trim()}
+      accessibilityLabel={notice}
       onLayout={(e) => setPanelWidth(Math.round(e.nativeEvent.layout.width))}
     >
       <ScrollView
@@ -82,7 +88,11 @@ export const _NewsMarquee = memo(function NewsMarquee() {
       >
         <Animated.View style={webPass ?? { transform: [{ translateX: offset }] }}>
           <Text variant="titleMedium" tint="gold" style={[styles.text, KEEP_SPACES]} numberOfLines={1}>
-            {MARQUEE_TEXT}
+            {HERALD}
+            <Span>{notice}</Span>
+            {AFTER + BETWEEN + HERALD}
+            <Span>{notice}</Span>
+            {AFTER}
           </Text>
         </Animated.View>
       </ScrollView>

@@ -7,6 +7,7 @@ import { useIsActive } from '@/hooks/lifecycle';
 import type { Game } from '@/models/game';
 import { platform } from '@/platform';
 import { failureText } from '@/services/api-service';
+import { useT } from '@/widgets/use-t';
 
 import { CATEGORIES } from './category-page';
 import { RedrawTicker } from './game-row';
@@ -14,13 +15,13 @@ import { useGames, useUnreadCount } from './queries';
 import { useWalletBalance } from '../wallet/queries';
 
 export const REDRAW_MS = 30_000;
-const GAMES_FAILED = 'Failed to load games';
 /** A second press this soon after a push, before this screen is shown again, is a double tap. */
 const PUSH_GUARD_MS = 800;
 const NO_GAMES: readonly Game[] = [];
 
 /** Home's reads, its 30-second redraw, its refresh and its ways into a game, the feed and the wallet. */
 export function useHomeData() {
+  const t = useT();
   const isActive = useIsActive();
   const gamesQuery = useGames();
   const balanceQuery = useWalletBalance();
@@ -86,7 +87,7 @@ export function useHomeData() {
     byCategory,
     gamesLoading: gamesQuery.isFetching,
     // A failed reload keeps the games shown; the failure shows only when there is nothing to show.
-    error: gamesQuery.error ? failureText(gamesQuery.error, GAMES_FAILED) : undefined,
+    error: gamesQuery.error ? failureText(gamesQuery.error, t('home_games_load_failed')) : undefined,
     balance: balanceQuery.data,
     balanceLoading: balanceQuery.isFetching,
     /** None until the feed answered; a failed read keeps the last count, silently. */

@@ -3,7 +3,9 @@ import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
 import { cleanText } from '@/lib/clean-text';
+import { formatDate } from '@/lib/dates';
 import { GENDERS, INDIAN_STATES_AND_UNION_TERRITORIES } from '@/lib/indian-regions';
+import { t } from '@/lib/texts';
 import type { User } from '@/models/user';
 import type { ProfileChanges } from '@/services/profile-service';
 
@@ -72,7 +74,9 @@ export const PINCODE_LENGTH = 6;
 
 export function pincodeError(pincode: string): string | undefined {
   if (pincode === '') return undefined;
-  return pincode.length === PINCODE_LENGTH ? undefined : 'Pincode must be 6 digits';
+  return pincode.length === PINCODE_LENGTH
+    ? undefined
+    : t('edit_profile_pincode_length', { length: PINCODE_LENGTH });
 }
 
 const ADULT_YEARS = 18;
@@ -98,7 +102,7 @@ export function dobBounds(today: Date, chosen: Date | undefined): DobBounds {
 }
 
 export function dobLabel(dob: Date | undefined): string | undefined {
-  return dob ? format(dob, 'd MMM yyyy') : undefined;
+  return dob ? formatDate(dob) : undefined;
 }
 
 /** First and last name, those present and non-empty, or a dash. */

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Palette, Tints, washOf } from '@/theme/app-theme';
 import { Ionicons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
+import { useT } from '@/widgets/use-t';
 
 import { GENDERS } from './edit-profile-form';
 
@@ -41,6 +42,7 @@ export function LockedRow({
   value: string;
   divider?: boolean;
 }) {
+  const t = useT();
   return (
     <View style={[styles.locked, divider && styles.divider]}>
       <View style={styles.flex}>
@@ -53,7 +55,12 @@ export function LockedRow({
           {value}
         </Text>
       </View>
-      <Ionicons name="lock-closed" size={16} color={Palette.muted} accessibilityLabel="Locked" />
+      <Ionicons
+        name="lock-closed"
+        size={16}
+        color={Palette.muted}
+        accessibilityLabel={t('edit_profile_locked')}
+      />
     </View>
   );
 }
@@ -133,7 +140,8 @@ export function SaveButton({
   enabled: boolean;
   onPress: () => void;
 }) {
-  const label = saving ? 'Saving…' : 'Save changes';
+  const t = useT();
+  const label = saving ? t('edit_profile_saving') : t('edit_profile_save');
   return (
     <Pressable
       accessibilityRole="button"

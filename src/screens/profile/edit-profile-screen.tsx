@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Routes } from '@/config/routes';
 import { useIsActive } from '@/hooks/lifecycle';
 import { TextCaps } from '@/lib/clean-text';
+import { regionLabel } from '@/lib/indian-regions';
 import { digitsOnly, lengthLimit } from '@/lib/input-filters';
 import { platform } from '@/platform';
 import { failureText } from '@/services/api-service';
@@ -16,6 +17,7 @@ import { DatePicker } from '@/widgets/date-picker';
 import { useMessageBar } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
+import { useT } from '@/widgets/use-t';
 
 import { BottomSheet, SheetOption } from './bottom-sheet';
 import {
@@ -48,6 +50,7 @@ export default function EditProfileScreen() {
   const auth = useAuth();
   const messages = useMessageBar();
   const isActive = useIsActive();
+  const t = useT();
 
   // The record as the screen opened: later announcements do not overwrite what is being typed.
   const [user] = useState(() => auth.user);
@@ -78,12 +81,12 @@ export default function EditProfileScreen() {
       if (!isActive()) return;
       await auth.refreshProfile();
       if (!isActive()) return;
-      messages.show('Profile updated', 'success');
+      messages.show(t('edit_profile_updated'), 'success');
       // Opened as the first screen there is nothing to go back to: the profile takes its place.
       if (router.canGoBack()) router.back();
       else router.replace(Routes.profile);
     } catch (e) {
-      if (isActive()) setError(failureText(e, 'Could not save. Try again.'));
+      if (isActive()) setError(failureText(e, t('could_not_save')));
     } finally {
       savingRef.current = false;
       if (isActive()) setSaving(false);
@@ -92,7 +95,7 @@ export default function EditProfileScreen() {
 
   return (
     <ScreenFrame
-      title="Edit Profile"
+      title={t('edit_profile')}
       avoidKeyboard
       bottomBar={(bottomInset) => (
         <View style={[styles.footer, { paddingBottom: bottomInset + 16 }]}>
@@ -103,17 +106,17 @@ export default function EditProfileScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.avatarBlock}>
           <View style={styles.avatar}>
-            <Text variant="headlineLarge">{user ? user.initials : 'U'}</Text>
+            <Text variant="headlineLarge">{user ? user.initials : t('profile_initials_fallback')}</Text>
           </View>
-          <Note text="Photo upload coming soon" />
+          <Note text={t('edit_profile_photo_soon')} />
         </View>
 
-        <SectionTitle text="IDENTITY" />
+        <SectionTitle text={t('edit_profile_identity')} />
         <View style={styles.card}>
-          <LockedRow label="Full name" value={fullNameOf(user)} />
-          <LockedRow label="Gaming name" value={user?.gamingName || '—'} divider />
+          <LockedRow label={t('edit_profile_full_name')} value={fullNameOf(user)} />
+          <LockedRow label={t('edit_profile_gaming_name')} value={user?.gamingName || '—'} divider />
         </View>
-        <Note text="To update your name, contact chat support." />
+        <Note text={t('edit_profile_name_note')} />
 
         <AboutYou
           form={form}
@@ -126,10 +129,10 @@ export default function EditProfileScreen() {
           onChooseState={() => setChoosingState(true)}
         />
 
-        <SectionTitle text="CONTACT" />
-        <FieldLabel text="Mobile number" />
+        <SectionTitle text={t('edit_profile_contact')} />
+        <FieldLabel text={t('edit_profile_mobile')} />
         <View style={styles.card}>
-          <LockedRow value={`+91 ${user?.mobile ?? ''}`} />
+          <LockedRow value={t('profile_mobile', { mobile: user?.mobile ?? '' })} />
         </View>
 
         {error ? (
@@ -177,23 +180,29 @@ function AboutYou({
   onChooseDob: () => void;
   onChooseState: () => void;
 }) {
+  const t = useT();
   return (
     <>
-      <SectionTitle text="ABOUT YOU" />
-      <FieldLabel text="GENDER" />
+      <SectionTitle text={t('edit_profile_about_you')} />
+      <FieldLabel text={t('edit_profile_gender')} />
       <GenderChips chosen={form.gender} onChoose={(gender) => onChange({ gender })} />
-      <FieldLabel text="DATE OF BIRTH" />
+      <FieldLabel text={t('edit_profile_dob')} />
       <ChoiceRow
         text={dobLabel(form.dob)}
-        placeholder="Select date of birth"
+        placeholder={t('edit_profile_dob_placeholder')}
         icon="calendar-outline"
         onPress={onChooseDob}
       />
-      <FieldLabel text="STATE" />
-      <ChoiceRow text={form.state} placeholder="Select state" icon="chevron-down" onPress={onChooseState} />
+      <FieldLabel text={t('edit_profile_state')} />
+      <ChoiceRow
+        text={form.state === undefined ? undefined : regionLabel(form.state)}
+        placeholder={t('edit_profile_state_placeholder')}
+        icon="chevron-down"
+        onPress={onChooseState}
+      />
       <View style={styles.field}>
         <CustomInput
-          label="City"
+          label={t('edit_profile_city')}
           value={form.city}
           onChangeText={(city) => onChange({ city })}
           filters={CITY_FILTERS}
@@ -202,7 +211,7 @@ function AboutYou({
       </View>
       <View style={styles.field}>
         <CustomInput
-          label="Pincode"
+          label={t('edit_profile_pincode')}
           value={form.pincode}
           keyboardType="number-pad"
           filters={PINCODE_FILTERS}
@@ -225,10 +234,16 @@ function StatePicker({
   onClose: () => void;
   onChoose: (state: string) => void;
 }) {
+  const t = useT();
   return (
-    <BottomSheet visible={visible} title="Select State" onClose={onClose} maxHeightFraction={0.7}>
+    <BottomSheet
+      visible={visible}
+      title={t('edit_profile_select_state')}
+      onClose={onClose}
+      maxHeightFraction={0.7}
+    >
       {INDIAN_STATES.map((s) => (
-        <SheetOption key={s} label={s} selected={chosen === s} onPress={() => onChoose(s)} />
+        <SheetOption key={s} label={regionLabel(s)} selected={chosen === s} onPress={() => onChoose(s)} />
       ))}
     </BottomSheet>
   );

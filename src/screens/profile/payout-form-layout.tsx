@@ -2,7 +2,7 @@ import { router, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CHECK_AGAIN_LABEL, useMoneySubmit } from '@/hooks/use-money-submit';
+import { useMoneySubmit } from '@/hooks/use-money-submit';
 import { Palette, washOf } from '@/theme/app-theme';
 import { GradientButton } from '@/widgets/gradient-button';
 import { MaterialCommunityIcons } from '@/widgets/icons';
@@ -50,13 +50,14 @@ export function PayoutFormLayout({
   onSave: () => void;
   children: ReactNode;
 }) {
+  const t = useT();
   return (
     <ScreenFrame
       title={title}
       avoidKeyboard
       bottomBar={(bottomInset) => (
         <View style={[styles.bottom, { paddingBottom: 16 + bottomInset }]}>
-          <GradientButton label={unsure ? CHECK_AGAIN_LABEL : saveLabel} loading={busy} onPress={onSave} />
+          <GradientButton label={unsure ? t('check_again') : saveLabel} loading={busy} onPress={onSave} />
         </View>
       )}
     >

@@ -1,5 +1,6 @@
 import { amountTextProblem } from '@/lib/amount-input';
 import { CustomInput } from '@/widgets/custom-input';
+import { useT } from '@/widgets/use-t';
 
 import { AMOUNT_FILTERS } from './amount-rule';
 
@@ -14,9 +15,10 @@ export function AmountField({
   /** The amount of a request whose outcome is unknown: it cannot change until the outcome is known. */
   readOnly?: boolean;
 }) {
+  const t = useT();
   return (
     <CustomInput
-      label="Amount (₹)"
+      label={t('wallet_amount_label')}
       value={field.text}
       onChangeText={field.onChange}
       keyboardType="number-pad"

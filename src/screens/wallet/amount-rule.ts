@@ -1,4 +1,5 @@
 import { amountKeys, amountTextProblem } from '@/lib/amount-input';
+import { t } from '@/lib/texts';
 
 /** The money fields take whole rupees typed as digits, seven at the most. */
 export const AMOUNT_FILTERS = [amountKeys(7)];
@@ -12,7 +13,7 @@ export interface AmountLimits {
 
 /** The field's message for the text typed, checked when the player presses on; none when it passes. */
 export function amountProblem(text: string, limits: AmountLimits): string | undefined {
-  if (text.trim() === '') return 'Amount is required';
+  if (text.trim() === '') return t('wallet_amount_required');
   const typed = amountTextProblem(text);
   if (typed !== undefined) return typed;
   const n = Number(text.trim());

@@ -1,4 +1,6 @@
+import { formatWholeRupees } from '@/lib/money';
 import { utrInput } from '@/lib/paste-filters';
+import { t } from '@/lib/texts';
 
 import { amountProblem } from './amount-rule';
 
@@ -7,21 +9,22 @@ export type _Step = 'amount' | 'pay' | 'done';
 export const QUICK_AMOUNTS = [100, 500, 1000, 2000, 5000] as const;
 export const UTR_FILTERS = [utrInput];
 const MIN_UTR_LENGTH = 8;
-export const NO_AMOUNT_TEXT = 'This deposit has no amount to pay. Start a new deposit from the wallet.';
-export const INITIATE_UNKNOWN_TEXT =
-  'We could not confirm your deposit request. Press Check again to ask once more.';
-export const UTR_UNKNOWN_TEXT =
-  'We could not confirm your UTR submission. Press Check again to ask once more.';
+export const DEPOSIT_MIN = 50;
+export const DEPOSIT_MAX = 100000;
+// Text keys of the deposit's own messages.
+export const NO_AMOUNT_TEXT = 'deposit_no_amount';
+export const INITIATE_UNKNOWN_TEXT = 'deposit_initiate_unknown';
+export const UTR_UNKNOWN_TEXT = 'deposit_utr_unknown';
 
 export function validateDepositAmount(text: string): string | undefined {
   return amountProblem(text, {
-    min: 50,
-    max: 100000,
-    tooLow: 'Minimum deposit is ₹50',
-    tooHigh: 'Maximum deposit is ₹1,00,000',
+    min: DEPOSIT_MIN,
+    max: DEPOSIT_MAX,
+    tooLow: t('deposit_minimum', { amount: formatWholeRupees(DEPOSIT_MIN) }),
+    tooHigh: t('deposit_maximum', { amount: formatWholeRupees(DEPOSIT_MAX) }),
   });
 }
 
 export function validateUtr(text: string): string | undefined {
-  return text.trim().length < MIN_UTR_LENGTH ? 'UTR seems too short. Check your UPI app.' : undefined;
+  return text.trim().length < MIN_UTR_LENGTH ? t('deposit_utr_too_short') : undefined;
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { t } from '@/lib/texts';
 import { fakePlatform } from '@/platform/test-platform';
 import { RESEND_DELAYS_MS } from '@/services/money-submit';
 import { deferred, fakeApi } from '@/test-utils/fake-api';
@@ -164,7 +165,7 @@ describe('DepositScreen', () => {
         fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '700');
         fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
         await resends();
-        expect(screen.getByText(INITIATE_UNKNOWN_TEXT)).toHaveStyle({ color: '#FFC857' });
+        expect(screen.getByText(t(INITIATE_UNKNOWN_TEXT))).toHaveStyle({ color: '#FFC857' });
         expect(screen.queryByText('Service unavailable')).toBeNull();
         // The amount that was sent stays: neither typing nor a chip changes it.
         expect(screen.getByLabelText('Amount (₹)').props.editable).toBe(false);
@@ -183,7 +184,7 @@ describe('DepositScreen', () => {
         api.set({ [submitPath]: lost });
         fireEvent.press(screen.getByRole('button', { name: 'Submit for review' }));
         await resends();
-        expect(screen.getByText(UTR_UNKNOWN_TEXT)).toHaveStyle({ color: '#FFC857' });
+        expect(screen.getByText(t(UTR_UNKNOWN_TEXT))).toHaveStyle({ color: '#FFC857' });
         expect(screen.getByPlaceholderText('e.g. 412345678901').props.editable).toBe(false);
         api.set({ [submitPath]: { body: { data: {} } } });
         fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
@@ -248,7 +249,7 @@ describe('DepositScreen', () => {
     });
     await toPayStep();
     fireEvent.press(screen.getByRole('button', { name: 'OPEN UPI APP' }));
-    expect(await screen.findByText(NO_AMOUNT_TEXT)).toBeTruthy();
+    expect(await screen.findByText(t(NO_AMOUNT_TEXT))).toBeTruthy();
     expect(fakePlatform().launcher.opened).toEqual([]);
   });
 

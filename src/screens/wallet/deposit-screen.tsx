@@ -9,6 +9,7 @@ import { platform } from '@/platform';
 import { DepositService } from '@/services/deposit-service';
 import { useMessageBar, useMessageBarAtTop } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
+import { useT } from '@/widgets/use-t';
 
 import {
   INITIATE_UNKNOWN_TEXT,
@@ -31,6 +32,7 @@ function frozenField<F extends { onChange: (text: string) => void }>(field: F, f
 }
 
 export default function DepositScreen() {
+  const t = useT();
   const service = useMemo(() => new DepositService(), []);
   const isActive = useIsActive();
   const messages = useMessageBar();
@@ -42,8 +44,8 @@ export default function DepositScreen() {
   const utr = useCheckedField();
   const [initiation, setInitiation] = useState<DepositInitiation | undefined>(undefined);
   // One submit per step: each has its own key and its own unknown-outcome sentence.
-  const initiate = useMoneySubmit({ unknown: INITIATE_UNKNOWN_TEXT, fallback: '' });
-  const report = useMoneySubmit({ unknown: UTR_UNKNOWN_TEXT, fallback: '' });
+  const initiate = useMoneySubmit({ unknown: t(INITIATE_UNKNOWN_TEXT), fallback: '' });
+  const report = useMoneySubmit({ unknown: t(UTR_UNKNOWN_TEXT), fallback: '' });
   const busy = initiate.busy || report.busy;
   const current = step === 'amount' ? initiate : report;
 
@@ -77,7 +79,7 @@ export default function DepositScreen() {
     const launcher = platform().launcher;
     const intent = initiation.upiIntent;
     if (intent === undefined) {
-      messages.show(NO_AMOUNT_TEXT, 'error');
+      messages.show(t(NO_AMOUNT_TEXT), 'error');
       return;
     }
     let opened = false;
@@ -89,14 +91,13 @@ export default function DepositScreen() {
     } catch {
       opened = false;
     }
-    if (!opened && isActive())
-      messages.show('No UPI app found. Copy the UPI ID and pay manually.', 'warning');
+    if (!opened && isActive()) messages.show(t('deposit_no_upi_app'), 'warning');
   };
 
   const _copyUpi = async () => {
     if (initiation === undefined) return;
     await platform().clipboard.copy(initiation.upiId);
-    if (isActive()) messages.show('UPI ID copied — paste it in your UPI app', 'success', 2000);
+    if (isActive()) messages.show(t('deposit_upi_id_copied'), 'success', 2000);
   };
 
   const close = () => (router.canGoBack() ? router.back() : router.replace('/wallet'));
@@ -105,7 +106,10 @@ export default function DepositScreen() {
   const errorLine = <SubmitError text={current.error} unsure={current.unsure} />;
 
   return (
-    <ScreenFrame title={step === 'done' ? 'Deposit Submitted' : 'Add Money'} onBack={close}>
+    <ScreenFrame
+      title={step === 'done' ? t('deposit_submitted_title') : t('deposit_add_money')}
+      onBack={close}
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {step === 'amount' || initiation === undefined ? (
           <_AmountStep

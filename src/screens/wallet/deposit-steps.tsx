@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatRupees, formatWholeRupees } from '@/lib/money';
+import { t as lookup } from '@/lib/texts';
 import type { DepositInitiation } from '@/models/deposit';
 import { CHECK_AGAIN_LABEL } from '@/services/money-submit';
 import { Palette, Tints } from '@/theme/app-theme';
@@ -9,6 +10,7 @@ import { CustomInput } from '@/widgets/custom-input';
 import { GradientButton } from '@/widgets/gradient-button';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
+import { useT } from '@/widgets/use-t';
 
 import { AmountField } from './amount-field';
 import { QUICK_AMOUNTS, UTR_FILTERS } from './deposit-rules';
@@ -34,7 +36,7 @@ function _AmountChip({ value, onPress }: { value: number; onPress: () => void })
   );
 }
 
-export function _AmountStep({
+export const _AmountStep = function AmountStep({
   amount,
   busy,
   errorLine,
@@ -43,9 +45,10 @@ export function _AmountStep({
   busy: boolean;
   errorLine: ReactNode;
 }) {
+  const t = useT();
   return (
     <View style={styles.gap}>
-      <Text variant="headlineSmall">How much would you like to deposit?</Text>
+      <Text variant="headlineSmall">{t('deposit_how_much')}</Text>
       <AmountField field={amount} onSubmit={amount.onSubmit} readOnly={amount.frozen} />
       <View style={styles.chips}>
         {QUICK_AMOUNTS.map((v) => (
@@ -54,15 +57,15 @@ export function _AmountStep({
       </View>
       {errorLine}
       <GradientButton
-        label={amount.frozen ? CHECK_AGAIN_LABEL : 'Continue'}
+        label={amount.frozen ? CHECK_AGAIN_LABEL : t('deposit_continue')}
         loading={busy}
         onPress={amount.onSubmit}
       />
     </View>
   );
-}
+};
 
-function _PayCard({
+const _PayCard = function PayCard({
   initiation,
   onCopy,
   onOpen,
@@ -71,10 +74,11 @@ function _PayCard({
   onCopy: () => void;
   onOpen: () => void;
 }) {
+  const t = useT();
   return (
     <View style={styles.card}>
       <Text variant="titleMedium" tint="muted" style={styles.label}>
-        PAY TO
+        {t('deposit_pay_to')}
       </Text>
       <View style={styles.payRow}>
         <Text variant="titleBold" style={styles.upiId} selectable>
@@ -82,7 +86,7 @@ function _PayCard({
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Copy UPI ID"
+          accessibilityLabel={t('deposit_copy_upi_id')}
           onPress={onCopy}
           style={styles.copy}
         >
@@ -90,26 +94,27 @@ function _PayCard({
         </Pressable>
       </View>
       <Text variant="titleMedium" tint="muted" style={[styles.label, styles.spaced]}>
-        AMOUNT
+        {t('deposit_amount')}
       </Text>
       <Text variant="headlineMedium" style={styles.amount}>
         {formatWholeRupees(initiation.amount)}
       </Text>
       <View style={styles.spaced}>
-        <GradientButton label="OPEN UPI APP" onPress={onOpen} />
+        <GradientButton label={t('deposit_open_upi_app')} onPress={onOpen} />
       </View>
     </View>
   );
-}
+};
 
+/** Text keys of the payment steps, in order. */
 const HOW_IT_WORKS = [
-  '1. Tap "Open UPI app" or copy the UPI ID.',
-  '2. Pay the exact amount shown above.',
-  '3. Copy the UTR / transaction ID from your UPI app.',
-  "4. Paste it below and submit — we'll review within 30 minutes.",
+  'deposit_how_step_1',
+  'deposit_how_step_2',
+  'deposit_how_step_3',
+  'deposit_how_step_4',
 ] as const;
 
-export function _PayStep({
+export const _PayStep = function PayStep({
   initiation,
   utr,
   busy,
@@ -124,29 +129,30 @@ export function _PayStep({
   onCopy: () => void;
   onOpen: () => void;
 }) {
+  const t = useT();
   return (
     <View style={styles.gap}>
       <_PayCard initiation={initiation} onCopy={onCopy} onOpen={onOpen} />
       <View style={styles.howBox}>
         <Text variant="titleBold" style={styles.howTitle}>
-          How it works
+          {t('deposit_how_it_works')}
         </Text>
-        {HOW_IT_WORKS.map((line) => (
-          <Text key={line} style={styles.howLine}>
-            {line}
+        {HOW_IT_WORKS.map((key) => (
+          <Text key={key} style={styles.howLine}>
+            {t(key)}
           </Text>
         ))}
       </View>
       <View>
         <Text variant="titleMedium" style={styles.utrTitle}>
-          Paste your UTR / Transaction ID
+          {t('deposit_utr_title')}
         </Text>
         <Text variant="bodySmall" style={styles.hint}>
-          {'Find it in your UPI app under "Transaction details".'}
+          {t('deposit_utr_where')}
         </Text>
       </View>
       <CustomInput
-        hint="e.g. 412345678901"
+        hint={t('deposit_utr_hint')}
         value={utr.text}
         onChangeText={utr.onChange}
         filters={UTR_FILTERS}
@@ -158,47 +164,52 @@ export function _PayStep({
       />
       {errorLine}
       <GradientButton
-        label={utr.frozen ? CHECK_AGAIN_LABEL : 'Submit for review'}
+        label={utr.frozen ? CHECK_AGAIN_LABEL : t('deposit_submit_for_review')}
         loading={busy}
         onPress={utr.onSubmit}
       />
     </View>
   );
-}
+};
 
 /** The deposit's receipt: what was paid, the UTR the player gave, and where it stands. */
 export function depositReceipt(amount: number, utr: string): string {
-  return `${formatWholeRupees(amount)} · UTR ${utr} · Under review`;
+  return lookup('deposit_receipt', { amount: formatWholeRupees(amount), utr });
 }
 
-export function _DoneStep({ amount, utr, onClose }: { amount: number; utr: string; onClose: () => void }) {
+export const _DoneStep = function DoneStep({
+  amount,
+  utr,
+  onClose,
+}: {
+  amount: number;
+  utr: string;
+  onClose: () => void;
+}) {
+  const t = useT();
   return (
     <View style={styles.done}>
       <View style={styles.doneIcon}>
         <MaterialCommunityIcons name="check" size={44} color={Palette.onGold} />
       </View>
       <Text variant="headlineMedium" tint="text">
-        Deposit submitted
+        {t('deposit_submitted')}
       </Text>
       <View style={styles.receipt}>
         <Text variant="titleBold" tint="gold" style={styles.receiptLine}>
           {depositReceipt(amount, utr)}
         </Text>
         <Text variant="bodySmall" style={styles.receiptLine}>
-          Your wallet is credited with it once the deposit is approved.
+          {t('deposit_credited_note')}
         </Text>
       </View>
-      <Text style={styles.doneText}>
-        {
-          "We'll verify your payment and credit your wallet within 30 minutes. You'll get a notification when it's done."
-        }
-      </Text>
+      <Text style={styles.doneText}>{t('deposit_done_text')}</Text>
       <View style={styles.fullWidth}>
-        <GradientButton label="Back to Wallet" onPress={onClose} />
+        <GradientButton label={t('deposit_back_to_wallet')} onPress={onClose} />
       </View>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   gap: { gap: 18 },

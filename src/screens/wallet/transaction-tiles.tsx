@@ -1,13 +1,14 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { withPhaseTag } from '@/config/game-types';
-import { formatServerTime } from '@/lib/dates';
+import { phaseTagOf } from '@/config/game-types';
+import { DATE_TIME_PATTERN, formatServerTime } from '@/lib/dates';
 import { formatWholeRupees } from '@/lib/money';
 import type { LinkedBid, WalletTransaction } from '@/models/wallet';
 import { Palette, Tints } from '@/theme/app-theme';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
+import { useT, type T } from '@/widgets/use-t';
 
 import { MaskedLine } from './masked-line';
 
@@ -61,8 +62,32 @@ export function iconOf(type: string): IconName {
   return Object.prototype.hasOwnProperty.call(TYPE_ICONS, type) ? TYPE_ICONS[type] : 'receipt';
 }
 
-export function _TransactionTile({ transaction: t }: { transaction: WalletTransaction }) {
-  const _formattedDate = formatServerTime(t.createdAt, 'dd MMM, hh:mm a');
+/** A ledger time on the device's clock, in the one date-time form of the app, for every kind of row. */
+export function ledgerTime(createdAt: string | undefined): string {
+  return formatServerTime(createdAt, DATE_TIME_PATTERN);
+}
+
+const BID_STATUS_KEYS: Record<string, string> = {
+  win: 'wallet_bid_status_win',
+  loss: 'wallet_bid_status_loss',
+  pending: 'wallet_bid_status_pending',
+  reverted: 'wallet_bid_status_reverted',
+};
+const PHASE_KEYS: Record<string, string> = { open: 'chip_open', close: 'chip_close' };
+
+/** A known value's text; a value the app does not know is shown as sent, upper-cased. */
+function chipText(t: T, keys: Record<string, string>, value: string): string {
+  return Object.prototype.hasOwnProperty.call(keys, value) ? t(keys[value]!) : value.toUpperCase();
+}
+
+export const _TransactionTile = function TransactionTile({
+  transaction: t,
+}: {
+  transaction: WalletTransaction;
+}) {
+  // Redrawn when the language changes: the date's month follows it.
+  useT();
+  const _formattedDate = ledgerTime(t.createdAt);
   const credit = t.isCredit;
   const color = credit ? Palette.success : Palette.error;
   return (
@@ -82,7 +107,7 @@ export function _TransactionTile({ transaction: t }: { transaction: WalletTransa
       >{`${credit ? '+' : '-'}${formatWholeRupees(Math.abs(t.amount))}`}</Text>
     </View>
   );
-}
+};
 
 function statusColor(status: string): string {
   switch (status) {
@@ -97,7 +122,7 @@ function statusColor(status: string): string {
   }
 }
 
-export function _BidTile({
+export const _BidTile = function BidTile({
   bid,
   createdAt,
   reference,
@@ -108,7 +133,8 @@ export function _BidTile({
   reference: string;
   grouped: boolean;
 }) {
-  const _formattedDate = formatServerTime(createdAt, 'dd-MM-yyyy HH:mm:ss');
+  const t = useT();
+  const _formattedDate = ledgerTime(createdAt);
   const chip = statusColor(bid.status);
   return (
     <View style={styles.row} testID="bid-tile">
@@ -122,7 +148,7 @@ export function _BidTile({
         {/* A long name takes its own line(s) and the chips move under it, each whole. */}
         <View style={styles.line}>
           <Text variant="titleMedium" style={[styles.title, styles.shrink]} numberOfLines={2}>
-            {bid.gameName ?? 'Unknown game'}
+            {bid.gameName ?? t('wallet_unknown_game')}
           </Text>
           <View style={styles.chips}>
             <Text
@@ -130,7 +156,7 @@ export function _BidTile({
               style={[styles.chip, { color: chip, borderColor: chip }]}
               numberOfLines={1}
             >
-              {bid.status.toUpperCase()}
+              {chipText(t, BID_STATUS_KEYS, bid.status)}
             </Text>
             {grouped ? (
               <Text
@@ -145,7 +171,12 @@ export function _BidTile({
           </View>
         </View>
         <Text variant="titleSmall" style={styles.sub}>
-          {withPhaseTag(bid.gameTypeLabel, bid.gameType, bid.phase)}
+          {phaseTagOf(bid.gameType, bid.phase) === undefined
+            ? bid.gameTypeLabel
+            : t('wallet_bid_type_phase', {
+                type: bid.gameTypeLabel,
+                phase: chipText(t, PHASE_KEYS, bid.phase),
+              })}
         </Text>
         <Text variant="bodySmall" style={styles.date}>
           {_formattedDate}
@@ -158,7 +189,7 @@ export function _BidTile({
       >{`-${formatWholeRupees(Math.abs(bid.amount))}`}</Text>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   row: {

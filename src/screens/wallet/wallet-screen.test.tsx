@@ -54,7 +54,7 @@ describe('WalletScreen', () => {
     expect(await screen.findByText('₹1,500.50')).toBeTruthy();
     expect(screen.getByText('₹50')).toBeTruthy();
     expect(await screen.findByText('Entry 0')).toBeTruthy();
-    expect(screen.getAllByText('05 Mar, 02:30 PM')).toHaveLength(3);
+    expect(screen.getAllByText('5 Mar 2026, 2:30 PM')).toHaveLength(3);
     fireEvent.press(screen.getByRole('tab', { name: 'Wins' }));
     expect(screen.queryByText('Entry 0')).toBeNull();
     expect(screen.getByTestId('ledger-loading')).toBeTruthy();
@@ -204,8 +204,10 @@ describe('ledger rows', () => {
               id: 'a1b2-c3d4-e5',
               type: 'bid_debit',
               created_at: '2026-03-05T09:00:00Z',
-              bids: [{ ...bid('12'), status: 'win' }, bid('34')],
+              bids: [{ ...bid('12'), status: 'win' }, bid('34'), { ...bid('90'), status: 'void' }],
             },
+            // A plain entry beside the bid rows of the same moment: every row shows the one form.
+            { id: 'f', type: 'deposit', amount: 100, created_at: '2026-03-05T09:00:00Z' },
             {
               id: 'b',
               type: 'bid_debit',
@@ -220,14 +222,17 @@ describe('ledger rows', () => {
     });
     renderWithApp(<WalletScreen />);
     await screen.findByText('Bid');
-    expect(screen.getAllByText('A1B2C3')).toHaveLength(2);
-    expect(screen.getAllByTestId('bid-group-edge')).toHaveLength(2);
+    expect(screen.getAllByText('A1B2C3')).toHaveLength(3);
+    expect(screen.getAllByTestId('bid-group-edge')).toHaveLength(3);
     expect(screen.getByText('WIN')).toBeTruthy();
+    expect(screen.getAllByText('PENDING')).toHaveLength(2);
+    // A status the app does not know is shown as sent.
+    expect(screen.getByText('VOID')).toBeTruthy();
     // A jodi names both halves: its half is no tag of its own.
-    expect(screen.getAllByText('Jodi')).toHaveLength(2);
+    expect(screen.getAllByText('Jodi')).toHaveLength(3);
     expect(screen.queryByText(/Jodi •/)).toBeNull();
-    expect(screen.getAllByText('05-03-2026 14:30:00')).toHaveLength(2);
-    const lone = screen.getAllByTestId('bid-tile')[2];
+    expect(screen.getAllByText('5 Mar 2026, 2:30 PM')).toHaveLength(4);
+    const lone = screen.getAllByTestId('bid-tile')[3];
     expect(within(lone).getByText('Unknown game')).toBeTruthy();
     expect(within(lone).getByText('Single Digit • CLOSE')).toBeTruthy();
     expect(screen.getByText('-₹30')).toBeTruthy();

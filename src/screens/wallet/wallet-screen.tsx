@@ -16,11 +16,13 @@ import { EmptyPanel } from '@/widgets/load-state';
 import { PagedList } from '@/widgets/paged-list';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
+import { useT } from '@/widgets/use-t';
 
 import { useLedger, useWalletBalance } from './queries';
 import { _BidTile, _buildTransactionTiles, _TransactionTile, type TileRow } from './transaction-tiles';
 
-const TAB_LABELS = ['All', 'Deposit', 'Withdrawal', 'Bids', 'Wins'] as const;
+/** Text keys of the filter tabs, in order. */
+const TAB_LABELS = ['tab_all', 'tab_deposit', 'tab_withdrawal', 'tab_bids', 'tab_wins'] as const;
 const TAB_FILTERS: readonly (TransactionFilter | undefined)[] = [
   undefined,
   'deposit',
@@ -29,13 +31,13 @@ const TAB_FILTERS: readonly (TransactionFilter | undefined)[] = [
   'win_credit',
 ];
 const BOTTOM_PAD = 80;
-const DECODE_FAILURE_TEXT = 'Failed to load transactions';
 
 export function _getTransactionTypeFilter(tab: number): TransactionFilter | undefined {
   return TAB_FILTERS[tab];
 }
 
 export default function WalletScreen() {
+  const t = useT();
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState(0);
   const balance = useWalletBalance();
@@ -77,7 +79,7 @@ export default function WalletScreen() {
       <View style={[styles.root, { paddingTop: insets.top }]}>
         <PagedList
           paged={paged}
-          failureText={DECODE_FAILURE_TEXT}
+          failureText={t('wallet_transactions_load_failed')}
           // A later page that fails replaces the list with the failure and its Retry.
           showsPageFailure={() => true}
           onScrollEnd
@@ -91,11 +93,11 @@ export default function WalletScreen() {
               onOpen={openAndReload}
             />
           }
-          empty={<EmptyPanel icon="receipt-text-outline" text="No transactions yet" />}
+          empty={<EmptyPanel icon="receipt-text-outline" text={t('no_transactions')} />}
           endNote={
             entries.length >= PAGE_SIZE ? (
               <Text variant="titleSmall" style={styles.noMore}>
-                No more transactions
+                {t('no_more_transactions')}
               </Text>
             ) : undefined
           }
@@ -115,7 +117,7 @@ export default function WalletScreen() {
   );
 }
 
-function _WalletHeader({
+const _WalletHeader = function WalletHeader({
   balance,
   balanceLoading,
   tab,
@@ -128,14 +130,15 @@ function _WalletHeader({
   onTab: (index: number) => void;
   onOpen: (path: string) => void;
 }) {
+  const t = useT();
   return (
     <View>
       <Text accessibilityRole="header" variant="headlineLarge" style={styles.title}>
-        Wallet
+        {t('wallet')}
       </Text>
       <View style={styles.balanceCard}>
         <Text variant="overline" style={styles.label}>
-          AVAILABLE BALANCE
+          {t('available_balance')}
         </Text>
         {balanceLoading ? (
           <View style={styles.placeholderLarge} testID="balance-placeholder" />
@@ -147,28 +150,28 @@ function _WalletHeader({
         )}
         <View style={styles.buttons}>
           <View style={styles.flex}>
-            <GradientButton label="DEPOSIT" height={46} onPress={() => onOpen(Routes.deposit)} />
+            <GradientButton label={t('deposit')} height={46} onPress={() => onOpen(Routes.deposit)} />
           </View>
           <View style={styles.flex}>
-            <GradientButton label="WITHDRAW" height={46} onPress={() => onOpen(Routes.withdraw)} />
+            <GradientButton label={t('withdraw')} height={46} onPress={() => onOpen(Routes.withdraw)} />
           </View>
         </View>
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel="Withdrawal history"
+          accessibilityLabel={t('wallet_withdrawal_history')}
           style={styles.historyLink}
           onPress={() => onOpen(Routes.withdrawalsHistory)}
         >
           <MaterialCommunityIcons name="history" size={16} color={Palette.gold} />
           <Text variant="titleMedium" tint="gold" style={styles.small}>
-            Withdrawal history
+            {t('wallet_withdrawal_history')}
           </Text>
         </Pressable>
       </View>
       <View style={styles.earnings}>
         <MaterialCommunityIcons name="trending-up" size={24} color={Palette.success} />
         <Text variant="overline" style={[styles.label, styles.earningsLabel]}>
-          {"TODAY'S EARNINGS"}
+          {t('todays_earnings')}
         </Text>
         {balanceLoading ? (
           <View style={styles.placeholderSmall} />
@@ -179,17 +182,18 @@ function _WalletHeader({
         )}
       </View>
       <Text variant="overline" style={styles.heading}>
-        TRANSACTION HISTORY
+        {t('transaction_history')}
       </Text>
       <_LedgerTabs tab={tab} onTab={onTab} />
     </View>
   );
-}
+};
 
 /** Width of the fade that tells the filter row goes on past the screen's edge. */
 const FADE_WIDTH = 32;
 
 const _LedgerTabs = function LedgerTabs({ tab, onTab }: { tab: number; onTab: (index: number) => void }) {
+  const t = useT();
   const [shown, setShown] = useState(0);
   const [content, setContent] = useState(0);
   const [x, setX] = useState(0);
@@ -207,17 +211,17 @@ const _LedgerTabs = function LedgerTabs({ tab, onTab }: { tab: number; onTab: (i
         onScroll={(e) => setX(e.nativeEvent.contentOffset.x)}
         scrollEventThrottle={32}
       >
-        {TAB_LABELS.map((label, i) => (
+        {TAB_LABELS.map((key, i) => (
           <Pressable
-            key={label}
+            key={key}
             accessibilityRole="tab"
-            accessibilityLabel={label}
+            accessibilityLabel={t(key)}
             aria-selected={tab === i}
             onPress={() => onTab(i)}
             style={[styles.tab, tab === i && styles.tabSelected]}
           >
             <Text variant="titleMedium" tint={tab === i ? 'gold' : 'muted'} style={styles.small}>
-              {label}
+              {t(key)}
             </Text>
           </Pressable>
         ))}

@@ -7,6 +7,7 @@ import { Palette, Tints } from '@/theme/app-theme';
 import { AppDialog } from '@/widgets/app-dialog';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
+import { useT } from '@/widgets/use-t';
 
 import type { Destinations } from './queries';
 import { bankSubtitle, type Selection } from './withdraw-rules';
@@ -52,22 +53,27 @@ function _TypeChip({ label, selected, onPress }: { label: string; selected: bool
 }
 
 /** The pair of switches, UPI then Bank; the one of the type shown is highlighted. */
-export function _TypeSwitches({
+export const _TypeSwitches = function TypeSwitches({
   type,
   onChange,
 }: {
   type: DestinationType;
   onChange: (type: DestinationType) => void;
 }) {
+  const t = useT();
   return (
     <View style={styles.types}>
-      <_TypeChip label="UPI" selected={type === 'upi'} onPress={() => onChange('upi')} />
-      <_TypeChip label="Bank" selected={type === 'bank'} onPress={() => onChange('bank')} />
+      <_TypeChip label={t('withdraw_type_upi')} selected={type === 'upi'} onPress={() => onChange('upi')} />
+      <_TypeChip
+        label={t('withdraw_type_bank')}
+        selected={type === 'bank'}
+        onPress={() => onChange('bank')}
+      />
     </View>
   );
-}
+};
 
-function _DestinationRow({
+const _DestinationRow = function DestinationRow({
   title,
   subtitle,
   active,
@@ -80,6 +86,7 @@ function _DestinationRow({
   selected: boolean;
   onPress: () => void;
 }) {
+  const t = useT();
   return (
     <Pressable
       accessibilityRole="radio"
@@ -100,7 +107,7 @@ function _DestinationRow({
           </Text>
           {active ? (
             <Text variant="titleBold" tint="onGold" style={styles.activeChip}>
-              ACTIVE
+              {t('active_chip')}
             </Text>
           ) : null}
         </View>
@@ -108,9 +115,16 @@ function _DestinationRow({
       </View>
     </Pressable>
   );
-}
+};
 
-function _EmptyDestination({ type, onAdd }: { type: DestinationType; onAdd: () => void }) {
+const _EmptyDestination = function EmptyDestination({
+  type,
+  onAdd,
+}: {
+  type: DestinationType;
+  onAdd: () => void;
+}) {
+  const t = useT();
   const upi = type === 'upi';
   return (
     <View style={styles.empty}>
@@ -119,11 +133,13 @@ function _EmptyDestination({ type, onAdd }: { type: DestinationType; onAdd: () =
         size={36}
         color={Palette.muted}
       />
-      <Text variant="titleSmall">{upi ? 'No UPI IDs saved' : 'No bank accounts saved'}</Text>
-      <_LinkButton label={upi ? 'Add UPI ID' : 'Add Bank Account'} onPress={onAdd} />
+      <Text variant="titleSmall">
+        {upi ? t('withdraw_no_upi_ids_saved') : t('withdraw_no_bank_accounts_saved')}
+      </Text>
+      <_LinkButton label={upi ? t('add_upi_id') : t('add_bank_account')} onPress={onAdd} />
     </View>
   );
-}
+};
 
 /** The entries of the selected type in server order, or the prompt to add one. */
 export function _DestinationList({
@@ -167,7 +183,7 @@ export function _DestinationList({
 }
 
 /** The confirmation asked before any money moves; dismissing it counts as no. */
-export function _ConfirmDialog({
+export const _ConfirmDialog = function ConfirmDialog({
   open,
   amount,
   destination,
@@ -180,28 +196,29 @@ export function _ConfirmDialog({
   onCancel: () => void;
   onConfirm: () => void;
 }) {
+  const t = useT();
   const rupees = formatWholeRupees(amount);
   return (
     <AppDialog
       visible={open}
-      title="Confirm withdrawal"
+      title={t('withdraw_confirm_title')}
       onDismiss={onCancel}
       actions={[
-        { label: 'Cancel', onPress: onCancel },
-        { label: 'Confirm', primary: true, onPress: onConfirm },
+        { label: t('cancel'), onPress: onCancel },
+        { label: t('withdraw_confirm'), primary: true, onPress: onConfirm },
       ]}
     >
-      <Text style={styles.dialogText}>{"You're about to withdraw"}</Text>
+      <Text style={styles.dialogText}>{t('withdraw_about_to')}</Text>
       <Text variant="headlineMedium" style={styles.dialogAmount}>
         {rupees}
       </Text>
-      <Text style={styles.dialogText}>{`To: ${destination}`}</Text>
+      <Text style={styles.dialogText}>{t('withdraw_to', { destination })}</Text>
       <Text variant="bodySmall" style={styles.dialogNote}>
-        {`${rupees} will be deducted immediately. If we decline, you'll be refunded right away.`}
+        {t('withdraw_deducted_note', { amount: rupees })}
       </Text>
     </AppDialog>
   );
-}
+};
 
 const styles = StyleSheet.create({
   textButton: {

@@ -1,21 +1,24 @@
 import { formatRupees, formatWholeRupees } from '@/lib/money';
+import { t } from '@/lib/texts';
 import type { BankAccount } from '@/models/bank-account';
 import type { UserUpi } from '@/models/user-upi';
 import type { DestinationType } from '@/models/withdrawal';
 
 import { amountProblem } from './amount-rule';
 
-export const WITHDRAW_UNKNOWN_TEXT =
-  'We could not confirm your withdrawal. Check your history before trying again.';
+/** Text key of the sentence said when a withdrawal's outcome is unknown. */
+export const WITHDRAW_UNKNOWN_TEXT = 'withdraw_unknown';
 
 export const WITHDRAW_MIN = 200;
 export const WITHDRAW_MAX = 100000;
 
 /** The limits line shown above the amount. */
-export const WITHDRAW_LIMITS_TEXT = `Min ${formatWholeRupees(WITHDRAW_MIN)} · Max ${formatWholeRupees(WITHDRAW_MAX)}`;
+export function limitsText(): string {
+  return t('withdraw_limits', { min: formatWholeRupees(WITHDRAW_MIN), max: formatWholeRupees(WITHDRAW_MAX) });
+}
 
 export function availableText(balance: number | undefined): string {
-  return `Available ${formatRupees(balance)}`;
+  return t('withdraw_available', { amount: formatRupees(balance) });
 }
 
 /**
@@ -26,11 +29,11 @@ export function validateWithdrawAmount(text: string, balance?: number): string |
   const problem = amountProblem(text, {
     min: WITHDRAW_MIN,
     max: WITHDRAW_MAX,
-    tooLow: 'Minimum is ₹200',
-    tooHigh: 'Maximum is ₹1,00,000',
+    tooLow: t('withdraw_minimum', { amount: formatWholeRupees(WITHDRAW_MIN) }),
+    tooHigh: t('withdraw_maximum', { amount: formatWholeRupees(WITHDRAW_MAX) }),
   });
   if (problem !== undefined) return problem;
-  if (balance !== undefined && Number(text.trim()) > balance) return 'Insufficient balance';
+  if (balance !== undefined && Number(text.trim()) > balance) return t('withdraw_insufficient_balance');
   return undefined;
 }
 
@@ -76,7 +79,10 @@ export function _selectedDestinationLabel(
   if (sel.type === 'upi') return upis.find((u) => u.id === sel.id)?.upiId ?? '—';
   const a = banks.find((b) => b.id === sel.id);
   if (!a) return '—';
-  return `${a.bankName ?? 'Bank'} ••••${a.accountNumber.slice(-4)}`;
+  return t('withdraw_bank_destination', {
+    bank: a.bankName ?? t('withdraw_type_bank'),
+    last4: a.accountNumber.slice(-4),
+  });
 }
 
 export const bankSubtitle = (a: BankAccount) => `${a.bankName ?? a.ifsc} • ${a.maskedNumber}`;

@@ -14,6 +14,7 @@ import { QueryState } from '@/widgets/load-state';
 import { useMessageBar, useMessageBarAtTop } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
+import { useT } from '@/widgets/use-t';
 
 import { AmountField } from './amount-field';
 import { useDestinations, type Destinations } from './queries';
@@ -24,14 +25,13 @@ import {
   _selectedDestinationLabel,
   availableText,
   chooseDestination,
+  limitsText,
   selectType,
   validateWithdrawAmount,
-  WITHDRAW_LIMITS_TEXT,
   WITHDRAW_UNKNOWN_TEXT,
   type Selection,
 } from './withdraw-rules';
 
-const LOAD_FAILURE_TEXT = 'Could not load your payout methods. Try again.';
 const NO_SELECTION: Selection = { type: 'upi', id: undefined };
 
 interface Sent {
@@ -75,6 +75,7 @@ function useBalanceFigure(): number | undefined {
 }
 
 export default function WithdrawScreen() {
+  const t = useT();
   const service = useMemo(() => new WithdrawalService(), []);
   const messages = useMessageBar();
   // The next control sits low on this screen (its main button, the list): messages go on top.
@@ -86,8 +87,8 @@ export default function WithdrawScreen() {
   const amount = useCheckedField();
   const balance = useBalanceFigure();
   const submit = useMoneySubmit({
-    unknown: WITHDRAW_UNKNOWN_TEXT,
-    fallback: 'Something went wrong. Please try again.',
+    unknown: t(WITHDRAW_UNKNOWN_TEXT),
+    fallback: t('try_again_error'),
   });
   // The amount stays while the dialog fades out, so its text does not change as it goes.
   const [confirm, setConfirm] = useState({ open: false, amount: 0 });
@@ -131,7 +132,7 @@ export default function WithdrawScreen() {
       holdOnSuccess: true,
     });
     if (outcome?.kind !== 'done') return;
-    messages.show("Withdrawal requested. We'll review within 30 min.", 'success');
+    messages.show(t('withdraw_requested'), 'success');
     if (router.canGoBack()) router.back();
     else router.replace(Routes.wallet);
   };
@@ -140,7 +141,7 @@ export default function WithdrawScreen() {
     lists !== undefined ? (
       <View style={[styles.bottom, { paddingBottom: 16 + bottomInset }]}>
         <GradientButton
-          label={frozen ? CHECK_AGAIN_LABEL : 'Request withdrawal'}
+          label={frozen ? CHECK_AGAIN_LABEL : t('withdraw_request_button')}
           loading={submit.busy}
           onPress={
             frozen && sent.current
@@ -154,15 +155,19 @@ export default function WithdrawScreen() {
     ) : null;
 
   return (
-    <ScreenFrame title="Withdraw" bottomBar={bottomBar} avoidKeyboard>
-      <QueryState query={destinations} failureText={LOAD_FAILURE_TEXT} loadingTestID="destinations-loading">
+    <ScreenFrame title={t('withdraw_title')} bottomBar={bottomBar} avoidKeyboard>
+      <QueryState
+        query={destinations}
+        failureText={t('withdraw_destinations_load_failed')}
+        loadingTestID="destinations-loading"
+      >
         {(data) => (
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <View style={styles.figures}>
               <Text variant="titleMedium" tint="gold">
                 {availableText(balance)}
               </Text>
-              <Text variant="bodySmall">{WITHDRAW_LIMITS_TEXT}</Text>
+              <Text variant="bodySmall">{limitsText()}</Text>
             </View>
             <AmountField field={amount} readOnly={frozen} />
             <_TypeSwitches type={selection.type} onChange={_setType} />
@@ -177,7 +182,7 @@ export default function WithdrawScreen() {
             <SubmitError text={submit.error} unsure={submit.unsure} />
             {submit.unsure ? (
               <_LinkButton
-                label="Withdrawal history"
+                label={t('wallet_withdrawal_history')}
                 onPress={() => router.push(Routes.withdrawalsHistory)}
                 centred
               />

@@ -115,7 +115,7 @@ describe('WithdrawalsHistoryScreen', () => {
     expect(await screen.findByText('₹100')).toBeTruthy();
     expect(screen.getByText('PROCESSING')).toBeTruthy();
     expect(
-      screen.getByText(`Requested ${byZone({ india: '5 Mar • 2:30 PM', utc: '5 Mar • 9:00 AM' })}`),
+      screen.getByText(`Requested ${byZone({ india: '5 Mar 2026, 2:30 PM', utc: '5 Mar 2026, 9:00 AM' })}`),
     ).toBeTruthy();
     expect(screen.getByText('₹0')).toBeTruthy();
     expect(screen.getAllByText('PENDING REVIEW')).toHaveLength(1);
@@ -125,13 +125,13 @@ describe('WithdrawalsHistoryScreen', () => {
     expect(screen.getByText('HDFC Bank')).toBeTruthy();
     expect(screen.getAllByText('Paid on', { exact: false })).toHaveLength(1);
     expect(screen.getByText('UTR778')).toBeTruthy();
-    expect(screen.getByText('6 Mar • 10:15 AM')).toBeTruthy();
+    expect(screen.getByText('6 Mar 2026, 10:15 AM')).toBeTruthy();
     expect(screen.getAllByText('Reason')).toHaveLength(1);
     expect(screen.getByText('Name mismatch')).toBeTruthy();
     expect(screen.getAllByText('Amount refunded to your wallet.')).toHaveLength(1);
     expect(
       screen.getByText(
-        `${byZone({ india: '7 Mar • 1:35 PM', utc: '7 Mar • 8:05 AM' })} — payout in progress`,
+        `${byZone({ india: '7 Mar 2026, 1:35 PM', utc: '7 Mar 2026, 8:05 AM' })} — payout in progress`,
       ),
     ).toBeTruthy();
     expect(screen.getByText('APPROVED — AWAITING PAYOUT')).toBeTruthy();

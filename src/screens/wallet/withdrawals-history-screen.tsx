@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes } from '@/config/routes';
 import { useReloadOnReturn } from '@/hooks/use-reload-on-return';
-import { formatLocal } from '@/lib/dates';
+import { formatDateTime } from '@/lib/dates';
 import { formatWholeRupees } from '@/lib/money';
 import { WithdrawalStatus, type Withdrawal } from '@/models/withdrawal';
 import { isRequestFailure } from '@/services/api-service';
@@ -14,26 +14,45 @@ import { EmptyPanel, PanelButton } from '@/widgets/load-state';
 import { PagedList } from '@/widgets/paged-list';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
+import { useT } from '@/widgets/use-t';
 
 import { MaskedLine } from './masked-line';
 import { useWithdrawals } from './queries';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const LOAD_FAILURE_TEXT = 'Could not load withdrawals. Try again.';
-const DATE_PATTERN = 'd MMM • h:mm a';
-
+/** Each status's text key, colour and icon. */
 export const STATUS_LOOK: Record<WithdrawalStatus, { label: string; color: string; icon: IconName }> = {
-  [WithdrawalStatus.requested]: { label: 'Pending review', color: Palette.warning, icon: 'timer-sand' },
+  [WithdrawalStatus.requested]: {
+    label: 'withdrawal_status_requested',
+    color: Palette.warning,
+    icon: 'timer-sand',
+  },
   [WithdrawalStatus.approved]: {
-    label: 'Approved — awaiting payout',
+    label: 'withdrawal_status_approved',
     color: Palette.gold,
     icon: 'clock-outline',
   },
-  [WithdrawalStatus.inProcess]: { label: 'Processing', color: Palette.gold, icon: 'clock-outline' },
-  [WithdrawalStatus.success]: { label: 'Paid', color: Palette.success, icon: 'check-circle-outline' },
-  [WithdrawalStatus.failed]: { label: 'Failed', color: Palette.error, icon: 'close-circle-outline' },
-  [WithdrawalStatus.declined]: { label: 'Declined', color: Palette.error, icon: 'close-circle-outline' },
+  [WithdrawalStatus.inProcess]: {
+    label: 'withdrawal_status_in_process',
+    color: Palette.gold,
+    icon: 'clock-outline',
+  },
+  [WithdrawalStatus.success]: {
+    label: 'withdrawal_status_success',
+    color: Palette.success,
+    icon: 'check-circle-outline',
+  },
+  [WithdrawalStatus.failed]: {
+    label: 'withdrawal_status_failed',
+    color: Palette.error,
+    icon: 'close-circle-outline',
+  },
+  [WithdrawalStatus.declined]: {
+    label: 'withdrawal_status_declined',
+    color: Palette.error,
+    icon: 'close-circle-outline',
+  },
 };
 
 function _MetaRow({
@@ -60,7 +79,8 @@ function _MetaRow({
   );
 }
 
-export function _WithdrawalCard({ w }: { w: Withdrawal }) {
+export const _WithdrawalCard = function WithdrawalCard({ w }: { w: Withdrawal }) {
+  const t = useT();
   const look = STATUS_LOOK[w.status];
   return (
     <View style={styles.card} testID="withdrawal-card">
@@ -72,7 +92,7 @@ export function _WithdrawalCard({ w }: { w: Withdrawal }) {
           {formatWholeRupees(w.amount)}
         </Text>
         <Text variant="titleBold" style={[styles.chip, { color: look.color, borderColor: look.color }]}>
-          {look.label.toUpperCase()}
+          {t(look.label).toUpperCase()}
         </Text>
       </View>
       <View style={styles.destination}>
@@ -84,53 +104,57 @@ export function _WithdrawalCard({ w }: { w: Withdrawal }) {
         <MaskedLine variant="titleSmall" style={styles.destinationText} text={w.destinationLabel} />
       </View>
       {w.createdAt ? (
-        <Text
-          variant="bodySmall"
-          style={styles.requested}
-        >{`Requested ${formatLocal(w.createdAt, DATE_PATTERN)}`}</Text>
+        <Text variant="bodySmall" style={styles.requested}>
+          {t('withdrawal_requested_at', { date: formatDateTime(w.createdAt) })}
+        </Text>
       ) : null}
       {w.status === WithdrawalStatus.success && w.transactionRef !== undefined ? (
         <>
-          <_MetaRow icon="receipt" label="Paid · ref" value={w.transactionRef} mono />
+          <_MetaRow icon="receipt" label={t('withdrawal_paid_ref')} value={w.transactionRef} mono />
           {w.paidAt ? (
-            <_MetaRow icon="calendar-outline" label="Paid on" value={formatLocal(w.paidAt, DATE_PATTERN)} />
+            <_MetaRow
+              icon="calendar-outline"
+              label={t('withdrawal_paid_on')}
+              value={formatDateTime(w.paidAt)}
+            />
           ) : null}
         </>
       ) : null}
       {w.status === WithdrawalStatus.declined && w.declineReason !== undefined ? (
         <View style={styles.reason}>
           <Text variant="titleBold" tint="error" style={styles.reasonTitle}>
-            Reason
+            {t('withdrawal_reason')}
           </Text>
           <Text variant="bodyMedium" tint="text" style={styles.reasonText}>
             {w.declineReason}
           </Text>
           <Text variant="bodySmall" style={styles.refund}>
-            Amount refunded to your wallet.
+            {t('withdrawal_refunded')}
           </Text>
         </View>
       ) : null}
       {w.status === WithdrawalStatus.approved && w.approvedAt ? (
         <_MetaRow
           icon="thumb-up-outline"
-          label="Approved"
-          value={`${formatLocal(w.approvedAt, DATE_PATTERN)} — payout in progress`}
+          label={t('withdrawal_approved')}
+          value={t('withdrawal_payout_in_progress', { date: formatDateTime(w.approvedAt) })}
         />
       ) : null}
     </View>
   );
-}
+};
 
 export default function WithdrawalsHistoryScreen() {
+  const t = useT();
   const withdrawals = useWithdrawals();
   const insets = useSafeAreaInsets();
   const openAndReload = useReloadOnReturn(withdrawals.reset);
 
   return (
-    <ScreenFrame title="Withdrawals">
+    <ScreenFrame title={t('withdrawals_title')}>
       <PagedList
         paged={withdrawals}
-        failureText={LOAD_FAILURE_TEXT}
+        failureText={t('withdrawals_load_failed')}
         // A transport failure of a later page is silent and asked again by the next scroll; a page
         // that cannot be read would fail the same way every time.
         showsPageFailure={(e) => !isRequestFailure(e)}
@@ -139,9 +163,14 @@ export default function WithdrawalsHistoryScreen() {
         empty={
           <EmptyPanel
             icon="arrow-top-right"
-            title="No withdrawals yet"
-            text={"When you request a withdrawal, you'll see its status here."}
-            action={<PanelButton label="Request withdrawal" onPress={() => openAndReload(Routes.withdraw)} />}
+            title={t('withdrawals_none')}
+            text={t('withdrawals_none_text')}
+            action={
+              <PanelButton
+                label={t('withdraw_request_button')}
+                onPress={() => openAndReload(Routes.withdraw)}
+              />
+            }
           />
         }
         testID="withdrawals-list"
@@ -180,7 +209,8 @@ const styles = StyleSheet.create({
   destinationText: { flex: 1 },
   requested: { color: Tints.mutedSoft },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  metaText: { fontSize: 12 },
+  // A long date and note wrap beside the icon rather than running past the card.
+  metaText: { fontSize: 12, flexShrink: 1 },
   reason: { backgroundColor: Tints.errorWash, borderRadius: 6, padding: 12, gap: 4 },
   reasonTitle: { fontSize: 12 },
   reasonText: { fontSize: 13 },
