@@ -49,16 +49,15 @@ test('a new player signs up in Hindi: every step and its refusals read in Hindi'
   await page.getByLabel('OTP का अंक 1').click();
   await page.keyboard.type(DEV_OTP, { delay: 40 });
 
-  // A new number has no language of its own yet: the signed-in state puts English in force until
-  // the registration names one.
+  // A new number has no language of its own yet: the one chosen on this device stays in force.
   await expectPath(page, '/register');
-  await page.getByLabel('First Name').fill('Asha');
-  await page.getByLabel('Last Name').fill('Patil');
-  await page.getByLabel('Gaming Name').fill('ashap');
-  await choose(page, 'State', 'Maharashtra');
-  await choose(page, 'Language', 'Hindi');
-  await page.getByRole('radio', { name: 'Female', exact: true }).click();
-  await page.getByRole('button', { name: 'COMPLETE REGISTRATION' }).click();
+  await page.getByLabel('पहला नाम').fill('Asha');
+  await page.getByLabel('उपनाम').fill('Patil');
+  await page.getByLabel('गेमिंग नाम').fill('ashap');
+  await choose(page, 'राज्य', 'Maharashtra');
+  await choose(page, 'भाषा', 'Hindi');
+  await page.getByRole('radio', { name: 'महिला', exact: true }).click();
+  await page.getByRole('button', { name: 'रजिस्ट्रेशन पूरा करें' }).click();
 
   await expectPath(page, '/mpin/setup');
   await expect(page.getByText('अपना PIN सेट करें', { exact: true })).toBeVisible();
