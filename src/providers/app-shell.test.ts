@@ -162,6 +162,22 @@ describe('the language before sign-in', () => {
     app.dispose();
   });
 
+  test.each(['before', 'after'])(
+    'a stored sign-in of a record without a language, checked %s the root mounts, keeps the device language',
+    async (when) => {
+      fakePlatform().secureStore.values.set('auth_token', 'tok');
+      fakePlatform().prefs.values.set('last_language', 'mr');
+      api = fakeApi({ 'GET /users/profile': { body: { data: { status: 'partial', has_mpin: false } } } });
+      const app = new VelantoraAppState({ chat: () => new ChatProvider() });
+      if (when === 'before') await app.auth.ready;
+      app.mount();
+      await app.auth.ready;
+      await settle();
+      expect(app.translations.language).toBe('mr');
+      app.dispose();
+    },
+  );
+
   test('a new player signing in keeps the language chosen on this device: the record has none yet', async () => {
     fakePlatform().prefs.values.set('last_language', 'hi');
     api = fakeApi({

@@ -88,6 +88,8 @@ export class VelantoraAppState {
     // so the registration form does not turn English under a player who picked Hindi.
     const language = user.language ?? this.translations.language;
     void this.translations.switchLanguage(language).catch(() => undefined);
+    // A sign-in stored from before may be checked before the device's language is read back.
+    if (user.language === undefined) void this.translations.restoreLastLanguage().catch(() => undefined);
     if (auth.token !== undefined) this.chat.connectSocket(auth.token);
   }
 

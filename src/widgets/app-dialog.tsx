@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Fonts, Palette } from '@/theme/app-theme';
 
+import { Text } from './text';
 import { useT } from './use-t';
 
 export interface DialogAction {

@@ -1,9 +1,10 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Fonts, Palette } from '@/theme/app-theme';
 
 import { GradientButton } from './gradient-button';
+import { Text } from './text';
 import { useT } from './use-t';
 
 interface Props {

@@ -1,7 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Fonts, Palette } from '@/theme/app-theme';
+
+import { Text } from './text';
 
 export interface GradientButtonProps {
   label: string;

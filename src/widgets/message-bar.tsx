@@ -8,10 +8,12 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts, Palette } from '@/theme/app-theme';
+
+import { Text } from './text';
 
 export type MessageKind = 'success' | 'error' | 'warning' | 'info';
 

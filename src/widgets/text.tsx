@@ -16,7 +16,9 @@ export function useScriptFont(): (style: StyleProp<TextStyle>) => StyleProp<Text
     (style: StyleProp<TextStyle>) => {
       const flat = StyleSheet.flatten(style);
       const family = fontFor(flat?.fontFamily, language);
-      return family === flat?.fontFamily ? style : [style, { fontFamily: family }];
+      if (family === flat?.fontFamily) return style;
+      // Devanagari letters hang from one headline: spacing them apart breaks it into pieces.
+      return [style, flat?.letterSpacing ? { fontFamily: family, letterSpacing: 0 } : { fontFamily: family }];
     },
     [language],
   );

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useIsActive } from '@/hooks/lifecycle';
 import { platform } from '@/platform';
@@ -8,6 +8,7 @@ import { Fonts, Palette } from '@/theme/app-theme';
 import { MaterialIcons } from '@/widgets/icons';
 
 import { MessageBarHost, useMessageBar } from './message-bar';
+import { Text } from './text';
 import { useT } from './use-t';
 
 export interface UpdateDialogProps {

@@ -17,7 +17,7 @@ import type { BidDraft } from '@/models/bid';
 import type { GameRate } from '@/models/game-rate';
 import { Palette, TextStyles, Tints, washOf } from '@/theme/app-theme';
 import { Ionicons } from '@/widgets/icons';
-import { Text } from '@/widgets/text';
+import { Text, useScriptFont } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
 
 import { possibleWin, type BidScreenState } from './bid-state';
@@ -65,6 +65,7 @@ function NumberField({
   amount = false,
 }: FieldProps) {
   const [focused, setFocused] = useState(false);
+  const scriptFont = useScriptFont();
   return (
     <View testID="bid-field" style={[styles.field, style, focused && styles.fieldFocused]}>
       {prefix ? (
@@ -99,7 +100,7 @@ function NumberField({
           const digits = t.replace(/[^0-9]/g, '');
           onChangeText(maxLength === undefined ? digits : digits.slice(0, maxLength));
         }}
-        style={styles.input}
+        style={scriptFont(styles.input)}
       />
     </View>
   );

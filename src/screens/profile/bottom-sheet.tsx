@@ -33,7 +33,13 @@ export function BottomSheet({
       accessibilityLabel={title}
     >
       <View style={styles.root}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={t('dismiss')} />
+        {/* A label without a role is not read out; the scrim is a way out like the close button. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t('dismiss')}
+        />
         <View
           accessibilityViewIsModal
           style={[styles.sheet, { maxHeight: height * maxHeightFraction, paddingBottom: insets.bottom + 12 }]}

@@ -207,7 +207,9 @@ const styles = StyleSheet.create({
   cardBody: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardTitle: { flexShrink: 1 },
+  // The title gives way (it ends in an ellipsis); the chip keeps its word whole.
   activeChip: {
+    flexShrink: 0,
     fontSize: 9,
     letterSpacing: 1,
     backgroundColor: Palette.gold,
