@@ -18,11 +18,16 @@ async function scrollToCard(page: Page, name: string) {
   // The list mounts only the cards near the shown ones, so scroll by wheel, in steps it can keep up
   // with, until the card is centred; a jump past the window would unmount it again.
   const height = page.viewportSize()!.height;
+  let lastY: number | undefined;
   for (let i = 0; i < 40; i += 1) {
-    const box = (await c.count()) > 0 ? await c.boundingBox() : null;
+    // The list may unmount the card between the count and the measure: that is "not there yet".
+    const box = (await c.count()) > 0 ? await c.boundingBox({ timeout: 1000 }).catch(() => null) : null;
     // Centred, as a tap on a card in the middle of the screen is what the journeys stage.
     const off = box ? box.y + box.height / 2 - height / 2 : 400;
     if (box && Math.abs(off) < 8) break;
+    // A card near the end of the list cannot reach the middle: the list stopped moving.
+    if (box && lastY !== undefined && Math.abs(box.y - lastY) < 1) break;
+    lastY = box?.y;
     await page.mouse.wheel(0, Math.max(-400, Math.min(400, off)));
     await page.waitForTimeout(100);
   }

@@ -69,11 +69,11 @@ function _MetaRow({
   return (
     <View style={styles.meta}>
       <MaterialCommunityIcons name={icon} size={14} color={Palette.muted} />
-      <Text variant="titleSmall" style={styles.metaText}>
-        {`${label}  `}
-        <Text variant={mono ? 'mono' : 'titleSmall'} tint="text">
-          {value}
-        </Text>
+      <Text variant="titleSmall" style={styles.metaLabel}>
+        {label}
+      </Text>
+      <Text variant={mono ? 'mono' : 'titleSmall'} tint="text" style={styles.metaValue}>
+        {value}
       </Text>
     </View>
   );
@@ -209,8 +209,9 @@ const styles = StyleSheet.create({
   destinationText: { flex: 1 },
   requested: { color: Tints.mutedSoft },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  // A long date and note wrap beside the icon rather than running past the card.
-  metaText: { fontSize: 12, flexShrink: 1 },
+  metaLabel: { fontSize: 12 },
+  // A long date and note wrap beside their label rather than running past the card.
+  metaValue: { flexShrink: 1 },
   reason: { backgroundColor: Tints.errorWash, borderRadius: 6, padding: 12, gap: 4 },
   reasonTitle: { fontSize: 12 },
   reasonText: { fontSize: 13 },
