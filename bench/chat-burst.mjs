@@ -7,6 +7,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
 import { chromium } from '@playwright/test';
 
+import { apiCaller, chromiumPath, signInDemo } from './common.mjs';
 import { exportWeb, freePort, startContractServer } from '../scripts/procs.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
@@ -30,21 +31,7 @@ if (!dist) {
 }
 const api = `http://127.0.0.1:${apiPort}`;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p;
-  return 'chromium';
-}
-
-async function call(path, body, token) {
-  const res = await fetch(`${api}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return res.json();
-}
+const call = apiCaller(api);
 
 async function listening() {
   try {
@@ -59,17 +46,7 @@ const webPort = await freePort();
 const web = await serveStatic(dist, webPort);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 try {
-  await call('/auth/send-otp', { mobile: '9876543210' });
-  const verified = await call('/auth/verify-otp', {
-    mobile: '9876543210',
-    otp: '123456',
-    device_id: 'android-bench',
-    platform: 'android',
-    model: 'Bench',
-    version: '14',
-  });
-  const token = verified.data.token;
-  await call('/auth/verify-mpin', { mpin: '1234' }, token);
+  const token = await signInDemo(call);
   const started = await call('/chat/conversations', { category: 'others' }, token);
   const id = started.data.conversation.id;
 

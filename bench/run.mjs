@@ -7,6 +7,7 @@ import { chromium } from '@playwright/test';
 
 import { bareWebExport } from './bare-app.mjs';
 import { bundleSources, dateFnsLocales, jsFiles, packageSizes } from './bundle-packages.mjs';
+import { chromiumPath } from './common.mjs';
 import { benchPaint } from './paint.mjs';
 import { exportWeb, freePort, startContractServer } from '../scripts/procs.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
@@ -23,12 +24,6 @@ const portFile = `${dist}/.api-port`;
 const reuse = (homeOnly || only === 'paint') && process.env.BENCH_SKIP_BUILD === '1' && existsSync(portFile);
 const apiPort = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
 const apiBase = `http://127.0.0.1:${apiPort}`;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p;
-  return 'chromium';
-}
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);

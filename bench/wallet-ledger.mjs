@@ -2,10 +2,10 @@
 // Prints the ledger requests made, the rows rendered at the end and the page's JS heap.
 // Usage: node bench/wallet-ledger.mjs <web dist> <api port the dist was built for>
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 
 import { chromium } from '@playwright/test';
 
+import { apiCaller, chromiumPath, signInDemo } from './common.mjs';
 import { freePort } from '../scripts/procs.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
@@ -14,21 +14,7 @@ const apiPort = Number(apiPortArg);
 const ENTRIES = 1000;
 const api = `http://127.0.0.1:${apiPort}`;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p;
-  return 'chromium';
-}
-
-async function call(path, body, token) {
-  const res = await fetch(`${api}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return res.json();
-}
+const call = apiCaller(api);
 
 /** Own process group, so that stopping it also stops the node process tsx starts. */
 function startServer(port) {
@@ -64,17 +50,7 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--enable-precise-memory-info'],
 });
 try {
-  await call('/auth/send-otp', { mobile: '9876543210' });
-  const verified = await call('/auth/verify-otp', {
-    mobile: '9876543210',
-    otp: '123456',
-    device_id: 'android-bench',
-    platform: 'android',
-    model: 'Bench',
-    version: '14',
-  });
-  const token = verified.data.token;
-  await call('/auth/verify-mpin', { mpin: '1234' }, token);
+  const token = await signInDemo(call);
   const ledgerRes = await fetch(`${api}/wallet/transactions?page=1&limit=1`, {
     headers: { Authorization: `Bearer ${token}` },
   });
