@@ -25,8 +25,9 @@ async function scrollToCard(page: Page, name: string) {
     // Centred, as a tap on a card in the middle of the screen is what the journeys stage.
     const off = box ? box.y + box.height / 2 - height / 2 : 400;
     if (box && Math.abs(off) < 8) break;
-    // A card near the end of the list cannot reach the middle: the list stopped moving.
-    if (box && lastY !== undefined && Math.abs(box.y - lastY) < 1) break;
+    // A card near the end of the list cannot reach the middle: shown whole, and the list stopped moving.
+    const shown = box !== null && box.y >= 0 && box.y + box.height <= height;
+    if (shown && lastY !== undefined && Math.abs(box.y - lastY) < 1) break;
     lastY = box?.y;
     await page.mouse.wheel(0, Math.max(-400, Math.min(400, off)));
     await page.waitForTimeout(100);
