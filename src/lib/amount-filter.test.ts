@@ -1,4 +1,5 @@
-import { amountDigits, applyFilters } from './input-filters';
+import { amountKeys } from './amount-input';
+import { applyFilters } from './input-filters';
 
 const PASTED = [
   '500.00',
@@ -15,8 +16,8 @@ const PASTED = [
 ];
 
 test.each(PASTED)('an edit to %p is refused whole: the field keeps its text', (text) => {
-  expect(applyFilters([amountDigits(7)], text, '25')).toBe('25');
-  expect(applyFilters([amountDigits()], text, '')).toBe('');
+  expect(applyFilters([amountKeys(7)], text, '25')).toBe('25');
+  expect(applyFilters([amountKeys()], text, '')).toBe('');
 });
 
 test.each([
@@ -27,5 +28,5 @@ test.each([
   ['12345678', '1234567', '1234567'],
   ['99999999', '', ''],
 ])('%p after %p keeps %p', (next, previous, kept) => {
-  expect(applyFilters([amountDigits(7)], next, previous)).toBe(kept);
+  expect(applyFilters([amountKeys(7)], next, previous)).toBe(kept);
 });

@@ -3,15 +3,6 @@ export type InputFilter = (next: string, previous: string) => string;
 
 export const digitsOnly: InputFilter = (next) => next.replace(/[^0-9]/g, '');
 
-/**
- * Amount fields: an edit holding anything but digits (or more than `max` of them) is refused whole
- * and the field keeps its text, so "500.00", "1e3" or "-300" can never turn into another number.
- */
-export const amountDigits =
-  (max = Number.POSITIVE_INFINITY): InputFilter =>
-  (next, previous) =>
-    /^[0-9]*$/.test(next) && next.length <= max ? next : previous;
-
 export const lettersAndDigitsOnly: InputFilter = (next) => next.replace(/[^A-Za-z0-9]/g, '');
 
 /**
