@@ -35,7 +35,7 @@ const uiModules = {
       message: 'Domain code must not import UI or device modules; go through src/platform.',
     },
     {
-      group: ['@/platform/*.web', '@/screens/*', '@/widgets/*', '@/theme/*'],
+      group: ['@/platform/*.web', '@/screens/*', '@/widgets/*', '@/shell/*', '@/theme/*'],
       message: 'Domain code must not import UI code.',
     },
   ],
@@ -61,6 +61,90 @@ const themeOnly = [
   },
 ];
 
+// Sizes, corners and spacing come from the theme's scales (FontSize or a Text size, Radius, Space,
+// Size), never a bare number; 0 is no measure and stays.
+const measured = {
+  fontSize: 'a Text size or FontSize',
+  radius: 'Radius',
+  space: 'Space (or Size)',
+};
+const measureKeys = {
+  fontSize: '/^fontSize$/',
+  radius: '/^border(Top|Bottom)?(Left|Right|Start|End)?Radius$/',
+  space:
+    '/^(padding|margin)(Top|Bottom|Left|Right|Start|End|Horizontal|Vertical)?$|^(gap|rowGap|columnGap)$/',
+};
+const themeScales = Object.entries(measureKeys).flatMap(([kind, keys]) =>
+  ['> Literal', '> UnaryExpression > Literal', '> BinaryExpression > Literal'].map((path) => ({
+    selector: `Property[key.name=${keys}] ${path}[value>0]`,
+    message: `Use ${measured[kind]} from the theme instead of a bare number.`,
+  })),
+);
+
+// Files still being moved onto the theme's scales; each leaves the list when it is.
+const themePending = [
+  'src/screens/auth/auth-layout.tsx',
+  'src/screens/auth/login-screen.tsx',
+  'src/screens/auth/mpin-setup-screen.tsx',
+  'src/screens/auth/mpin-verify-screen.tsx',
+  'src/screens/auth/otp-parts.tsx',
+  'src/screens/auth/otp-verify-screen.tsx',
+  'src/screens/auth/register-sections.tsx',
+  'src/screens/auth/select-field.tsx',
+  'src/screens/chat/chat-bubbles.tsx',
+  'src/screens/chat/chat-category-screen.tsx',
+  'src/screens/chat/chat-live-screen.tsx',
+  'src/screens/chat/chat-outgoing-bubble.tsx',
+  'src/screens/game/bid-parts.tsx',
+  'src/screens/game/bid-screen.tsx',
+  'src/screens/game/bulk-keypad-body.tsx',
+  'src/screens/game/game-types-screen.tsx',
+  'src/screens/game/jodi-total-bulk-body.tsx',
+  'src/screens/game/sangam-bid-body.tsx',
+  'src/screens/home/banner-carousel.tsx',
+  'src/screens/home/category-tabs.tsx',
+  'src/screens/home/game-row.tsx',
+  'src/screens/home/home-bar.tsx',
+  'src/screens/home/home-screen.tsx',
+  'src/screens/home/main-screen.tsx',
+  'src/screens/home/news-marquee.tsx',
+  'src/screens/notifications/notification-card.tsx',
+  'src/screens/notifications/notification-settings-screen.tsx',
+  'src/screens/notifications/notifications-screen.tsx',
+  'src/screens/profile/bottom-sheet.tsx',
+  'src/screens/profile/change-mpin-screen.tsx',
+  'src/screens/profile/edit-profile-parts.tsx',
+  'src/screens/profile/edit-profile-screen.tsx',
+  'src/screens/profile/how-to-play-screen.tsx',
+  'src/screens/profile/payout-destination-list.tsx',
+  'src/screens/profile/payout-form-layout.tsx',
+  'src/screens/profile/pin-pad.tsx',
+  'src/screens/profile/profile-screen.tsx',
+  'src/screens/profile/referrals-screen.tsx',
+  'src/screens/splash/splash-screen.tsx',
+  'src/screens/wallet/deposit-screen.tsx',
+  'src/screens/wallet/deposit-steps.tsx',
+  'src/screens/wallet/submit-error.tsx',
+  'src/screens/wallet/transaction-tiles.tsx',
+  'src/screens/wallet/wallet-screen.tsx',
+  'src/screens/wallet/withdraw-parts.tsx',
+  'src/screens/wallet/withdraw-screen.tsx',
+  'src/screens/wallet/withdrawals-history-screen.tsx',
+  'src/shell/error-boundary.tsx',
+  'src/widgets/app-dialog.tsx',
+  'src/widgets/custom-input.tsx',
+  'src/widgets/date-picker.web.tsx',
+  'src/widgets/game-card.tsx',
+  'src/widgets/gradient-button.tsx',
+  'src/widgets/load-state.tsx',
+  'src/widgets/message-bar.tsx',
+  'src/widgets/mpin-keypad.tsx',
+  'src/widgets/not-available-screen.tsx',
+  'src/widgets/paged-list.tsx',
+  'src/widgets/screen-header.tsx',
+  'src/widgets/update-dialog.tsx',
+];
+
 // Areas whose every text comes from the lookup by key: a literal text in their JSX is refused.
 // Bringing another area under the rule is one entry here.
 const keyedTextAreas = [
@@ -68,6 +152,7 @@ const keyedTextAreas = [
   'src/screens/notifications/**',
   'src/screens/splash/**',
   'src/widgets/**',
+  'src/shell/**',
   'src/screens/home/**',
   'src/screens/{auth,not-found}/**',
   'src/screens/wallet/**',
@@ -125,9 +210,9 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', uiModules], 'no-console': 'error' },
   },
   {
-    files: ['src/screens/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...themeOnly] },
+    files: ['src/screens/**', 'src/widgets/**', 'src/shell/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', ...themePending],
+    rules: { 'no-restricted-syntax': ['error', ...themeOnly, ...themeScales] },
   },
   {
     files: keyedTextAreas,

@@ -11,13 +11,13 @@ import { platform, setPlatform } from '@/platform';
 import { devicePlatform } from '@/platform/device';
 import { VelantoraAppState } from '@/providers/app-shell';
 import { SplashFirstFrame } from '@/screens/splash/splash-screen';
+import { AppStateContext, useAuth, useLaunch } from '@/shell/app-state-context';
+import { ErrorBoundary } from '@/shell/error-boundary';
+import { PressShield } from '@/shell/press-shield';
+import { RootProviders } from '@/shell/root-providers';
 import { AppTheme, Palette } from '@/theme/app-theme';
 import { TEXT_FONT_FILES } from '@/theme/font-files';
-import { AppStateContext, useAuth, useLaunch } from '@/widgets/app-state-context';
-import { ErrorBoundary } from '@/widgets/error-boundary';
 import { MessageBarHost } from '@/widgets/message-bar';
-import { PressShield } from '@/widgets/press-shield';
-import { RootProviders } from '@/widgets/root-providers';
 
 setPlatform(devicePlatform);
 void platform()

@@ -3,9 +3,6 @@ import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { useResetQuery } from './use-reset-query';
 
-/** Lists are asked for in pages of this many entries, pages counted from 1. */
-export const PAGE_SIZE = 20;
-
 export interface Page<T> {
   readonly items: readonly T[];
   readonly hasMore: boolean;

@@ -1,3 +1,4 @@
+import { PAGE_SIZE } from '@/config/paging';
 import { parseServerTime } from '@/lib/dates';
 
 import { asListOf, asObject, asOptText, asText, DecodeError, isObject, type JsonObject } from './json';
@@ -125,9 +126,6 @@ export class NotificationPreferences {
   }
 }
 
-/** Entries per feed page; the same figure is sent as "limit". */
-export const FEED_PAGE_SIZE = 20;
-
 /** One page of the feed. */
 export interface NotificationFeedPage {
   readonly items: readonly NotificationItem[];
@@ -150,5 +148,5 @@ export function decodeFeedPage(answer: unknown, page: number): NotificationFeedP
   if (!isObject(meta)) throw new DecodeError('feed meta is not an object');
   const total = optInteger(meta.total, 'meta.total') ?? items.length;
   const unread = optInteger(meta.unread, 'meta.unread') ?? 0;
-  return { items, unread, hasMore: page * FEED_PAGE_SIZE < total };
+  return { items, unread, hasMore: page * PAGE_SIZE < total };
 }

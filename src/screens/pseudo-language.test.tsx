@@ -10,10 +10,10 @@ import { User } from '@/models/user';
 import { fakePlatform } from '@/platform/test-platform';
 import { AuthProvider } from '@/providers/auth-provider';
 import { ENGLISH_TEXTS } from '@/providers/english-texts';
+import { CrashFallback } from '@/shell/error-boundary';
 import { chatIn, WithChat, type ChatFixture } from '@/test-utils/chat-fixture';
 import { fakeApi } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
-import { CrashFallback } from '@/widgets/error-boundary';
 import { NotAvailableScreen } from '@/widgets/not-available-screen';
 import { UpdateDialog } from '@/widgets/update-dialog';
 

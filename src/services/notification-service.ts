@@ -1,8 +1,8 @@
 import { pathOf } from '@/config/api-config';
+import { PAGE_SIZE } from '@/config/paging';
 import { asObject, DecodeError } from '@/models/json';
 import {
   decodeFeedPage,
-  FEED_PAGE_SIZE,
   NotificationPreferences,
   type FlagMap,
   type NotificationFeedPage,
@@ -24,7 +24,7 @@ export class NotificationService {
   constructor(private readonly api: ApiService = ApiService.instance) {}
 
   async listFeed(page: number): Promise<NotificationFeedPage> {
-    const { data } = await this.api.get('/notifications', { page, limit: FEED_PAGE_SIZE });
+    const { data } = await this.api.get('/notifications', { page, limit: PAGE_SIZE });
     return decodeFeedPage(data, page);
   }
 

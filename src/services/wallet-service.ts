@@ -1,9 +1,8 @@
+import { PAGE_SIZE } from '@/config/paging';
 import { asInt, asListOf, DecodeError, isObject } from '@/models/json';
 import { balanceFigureOf, WalletBalance, WalletTransaction } from '@/models/wallet';
 
 import { ApiService } from './api-service';
-
-export const LEDGER_PAGE_SIZE = 20;
 
 /** Ledger entry types a filter may ask for. */
 export type TransactionFilter = 'deposit' | 'withdrawal' | 'bid_debit' | 'win_credit';
@@ -35,11 +34,7 @@ export class WalletService {
   }
 
   /** One ledger page. Rejects with a DecodeError when the answer cannot be read as a page. */
-  async getTransactions(
-    page: number,
-    type?: TransactionFilter,
-    limit = LEDGER_PAGE_SIZE,
-  ): Promise<TransactionPage> {
+  async getTransactions(page: number, type?: TransactionFilter, limit = PAGE_SIZE): Promise<TransactionPage> {
     const query: Record<string, unknown> = { page, limit };
     if (type !== undefined) query.type = type;
     const answer = (await this.api.get('/wallet/transactions', query)).data;

@@ -1,10 +1,9 @@
+import { PAGE_SIZE } from '@/config/paging';
 import { asObject } from '@/models/json';
 import { Withdrawal, type DestinationType } from '@/models/withdrawal';
 
 import { ApiService } from './api-service';
 import { confirmedData, dataList } from './decode';
-
-export const WITHDRAWALS_PAGE_SIZE = 20;
 
 /** Stateless client of the withdrawal endpoints. */
 export class WithdrawalService {
@@ -34,7 +33,7 @@ export class WithdrawalService {
   }
 
   async listMine(page: number): Promise<Withdrawal[]> {
-    const answer = await this.api.get('/wallet/withdrawals', { page, limit: WITHDRAWALS_PAGE_SIZE });
+    const answer = await this.api.get('/wallet/withdrawals', { page, limit: PAGE_SIZE });
     return dataList(answer.data, Withdrawal.fromJson, 'withdrawals');
   }
 }

@@ -2,7 +2,7 @@ import { useContext, type ReactNode } from 'react';
 
 import { ChatMsg } from '@/models/chat-msg';
 import { ChatProvider, type OutgoingMsg } from '@/providers/chat-provider';
-import { AppStateContext } from '@/widgets/app-state-context';
+import { AppStateContext } from '@/shell/app-state-context';
 
 import { FakeChatSocket, wireMessage } from './fake-chat-socket';
 

@@ -8,7 +8,7 @@ import { LaunchState } from '@/providers/app-shell';
 import { AuthProvider } from '@/providers/auth-provider';
 import { ChatProvider } from '@/providers/chat-provider';
 import { TranslationProvider } from '@/providers/translation-provider';
-import { AppStateContext, type AppStateObjects } from '@/widgets/app-state-context';
+import { AppStateContext, type AppStateObjects } from '@/shell/app-state-context';
 import { MessageBarHost } from '@/widgets/message-bar';
 
 const metrics = {

@@ -1,8 +1,9 @@
-import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Routes } from '@/config/routes';
+import { goBackOr } from '@/hooks/navigation';
 import { Fonts, Palette, TextStyles, Tints } from '@/theme/app-theme';
 import { Ionicons } from '@/widgets/icons';
 
@@ -33,7 +34,7 @@ export function ScreenHeader({
   const t = useT();
   // Plain Text here, so the title and status line take the face of the language's script themselves.
   const scriptFont = useScriptFont();
-  const goBack = onBack ?? (() => (router.canGoBack() ? router.back() : router.replace('/')));
+  const goBack = onBack ?? (() => goBackOr(Routes.home));
   return (
     <View style={[styles.bar, divider && styles.divider, { paddingTop: insets.top + 8 }]}>
       {back ? (

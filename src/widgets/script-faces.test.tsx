@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import { applyLanguage } from '@/lib/texts';
 import { ENGLISH_TEXTS } from '@/providers/english-texts';
+import { CrashFallback } from '@/shell/error-boundary';
 
 import { AppDialog } from './app-dialog';
-import { CrashFallback } from './error-boundary';
 import { GradientButton } from './gradient-button';
 import { ScreenHeader } from './screen-header';
 

@@ -3,7 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AuthProvider } from '@/providers/auth-provider';
-import { useAuth } from '@/widgets/app-state-context';
+import { useAuth } from '@/shell/app-state-context';
 import type { MessageBarApi } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';

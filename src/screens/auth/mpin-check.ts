@@ -6,7 +6,7 @@ import { replaceStack } from '@/hooks/navigation';
 import { MpinLockout, type LockoutState } from '@/lib/mpin-lockout';
 import { t } from '@/lib/texts';
 import { platform } from '@/platform';
-import { useAuth } from '@/widgets/app-state-context';
+import { useAuth } from '@/shell/app-state-context';
 
 import { afterFailedCheck } from './mpin-attempts';
 

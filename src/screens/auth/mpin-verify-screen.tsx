@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useAuth } from '@/shell/app-state-context';
 import { Palette } from '@/theme/app-theme';
 import { AppDialog } from '@/widgets/app-dialog';
-import { useAuth } from '@/widgets/app-state-context';
 import { MpinKeypad, PinDots } from '@/widgets/mpin-keypad';
 import { useT } from '@/widgets/use-t';
 

@@ -1,12 +1,11 @@
-import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 
 import { Routes } from '@/config/routes';
 import { useIsActive, useSingleFlight } from '@/hooks/lifecycle';
-import { replaceStack } from '@/hooks/navigation';
+import { replaceStack, goBackOr } from '@/hooks/navigation';
 import { isObject, type JsonObject } from '@/models/json';
-import { useAuth } from '@/widgets/app-state-context';
+import { useAuth } from '@/shell/app-state-context';
 import { GradientButton } from '@/widgets/gradient-button';
 import { useMessageBar } from '@/widgets/message-bar';
 import { Text } from '@/widgets/text';
@@ -86,10 +85,7 @@ export default function OtpVerifyScreen() {
   const [sentBefore, sentAfter = ''] = t('otp_code_sent_to', { mobile: NUMBER_MARK }).split(NUMBER_MARK);
 
   return (
-    <AuthPage
-      testID="otp-screen"
-      appBar={{ onBack: () => (router.canGoBack() ? router.back() : replaceStack(Routes.login)) }}
-    >
+    <AuthPage testID="otp-screen" appBar={{ onBack: () => goBackOr(Routes.login) }}>
       <AuthTitle title={t('otp_title')} />
       <Text style={styles.sentTo}>
         {sentBefore}

@@ -5,7 +5,7 @@ import { Routes } from '@/config/routes';
 import { useIsActive, useSingleFlight } from '@/hooks/lifecycle';
 import { replaceStack } from '@/hooks/navigation';
 import { useFieldErrors } from '@/hooks/use-field-errors';
-import { useAuth, useTranslations } from '@/widgets/app-state-context';
+import { useAuth, useTranslations } from '@/shell/app-state-context';
 import { GradientButton } from '@/widgets/gradient-button';
 import { useMessageBar, useMessageBarAtTop } from '@/widgets/message-bar';
 import { useT } from '@/widgets/use-t';

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes } from '@/config/routes';
 import { useSinglePush } from '@/hooks/use-single-push';
+import { useChat } from '@/shell/app-state-context';
 import { Palette, Tints, washOf } from '@/theme/app-theme';
-import { useChat } from '@/widgets/app-state-context';
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@/widgets/icons';
 import { useMessageBar } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';

@@ -7,6 +7,7 @@ import { phaseTagOf, type BidRoutePayload } from '@/config/game-types';
 import { getPayload } from '@/config/route-payloads';
 import { Routes } from '@/config/routes';
 import { useListenable } from '@/hooks/lifecycle';
+import { goBackOr } from '@/hooks/navigation';
 import { formatRupees, formatWholeRupees } from '@/lib/money';
 import { BidService } from '@/services/bid-service';
 import { WalletService } from '@/services/wallet-service';
@@ -28,10 +29,7 @@ import { _SangamBidBody } from './sangam-bid-body';
 
 const SNACK_MS = 2000;
 
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
+const goBack = () => goBackOr(Routes.home);
 
 export default function BidScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();

@@ -1,13 +1,11 @@
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette, Tints, washOf } from '@/theme/app-theme';
+import { Palette, Size, Tints, washOf } from '@/theme/app-theme';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
 
 import type { Category } from './category-page';
 import type { HeaderShift } from './use-collapsing-header';
-
-export const TAB_BAR_HEIGHT = 48;
 
 interface CategoryTabsProps {
   categories: readonly Category[];
@@ -93,7 +91,7 @@ function _Tab({ category, label, count, selected, showCount, onPress }: TabProps
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', left: 0, right: 0, zIndex: 2 },
   tabs: {
-    height: TAB_BAR_HEIGHT,
+    height: Size.categoryTabs,
     flexDirection: 'row',
     backgroundColor: Palette.background,
     borderBottomWidth: 1,

@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Game } from '@/models/game';
+import { Size } from '@/theme/app-theme';
 import { ScreenFrame } from '@/widgets/screen-frame';
 
 import { _BannerCarousel, CAROUSEL_HEIGHT } from './banner-carousel';
 import { CATEGORIES, CategoryPage, type Row } from './category-page';
-import { CategoryTabs, TAB_BAR_HEIGHT } from './category-tabs';
+import { CategoryTabs } from './category-tabs';
 import { BAR_HEIGHT, HomeBar } from './home-bar';
 import { _NewsMarquee, MARQUEE_HEIGHT } from './news-marquee';
 import { useCollapsingHeader } from './use-collapsing-header';
@@ -97,7 +98,7 @@ export default function HomeScreen() {
 
 const styles = StyleSheet.create({
   clip: { flex: 1, overflow: 'hidden' },
-  tabsRoom: { height: TAB_BAR_HEIGHT },
+  tabsRoom: { height: Size.categoryTabs },
   marqueeBlock: { height: MARQUEE_BLOCK, paddingTop: 4, paddingBottom: 10 },
   carouselBlock: { height: CAROUSEL_BLOCK },
 });

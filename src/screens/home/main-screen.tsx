@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TAB_PATHS, tabIndexOf } from '@/config/routes';
-import { Palette, Tints, washOf } from '@/theme/app-theme';
+import { Palette, Size, Tints, washOf } from '@/theme/app-theme';
 import { Ionicons } from '@/widgets/icons';
 import { useMessageBarLift } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
@@ -17,8 +17,6 @@ const TABS = [
   { label: 'nav_profile', icon: 'person' },
 ] as const;
 
-export const TAB_BAR_HEIGHT = 64;
-
 /**
  * The tab shell. A Slot (not a tab navigator) so that the page that is left is disposed and the
  * page that is entered is created afresh, without a transition.
@@ -29,7 +27,7 @@ export default function MainScreen() {
   const insets = useSafeAreaInsets();
   const t = useT();
   // Screens pushed above the tabs keep this shell mounted but have no tab bar.
-  useMessageBarLift(TAB_BAR_HEIGHT, useIsFocused());
+  useMessageBarLift(Size.tabBar, useIsFocused());
   return (
     <ScreenFrame>
       <Slot />
@@ -75,7 +73,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     overflow: 'hidden',
   },
-  item: { flex: 1, height: TAB_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  item: { flex: 1, height: Size.tabBar, alignItems: 'center', justifyContent: 'center', gap: 2 },
   label: { fontSize: 12, color: Tints.mutedSoft },
   labelActive: { color: Palette.gold },
 });

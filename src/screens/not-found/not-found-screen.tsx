@@ -1,6 +1,6 @@
 import { Routes } from '@/config/routes';
 import { replaceStack } from '@/hooks/navigation';
-import { useAuth } from '@/widgets/app-state-context';
+import { useAuth } from '@/shell/app-state-context';
 import { DeadEndScreen } from '@/widgets/not-available-screen';
 import { useT } from '@/widgets/use-t';
 

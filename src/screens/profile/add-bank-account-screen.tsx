@@ -5,7 +5,7 @@ import { useFieldErrors } from '@/hooks/use-field-errors';
 import { cleanText, TextCaps } from '@/lib/clean-text';
 import { digitsOnly, lengthLimit, lettersAndDigitsOnly, upperCase } from '@/lib/input-filters';
 import { BankService } from '@/services/bank-service';
-import { useAuth } from '@/widgets/app-state-context';
+import { useAuth } from '@/shell/app-state-context';
 import { useT } from '@/widgets/use-t';
 
 import { FieldChain, type FieldSpec } from './form-fields';

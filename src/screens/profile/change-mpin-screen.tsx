@@ -1,8 +1,9 @@
-import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Routes } from '@/config/routes';
 import { useIsActive } from '@/hooks/lifecycle';
+import { goBackOr } from '@/hooks/navigation';
 import { failureText, isRequestFailure } from '@/services/api-service';
 import { AuthService } from '@/services/auth-service';
 import { Palette } from '@/theme/app-theme';
@@ -45,8 +46,7 @@ export default function ChangeMpinScreen() {
   const _goBack = () => {
     const back = goBack(pin);
     if (back) setPin(back);
-    else if (router.canGoBack()) router.back();
-    else router.replace('/profile');
+    else goBackOr(Routes.profile);
   };
 
   const send = async (
@@ -90,8 +90,7 @@ export default function ChangeMpinScreen() {
         () => service.setMpin(pin.next),
         () => {
           messages.show(t('pin_changed'), 'success', SUCCESS_MS);
-          if (router.canGoBack()) router.back();
-          else router.replace('/profile');
+          goBackOr(Routes.profile);
         },
         t('change_pin_failed'),
         (e) => (isRequestFailure(e) && e.status === 403 ? proofExpired() : undefined),

@@ -1,17 +1,17 @@
-import { router } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/config/routes';
 import { useIsActive } from '@/hooks/lifecycle';
+import { goBackOr } from '@/hooks/navigation';
 import { TextCaps } from '@/lib/clean-text';
 import { regionLabel } from '@/lib/indian-regions';
 import { digitsOnly, lengthLimit } from '@/lib/input-filters';
 import { platform } from '@/platform';
 import { failureText } from '@/services/api-service';
 import { ProfileService } from '@/services/profile-service';
+import { useAuth } from '@/shell/app-state-context';
 import { Palette } from '@/theme/app-theme';
-import { useAuth } from '@/widgets/app-state-context';
 import { CustomInput } from '@/widgets/custom-input';
 import { DatePicker } from '@/widgets/date-picker';
 import { useMessageBar } from '@/widgets/message-bar';
@@ -83,8 +83,7 @@ export default function EditProfileScreen() {
       if (!isActive()) return;
       messages.show(t('edit_profile_updated'), 'success');
       // Opened as the first screen there is nothing to go back to: the profile takes its place.
-      if (router.canGoBack()) router.back();
-      else router.replace(Routes.profile);
+      goBackOr(Routes.profile);
     } catch (e) {
       if (isActive()) setError(failureText(e, t('could_not_save')));
     } finally {

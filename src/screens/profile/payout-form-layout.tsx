@@ -1,7 +1,8 @@
-import { router, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { RoutePath } from '@/config/routes';
+import { goBackOr } from '@/hooks/navigation';
 import { useMoneySubmit } from '@/hooks/use-money-submit';
 import { Palette, washOf } from '@/theme/app-theme';
 import { GradientButton } from '@/widgets/gradient-button';
@@ -17,7 +18,7 @@ import { useT } from '@/widgets/use-t';
  * Only the service's envelope counts as saved; an outcome still unknown after the resends is said
  * as such, the fields freeze and "Check again" resends with the same key.
  */
-export function usePayoutSave(successText: string, listPath: string, unknownText: string) {
+export function usePayoutSave(successText: string, listPath: RoutePath, unknownText: string) {
   const messages = useMessageBar();
   const t = useT();
   const submit = useMoneySubmit({ unknown: unknownText, fallback: t('could_not_save') });
@@ -26,8 +27,7 @@ export function usePayoutSave(successText: string, listPath: string, unknownText
     const outcome = await submit.run(intent, send, { holdOnSuccess: true });
     if (outcome?.kind !== 'done') return;
     messages.show(successText, 'success');
-    if (router.canGoBack()) router.back();
-    else router.replace(listPath as Href);
+    goBackOr(listPath);
   };
 
   return { busy: submit.busy, error: submit.error, unsure: submit.unsure, save, isBusy: submit.isBusy };

@@ -3,8 +3,8 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 
 import { invitationText, rewardedCount, statusLook, type Referral, type StatusTone } from '@/models/referral';
 import { platform } from '@/platform';
+import { useAuth } from '@/shell/app-state-context';
 import { Palette, Tints, washOf } from '@/theme/app-theme';
-import { useAuth } from '@/widgets/app-state-context';
 import { Ionicons } from '@/widgets/icons';
 import { EmptyPanel, pullToRefresh } from '@/widgets/load-state';
 import { useMessageBar } from '@/widgets/message-bar';

@@ -1,8 +1,9 @@
-import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { Routes } from '@/config/routes';
 import { useIsActive } from '@/hooks/lifecycle';
+import { goBackOr } from '@/hooks/navigation';
 import { useMoneySubmit } from '@/hooks/use-money-submit';
 import type { DepositInitiation } from '@/models/deposit';
 import { platform } from '@/platform';
@@ -100,7 +101,7 @@ export default function DepositScreen() {
     if (isActive()) messages.show(t('deposit_upi_id_copied'), 'success', 2000);
   };
 
-  const close = () => (router.canGoBack() ? router.back() : router.replace('/wallet'));
+  const close = () => goBackOr(Routes.wallet);
 
   // A failure that is not a request failure has no sentence here.
   const errorLine = <SubmitError text={current.error} unsure={current.unsure} />;

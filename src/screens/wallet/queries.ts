@@ -1,8 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
+import { PAGE_SIZE } from '@/config/paging';
 import type { Loaded } from '@/hooks/use-loaded-query';
-import { PAGE_SIZE, usePagedQuery } from '@/hooks/use-paged-query';
+import { usePagedQuery } from '@/hooks/use-paged-query';
 import type { BankAccount } from '@/models/bank-account';
 import type { UserUpi } from '@/models/user-upi';
 import type { WalletTransaction } from '@/models/wallet';

@@ -3,8 +3,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PAGE_SIZE } from '@/config/paging';
 import { Routes } from '@/config/routes';
-import { PAGE_SIZE } from '@/hooks/use-paged-query';
 import { useReloadOnReturn } from '@/hooks/use-reload-on-return';
 import { formatRupees, formatWholeRupees } from '@/lib/money';
 import type { WalletBalance } from '@/models/wallet';

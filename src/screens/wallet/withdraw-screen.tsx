@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/config/routes';
 import { useIsActive } from '@/hooks/lifecycle';
+import { goBackOr } from '@/hooks/navigation';
 import { useMoneySubmit } from '@/hooks/use-money-submit';
 import { useReloadOnReturn } from '@/hooks/use-reload-on-return';
 import type { DestinationType } from '@/models/withdrawal';
@@ -133,8 +134,7 @@ export default function WithdrawScreen() {
     });
     if (outcome?.kind !== 'done') return;
     messages.show(t('withdraw_requested'), 'success');
-    if (router.canGoBack()) router.back();
-    else router.replace(Routes.wallet);
+    goBackOr(Routes.wallet);
   };
 
   const bottomBar = (bottomInset: number) =>

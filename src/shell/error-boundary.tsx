@@ -2,10 +2,9 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Fonts, Palette } from '@/theme/app-theme';
-
-import { GradientButton } from './gradient-button';
-import { Text } from './text';
-import { useT } from './use-t';
+import { GradientButton } from '@/widgets/gradient-button';
+import { Text } from '@/widgets/text';
+import { useT } from '@/widgets/use-t';
 
 interface Props {
   children: ReactNode;

@@ -1,0 +1,48 @@
+/**
+ * Space and shape. Space and Radius are scales keyed by their value in points, so a style reads as
+ * it renders; what the keys restrict is which values exist. Size names what a measure is for.
+ */
+
+/** Padding, margins and gaps. */
+export const Space = {
+  1: 1,
+  2: 2,
+  4: 4,
+  6: 6,
+  8: 8,
+  10: 10,
+  12: 12,
+  14: 14,
+  16: 16,
+  20: 20,
+  24: 24,
+  28: 28,
+  32: 32,
+  40: 40,
+  48: 48,
+} as const;
+
+/** Corner radii; `pill` rounds a side whole, whatever its length (circles, pills). */
+export const Radius = {
+  4: 4,
+  6: 6,
+  8: 8,
+  10: 10,
+  12: 12,
+  16: 16,
+  20: 20,
+  pill: 999,
+} as const;
+
+/** Measures with a purpose: touch targets, icons, bars. */
+export const Size = {
+  /** The smallest area a finger can press reliably. */
+  touch: 48,
+  iconSmall: 16,
+  icon: 20,
+  iconLarge: 24,
+  /** The bottom navigation of the tab screens. */
+  tabBar: 64,
+  /** The Home screen's row of category tabs. */
+  categoryTabs: 48,
+} as const;
