@@ -61,6 +61,37 @@ const themeOnly = [
   },
 ];
 
+// Screens reach the server through their area's data module (queries.ts), whose reads and
+// mutations keep the cache right; only types may come from a service elsewhere.
+const screenImports = {
+  paths: heavyImports.paths,
+  patterns: [
+    ...heavyImports.patterns,
+    {
+      group: ['@/services/*'],
+      allowTypeImports: true,
+      message: "Read and write through the area's data module (queries.ts) or a shared hook.",
+    },
+  ],
+};
+// Files still calling a service themselves; each leaves the list when its writes move.
+const servicesPending = [
+  'src/screens/game/bid-screen.tsx',
+  'src/screens/game/bid-state.ts',
+  'src/screens/notifications/notification-settings-screen.tsx',
+  'src/screens/notifications/notifications-screen.tsx',
+  'src/screens/profile/add-bank-account-screen.tsx',
+  'src/screens/profile/add-upi-screen.tsx',
+  'src/screens/profile/bank-accounts-screen.tsx',
+  'src/screens/profile/change-mpin-screen.tsx',
+  'src/screens/profile/edit-profile-screen.tsx',
+  'src/screens/profile/profile-screen.tsx',
+  'src/screens/profile/upi-ids-screen.tsx',
+  'src/screens/splash/splash-screen.tsx',
+  'src/screens/wallet/deposit-screen.tsx',
+  'src/screens/wallet/withdraw-screen.tsx',
+];
+
 // Sizes, corners and spacing come from the theme's scales (FontSize or a Text size, Radius, Space,
 // Size), never a bare number; 0 is no measure and stays.
 const measured = {
@@ -208,6 +239,11 @@ module.exports = defineConfig([
     files: ['src/models/**', 'src/services/**', 'src/providers/**', 'src/config/**', 'src/lib/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', uiModules], 'no-console': 'error' },
+  },
+  {
+    files: ['src/screens/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/screens/*/queries.ts', ...servicesPending],
+    rules: { 'no-restricted-imports': ['error', screenImports] },
   },
   {
     files: ['src/screens/**', 'src/widgets/**', 'src/shell/**'],

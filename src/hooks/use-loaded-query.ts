@@ -8,8 +8,12 @@ export interface Loaded<T> {
   /** On its way: after opening, a reload or a retry. */
   loading: boolean;
   error: unknown;
+  /** Asking again while something is shown (a refresh); what is shown stays meanwhile. */
+  refreshing: boolean;
   /** Drops what is shown and loads afresh, superseding any request still out. */
   reload: () => Promise<void>;
+  /** Asks again keeping what is shown; a failure keeps it too, silently. */
+  refresh: () => Promise<void>;
   /** Edits what is held, for a change the player made on this screen. */
   update(edit: (data: T) => T): void;
 }
@@ -27,11 +31,17 @@ export function useLoadedQuery<T>(queryKey: QueryKey, load: () => Promise<T>): L
     (edit: (data: T) => T) => client.setQueryData<T>(keyRef.current, (d) => (d === undefined ? d : edit(d))),
     [client],
   );
+  const { refetch } = query;
+  const refresh = useCallback(async () => {
+    await refetch();
+  }, [refetch]);
   return {
     data: query.data,
     loading: query.isPending,
+    refreshing: query.data !== undefined && query.isFetching,
     error: query.data === undefined ? (query.error ?? undefined) : undefined,
     reload,
+    refresh,
     update,
   };
 }

@@ -2,7 +2,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { Loaded } from '@/hooks/use-loaded-query';
-import { failureText } from '@/services/api-service';
+import { failureText } from '@/lib/request-failure';
 import { Fonts, Palette, Tints } from '@/theme/app-theme';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 

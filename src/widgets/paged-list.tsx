@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import type { PagedView } from '@/hooks/use-paged-query';
-import { failureText } from '@/services/api-service';
+import { failureText } from '@/lib/request-failure';
 import { Palette } from '@/theme/app-theme';
 
 import { LoadState, pullToRefresh } from './load-state';

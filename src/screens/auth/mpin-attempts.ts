@@ -1,7 +1,7 @@
 import { MPIN_LOCK_MS, MPIN_MAX_ATTEMPTS } from '@/lib/mpin-lockout';
+import { isRequestFailure } from '@/lib/request-failure';
 import { t } from '@/lib/texts';
 import { isObject } from '@/models/json';
-import { isRequestFailure } from '@/services/api-service';
 
 export interface FailedCheck {
   message: string;

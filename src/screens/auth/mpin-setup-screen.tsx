@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Routes } from '@/config/routes';
 import { useIsActive, useSingleFlight } from '@/hooks/lifecycle';
 import { replaceStack } from '@/hooks/navigation';
-import { isRequestFailure } from '@/services/api-service';
+import { isRequestFailure } from '@/lib/request-failure';
 import { useAuth } from '@/shell/app-state-context';
 import { GradientButton } from '@/widgets/gradient-button';
 import { useMessageBar } from '@/widgets/message-bar';

@@ -6,10 +6,10 @@ import type { BidRoutePayload } from '@/config/game-types';
 import { ChangeNotifier } from '@/lib/change-notifier';
 import { formatRupees, roundHalfAwayFromZero } from '@/lib/money';
 import { jodisByTotal } from '@/lib/number-tables';
+import { failureText } from '@/lib/request-failure';
 import { t } from '@/lib/texts';
 import { BidDraft } from '@/models/bid';
 import type { GameRate } from '@/models/game-rate';
-import { failureText } from '@/services/api-service';
 import type { BidService } from '@/services/bid-service';
 import { MoneySubmit } from '@/services/money-submit';
 

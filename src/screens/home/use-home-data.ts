@@ -4,15 +4,15 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { putPayload } from '@/config/route-payloads';
 import { Routes } from '@/config/routes';
 import { useIsActive } from '@/hooks/lifecycle';
+import { useBalance } from '@/hooks/use-balance';
+import { failureText } from '@/lib/request-failure';
 import type { Game } from '@/models/game';
 import { platform } from '@/platform';
-import { failureText } from '@/services/api-service';
 import { useT } from '@/widgets/use-t';
 
 import { CATEGORIES } from './category-page';
 import { RedrawTicker } from './game-row';
 import { useGames, useUnreadCount } from './queries';
-import { useWalletBalance } from '../wallet/queries';
 
 export const REDRAW_MS = 30_000;
 /** A second press this soon after a push, before this screen is shown again, is a double tap. */
@@ -24,11 +24,11 @@ export function useHomeData() {
   const t = useT();
   const isActive = useIsActive();
   const gamesQuery = useGames();
-  const balanceQuery = useWalletBalance();
+  const balanceQuery = useBalance();
   const unreadQuery = useUnreadCount();
   const games = gamesQuery.data ?? NO_GAMES;
   const { refetch: refetchGames } = gamesQuery;
-  const { refetch: refetchBalance } = balanceQuery;
+  const { refresh: refetchBalance } = balanceQuery;
   const { refetch: refetchUnread } = unreadQuery;
   const [refreshing, setRefreshing] = useState(false);
   const [redraw] = useState(() => new RedrawTicker());
@@ -89,7 +89,7 @@ export function useHomeData() {
     // A failed reload keeps the games shown; the failure shows only when there is nothing to show.
     error: gamesQuery.error ? failureText(gamesQuery.error, t('home_games_load_failed')) : undefined,
     balance: balanceQuery.data,
-    balanceLoading: balanceQuery.isFetching,
+    balanceLoading: balanceQuery.loading || balanceQuery.refreshing,
     /** None until the feed answered; a failed read keeps the last count, silently. */
     unread: unreadQuery.data,
     refreshing,

@@ -3,8 +3,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, Switch, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsActive } from '@/hooks/lifecycle';
+import { failureText } from '@/lib/request-failure';
 import { GAME_CATEGORIES, type NotificationPreferences } from '@/models/notification';
-import { failureText } from '@/services/api-service';
 import { NotificationService, type PreferenceChanges } from '@/services/notification-service';
 import { Palette, Tints } from '@/theme/app-theme';
 import { MaterialCommunityIcons } from '@/widgets/icons';

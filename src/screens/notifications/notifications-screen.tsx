@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appRouteOf, Routes } from '@/config/routes';
 import { useIsActive, useSingleFlight } from '@/hooks/lifecycle';
+import { failureText } from '@/lib/request-failure';
 import type { NotificationFeedPage, NotificationItem } from '@/models/notification';
-import { failureText } from '@/services/api-service';
 import { NotificationService } from '@/services/notification-service';
 import { Palette } from '@/theme/app-theme';
 import { Ionicons } from '@/widgets/icons';

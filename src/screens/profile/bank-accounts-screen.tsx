@@ -1,10 +1,10 @@
 import { Routes } from '@/config/routes';
+import { useBankAccounts } from '@/hooks/use-payout-methods';
 import type { BankAccount } from '@/models/bank-account';
 import { BankService } from '@/services/bank-service';
 import { useT } from '@/widgets/use-t';
 
 import { PayoutDestinationList } from './payout-destination-list';
-import { useBankAccounts } from './queries';
 
 const setActive = (a: BankAccount) => new BankService().setActive(a.id);
 const remove = (a: BankAccount) => new BankService().delete(a.id);

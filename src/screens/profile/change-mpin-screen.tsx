@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Routes } from '@/config/routes';
 import { useIsActive } from '@/hooks/lifecycle';
 import { goBackOr } from '@/hooks/navigation';
-import { failureText, isRequestFailure } from '@/services/api-service';
+import { failureText, isRequestFailure } from '@/lib/request-failure';
 import { AuthService } from '@/services/auth-service';
 import { Palette } from '@/theme/app-theme';
 import { GradientButton } from '@/widgets/gradient-button';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { useIsActive } from '@/hooks/lifecycle';
-import { isRequestFailure, ApiService } from '@/services/api-service';
+import { failureMessage, isRequestFailure } from '@/lib/request-failure';
 import { useMessageBar } from '@/widgets/message-bar';
 
 import type { Destination } from './payout-destination-list';
@@ -40,7 +40,7 @@ export function useDestinationActions<T extends Destination>({
     } catch (e) {
       if (!isActive()) return;
       // The server took the change but answered oddly: show the list as it now stands.
-      if (isRequestFailure(e)) messages.show(ApiService.getErrorMessage(e), 'error');
+      if (isRequestFailure(e)) messages.show(failureMessage(e), 'error');
       else await reload();
     } finally {
       busy.current -= 1;
@@ -57,7 +57,7 @@ export function useDestinationActions<T extends Destination>({
       await remove(item);
       await reload();
     } catch (e) {
-      if (isActive() && isRequestFailure(e)) messages.show(ApiService.getErrorMessage(e), 'error');
+      if (isActive() && isRequestFailure(e)) messages.show(failureMessage(e), 'error');
       else if (isActive()) await reload();
     } finally {
       removing.current.delete(item.id);

@@ -1,10 +1,10 @@
 import { Routes } from '@/config/routes';
+import { useUpiIds } from '@/hooks/use-payout-methods';
 import type { UserUpi } from '@/models/user-upi';
 import { UpiService } from '@/services/upi-service';
 import { useT } from '@/widgets/use-t';
 
 import { PayoutDestinationList } from './payout-destination-list';
-import { useUpiIds } from './queries';
 
 const setActive = (u: UserUpi) => new UpiService().setActive(u.id);
 const remove = (u: UserUpi) => new UpiService().delete(u.id);

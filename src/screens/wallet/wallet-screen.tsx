@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PAGE_SIZE } from '@/config/paging';
 import { Routes } from '@/config/routes';
+import { useBalance } from '@/hooks/use-balance';
 import { useReloadOnReturn } from '@/hooks/use-reload-on-return';
 import { formatRupees, formatWholeRupees } from '@/lib/money';
 import type { WalletBalance } from '@/models/wallet';
@@ -18,7 +19,7 @@ import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
 
-import { useLedger, useWalletBalance } from './queries';
+import { useLedger } from './queries';
 import { _BidTile, _buildTransactionTiles, _TransactionTile, type TileRow } from './transaction-tiles';
 
 /** Text keys of the filter tabs, in order. */
@@ -40,9 +41,9 @@ export default function WalletScreen() {
   const t = useT();
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState(0);
-  const balance = useWalletBalance();
+  const balance = useBalance();
   const ledger = useLedger(_getTransactionTypeFilter(tab));
-  const { refetch: refetchBalance } = balance;
+  const { refresh: refetchBalance } = balance;
   const { reset: resetLedger } = ledger;
 
   const _loadData = useCallback(
@@ -87,7 +88,7 @@ export default function WalletScreen() {
           header={
             <_WalletHeader
               balance={balance.data}
-              balanceLoading={balance.isFetching}
+              balanceLoading={balance.loading || balance.refreshing}
               tab={tab}
               onTab={setTab}
               onOpen={openAndReload}

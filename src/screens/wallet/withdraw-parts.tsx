@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/config/routes';
+import type { Destinations } from '@/hooks/use-payout-methods';
 import { formatWholeRupees } from '@/lib/money';
 import type { DestinationType } from '@/models/withdrawal';
 import { Palette, Tints } from '@/theme/app-theme';
@@ -9,7 +10,6 @@ import { MaterialCommunityIcons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
 
-import type { Destinations } from './queries';
 import { bankSubtitle, type Selection } from './withdraw-rules';
 
 /** A gold text button of this screen (adding a payout method, the history). */

@@ -6,6 +6,7 @@ import { Routes } from '@/config/routes';
 import { useIsActive } from '@/hooks/lifecycle';
 import { goBackOr } from '@/hooks/navigation';
 import { useMoneySubmit } from '@/hooks/use-money-submit';
+import { useDestinations, type Destinations } from '@/hooks/use-payout-methods';
 import { useReloadOnReturn } from '@/hooks/use-reload-on-return';
 import type { DestinationType } from '@/models/withdrawal';
 import { WalletService } from '@/services/wallet-service';
@@ -18,7 +19,6 @@ import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
 
 import { AmountField } from './amount-field';
-import { useDestinations, type Destinations } from './queries';
 import { SubmitError } from './submit-error';
 import { useCheckedField } from './use-checked-field';
 import { _ConfirmDialog, _DestinationList, _LinkButton, _TypeSwitches } from './withdraw-parts';
