@@ -31,7 +31,7 @@ const FIELD_BG = Palette.card;
 export const keepFocusOnPress: object =
   Platform.OS === 'web' ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } : {};
 
-export function _Field(props: FieldProps) {
+export function Field(props: FieldProps) {
   return <NumberField {...props} />;
 }
 
@@ -107,7 +107,7 @@ function NumberField({
 }
 
 /** Under a stake field: what is wrong with its text as typed (a separator), until it is taken out. */
-export function _AmountProblem({ text }: { text: string }) {
+export function AmountProblem({ text }: { text: string }) {
   const problem = amountTextProblem(text);
   if (problem === undefined) return null;
   return (
@@ -148,7 +148,7 @@ function _IconButton({
 }
 
 /** A horizontally scrolling row of chips; a tap puts the chip's text into the focused field. */
-export const _SuggestionRow = function SuggestionRow({
+export const SuggestionRow = function SuggestionRow({
   items,
   onPick,
 }: {
@@ -184,7 +184,7 @@ export const _SuggestionRow = function SuggestionRow({
   );
 };
 
-export const _Empty = function Empty() {
+export const Empty = function Empty() {
   const t = useT();
   return (
     <Text variant="titleSmall" style={styles.centred}>
@@ -217,18 +217,18 @@ const _DraftRow = function DraftRow({
         </Text>
       </View>
       {onRemove ? (
-        <_RemoveButton label={t('remove_number', { number: draft.number })} onPress={onRemove} />
+        <RemoveButton label={t('remove_number', { number: draft.number })} onPress={onRemove} />
       ) : null}
     </View>
   );
 };
 
-export function _RemoveButton({ label, onPress }: { label: string; onPress: () => void }) {
+export function RemoveButton({ label, onPress }: { label: string; onPress: () => void }) {
   return <_IconButton kind="close" label={label} onPress={onPress} />;
 }
 
 /** The collected bids, virtualised: a player may collect hundreds. Without `onRemove` they are fixed. */
-export function _DraftList({
+export function DraftList({
   drafts,
   rate,
   onRemove,
@@ -244,7 +244,7 @@ export function _DraftList({
       keyExtractor={(_, i) => String(i)}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={drafts.length === 0 ? styles.emptyWrap : styles.listContent}
-      ListEmptyComponent={_Empty}
+      ListEmptyComponent={Empty}
       renderItem={({ item, index }) => (
         <_DraftRow draft={item} rate={rate} onRemove={onRemove ? () => onRemove(index) : undefined} />
       )}
@@ -257,7 +257,7 @@ export function _DraftList({
  * chips for the focused field under it, then the collected bids. The form owns the stake's text;
  * `onAdd` is given it and answers whether the fields are to be emptied.
  */
-export const _EntryForm = function EntryForm({
+export const EntryForm = function EntryForm({
   state,
   crowded = false,
   chips,
@@ -282,7 +282,7 @@ export const _EntryForm = function EntryForm({
     <View style={styles.form}>
       <View style={[styles.entry, crowded ? styles.entryCrowded : null]}>
         {children}
-        <_Field
+        <Field
           hint={t('amount_hint')}
           value={amount}
           onChangeText={setAmount}
@@ -291,10 +291,10 @@ export const _EntryForm = function EntryForm({
         />
         <_IconButton kind="add" label={t('add_bid')} onPress={add} />
       </View>
-      <_AmountProblem text={amount} />
-      {chips.length > 0 ? <_SuggestionRow items={chips} onPick={onPick} /> : null}
+      <AmountProblem text={amount} />
+      {chips.length > 0 ? <SuggestionRow items={chips} onPick={onPick} /> : null}
       {/* Bids whose placement is unknown cannot be removed: "Check again" sends them as they are. */}
-      <_DraftList
+      <DraftList
         drafts={state.drafts}
         rate={state.rate}
         onRemove={state.unsure ? undefined : (i) => state._removeDraft(i)}
@@ -304,7 +304,7 @@ export const _EntryForm = function EntryForm({
 };
 
 /** A pad cell whose look eases between empty and staked. */
-export const _PadCell = function PadCell({
+export const PadCell = function PadCell({
   label,
   staked,
   onPress,

@@ -21,11 +21,11 @@ import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
 
 import { BidScreenState, placeLabel, type BidInputs } from './bid-state';
-import { _BulkKeypadBody } from './bulk-keypad-body';
+import { BulkKeypadBody } from './bulk-keypad-body';
 import { shortOfFunds } from './entry-rules';
-import { _JodiTotalBulkBody } from './jodi-total-bulk-body';
-import { _NumberPickerBody } from './number-picker-body';
-import { _SangamBidBody } from './sangam-bid-body';
+import { JodiTotalBulkBody } from './jodi-total-bulk-body';
+import { NumberPickerBody } from './number-picker-body';
+import { SangamBidBody } from './sangam-bid-body';
 
 const SNACK_MS = 2000;
 
@@ -112,13 +112,13 @@ const _BidContent = function BidContent({
 function _buildContent(state: BidScreenState) {
   switch (state.form) {
     case 'jodiTotal':
-      return <_JodiTotalBulkBody state={state} />;
+      return <JodiTotalBulkBody state={state} />;
     case 'bulkKeypad':
-      return <_BulkKeypadBody state={state} />;
+      return <BulkKeypadBody state={state} />;
     case 'sangam':
-      return <_SangamBidBody state={state} />;
+      return <SangamBidBody state={state} />;
     default:
-      return <_NumberPickerBody state={state} />;
+      return <NumberPickerBody state={state} />;
   }
 }
 

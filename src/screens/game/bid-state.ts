@@ -33,7 +33,7 @@ export type EntryForm = 'jodiTotal' | 'bulkKeypad' | 'sangam' | 'numberPicker';
 const SANGAM_TYPES: ReadonlySet<string> = new Set(['half_sangam_a', 'half_sangam_b', 'full_sangam']);
 const INTEGER_KEY = /^-?\d+$/;
 
-export function _isSangam(gameType: string): boolean {
+function _isSangam(gameType: string): boolean {
   return SANGAM_TYPES.has(gameType);
 }
 

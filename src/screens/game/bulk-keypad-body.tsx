@@ -8,7 +8,7 @@ import { useMessageBar } from '@/widgets/message-bar';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
 
-import { _AmountProblem, _Field, _PadCell, partStyles } from './bid-parts';
+import { AmountProblem, Field, PadCell, partStyles } from './bid-parts';
 import type { BidScreenState } from './bid-state';
 import { parseStake } from './entry-rules';
 
@@ -20,7 +20,7 @@ export const DIGIT_CELLS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
  * The tap action shared by the bulk pads: the typed stake goes to the cell, or the player is asked
  * for an amount first. A tap that stakes takes away a message that asked for one (`clearMessage`).
  */
-export function _onCellTap(
+function _onCellTap(
   state: BidScreenState,
   cell: string,
   amountText: string,
@@ -41,7 +41,7 @@ export function _onCellTap(
   state._bulkTap(cell, stake);
 }
 
-export const _BulkAmountRow = function BulkAmountRow({
+export const BulkAmountRow = function BulkAmountRow({
   state,
   amount,
   setAmount,
@@ -57,7 +57,7 @@ export const _BulkAmountRow = function BulkAmountRow({
   return (
     <>
       <View style={partStyles.amountRow}>
-        <_Field
+        <Field
           label={t('amount_hint')}
           hint={hint}
           prefix={'₹  '}
@@ -79,13 +79,13 @@ export const _BulkAmountRow = function BulkAmountRow({
           </Pressable>
         ) : null}
       </View>
-      <_AmountProblem text={amount} />
+      <AmountProblem text={amount} />
     </>
   );
 };
 
 /** The cells of a bulk pad: a tap stakes the typed amount on the cell, a long press clears it. */
-export const _StakeCells = function StakeCells({
+export const StakeCells = function StakeCells({
   state,
   amount,
   cellStyle,
@@ -106,7 +106,7 @@ export const _StakeCells = function StakeCells({
     const stake = state.bulkAmounts.get(cell) ?? 0;
     const staked = stake > 0;
     return (
-      <_PadCell
+      <PadCell
         key={cell}
         label={labelOf(cell)}
         staked={staked}
@@ -127,13 +127,13 @@ export const _StakeCells = function StakeCells({
             {tag}
           </Text>
         ) : null}
-      </_PadCell>
+      </PadCell>
     );
   });
 };
 
 /** One stake, then a tap per digit: each tap adds the stake to that digit's cell. */
-export const _BulkKeypadBody = function BulkKeypadBody({ state }: { state: BidScreenState }) {
+export const BulkKeypadBody = function BulkKeypadBody({ state }: { state: BidScreenState }) {
   const t = useT();
   const [amount, setAmount] = useState('');
   const { width } = useWindowDimensions();
@@ -141,12 +141,12 @@ export const _BulkKeypadBody = function BulkKeypadBody({ state }: { state: BidSc
   const cellStyle = { width: cellWidth, height: Math.round(cellWidth / 1.05) };
   return (
     <View style={styles.root}>
-      <_BulkAmountRow state={state} amount={amount} setAmount={setAmount} hint={t('bulk_amount_hint')} />
+      <BulkAmountRow state={state} amount={amount} setAmount={setAmount} hint={t('bulk_amount_hint')} />
       <Text variant="bodySmall" style={partStyles.hint}>
         {t('bulk_keypad_help')}
       </Text>
       <ScrollView contentContainerStyle={styles.pad} keyboardShouldPersistTaps="handled">
-        <_StakeCells state={state} amount={amount} cellStyle={cellStyle} labelStyle={styles.digit} />
+        <StakeCells state={state} amount={amount} cellStyle={cellStyle} labelStyle={styles.digit} />
       </ScrollView>
     </View>
   );

@@ -8,10 +8,10 @@ import { Palette } from '@/theme/app-theme';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
 
-import { _Empty, _RemoveButton, GOLD_TINT, partStyles } from './bid-parts';
+import { Empty, RemoveButton, GOLD_TINT, partStyles } from './bid-parts';
 import type { BidScreenState } from './bid-state';
 import { possibleWin } from './bid-state';
-import { _BulkAmountRow, _StakeCells } from './bulk-keypad-body';
+import { BulkAmountRow, StakeCells } from './bulk-keypad-body';
 
 const PAD_HEIGHT = 170;
 const GAP = 8;
@@ -23,7 +23,7 @@ export interface StakedTotal {
 }
 
 /** Staked totals for the list, sorted by total (submission keeps the order of first entry). */
-export function _stakedTotals(bulkAmounts: ReadonlyMap<string, number>): StakedTotal[] {
+function _stakedTotals(bulkAmounts: ReadonlyMap<string, number>): StakedTotal[] {
   const out: StakedTotal[] = [];
   for (const [key, stake] of bulkAmounts)
     if (stake > 0 && INTEGER_KEY.test(key)) out.push({ total: Number(key), stake });
@@ -57,7 +57,7 @@ const _TotalCard = function TotalCard({
         <Text variant="amount" tint="gold" style={styles.cardSum}>
           {formatWholeRupees(item.stake * 10)}
         </Text>
-        <_RemoveButton label={t('remove_total', { total: item.total })} onPress={onRemove} />
+        <RemoveButton label={t('remove_total', { total: item.total })} onPress={onRemove} />
       </View>
       <View style={styles.divider} />
       {jodis.map((jodi) => (
@@ -80,7 +80,7 @@ const _TotalCard = function TotalCard({
 };
 
 /** One stake per jodi; a tap on a total stakes it on all ten jodis of that digit sum. */
-export const _JodiTotalBulkBody = function JodiTotalBulkBody({ state }: { state: BidScreenState }) {
+export const JodiTotalBulkBody = function JodiTotalBulkBody({ state }: { state: BidScreenState }) {
   const t = useT();
   const [amount, setAmount] = useState('');
   const { width } = useWindowDimensions();
@@ -89,12 +89,12 @@ export const _JodiTotalBulkBody = function JodiTotalBulkBody({ state }: { state:
   const staked = _stakedTotals(state.bulkAmounts);
   return (
     <View style={styles.root}>
-      <_BulkAmountRow state={state} amount={amount} setAmount={setAmount} hint={t('per_jodi_amount')} />
+      <BulkAmountRow state={state} amount={amount} setAmount={setAmount} hint={t('per_jodi_amount')} />
       <Text variant="bodySmall" style={partStyles.hint}>
         {t('jodi_total_help')}
       </Text>
       <View style={styles.pad}>
-        <_StakeCells
+        <StakeCells
           state={state}
           amount={amount}
           cellStyle={cellStyle}
@@ -108,7 +108,7 @@ export const _JodiTotalBulkBody = function JodiTotalBulkBody({ state }: { state:
         data={staked}
         keyExtractor={(s) => String(s.total)}
         contentContainerStyle={staked.length === 0 ? styles.emptyWrap : styles.listContent}
-        ListEmptyComponent={_Empty}
+        ListEmptyComponent={Empty}
         renderItem={({ item }) => (
           <_TotalCard item={item} rate={state.rate} onRemove={() => state._bulkClear(String(item.total))} />
         )}
