@@ -1,4 +1,3 @@
-import { randomUUID } from 'expo-crypto';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -9,8 +8,6 @@ import { Routes } from '@/config/routes';
 import { useListenable } from '@/hooks/lifecycle';
 import { goBackOr } from '@/hooks/navigation';
 import { formatRupees, formatWholeRupees } from '@/lib/money';
-import { BidService } from '@/services/bid-service';
-import { WalletService } from '@/services/wallet-service';
 import { Palette } from '@/theme/app-theme';
 import { GradientButton } from '@/widgets/gradient-button';
 import { ErrorPanel, LoadingPanel } from '@/widgets/load-state';
@@ -25,6 +22,7 @@ import { BulkKeypadBody } from './bulk-keypad-body';
 import { shortOfFunds } from './entry-rules';
 import { JodiTotalBulkBody } from './jodi-total-bulk-body';
 import { NumberPickerBody } from './number-picker-body';
+import { useBidData } from './queries';
 import { SangamBidBody } from './sangam-bid-body';
 
 const SNACK_MS = 2000;
@@ -45,6 +43,7 @@ export default function BidScreen() {
 function BidScreenBody({ inputs }: { inputs: BidInputs }) {
   const t = useT();
   const messages = useMessageBar();
+  const data = useBidData();
   const [state, setState] = useState<BidScreenState | undefined>(undefined);
   // The drafted total when a stake was refused for want of funds: the offer to add money stands
   // until the drafts change.
@@ -53,14 +52,12 @@ function BidScreenBody({ inputs }: { inputs: BidInputs }) {
   // The state lives exactly as long as the screen: closing it drops every answer still on its way.
   useEffect(() => {
     const s = new BidScreenState(inputs, {
-      bidService: new BidService(),
-      loadBalance: () => new WalletService().getBalanceFigure(),
+      ...data,
       showSnack: (text, error) => {
         messages.show(text, error ? 'error' : 'success', SNACK_MS);
         setShortAt(error && text === shortOfFunds() ? s._draftedTotal : undefined);
       },
       showWarning: (text) => messages.show(text, 'warning'),
-      newKey: randomUUID,
       onPlaced: goBack,
     });
     // The state object is made here, not during render, so that its close() pairs with this effect.
@@ -68,7 +65,7 @@ function BidScreenBody({ inputs }: { inputs: BidInputs }) {
     setState(s);
     void s._loadInitial();
     return () => s.close();
-  }, [inputs, messages]);
+  }, [inputs, messages, data]);
 
   return (
     <ScreenFrame
