@@ -1,5 +1,5 @@
 /** Controls shared by the bid screen's entry forms. */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   FlatList,
@@ -15,7 +15,7 @@ import { amountKeys, amountTextProblem } from '@/lib/amount-input';
 import { formatWholeRupees } from '@/lib/money';
 import type { BidDraft } from '@/models/bid';
 import type { GameRate } from '@/models/game-rate';
-import { Palette, TextStyles, Tints, washOf } from '@/theme/app-theme';
+import { Palette, Radius, Space, TextStyles, Tints, washOf } from '@/theme/app-theme';
 import { Ionicons } from '@/widgets/icons';
 import { Text, useScriptFont } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
@@ -174,7 +174,7 @@ export const SuggestionRow = function SuggestionRow({
             onPress={() => onPick(item)}
             style={styles.chip}
           >
-            <Text variant="titleBold" tint="gold" style={styles.chipText}>
+            <Text variant="titleBold" tint="gold" size={14}>
               {item}
             </Text>
           </Pressable>
@@ -206,13 +206,13 @@ const _DraftRow = function DraftRow({
   return (
     <View style={styles.row}>
       <View style={styles.numberBox}>
-        <Text variant="amount" tint="gold" style={styles.numberText} numberOfLines={1}>
+        <Text variant="amount" tint="gold" size={15} numberOfLines={1}>
           {draft.number}
         </Text>
       </View>
       <View style={styles.rowBody}>
         <Text variant="titleBold">{formatWholeRupees(draft.amount)}</Text>
-        <Text variant="titleSmall" style={styles.win}>
+        <Text variant="titleSmall" size={12} style={styles.win}>
           {t('win_amount', { amount: formatWholeRupees(possibleWin(draft.amount, rate)) })}
         </Text>
       </View>
@@ -319,7 +319,7 @@ export const PadCell = function PadCell({
   style: ViewStyle;
   children: ReactNode;
 }) {
-  const on = useRef(new Animated.Value(staked ? 1 : 0)).current;
+  const [on] = useState(() => new Animated.Value(staked ? 1 : 0));
   useEffect(() => {
     // Colours run on the native side, without a JS redraw per frame; the web has no native driver.
     const a = Animated.timing(on, {
@@ -351,29 +351,40 @@ export const PadCell = function PadCell({
 };
 
 export const partStyles = StyleSheet.create({
-  amountRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 12 },
-  clear: { paddingHorizontal: 10, minHeight: 44, justifyContent: 'center' },
-  clearText: { fontSize: 14 },
-  hint: { opacity: 0.8, textAlign: 'center', paddingHorizontal: 16, marginVertical: 10 },
-  cellStake: { fontSize: 13, marginTop: 2 },
+  amountRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space[10],
+    paddingHorizontal: Space[16],
+    paddingTop: Space[12],
+  },
+  clear: { paddingHorizontal: Space[10], minHeight: 44, justifyContent: 'center' },
+  hint: { opacity: 0.8, textAlign: 'center', paddingHorizontal: Space[16], marginVertical: Space[10] },
+  cellStake: { marginTop: Space[2] },
 });
 
 const styles = StyleSheet.create({
   form: { flex: 1 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 12 },
-  entryCrowded: { gap: 8 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space[10],
+    paddingHorizontal: Space[16],
+    paddingTop: Space[12],
+  },
+  entryCrowded: { gap: Space[8] },
   stake: { flex: 1 },
-  amountProblem: { paddingHorizontal: 16, marginTop: 4 },
+  amountProblem: { paddingHorizontal: Space[16], marginTop: Space[4] },
   // "Amount" stays whole beside two half fields on a 360-point phone.
   stakeWide: { flex: 2, minWidth: 86 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: FIELD_BG,
-    borderRadius: 6,
+    borderRadius: Radius[6],
     borderWidth: 1,
     borderColor: Tints.outlineHalf,
-    paddingHorizontal: 10,
+    paddingHorizontal: Space[10],
     minHeight: 48,
   },
   // The field being typed into is plain to see (gold, as the shared text field's focus line).
@@ -382,63 +393,61 @@ const styles = StyleSheet.create({
     ...TextStyles.titleMedium,
     flex: 1,
     minWidth: 0,
-    paddingVertical: 10,
+    paddingVertical: Space[10],
     outlineStyle: 'none',
   } as object,
   addButton: {
     width: 48,
     height: 48,
-    borderRadius: 6,
+    borderRadius: Radius[6],
     backgroundColor: Palette.gold,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  suggestions: { height: 56, marginTop: 8 },
-  suggestionContent: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
+  suggestions: { height: 56, marginTop: Space[8] },
+  suggestionContent: { paddingHorizontal: Space[16], gap: Space[8], alignItems: 'center' },
   chip: {
     minWidth: 48,
     height: 44,
-    paddingHorizontal: 12,
-    borderRadius: 22,
+    paddingHorizontal: Space[12],
+    borderRadius: Radius.pill,
     backgroundColor: Palette.chip,
     borderWidth: 1,
     borderColor: washOf(Palette.gold, 0.35),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipText: { fontSize: 14 },
-  list: { flex: 1, marginTop: 8 },
-  listContent: { paddingHorizontal: 16, paddingBottom: 16 },
-  emptyWrap: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  list: { flex: 1, marginTop: Space[8] },
+  listContent: { paddingHorizontal: Space[16], paddingBottom: Space[16] },
+  emptyWrap: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: Space[24] },
   centred: { textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Palette.card,
-    borderRadius: 6,
-    padding: 10,
-    marginVertical: 4,
-    gap: 12,
+    borderRadius: Radius[6],
+    padding: Space[10],
+    marginVertical: Space[4],
+    gap: Space[12],
   },
   numberBox: {
     minWidth: 44,
     height: 44,
-    paddingHorizontal: 6,
-    borderRadius: 6,
+    paddingHorizontal: Space[6],
+    borderRadius: Radius[6],
     backgroundColor: GOLD_TINT,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  numberText: { fontSize: 15 },
   rowBody: { flex: 1 },
-  win: { fontSize: 12, marginTop: 2 },
+  win: { marginTop: Space[2] },
   remove: {
     width: 32,
     height: 32,
-    borderRadius: 16,
+    borderRadius: Radius.pill,
     backgroundColor: washOf(Palette.error, 0.12),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cell: { flex: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  cell: { flex: 1, borderRadius: Radius[8], alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,7 +8,7 @@ import { Routes } from '@/config/routes';
 import { useListenable } from '@/hooks/lifecycle';
 import { goBackOr } from '@/hooks/navigation';
 import { formatRupees, formatWholeRupees } from '@/lib/money';
-import { Palette } from '@/theme/app-theme';
+import { Palette, Radius, Size, Space } from '@/theme/app-theme';
 import { GradientButton } from '@/widgets/gradient-button';
 import { ErrorPanel, LoadingPanel } from '@/widgets/load-state';
 import { useMessageBar, useMessageBarLift } from '@/widgets/message-bar';
@@ -139,10 +139,10 @@ const _InfoBar = function InfoBar({ state }: { state: BidScreenState }) {
           role="group"
           accessibilityLabel={t('counter_label', { label: caption, value })}
         >
-          <Text variant="labelMedium" style={styles.infoCaption}>
+          <Text variant="labelMedium" size={11} style={styles.infoCaption}>
             {caption}
           </Text>
-          <Text variant="amount" tint="gold" style={styles.infoValue}>
+          <Text variant="amount" tint="gold" size={16} style={styles.infoValue}>
             {value}
           </Text>
         </View>
@@ -176,8 +176,8 @@ const _AddMoney = function AddMoney() {
   );
 };
 
-// Height of the submit bar above the safe area: 12 + 48 + 12.
-const SUBMIT_BAR_HEIGHT = 72;
+// Height of the submit bar above the safe area: the button and the bar's padding above and below.
+const SUBMIT_BAR_HEIGHT = Size.touch + Space[12] * 2;
 
 /** Shown once the screen takes bids. */
 const _SubmitBar = function SubmitBar({
@@ -194,12 +194,12 @@ const _SubmitBar = function SubmitBar({
   if (!shown) return null;
   const total = formatWholeRupees(state._draftedTotal);
   return (
-    <View style={[styles.submitBar, { paddingBottom: bottomInset + 12 }]}>
+    <View style={[styles.submitBar, { paddingBottom: bottomInset + Space[12] }]}>
       <View style={styles.totalBox} role="group" accessibilityLabel={t('bid_total_label', { amount: total })}>
-        <Text variant="titleMedium" tint="muted" style={styles.totalCaption}>
+        <Text variant="titleMedium" tint="muted" size={11} style={styles.totalCaption}>
           {t('bid_total_caption')}
         </Text>
-        <Text variant="amount" tint="gold" style={styles.totalValue}>
+        <Text variant="amount" tint="gold" size={20} style={styles.totalValue}>
           {total}
         </Text>
       </View>
@@ -208,7 +208,7 @@ const _SubmitBar = function SubmitBar({
           label={state.unsure ? t('check_again') : placeLabel(state._draftCount)}
           loading={state.submitting}
           onPress={state.canSubmit ? () => void state._submit() : undefined}
-          height={48}
+          height={Size.touch}
         />
       </View>
     </View>
@@ -218,41 +218,41 @@ const _SubmitBar = function SubmitBar({
 const styles = StyleSheet.create({
   info: {
     flexDirection: 'row',
-    marginHorizontal: 16,
-    marginTop: 4,
+    marginHorizontal: Space[16],
+    marginTop: Space[4],
     backgroundColor: Palette.card,
-    borderRadius: 8,
-    paddingVertical: 12,
+    borderRadius: Radius[8],
+    paddingVertical: Space[12],
   },
   // Each cell takes its text's width first and the rest is shared, so "₹10 - ₹10000" keeps clear of the edge.
-  infoCell: { flexGrow: 1, flexBasis: 'auto', alignItems: 'center', paddingHorizontal: 8 },
-  infoCaption: { fontSize: 11, letterSpacing: 0.6 },
-  infoValue: { fontSize: 16, marginTop: 4 },
+  infoCell: { flexGrow: 1, flexBasis: 'auto', alignItems: 'center', paddingHorizontal: Space[8] },
+  infoCaption: { letterSpacing: 0.6 },
+  infoValue: { marginTop: Space[4] },
   form: { flex: 1 },
   short: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    marginHorizontal: 16,
-    marginTop: 8,
-    paddingLeft: 12,
-    borderRadius: 8,
+    gap: Space[12],
+    marginHorizontal: Space[16],
+    marginTop: Space[8],
+    paddingLeft: Space[12],
+    borderRadius: Radius[8],
     backgroundColor: Palette.card,
   },
   shortText: { flex: 1 },
-  addMoney: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14 },
+  addMoney: { minHeight: 44, justifyContent: 'center', paddingHorizontal: Space[14] },
   submitBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    gap: Space[16],
+    paddingHorizontal: Space[16],
+    paddingTop: Space[12],
     backgroundColor: Palette.card,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Palette.outline,
   },
   totalBox: { minWidth: 90 },
-  totalCaption: { fontSize: 11, letterSpacing: 1.2 },
-  totalValue: { fontSize: 20, marginTop: 2 },
+  totalCaption: { letterSpacing: 1.2 },
+  totalValue: { marginTop: Space[2] },
   submit: { flex: 1 },
 });

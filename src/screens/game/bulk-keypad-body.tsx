@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { amountTextProblem } from '@/lib/amount-input';
 import { formatWholeRupees } from '@/lib/money';
 import { t as lookupText } from '@/lib/texts';
+import { Space, type FontStep } from '@/theme/app-theme';
 import { useMessageBar } from '@/widgets/message-bar';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
@@ -12,8 +13,8 @@ import { AmountProblem, Field, PadCell, partStyles } from './bid-parts';
 import type { BidScreenState } from './bid-state';
 import { parseStake } from './entry-rules';
 
-const PAD_SIDE = 16;
-const GAP = 10;
+const PAD_SIDE = Space[16];
+const GAP = Space[10];
 export const DIGIT_CELLS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
 
 /**
@@ -73,7 +74,7 @@ export const BulkAmountRow = function BulkAmountRow({
             onPress={() => state._bulkClearAll()}
             style={partStyles.clear}
           >
-            <Text variant="titleBold" tint="error" style={partStyles.clearText}>
+            <Text variant="titleBold" tint="error" size={14}>
               {t('clear')}
             </Text>
           </Pressable>
@@ -90,14 +91,14 @@ export const StakeCells = function StakeCells({
   amount,
   cellStyle,
   labelOf = (cell) => cell,
-  labelStyle,
+  labelSize,
   tag,
 }: {
   state: BidScreenState;
   amount: string;
   cellStyle: { width: number; height: number };
   labelOf?: (cell: string) => string;
-  labelStyle: TextStyle;
+  labelSize: FontStep;
   /** Under the stake of a staked cell, such as how many bids it stands for. */
   tag?: string;
 }) {
@@ -114,16 +115,16 @@ export const StakeCells = function StakeCells({
         onLongPress={() => state._bulkClear(cell)}
         style={cellStyle}
       >
-        <Text variant="amount" tint={staked ? 'gold' : 'text'} style={labelStyle}>
+        <Text variant="amount" tint={staked ? 'gold' : 'text'} size={labelSize}>
           {labelOf(cell)}
         </Text>
         {staked ? (
-          <Text variant="titleBold" tint="gold" style={partStyles.cellStake}>
+          <Text variant="titleBold" tint="gold" size={13} style={partStyles.cellStake}>
             {formatWholeRupees(stake)}
           </Text>
         ) : null}
         {staked && tag !== undefined ? (
-          <Text variant="titleMedium" tint="muted" style={styles.tag}>
+          <Text variant="titleMedium" tint="muted" size={9}>
             {tag}
           </Text>
         ) : null}
@@ -146,7 +147,7 @@ export const BulkKeypadBody = function BulkKeypadBody({ state }: { state: BidScr
         {t('bulk_keypad_help')}
       </Text>
       <ScrollView contentContainerStyle={styles.pad} keyboardShouldPersistTaps="handled">
-        <StakeCells state={state} amount={amount} cellStyle={cellStyle} labelStyle={styles.digit} />
+        <StakeCells state={state} amount={amount} cellStyle={cellStyle} labelSize={30} />
       </ScrollView>
     </View>
   );
@@ -159,10 +160,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     paddingHorizontal: PAD_SIDE,
-    paddingBottom: 16,
+    paddingBottom: Space[16],
     columnGap: GAP,
     rowGap: GAP,
   },
-  digit: { fontSize: 30 },
-  tag: { fontSize: 9 },
 });

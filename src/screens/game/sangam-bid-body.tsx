@@ -67,7 +67,7 @@ export const SangamBidBody = function SangamBidBody({ state }: { state: BidScree
       onAdd={onAdd}
     >
       {firstField}
-      <Text variant="bodyMedium" style={styles.dash}>
+      <Text variant="bodyMedium" size={18}>
         {DASH}
       </Text>
       {secondField}
@@ -79,5 +79,4 @@ const styles = StyleSheet.create({
   pana: { flex: 2 },
   // Room for its placeholder on a 360-point phone; the pana fields give way instead.
   digit: { flex: 1, minWidth: 64 },
-  dash: { fontSize: 18 },
 });
