@@ -15,7 +15,9 @@ import { amountKeys, amountTextProblem } from '@/lib/amount-input';
 import { formatWholeRupees } from '@/lib/money';
 import type { BidDraft } from '@/models/bid';
 import type { GameRate } from '@/models/game-rate';
-import { Palette, Radius, Space, TextStyles, Tints, washOf } from '@/theme/app-theme';
+import { Palette, Radius, Size, Space, TextStyles, Tints, washOf } from '@/theme/app-theme';
+import { Button } from '@/widgets/button';
+import { Chip } from '@/widgets/chip';
 import { Ionicons } from '@/widgets/icons';
 import { Text, useScriptFont } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
@@ -23,6 +25,8 @@ import { useT } from '@/widgets/use-t';
 import { possibleWin, type BidScreenState } from './bid-state';
 
 const STAKE_FILTER = amountKeys();
+/** The add button's plus fills most of its gold square. */
+const ADD_ICON = 26;
 
 export const GOLD_TINT = washOf(Palette.gold, 0.14);
 const FIELD_BG = Palette.card;
@@ -123,30 +127,6 @@ export function AmountProblem({ text }: { text: string }) {
   );
 }
 
-/** The gold add button of the typed forms and the red remove mark of a collected bid. */
-function _IconButton({
-  kind,
-  label,
-  onPress,
-}: {
-  kind: 'add' | 'close';
-  label: string;
-  onPress: () => void;
-}) {
-  const add = kind === 'add';
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={add ? undefined : 8}
-      style={add ? styles.addButton : styles.remove}
-    >
-      <Ionicons name={kind} size={add ? 26 : 16} color={add ? Palette.onGold : Palette.error} />
-    </Pressable>
-  );
-}
-
 /** A horizontally scrolling row of chips; a tap puts the chip's text into the focused field. */
 export const SuggestionRow = function SuggestionRow({
   items,
@@ -168,16 +148,12 @@ export const SuggestionRow = function SuggestionRow({
         windowSize={5}
         contentContainerStyle={styles.suggestionContent}
         renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
+          <Chip
+            variant="suggestion"
+            label={item}
             accessibilityLabel={t('pick_number', { number: item })}
             onPress={() => onPick(item)}
-            style={styles.chip}
-          >
-            <Text variant="titleBold" tint="gold" size={14}>
-              {item}
-            </Text>
-          </Pressable>
+          />
         )}
       />
     </View>
@@ -223,8 +199,18 @@ const _DraftRow = function DraftRow({
   );
 };
 
+/** The red remove mark of a collected bid or a staked total. */
 export function RemoveButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return <_IconButton kind="close" label={label} onPress={onPress} />;
+  return (
+    <Button
+      variant="icon"
+      size="small"
+      tone="danger"
+      label={label}
+      onPress={onPress}
+      icon={<Ionicons name="close" size={Size.iconSmall} color={Palette.error} />}
+    />
+  );
 }
 
 /** The collected bids, virtualised: a player may collect hundreds. Without `onRemove` they are fixed. */
@@ -289,7 +275,14 @@ export const EntryForm = function EntryForm({
           style={crowded ? styles.stakeWide : styles.stake}
           amount
         />
-        <_IconButton kind="add" label={t('add_bid')} onPress={add} />
+        <Button
+          variant="icon"
+          size="large"
+          tone="gold"
+          label={t('add_bid')}
+          onPress={add}
+          icon={<Ionicons name="add" size={ADD_ICON} color={Palette.onGold} />}
+        />
       </View>
       <AmountProblem text={amount} />
       {chips.length > 0 ? <SuggestionRow items={chips} onPick={onPick} /> : null}
@@ -358,7 +351,6 @@ export const partStyles = StyleSheet.create({
     paddingHorizontal: Space[16],
     paddingTop: Space[12],
   },
-  clear: { paddingHorizontal: Space[10], minHeight: 44, justifyContent: 'center' },
   hint: { opacity: 0.8, textAlign: 'center', paddingHorizontal: Space[16], marginVertical: Space[10] },
   cellStake: { marginTop: Space[2] },
 });
@@ -396,27 +388,8 @@ const styles = StyleSheet.create({
     paddingVertical: Space[10],
     outlineStyle: 'none',
   } as object,
-  addButton: {
-    width: 48,
-    height: 48,
-    borderRadius: Radius[6],
-    backgroundColor: Palette.gold,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   suggestions: { height: 56, marginTop: Space[8] },
   suggestionContent: { paddingHorizontal: Space[16], gap: Space[8], alignItems: 'center' },
-  chip: {
-    minWidth: 48,
-    height: 44,
-    paddingHorizontal: Space[12],
-    borderRadius: Radius.pill,
-    backgroundColor: Palette.chip,
-    borderWidth: 1,
-    borderColor: washOf(Palette.gold, 0.35),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   list: { flex: 1, marginTop: Space[8] },
   listContent: { paddingHorizontal: Space[16], paddingBottom: Space[16] },
   emptyWrap: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: Space[24] },
@@ -441,13 +414,5 @@ const styles = StyleSheet.create({
   },
   rowBody: { flex: 1 },
   win: { marginTop: Space[2] },
-  remove: {
-    width: 32,
-    height: 32,
-    borderRadius: Radius.pill,
-    backgroundColor: washOf(Palette.error, 0.12),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   cell: { flex: 1, borderRadius: Radius[8], alignItems: 'center', justifyContent: 'center' },
 });

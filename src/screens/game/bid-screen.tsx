@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { phaseTagOf, type BidRoutePayload } from '@/config/game-types';
 import { getPayload } from '@/config/route-payloads';
@@ -9,7 +9,7 @@ import { useListenable } from '@/hooks/lifecycle';
 import { goBackOr } from '@/hooks/navigation';
 import { formatRupees, formatWholeRupees } from '@/lib/money';
 import { Palette, Radius, Size, Space } from '@/theme/app-theme';
-import { GradientButton } from '@/widgets/gradient-button';
+import { Button } from '@/widgets/button';
 import { ErrorPanel, LoadingPanel } from '@/widgets/load-state';
 import { useMessageBar, useMessageBarLift } from '@/widgets/message-bar';
 import { NotAvailableScreen } from '@/widgets/not-available-screen';
@@ -162,16 +162,7 @@ const _AddMoney = function AddMoney() {
       <Text variant="titleMedium" tint="error" style={styles.shortText}>
         {shortOfFunds()}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('add_money')}
-        onPress={() => router.push(Routes.deposit)}
-        style={styles.addMoney}
-      >
-        <Text variant="titleBold" tint="gold">
-          {t('add_money')}
-        </Text>
-      </Pressable>
+      <Button variant="link" label={t('add_money')} onPress={() => router.push(Routes.deposit)} />
     </View>
   );
 };
@@ -204,11 +195,11 @@ const _SubmitBar = function SubmitBar({
         </Text>
       </View>
       <View style={styles.submit}>
-        <GradientButton
+        <Button
+          size="medium"
           label={state.unsure ? t('check_again') : placeLabel(state._draftCount)}
-          loading={state.submitting}
+          busy={state.submitting}
           onPress={state.canSubmit ? () => void state._submit() : undefined}
-          height={Size.touch}
         />
       </View>
     </View>
@@ -240,7 +231,6 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.card,
   },
   shortText: { flex: 1 },
-  addMoney: { minHeight: 44, justifyContent: 'center', paddingHorizontal: Space[14] },
   submitBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { amountTextProblem } from '@/lib/amount-input';
 import { formatWholeRupees } from '@/lib/money';
 import { t as lookupText } from '@/lib/texts';
 import { Space, type FontStep } from '@/theme/app-theme';
+import { Button } from '@/widgets/button';
 import { useMessageBar } from '@/widgets/message-bar';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
@@ -68,16 +69,7 @@ export const BulkAmountRow = function BulkAmountRow({
           amount
         />
         {anyStaked ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('clear')}
-            onPress={() => state._bulkClearAll()}
-            style={partStyles.clear}
-          >
-            <Text variant="titleBold" tint="error" size={14}>
-              {t('clear')}
-            </Text>
-          </Pressable>
+          <Button variant="link" tone="danger" label={t('clear')} onPress={() => state._bulkClearAll()} />
         ) : null}
       </View>
       <AmountProblem text={amount} />
