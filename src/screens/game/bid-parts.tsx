@@ -1,5 +1,5 @@
 /** Controls shared by the bid screen's entry forms. */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   FlatList,
@@ -15,7 +15,9 @@ import { amountKeys, amountTextProblem } from '@/lib/amount-input';
 import { formatWholeRupees } from '@/lib/money';
 import type { BidDraft } from '@/models/bid';
 import type { GameRate } from '@/models/game-rate';
-import { Palette, TextStyles, Tints, washOf } from '@/theme/app-theme';
+import { Palette, Radius, Size, Space, TextStyles, Tints, washOf } from '@/theme/app-theme';
+import { Button } from '@/widgets/button';
+import { Chip } from '@/widgets/chip';
 import { Ionicons } from '@/widgets/icons';
 import { Text, useScriptFont } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
@@ -23,6 +25,8 @@ import { useT } from '@/widgets/use-t';
 import { possibleWin, type BidScreenState } from './bid-state';
 
 const STAKE_FILTER = amountKeys();
+/** The add button's plus fills most of its gold square. */
+const ADD_ICON = 26;
 
 export const GOLD_TINT = washOf(Palette.gold, 0.14);
 const FIELD_BG = Palette.card;
@@ -31,7 +35,7 @@ const FIELD_BG = Palette.card;
 export const keepFocusOnPress: object =
   Platform.OS === 'web' ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } : {};
 
-export function _Field(props: FieldProps) {
+export function Field(props: FieldProps) {
   return <NumberField {...props} />;
 }
 
@@ -107,7 +111,7 @@ function NumberField({
 }
 
 /** Under a stake field: what is wrong with its text as typed (a separator), until it is taken out. */
-export function _AmountProblem({ text }: { text: string }) {
+export function AmountProblem({ text }: { text: string }) {
   const problem = amountTextProblem(text);
   if (problem === undefined) return null;
   return (
@@ -123,32 +127,8 @@ export function _AmountProblem({ text }: { text: string }) {
   );
 }
 
-/** The gold add button of the typed forms and the red remove mark of a collected bid. */
-function _IconButton({
-  kind,
-  label,
-  onPress,
-}: {
-  kind: 'add' | 'close';
-  label: string;
-  onPress: () => void;
-}) {
-  const add = kind === 'add';
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={add ? undefined : 8}
-      style={add ? styles.addButton : styles.remove}
-    >
-      <Ionicons name={kind} size={add ? 26 : 16} color={add ? Palette.onGold : Palette.error} />
-    </Pressable>
-  );
-}
-
 /** A horizontally scrolling row of chips; a tap puts the chip's text into the focused field. */
-export const _SuggestionRow = function SuggestionRow({
+export const SuggestionRow = function SuggestionRow({
   items,
   onPick,
 }: {
@@ -168,23 +148,19 @@ export const _SuggestionRow = function SuggestionRow({
         windowSize={5}
         contentContainerStyle={styles.suggestionContent}
         renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
+          <Chip
+            variant="suggestion"
+            label={item}
             accessibilityLabel={t('pick_number', { number: item })}
             onPress={() => onPick(item)}
-            style={styles.chip}
-          >
-            <Text variant="titleBold" tint="gold" style={styles.chipText}>
-              {item}
-            </Text>
-          </Pressable>
+          />
         )}
       />
     </View>
   );
 };
 
-export const _Empty = function Empty() {
+export const Empty = function Empty() {
   const t = useT();
   return (
     <Text variant="titleSmall" style={styles.centred}>
@@ -206,29 +182,39 @@ const _DraftRow = function DraftRow({
   return (
     <View style={styles.row}>
       <View style={styles.numberBox}>
-        <Text variant="amount" tint="gold" style={styles.numberText} numberOfLines={1}>
+        <Text variant="amount" tint="gold" size={15} numberOfLines={1}>
           {draft.number}
         </Text>
       </View>
       <View style={styles.rowBody}>
         <Text variant="titleBold">{formatWholeRupees(draft.amount)}</Text>
-        <Text variant="titleSmall" style={styles.win}>
+        <Text variant="titleSmall" size={12} style={styles.win}>
           {t('win_amount', { amount: formatWholeRupees(possibleWin(draft.amount, rate)) })}
         </Text>
       </View>
       {onRemove ? (
-        <_RemoveButton label={t('remove_number', { number: draft.number })} onPress={onRemove} />
+        <RemoveButton label={t('remove_number', { number: draft.number })} onPress={onRemove} />
       ) : null}
     </View>
   );
 };
 
-export function _RemoveButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return <_IconButton kind="close" label={label} onPress={onPress} />;
+/** The red remove mark of a collected bid or a staked total. */
+export function RemoveButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Button
+      variant="icon"
+      size="small"
+      tone="danger"
+      label={label}
+      onPress={onPress}
+      icon={<Ionicons name="close" size={Size.iconSmall} color={Palette.error} />}
+    />
+  );
 }
 
 /** The collected bids, virtualised: a player may collect hundreds. Without `onRemove` they are fixed. */
-export function _DraftList({
+export function DraftList({
   drafts,
   rate,
   onRemove,
@@ -244,7 +230,7 @@ export function _DraftList({
       keyExtractor={(_, i) => String(i)}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={drafts.length === 0 ? styles.emptyWrap : styles.listContent}
-      ListEmptyComponent={_Empty}
+      ListEmptyComponent={Empty}
       renderItem={({ item, index }) => (
         <_DraftRow draft={item} rate={rate} onRemove={onRemove ? () => onRemove(index) : undefined} />
       )}
@@ -257,7 +243,7 @@ export function _DraftList({
  * chips for the focused field under it, then the collected bids. The form owns the stake's text;
  * `onAdd` is given it and answers whether the fields are to be emptied.
  */
-export const _EntryForm = function EntryForm({
+export const EntryForm = function EntryForm({
   state,
   crowded = false,
   chips,
@@ -282,19 +268,26 @@ export const _EntryForm = function EntryForm({
     <View style={styles.form}>
       <View style={[styles.entry, crowded ? styles.entryCrowded : null]}>
         {children}
-        <_Field
+        <Field
           hint={t('amount_hint')}
           value={amount}
           onChangeText={setAmount}
           style={crowded ? styles.stakeWide : styles.stake}
           amount
         />
-        <_IconButton kind="add" label={t('add_bid')} onPress={add} />
+        <Button
+          variant="icon"
+          size="large"
+          tone="gold"
+          label={t('add_bid')}
+          onPress={add}
+          icon={<Ionicons name="add" size={ADD_ICON} color={Palette.onGold} />}
+        />
       </View>
-      <_AmountProblem text={amount} />
-      {chips.length > 0 ? <_SuggestionRow items={chips} onPick={onPick} /> : null}
+      <AmountProblem text={amount} />
+      {chips.length > 0 ? <SuggestionRow items={chips} onPick={onPick} /> : null}
       {/* Bids whose placement is unknown cannot be removed: "Check again" sends them as they are. */}
-      <_DraftList
+      <DraftList
         drafts={state.drafts}
         rate={state.rate}
         onRemove={state.unsure ? undefined : (i) => state._removeDraft(i)}
@@ -304,7 +297,7 @@ export const _EntryForm = function EntryForm({
 };
 
 /** A pad cell whose look eases between empty and staked. */
-export const _PadCell = function PadCell({
+export const PadCell = function PadCell({
   label,
   staked,
   onPress,
@@ -319,7 +312,7 @@ export const _PadCell = function PadCell({
   style: ViewStyle;
   children: ReactNode;
 }) {
-  const on = useRef(new Animated.Value(staked ? 1 : 0)).current;
+  const [on] = useState(() => new Animated.Value(staked ? 1 : 0));
   useEffect(() => {
     // Colours run on the native side, without a JS redraw per frame; the web has no native driver.
     const a = Animated.timing(on, {
@@ -351,29 +344,39 @@ export const _PadCell = function PadCell({
 };
 
 export const partStyles = StyleSheet.create({
-  amountRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 12 },
-  clear: { paddingHorizontal: 10, minHeight: 44, justifyContent: 'center' },
-  clearText: { fontSize: 14 },
-  hint: { opacity: 0.8, textAlign: 'center', paddingHorizontal: 16, marginVertical: 10 },
-  cellStake: { fontSize: 13, marginTop: 2 },
+  amountRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space[10],
+    paddingHorizontal: Space[16],
+    paddingTop: Space[12],
+  },
+  hint: { opacity: 0.8, textAlign: 'center', paddingHorizontal: Space[16], marginVertical: Space[10] },
+  cellStake: { marginTop: Space[2] },
 });
 
 const styles = StyleSheet.create({
   form: { flex: 1 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 12 },
-  entryCrowded: { gap: 8 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space[10],
+    paddingHorizontal: Space[16],
+    paddingTop: Space[12],
+  },
+  entryCrowded: { gap: Space[8] },
   stake: { flex: 1 },
-  amountProblem: { paddingHorizontal: 16, marginTop: 4 },
+  amountProblem: { paddingHorizontal: Space[16], marginTop: Space[4] },
   // "Amount" stays whole beside two half fields on a 360-point phone.
   stakeWide: { flex: 2, minWidth: 86 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: FIELD_BG,
-    borderRadius: 6,
+    borderRadius: Radius[6],
     borderWidth: 1,
     borderColor: Tints.outlineHalf,
-    paddingHorizontal: 10,
+    paddingHorizontal: Space[10],
     minHeight: 48,
   },
   // The field being typed into is plain to see (gold, as the shared text field's focus line).
@@ -382,63 +385,34 @@ const styles = StyleSheet.create({
     ...TextStyles.titleMedium,
     flex: 1,
     minWidth: 0,
-    paddingVertical: 10,
+    paddingVertical: Space[10],
     outlineStyle: 'none',
   } as object,
-  addButton: {
-    width: 48,
-    height: 48,
-    borderRadius: 6,
-    backgroundColor: Palette.gold,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  suggestions: { height: 56, marginTop: 8 },
-  suggestionContent: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
-  chip: {
-    minWidth: 48,
-    height: 44,
-    paddingHorizontal: 12,
-    borderRadius: 22,
-    backgroundColor: Palette.chip,
-    borderWidth: 1,
-    borderColor: washOf(Palette.gold, 0.35),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chipText: { fontSize: 14 },
-  list: { flex: 1, marginTop: 8 },
-  listContent: { paddingHorizontal: 16, paddingBottom: 16 },
-  emptyWrap: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  suggestions: { height: 56, marginTop: Space[8] },
+  suggestionContent: { paddingHorizontal: Space[16], gap: Space[8], alignItems: 'center' },
+  list: { flex: 1, marginTop: Space[8] },
+  listContent: { paddingHorizontal: Space[16], paddingBottom: Space[16] },
+  emptyWrap: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: Space[24] },
   centred: { textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Palette.card,
-    borderRadius: 6,
-    padding: 10,
-    marginVertical: 4,
-    gap: 12,
+    borderRadius: Radius[6],
+    padding: Space[10],
+    marginVertical: Space[4],
+    gap: Space[12],
   },
   numberBox: {
     minWidth: 44,
     height: 44,
-    paddingHorizontal: 6,
-    borderRadius: 6,
+    paddingHorizontal: Space[6],
+    borderRadius: Radius[6],
     backgroundColor: GOLD_TINT,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  numberText: { fontSize: 15 },
   rowBody: { flex: 1 },
-  win: { fontSize: 12, marginTop: 2 },
-  remove: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: washOf(Palette.error, 0.12),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cell: { flex: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  win: { marginTop: Space[2] },
+  cell: { flex: 1, borderRadius: Radius[8], alignItems: 'center', justifyContent: 'center' },
 });

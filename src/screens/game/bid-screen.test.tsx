@@ -251,7 +251,7 @@ describe('placing', () => {
     const button = placeButton('Place 1 Bid');
     fireEvent.press(button);
     fireEvent.press(button);
-    expect(screen.getByTestId('gradient-button-busy')).toBeTruthy();
+    expect(screen.getByTestId('button-busy')).toBeTruthy();
     expect(bodies()).toHaveLength(1);
     await act(async () => held.resolve({ body: { data: { count: 1 } } }));
     expect(bodies()).toHaveLength(1);

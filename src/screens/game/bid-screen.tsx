@@ -1,7 +1,6 @@
-import { randomUUID } from 'expo-crypto';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { phaseTagOf, type BidRoutePayload } from '@/config/game-types';
 import { getPayload } from '@/config/route-payloads';
@@ -9,10 +8,8 @@ import { Routes } from '@/config/routes';
 import { useListenable } from '@/hooks/lifecycle';
 import { goBackOr } from '@/hooks/navigation';
 import { formatRupees, formatWholeRupees } from '@/lib/money';
-import { BidService } from '@/services/bid-service';
-import { WalletService } from '@/services/wallet-service';
-import { Palette } from '@/theme/app-theme';
-import { GradientButton } from '@/widgets/gradient-button';
+import { Palette, Radius, Size, Space } from '@/theme/app-theme';
+import { Button } from '@/widgets/button';
 import { ErrorPanel, LoadingPanel } from '@/widgets/load-state';
 import { useMessageBar, useMessageBarLift } from '@/widgets/message-bar';
 import { NotAvailableScreen } from '@/widgets/not-available-screen';
@@ -21,11 +18,12 @@ import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
 
 import { BidScreenState, placeLabel, type BidInputs } from './bid-state';
-import { _BulkKeypadBody } from './bulk-keypad-body';
+import { BulkKeypadBody } from './bulk-keypad-body';
 import { shortOfFunds } from './entry-rules';
-import { _JodiTotalBulkBody } from './jodi-total-bulk-body';
-import { _NumberPickerBody } from './number-picker-body';
-import { _SangamBidBody } from './sangam-bid-body';
+import { JodiTotalBulkBody } from './jodi-total-bulk-body';
+import { NumberPickerBody } from './number-picker-body';
+import { useBidData } from './queries';
+import { SangamBidBody } from './sangam-bid-body';
 
 const SNACK_MS = 2000;
 
@@ -45,6 +43,7 @@ export default function BidScreen() {
 function BidScreenBody({ inputs }: { inputs: BidInputs }) {
   const t = useT();
   const messages = useMessageBar();
+  const data = useBidData();
   const [state, setState] = useState<BidScreenState | undefined>(undefined);
   // The drafted total when a stake was refused for want of funds: the offer to add money stands
   // until the drafts change.
@@ -53,14 +52,12 @@ function BidScreenBody({ inputs }: { inputs: BidInputs }) {
   // The state lives exactly as long as the screen: closing it drops every answer still on its way.
   useEffect(() => {
     const s = new BidScreenState(inputs, {
-      bidService: new BidService(),
-      loadBalance: () => new WalletService().getBalanceFigure(),
+      ...data,
       showSnack: (text, error) => {
         messages.show(text, error ? 'error' : 'success', SNACK_MS);
         setShortAt(error && text === shortOfFunds() ? s._draftedTotal : undefined);
       },
       showWarning: (text) => messages.show(text, 'warning'),
-      newKey: randomUUID,
       onPlaced: goBack,
     });
     // The state object is made here, not during render, so that its close() pairs with this effect.
@@ -68,7 +65,7 @@ function BidScreenBody({ inputs }: { inputs: BidInputs }) {
     setState(s);
     void s._loadInitial();
     return () => s.close();
-  }, [inputs, messages]);
+  }, [inputs, messages, data]);
 
   return (
     <ScreenFrame
@@ -112,13 +109,13 @@ const _BidContent = function BidContent({
 function _buildContent(state: BidScreenState) {
   switch (state.form) {
     case 'jodiTotal':
-      return <_JodiTotalBulkBody state={state} />;
+      return <JodiTotalBulkBody state={state} />;
     case 'bulkKeypad':
-      return <_BulkKeypadBody state={state} />;
+      return <BulkKeypadBody state={state} />;
     case 'sangam':
-      return <_SangamBidBody state={state} />;
+      return <SangamBidBody state={state} />;
     default:
-      return <_NumberPickerBody state={state} />;
+      return <NumberPickerBody state={state} />;
   }
 }
 
@@ -142,10 +139,10 @@ const _InfoBar = function InfoBar({ state }: { state: BidScreenState }) {
           role="group"
           accessibilityLabel={t('counter_label', { label: caption, value })}
         >
-          <Text variant="labelMedium" style={styles.infoCaption}>
+          <Text variant="labelMedium" size={11} style={styles.infoCaption}>
             {caption}
           </Text>
-          <Text variant="amount" tint="gold" style={styles.infoValue}>
+          <Text variant="amount" tint="gold" size={16} style={styles.infoValue}>
             {value}
           </Text>
         </View>
@@ -165,22 +162,13 @@ const _AddMoney = function AddMoney() {
       <Text variant="titleMedium" tint="error" style={styles.shortText}>
         {shortOfFunds()}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('add_money')}
-        onPress={() => router.push(Routes.deposit)}
-        style={styles.addMoney}
-      >
-        <Text variant="titleBold" tint="gold">
-          {t('add_money')}
-        </Text>
-      </Pressable>
+      <Button variant="link" label={t('add_money')} onPress={() => router.push(Routes.deposit)} />
     </View>
   );
 };
 
-// Height of the submit bar above the safe area: 12 + 48 + 12.
-const SUBMIT_BAR_HEIGHT = 72;
+// Height of the submit bar above the safe area: the button and the bar's padding above and below.
+const SUBMIT_BAR_HEIGHT = Size.touch + Space[12] * 2;
 
 /** Shown once the screen takes bids. */
 const _SubmitBar = function SubmitBar({
@@ -197,21 +185,21 @@ const _SubmitBar = function SubmitBar({
   if (!shown) return null;
   const total = formatWholeRupees(state._draftedTotal);
   return (
-    <View style={[styles.submitBar, { paddingBottom: bottomInset + 12 }]}>
+    <View style={[styles.submitBar, { paddingBottom: bottomInset + Space[12] }]}>
       <View style={styles.totalBox} role="group" accessibilityLabel={t('bid_total_label', { amount: total })}>
-        <Text variant="titleMedium" tint="muted" style={styles.totalCaption}>
+        <Text variant="titleMedium" tint="muted" size={11} style={styles.totalCaption}>
           {t('bid_total_caption')}
         </Text>
-        <Text variant="amount" tint="gold" style={styles.totalValue}>
+        <Text variant="amount" tint="gold" size={20} style={styles.totalValue}>
           {total}
         </Text>
       </View>
       <View style={styles.submit}>
-        <GradientButton
+        <Button
+          size="medium"
           label={state.unsure ? t('check_again') : placeLabel(state._draftCount)}
-          loading={state.submitting}
+          busy={state.submitting}
           onPress={state.canSubmit ? () => void state._submit() : undefined}
-          height={48}
         />
       </View>
     </View>
@@ -221,41 +209,40 @@ const _SubmitBar = function SubmitBar({
 const styles = StyleSheet.create({
   info: {
     flexDirection: 'row',
-    marginHorizontal: 16,
-    marginTop: 4,
+    marginHorizontal: Space[16],
+    marginTop: Space[4],
     backgroundColor: Palette.card,
-    borderRadius: 8,
-    paddingVertical: 12,
+    borderRadius: Radius[8],
+    paddingVertical: Space[12],
   },
   // Each cell takes its text's width first and the rest is shared, so "₹10 - ₹10000" keeps clear of the edge.
-  infoCell: { flexGrow: 1, flexBasis: 'auto', alignItems: 'center', paddingHorizontal: 8 },
-  infoCaption: { fontSize: 11, letterSpacing: 0.6 },
-  infoValue: { fontSize: 16, marginTop: 4 },
+  infoCell: { flexGrow: 1, flexBasis: 'auto', alignItems: 'center', paddingHorizontal: Space[8] },
+  infoCaption: { letterSpacing: 0.6 },
+  infoValue: { marginTop: Space[4] },
   form: { flex: 1 },
   short: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    marginHorizontal: 16,
-    marginTop: 8,
-    paddingLeft: 12,
-    borderRadius: 8,
+    gap: Space[12],
+    marginHorizontal: Space[16],
+    marginTop: Space[8],
+    paddingLeft: Space[12],
+    borderRadius: Radius[8],
     backgroundColor: Palette.card,
   },
   shortText: { flex: 1 },
-  addMoney: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14 },
   submitBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    gap: Space[16],
+    paddingHorizontal: Space[16],
+    paddingTop: Space[12],
     backgroundColor: Palette.card,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Palette.outline,
   },
   totalBox: { minWidth: 90 },
-  totalCaption: { fontSize: 11, letterSpacing: 1.2 },
-  totalValue: { fontSize: 20, marginTop: 2 },
+  totalCaption: { letterSpacing: 1.2 },
+  totalValue: { marginTop: Space[2] },
   submit: { flex: 1 },
 });

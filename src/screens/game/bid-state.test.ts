@@ -3,7 +3,7 @@ import { Game } from '@/models/game';
 import { GameRate } from '@/models/game-rate';
 import { ENGLISH_TEXTS } from '@/providers/english-texts';
 import { BidService } from '@/services/bid-service';
-import { RESEND_DELAYS_MS } from '@/services/money-submit';
+import { MoneySubmit, RESEND_DELAYS_MS } from '@/services/money-submit';
 import { WalletService } from '@/services/wallet-service';
 import { deferred, fakeApi } from '@/test-utils/fake-api';
 
@@ -52,7 +52,7 @@ function setup(
       loadBalance: () => wallet.getBalanceFigure(),
       showSnack: (m, e) => snacks.push([m, e]),
       showWarning: (m) => warnings.push(m),
-      newKey: () => `key-${++keys}`,
+      newSubmit: (texts) => new MoneySubmit(texts, () => `key-${++keys}`),
       onPlaced,
     },
   );

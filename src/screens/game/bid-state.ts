@@ -11,7 +11,7 @@ import { t } from '@/lib/texts';
 import { BidDraft } from '@/models/bid';
 import type { GameRate } from '@/models/game-rate';
 import type { BidService } from '@/services/bid-service';
-import { MoneySubmit } from '@/services/money-submit';
+import type { MoneySubmit, MoneyTexts } from '@/services/money-submit';
 
 export type BidInputs = BidRoutePayload;
 
@@ -22,8 +22,8 @@ export interface BidStateDeps {
   showSnack: (message: string, error: boolean) => void;
   /** An amber message that stays its full time: the placement's outcome is unknown. */
   showWarning: (message: string) => void;
-  /** A fresh random "Idempotency-Key". */
-  newKey: () => string;
+  /** The placement's money submit, speaking these texts; it makes each "Idempotency-Key". */
+  newSubmit: (texts: MoneyTexts) => MoneySubmit;
   /** Leaves the screen after a successful placement. */
   onPlaced: () => void;
 }
@@ -33,7 +33,7 @@ export type EntryForm = 'jodiTotal' | 'bulkKeypad' | 'sangam' | 'numberPicker';
 const SANGAM_TYPES: ReadonlySet<string> = new Set(['half_sangam_a', 'half_sangam_b', 'full_sangam']);
 const INTEGER_KEY = /^-?\d+$/;
 
-export function _isSangam(gameType: string): boolean {
+function _isSangam(gameType: string): boolean {
   return SANGAM_TYPES.has(gameType);
 }
 
@@ -68,10 +68,7 @@ export class BidScreenState extends ChangeNotifier {
     private readonly deps: BidStateDeps,
   ) {
     super();
-    this._placement = new MoneySubmit(
-      { unknown: t('bids_unknown'), fallback: t('failed_place_bids') },
-      deps.newKey,
-    );
+    this._placement = deps.newSubmit({ unknown: t('bids_unknown'), fallback: t('failed_place_bids') });
     this._placement.addListener(() => this.notifyListeners());
   }
 

@@ -1,26 +1,28 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { amountTextProblem } from '@/lib/amount-input';
 import { formatWholeRupees } from '@/lib/money';
 import { t as lookupText } from '@/lib/texts';
+import { Space, type FontStep } from '@/theme/app-theme';
+import { Button } from '@/widgets/button';
 import { useMessageBar } from '@/widgets/message-bar';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
 
-import { _AmountProblem, _Field, _PadCell, partStyles } from './bid-parts';
+import { AmountProblem, Field, PadCell, partStyles } from './bid-parts';
 import type { BidScreenState } from './bid-state';
 import { parseStake } from './entry-rules';
 
-const PAD_SIDE = 16;
-const GAP = 10;
+const PAD_SIDE = Space[16];
+const GAP = Space[10];
 export const DIGIT_CELLS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
 
 /**
  * The tap action shared by the bulk pads: the typed stake goes to the cell, or the player is asked
  * for an amount first. A tap that stakes takes away a message that asked for one (`clearMessage`).
  */
-export function _onCellTap(
+function _onCellTap(
   state: BidScreenState,
   cell: string,
   amountText: string,
@@ -41,7 +43,7 @@ export function _onCellTap(
   state._bulkTap(cell, stake);
 }
 
-export const _BulkAmountRow = function BulkAmountRow({
+export const BulkAmountRow = function BulkAmountRow({
   state,
   amount,
   setAmount,
@@ -57,7 +59,7 @@ export const _BulkAmountRow = function BulkAmountRow({
   return (
     <>
       <View style={partStyles.amountRow}>
-        <_Field
+        <Field
           label={t('amount_hint')}
           hint={hint}
           prefix={'₹  '}
@@ -67,37 +69,28 @@ export const _BulkAmountRow = function BulkAmountRow({
           amount
         />
         {anyStaked ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('clear')}
-            onPress={() => state._bulkClearAll()}
-            style={partStyles.clear}
-          >
-            <Text variant="titleBold" tint="error" style={partStyles.clearText}>
-              {t('clear')}
-            </Text>
-          </Pressable>
+          <Button variant="link" tone="danger" label={t('clear')} onPress={() => state._bulkClearAll()} />
         ) : null}
       </View>
-      <_AmountProblem text={amount} />
+      <AmountProblem text={amount} />
     </>
   );
 };
 
 /** The cells of a bulk pad: a tap stakes the typed amount on the cell, a long press clears it. */
-export const _StakeCells = function StakeCells({
+export const StakeCells = function StakeCells({
   state,
   amount,
   cellStyle,
   labelOf = (cell) => cell,
-  labelStyle,
+  labelSize,
   tag,
 }: {
   state: BidScreenState;
   amount: string;
   cellStyle: { width: number; height: number };
   labelOf?: (cell: string) => string;
-  labelStyle: TextStyle;
+  labelSize: FontStep;
   /** Under the stake of a staked cell, such as how many bids it stands for. */
   tag?: string;
 }) {
@@ -106,7 +99,7 @@ export const _StakeCells = function StakeCells({
     const stake = state.bulkAmounts.get(cell) ?? 0;
     const staked = stake > 0;
     return (
-      <_PadCell
+      <PadCell
         key={cell}
         label={labelOf(cell)}
         staked={staked}
@@ -114,26 +107,26 @@ export const _StakeCells = function StakeCells({
         onLongPress={() => state._bulkClear(cell)}
         style={cellStyle}
       >
-        <Text variant="amount" tint={staked ? 'gold' : 'text'} style={labelStyle}>
+        <Text variant="amount" tint={staked ? 'gold' : 'text'} size={labelSize}>
           {labelOf(cell)}
         </Text>
         {staked ? (
-          <Text variant="titleBold" tint="gold" style={partStyles.cellStake}>
+          <Text variant="titleBold" tint="gold" size={13} style={partStyles.cellStake}>
             {formatWholeRupees(stake)}
           </Text>
         ) : null}
         {staked && tag !== undefined ? (
-          <Text variant="titleMedium" tint="muted" style={styles.tag}>
+          <Text variant="titleMedium" tint="muted" size={9}>
             {tag}
           </Text>
         ) : null}
-      </_PadCell>
+      </PadCell>
     );
   });
 };
 
 /** One stake, then a tap per digit: each tap adds the stake to that digit's cell. */
-export const _BulkKeypadBody = function BulkKeypadBody({ state }: { state: BidScreenState }) {
+export const BulkKeypadBody = function BulkKeypadBody({ state }: { state: BidScreenState }) {
   const t = useT();
   const [amount, setAmount] = useState('');
   const { width } = useWindowDimensions();
@@ -141,12 +134,12 @@ export const _BulkKeypadBody = function BulkKeypadBody({ state }: { state: BidSc
   const cellStyle = { width: cellWidth, height: Math.round(cellWidth / 1.05) };
   return (
     <View style={styles.root}>
-      <_BulkAmountRow state={state} amount={amount} setAmount={setAmount} hint={t('bulk_amount_hint')} />
+      <BulkAmountRow state={state} amount={amount} setAmount={setAmount} hint={t('bulk_amount_hint')} />
       <Text variant="bodySmall" style={partStyles.hint}>
         {t('bulk_keypad_help')}
       </Text>
       <ScrollView contentContainerStyle={styles.pad} keyboardShouldPersistTaps="handled">
-        <_StakeCells state={state} amount={amount} cellStyle={cellStyle} labelStyle={styles.digit} />
+        <StakeCells state={state} amount={amount} cellStyle={cellStyle} labelSize={30} />
       </ScrollView>
     </View>
   );
@@ -159,10 +152,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     paddingHorizontal: PAD_SIDE,
-    paddingBottom: 16,
+    paddingBottom: Space[16],
     columnGap: GAP,
     rowGap: GAP,
   },
-  digit: { fontSize: 30 },
-  tag: { fontSize: 9 },
 });

@@ -1,10 +1,10 @@
 import {
-  _addTyped,
-  _isValidEntry,
-  _maxLength,
-  _suggestions,
-  _suggestionsFor,
-  _validSlot,
+  addTyped,
+  isValidEntry,
+  maxLength,
+  suggestions,
+  suggestionsFor,
+  validSlot,
   parseStake,
 } from './entry-rules';
 
@@ -26,7 +26,7 @@ describe('number picker rules', () => {
     ['triple_pana', '100', false],
     ['something_else', '123', false],
   ])('%s accepts %s: %s', (type, text, valid) => {
-    expect(_isValidEntry(type, text)).toBe(valid);
+    expect(isValidEntry(type, text)).toBe(valid);
   });
 
   test.each([
@@ -36,14 +36,14 @@ describe('number picker rules', () => {
     ['triple_pana', 3],
     ['unknown', 3],
   ])('%s numbers are %d long', (type, len) => {
-    expect(_maxLength(type)).toBe(len);
+    expect(maxLength(type)).toBe(len);
   });
 
   test('suggestions keep table order', () => {
-    expect(_suggestions('single_digit', '')).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9']);
-    expect(_suggestions('single_digit', '5')).toEqual(['5']);
-    expect(_suggestions('jodi', '')).toHaveLength(100);
-    expect(_suggestions('double_pana', '1')).toEqual([
+    expect(suggestions('single_digit', '')).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9']);
+    expect(suggestions('single_digit', '5')).toEqual(['5']);
+    expect(suggestions('jodi', '')).toHaveLength(100);
+    expect(suggestions('double_pana', '1')).toEqual([
       '118',
       '100',
       '119',
@@ -77,14 +77,14 @@ describe('sangam rules', () => {
     ['pana', '132', false],
     ['pana', '12', false],
   ] as const)('a %s half accepts %j: %s', (slot, text, valid) => {
-    expect(_validSlot(slot, text)).toBe(valid);
+    expect(validSlot(slot, text)).toBe(valid);
   });
 
   test('suggestions come from all panas in text order', () => {
-    expect(_suggestionsFor('pana', '').slice(0, 4)).toEqual(['000', '100', '110', '111']);
-    expect(_suggestionsFor('pana', '1')).toHaveLength(55);
-    expect(_suggestionsFor('pana', '9')).toEqual(['900', '990', '999']);
-    expect(_suggestionsFor('digit', '')).toHaveLength(10);
+    expect(suggestionsFor('pana', '').slice(0, 4)).toEqual(['000', '100', '110', '111']);
+    expect(suggestionsFor('pana', '1')).toHaveLength(55);
+    expect(suggestionsFor('pana', '9')).toEqual(['900', '990', '999']);
+    expect(suggestionsFor('digit', '')).toHaveLength(10);
   });
 });
 
@@ -113,7 +113,7 @@ describe('adding a typed bid', () => {
     ['an empty stake', '5', '', 'Enter a valid amount'],
   ])('%s is refused with its sentence and the fields keep their text', (_, number, amount, text) => {
     const sink = sinkThat(true);
-    expect(_addTyped(sink, number, 'Enter a valid number', amount)).toBe(false);
+    expect(addTyped(sink, number, 'Enter a valid number', amount)).toBe(false);
     expect(sink._showSnack).toHaveBeenCalledWith(text, true);
     expect(sink._addDraft).not.toHaveBeenCalled();
   });
@@ -122,7 +122,7 @@ describe('adding a typed bid', () => {
     'a valid pair goes to the screen and the fields empty (screen takes it: %s)',
     (takes) => {
       const sink = sinkThat(takes);
-      expect(_addTyped(sink, '123-5', 'Enter both halves correctly', '50')).toBe(true);
+      expect(addTyped(sink, '123-5', 'Enter both halves correctly', '50')).toBe(true);
       expect(sink._addDraft).toHaveBeenCalledWith('123-5', 50);
       expect(sink._showSnack).not.toHaveBeenCalled();
     },
@@ -130,7 +130,7 @@ describe('adding a typed bid', () => {
 
   test('nothing happens while the screen takes no input', () => {
     const sink = sinkThat(true, false);
-    expect(_addTyped(sink, undefined, 'Enter a valid number', '')).toBe(false);
+    expect(addTyped(sink, undefined, 'Enter a valid number', '')).toBe(false);
     expect(sink._showSnack).not.toHaveBeenCalled();
     expect(sink._addDraft).not.toHaveBeenCalled();
   });

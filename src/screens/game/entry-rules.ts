@@ -7,7 +7,7 @@ const DIGITS: readonly string[] = Array.from({ length: 10 }, (_, i) => String(i)
 const JODIS: readonly string[] = Array.from({ length: 100 }, (_, i) => String(i).padStart(2, '0'));
 
 /** Valid numbers of a number-picker game type in suggestion order; none for a type it does not know. */
-export function _options(gameType: string): readonly string[] {
+export function options(gameType: string): readonly string[] {
   switch (gameType) {
     case 'single_digit':
     case 'berji':
@@ -27,7 +27,7 @@ export function _options(gameType: string): readonly string[] {
 }
 
 /** Length of a complete number of the game type. */
-export function _maxLength(gameType: string): number {
+export function maxLength(gameType: string): number {
   switch (gameType) {
     case 'single_digit':
     case 'berji':
@@ -41,33 +41,33 @@ export function _maxLength(gameType: string): number {
 }
 
 /** Every option when nothing is typed, else the options beginning with the text, in table order. */
-export function _suggestions(gameType: string, text: string): readonly string[] {
-  const options = _options(gameType);
-  return text === '' ? options : options.filter((o) => o.startsWith(text));
+export function suggestions(gameType: string, text: string): readonly string[] {
+  const all = options(gameType);
+  return text === '' ? all : all.filter((o) => o.startsWith(text));
 }
 
-export function _isValidEntry(gameType: string, text: string): boolean {
-  return text.length === _maxLength(gameType) && _options(gameType).includes(text);
+export function isValidEntry(gameType: string, text: string): boolean {
+  return text.length === maxLength(gameType) && options(gameType).includes(text);
 }
 
-export type _SangamSlot = 'digit' | 'pana';
+export type SangamSlot = 'digit' | 'pana';
 
 /** The kinds of the first and second half of a sangam bid. */
-export function _slots(gameType: string): readonly [_SangamSlot, _SangamSlot] {
+export function slots(gameType: string): readonly [SangamSlot, SangamSlot] {
   if (gameType === 'half_sangam_a') return ['pana', 'digit'];
   if (gameType === 'half_sangam_b') return ['digit', 'pana'];
   return ['pana', 'pana'];
 }
 
-export function _slotMaxLength(slot: _SangamSlot): number {
+export function slotMaxLength(slot: SangamSlot): number {
   return slot === 'digit' ? 1 : 3;
 }
 
-export function _validSlot(slot: _SangamSlot, text: string): boolean {
+export function validSlot(slot: SangamSlot, text: string): boolean {
   return slot === 'digit' ? /^[0-9]$/.test(text) : isPana(text);
 }
 
-export function _suggestionsFor(slot: _SangamSlot, text: string): readonly string[] {
+export function suggestionsFor(slot: SangamSlot, text: string): readonly string[] {
   const all = slot === 'digit' ? DIGITS : _allPanas();
   return text === '' ? all : all.filter((o) => o.startsWith(text));
 }
@@ -101,7 +101,7 @@ export const shortOfFunds = (): string => t('insufficient_funds');
  * stake rules, and the answer is true: the fields are emptied whether or not the screen took it,
  * except when the wallet could not cover the stake.
  */
-export function _addTyped(
+export function addTyped(
   sink: DraftSink,
   number: string | undefined,
   invalidNumberText: string,

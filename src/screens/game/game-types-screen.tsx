@@ -8,7 +8,7 @@ import { getPayload, putPayload } from '@/config/route-payloads';
 import { Routes } from '@/config/routes';
 import { Game } from '@/models/game';
 import { platform } from '@/platform';
-import { Palette, Tints, washOf } from '@/theme/app-theme';
+import { Palette, Radius, Space, Tints, washOf } from '@/theme/app-theme';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { NotAvailableScreen } from '@/widgets/not-available-screen';
 import { ScreenFrame } from '@/widgets/screen-frame';
@@ -17,11 +17,13 @@ import { TileButton } from '@/widgets/tile-button';
 import { useT } from '@/widgets/use-t';
 
 const COLUMNS = 3;
-const GAP = 10;
-const SIDE = 16;
+const GAP = Space[10];
+const SIDE = Space[16];
 /** A second press this soon after a push, before this screen is shown again, is a double tap. */
 const PUSH_GUARD_MS = 800;
 const EDGE_FADE = washOf(Palette.gold, 0);
+/** The line under the header starts where its title does: past the bar's padding and back arrow. */
+const SUBTITLE_INDENT = 60;
 
 const _GameTypeCard = function GameTypeCard({
   item,
@@ -49,13 +51,13 @@ const _GameTypeCard = function GameTypeCard({
       />
       {item.isBulk ? (
         <View style={styles.bulk}>
-          <Text variant="amount" tint="gold" style={styles.bulkText}>
+          <Text variant="amount" tint="gold" size={9} style={styles.bulkText}>
             {t('bulk_tag')}
           </Text>
         </View>
       ) : null}
       <MaterialCommunityIcons name={item.icon} size={30} color={Palette.gold} />
-      <Text variant="titleMedium" style={styles.cardName} numberOfLines={2} ellipsizeMode="tail">
+      <Text variant="titleMedium" size={13} style={styles.cardName} numberOfLines={2} ellipsizeMode="tail">
         {item.name}
       </Text>
     </TileButton>
@@ -109,12 +111,12 @@ export function GameTypesScreen({ game }: { game: Game }) {
 
   return (
     <ScreenFrame title={game.name.toUpperCase()}>
-      <Text variant="titleMedium" tint="muted" style={styles.subtitle} testID="availability-label">
+      <Text variant="titleMedium" tint="muted" size={13} style={styles.subtitle} testID="availability-label">
         {availability.label}
       </Text>
       {sections.length === 0 ? (
         <View style={styles.closed}>
-          <Text variant="titleSmall" style={styles.closedText}>
+          <Text variant="titleSmall" size={15} style={styles.closedText}>
             {t('bidding_closed')}
           </Text>
         </View>
@@ -142,33 +144,34 @@ export default function Screen() {
 }
 
 const styles = StyleSheet.create({
-  subtitle: { fontSize: 13, marginLeft: 60, marginTop: -10, marginBottom: 8 },
-  body: { paddingHorizontal: SIDE, paddingBottom: 32 },
-  section: { marginTop: 16 },
-  header: { letterSpacing: 1.5, color: Tints.mutedSoft, marginBottom: 10 },
+  subtitle: { marginLeft: SUBTITLE_INDENT, marginTop: -Space[10], marginBottom: Space[8] },
+  body: { paddingHorizontal: SIDE, paddingBottom: Space[32] },
+  section: { marginTop: Space[16] },
+  header: { letterSpacing: 1.5, color: Tints.mutedSoft, marginBottom: Space[10] },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   card: {
     backgroundColor: Palette.card,
-    borderRadius: 10,
+    borderRadius: Radius[10],
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 8,
-    gap: 8,
+    padding: Space[8],
+    gap: Space[8],
   },
   cardPressed: { backgroundColor: Tints.cardPressed },
   topEdge: { position: 'absolute', top: 0, left: 0, right: 0, height: 2 },
   bulk: {
     position: 'absolute',
-    top: 8,
-    right: 8,
-    paddingHorizontal: 5,
-    paddingVertical: 1,
-    borderRadius: 4,
+    top: Space[8],
+    right: Space[8],
+    // With the tag's text a step larger, the narrower side keeps the badge its width.
+    paddingHorizontal: Space[4],
+    paddingVertical: Space[1],
+    borderRadius: Radius[4],
     backgroundColor: washOf(Palette.gold, 0.15),
   },
-  bulkText: { fontSize: 8, letterSpacing: 0.8 },
-  cardName: { fontSize: 13, textAlign: 'center' },
-  closed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  closedText: { fontSize: 15, textAlign: 'center' },
+  bulkText: { letterSpacing: 0.8 },
+  cardName: { textAlign: 'center' },
+  closed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space[24] },
+  closedText: { textAlign: 'center' },
 });

@@ -4,17 +4,20 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { formatWholeRupees } from '@/lib/money';
 import { jodisByTotal } from '@/lib/number-tables';
 import type { GameRate } from '@/models/game-rate';
-import { Palette } from '@/theme/app-theme';
+import { Palette, Radius, Space } from '@/theme/app-theme';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
 
-import { _Empty, _RemoveButton, GOLD_TINT, partStyles } from './bid-parts';
+import { Empty, RemoveButton, GOLD_TINT, partStyles } from './bid-parts';
 import type { BidScreenState } from './bid-state';
 import { possibleWin } from './bid-state';
-import { _BulkAmountRow, _StakeCells } from './bulk-keypad-body';
+import { BulkAmountRow, StakeCells } from './bulk-keypad-body';
 
 const PAD_HEIGHT = 170;
-const GAP = 8;
+const PAD_SIDE = Space[16];
+const JODI_BOX = 26;
+const JODI_LINE = JODI_BOX + 6;
+const GAP = Space[8];
 const INTEGER_KEY = /^\d+$/;
 
 export interface StakedTotal {
@@ -23,7 +26,7 @@ export interface StakedTotal {
 }
 
 /** Staked totals for the list, sorted by total (submission keeps the order of first entry). */
-export function _stakedTotals(bulkAmounts: ReadonlyMap<string, number>): StakedTotal[] {
+function _stakedTotals(bulkAmounts: ReadonlyMap<string, number>): StakedTotal[] {
   const out: StakedTotal[] = [];
   for (const [key, stake] of bulkAmounts)
     if (stake > 0 && INTEGER_KEY.test(key)) out.push({ total: Number(key), stake });
@@ -47,30 +50,30 @@ const _TotalCard = function TotalCard({
     <View style={styles.card} role="group" accessibilityLabel={t('jodi_total_label', { total: item.total })}>
       <View style={styles.cardHeader}>
         <View style={styles.totalChip}>
-          <Text variant="amount" tint="gold" style={styles.totalChipText}>
+          <Text variant="amount" tint="gold" size={12} style={styles.totalChipText}>
             {t('jodi_total_chip', { total: item.total })}
           </Text>
         </View>
-        <Text variant="titleSmall" style={styles.cardCount}>
+        <Text variant="titleSmall" size={13} style={styles.cardCount}>
           {t('jodis_times_stake', { count: jodis.length, stake })}
         </Text>
-        <Text variant="amount" tint="gold" style={styles.cardSum}>
+        <Text variant="amount" tint="gold" size={15}>
           {formatWholeRupees(item.stake * 10)}
         </Text>
-        <_RemoveButton label={t('remove_total', { total: item.total })} onPress={onRemove} />
+        <RemoveButton label={t('remove_total', { total: item.total })} onPress={onRemove} />
       </View>
       <View style={styles.divider} />
       {jodis.map((jodi) => (
         <View key={jodi} style={styles.line}>
           <View style={styles.jodiBox}>
-            <Text variant="amount" tint="gold" style={styles.jodiText}>
+            <Text variant="amount" tint="gold" size={13}>
               {jodi}
             </Text>
           </View>
-          <Text variant="titleMedium" style={styles.lineStake}>
+          <Text variant="titleMedium" size={13} style={styles.lineStake}>
             {stake}
           </Text>
-          <Text variant="titleSmall" style={styles.lineWin}>
+          <Text variant="titleSmall" size={12}>
             {t('win_amount', { amount: win })}
           </Text>
         </View>
@@ -80,26 +83,26 @@ const _TotalCard = function TotalCard({
 };
 
 /** One stake per jodi; a tap on a total stakes it on all ten jodis of that digit sum. */
-export const _JodiTotalBulkBody = function JodiTotalBulkBody({ state }: { state: BidScreenState }) {
+export const JodiTotalBulkBody = function JodiTotalBulkBody({ state }: { state: BidScreenState }) {
   const t = useT();
   const [amount, setAmount] = useState('');
   const { width } = useWindowDimensions();
-  const cellWidth = Math.floor((width - 32 - GAP * 4) / 5);
+  const cellWidth = Math.floor((width - PAD_SIDE * 2 - GAP * 4) / 5);
   const cellStyle = { width: cellWidth, height: (PAD_HEIGHT - GAP) / 2 };
   const staked = _stakedTotals(state.bulkAmounts);
   return (
     <View style={styles.root}>
-      <_BulkAmountRow state={state} amount={amount} setAmount={setAmount} hint={t('per_jodi_amount')} />
+      <BulkAmountRow state={state} amount={amount} setAmount={setAmount} hint={t('per_jodi_amount')} />
       <Text variant="bodySmall" style={partStyles.hint}>
         {t('jodi_total_help')}
       </Text>
       <View style={styles.pad}>
-        <_StakeCells
+        <StakeCells
           state={state}
           amount={amount}
           cellStyle={cellStyle}
           labelOf={(total) => t('jodi_total_cell', { total })}
-          labelStyle={styles.cellLabel}
+          labelSize={18}
           tag="×10"
         />
       </View>
@@ -108,7 +111,7 @@ export const _JodiTotalBulkBody = function JodiTotalBulkBody({ state }: { state:
         data={staked}
         keyExtractor={(s) => String(s.total)}
         contentContainerStyle={staked.length === 0 ? styles.emptyWrap : styles.listContent}
-        ListEmptyComponent={_Empty}
+        ListEmptyComponent={Empty}
         renderItem={({ item }) => (
           <_TotalCard item={item} rate={state.rate} onRemove={() => state._bulkClear(String(item.total))} />
         )}
@@ -121,33 +124,35 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   pad: {
     height: PAD_HEIGHT,
-    marginHorizontal: 16,
+    marginHorizontal: Space[16],
     flexDirection: 'row',
     flexWrap: 'wrap',
     columnGap: GAP,
     rowGap: GAP,
   },
-  cellLabel: { fontSize: 18 },
-  list: { flex: 1, marginTop: 12 },
-  listContent: { paddingHorizontal: 16, paddingBottom: 16, gap: 10 },
-  emptyWrap: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { backgroundColor: Palette.card, borderRadius: 8, padding: 12 },
-  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  totalChip: { backgroundColor: GOLD_TINT, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
-  totalChipText: { fontSize: 12, letterSpacing: 1 },
-  cardCount: { flex: 1, fontSize: 13 },
-  cardSum: { fontSize: 15 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.outline, marginVertical: 8 },
-  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3, gap: 12 },
+  list: { flex: 1, marginTop: Space[12] },
+  listContent: { paddingHorizontal: Space[16], paddingBottom: Space[16], gap: Space[10] },
+  emptyWrap: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: Space[24] },
+  card: { backgroundColor: Palette.card, borderRadius: Radius[8], padding: Space[12] },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: Space[10] },
+  totalChip: {
+    backgroundColor: GOLD_TINT,
+    borderRadius: Radius[4],
+    paddingHorizontal: Space[8],
+    paddingVertical: Space[4],
+  },
+  totalChipText: { letterSpacing: 1 },
+  cardCount: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.outline, marginVertical: Space[8] },
+  // A jodi's box with three points above and below.
+  line: { flexDirection: 'row', alignItems: 'center', minHeight: JODI_LINE, gap: Space[12] },
   jodiBox: {
     width: 36,
-    height: 26,
-    borderRadius: 4,
+    height: JODI_BOX,
+    borderRadius: Radius[4],
     backgroundColor: GOLD_TINT,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  jodiText: { fontSize: 13 },
-  lineStake: { flex: 1, fontSize: 13 },
-  lineWin: { fontSize: 12 },
+  lineStake: { flex: 1 },
 });

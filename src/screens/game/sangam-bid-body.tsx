@@ -4,16 +4,9 @@ import { StyleSheet } from 'react-native';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
 
-import { _EntryForm, _Field } from './bid-parts';
+import { EntryForm, Field } from './bid-parts';
 import type { BidScreenState } from './bid-state';
-import {
-  _addTyped,
-  _slotMaxLength,
-  _slots,
-  _suggestionsFor,
-  _validSlot,
-  type _SangamSlot,
-} from './entry-rules';
+import { addTyped, slotMaxLength, slots, suggestionsFor, validSlot, type SangamSlot } from './entry-rules';
 
 const MAX_CHIPS = 80;
 /** Between the halves; a symbol, the same in every language. */
@@ -22,15 +15,15 @@ const DASH = '–';
 type Half = 'first' | 'second';
 
 /** Text keys of a half field's name, by half and kind. */
-const HALF_LABELS: Record<Half, Record<_SangamSlot, string>> = {
+const HALF_LABELS: Record<Half, Record<SangamSlot, string>> = {
   first: { digit: 'open_digit', pana: 'open_pana' },
   second: { digit: 'close_digit', pana: 'close_pana' },
 };
 
 /** Two halves (digit or pana by game type) joined into one bid number. */
-export const _SangamBidBody = function SangamBidBody({ state }: { state: BidScreenState }) {
+export const SangamBidBody = function SangamBidBody({ state }: { state: BidScreenState }) {
   const t = useT();
-  const [firstSlot, secondSlot] = _slots(state.gameType);
+  const [firstSlot, secondSlot] = slots(state.gameType);
   const [first, setFirst] = useState('');
   const [second, setSecond] = useState('');
   const [focus, setFocus] = useState<Half | undefined>(undefined);
@@ -39,24 +32,24 @@ export const _SangamBidBody = function SangamBidBody({ state }: { state: BidScre
   const chips =
     focusedSlot === undefined
       ? []
-      : _suggestionsFor(focusedSlot, focus === 'first' ? first : second).slice(0, MAX_CHIPS);
+      : suggestionsFor(focusedSlot, focus === 'first' ? first : second).slice(0, MAX_CHIPS);
 
   const onAdd = (amount: string) => {
-    const valid = _validSlot(firstSlot, first) && _validSlot(secondSlot, second);
-    if (!_addTyped(state, valid ? `${first}-${second}` : undefined, t('enter_both_halves'), amount))
+    const valid = validSlot(firstSlot, first) && validSlot(secondSlot, second);
+    if (!addTyped(state, valid ? `${first}-${second}` : undefined, t('enter_both_halves'), amount))
       return false;
     setFirst('');
     setSecond('');
     return true;
   };
 
-  const half = (which: Half, slot: _SangamSlot, value: string, set: (t: string) => void) => (
-    <_Field
+  const half = (which: Half, slot: SangamSlot, value: string, set: (t: string) => void) => (
+    <Field
       label={t(HALF_LABELS[which][slot])}
       hint={t(slot === 'digit' ? 'sangam_digit' : 'sangam_pana')}
       value={value}
       onChangeText={set}
-      maxLength={_slotMaxLength(slot)}
+      maxLength={slotMaxLength(slot)}
       onFocus={() => setFocus(which)}
       onBlur={() => setFocus((f) => (f === which ? undefined : f))}
       style={slot === 'digit' ? styles.digit : styles.pana}
@@ -66,7 +59,7 @@ export const _SangamBidBody = function SangamBidBody({ state }: { state: BidScre
   const firstField = half('first', firstSlot, first, setFirst);
   const secondField = half('second', secondSlot, second, setSecond);
   return (
-    <_EntryForm
+    <EntryForm
       state={state}
       crowded
       chips={chips}
@@ -74,11 +67,11 @@ export const _SangamBidBody = function SangamBidBody({ state }: { state: BidScre
       onAdd={onAdd}
     >
       {firstField}
-      <Text variant="bodyMedium" style={styles.dash}>
+      <Text variant="bodyMedium" size={18}>
         {DASH}
       </Text>
       {secondField}
-    </_EntryForm>
+    </EntryForm>
   );
 };
 
@@ -86,5 +79,4 @@ const styles = StyleSheet.create({
   pana: { flex: 2 },
   // Room for its placeholder on a 360-point phone; the pana fields give way instead.
   digit: { flex: 1, minWidth: 64 },
-  dash: { fontSize: 18 },
 });
