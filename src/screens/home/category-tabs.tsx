@@ -1,6 +1,6 @@
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette, Size, Tints, washOf } from '@/theme/app-theme';
+import { Palette, Radius, Size, Space, Tints, washOf } from '@/theme/app-theme';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
 
@@ -69,6 +69,7 @@ function _Tab({ category, label, count, selected, showCount, onPress }: TabProps
     >
       <Text
         variant={selected ? 'titleBold' : 'titleMedium'}
+        size={14}
         style={[styles.label, selected ? styles.labelSelected : null]}
       >
         {label}
@@ -78,7 +79,11 @@ function _Tab({ category, label, count, selected, showCount, onPress }: TabProps
           testID={`tab-badge-${category.key}`}
           style={[styles.badge, selected ? styles.badgeSelected : styles.badgeOther]}
         >
-          <Text variant="titleBold" style={[styles.badgeText, selected ? styles.labelSelected : null]}>
+          <Text
+            variant="titleBold"
+            size={11}
+            style={[styles.badgeText, selected ? styles.labelSelected : null]}
+          >
             {count}
           </Text>
         </View>
@@ -97,8 +102,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Tints.outlineHalf,
   },
-  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  label: { fontSize: 14, color: Tints.mutedSoft },
+  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Space[6] },
+  label: { color: Tints.mutedSoft },
   labelSelected: { color: Palette.gold },
   underline: {
     position: 'absolute',
@@ -111,12 +116,12 @@ const styles = StyleSheet.create({
   badge: {
     minWidth: 20,
     height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 6,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Space[6],
     alignItems: 'center',
     justifyContent: 'center',
   },
   badgeSelected: { backgroundColor: washOf(Palette.gold, 0.15) },
   badgeOther: { backgroundColor: Tints.raised },
-  badgeText: { fontSize: 11, color: Tints.mutedSoft },
+  badgeText: { color: Tints.mutedSoft },
 });

@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { PRODUCT_NAME } from '@/config/brand';
 import { formatWholeRupees } from '@/lib/money';
 import type { WalletBalance } from '@/models/wallet';
-import { Palette, Tints, washOf } from '@/theme/app-theme';
+import { Palette, Radius, Space, Tints, washOf } from '@/theme/app-theme';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
 import { useT, type T } from '@/widgets/use-t';
@@ -54,7 +54,7 @@ export function HomeBar({
         { paddingTop: insetTop, height: insetTop + BAR_HEIGHT, transform: [{ translateY: shift }] },
       ]}
     >
-      <Text variant="appBarTitle" style={styles.brand} accessibilityRole="header">
+      <Text variant="appBarTitle" size={22} style={styles.brand} accessibilityRole="header">
         {PRODUCT_NAME}
       </Text>
       <View style={styles.items}>
@@ -70,7 +70,7 @@ export function HomeBar({
             {balanceLoading ? (
               <View testID="balance-placeholder" style={styles.balancePlaceholder} />
             ) : (
-              <Text variant="titleBold" tint="gold" style={styles.balanceText}>
+              <Text variant="titleBold" tint="gold" size={14}>
                 {figure}
               </Text>
             )}
@@ -86,7 +86,7 @@ export function HomeBar({
           <MaterialCommunityIcons name="bell-outline" size={22} color={Palette.muted} />
           {unread !== undefined && unread > 0 ? (
             <View style={styles.badge} testID="bell-badge">
-              <Text variant="titleBold" style={styles.badgeText}>
+              <Text variant="titleBold" size={10} style={styles.badgeText}>
                 {badgeText(unread)}
               </Text>
             </View>
@@ -108,10 +108,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: Space[16],
   },
-  brand: { fontSize: 22, letterSpacing: 0.5 },
-  items: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  brand: { letterSpacing: 0.5 },
+  items: { flexDirection: 'row', alignItems: 'center', gap: Space[4] },
   target: { minHeight: 44, justifyContent: 'center' },
   bell: { minWidth: 44, alignItems: 'center' },
   badge: {
@@ -120,24 +120,23 @@ const styles = StyleSheet.create({
     right: 2,
     minWidth: 18,
     height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Space[4],
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.gold,
   },
-  badgeText: { fontSize: 10, color: Palette.onGold },
+  badgeText: { color: Palette.onGold },
   balanceChip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
+    gap: Space[6],
+    paddingHorizontal: Space[12],
     height: 32,
-    borderRadius: 16,
+    borderRadius: Radius[16],
     backgroundColor: Tints.goldWash,
     borderWidth: 1,
     borderColor: washOf(Palette.gold, 0.25),
   },
-  balanceText: { fontSize: 14 },
-  balancePlaceholder: { width: 44, height: 12, borderRadius: 4, backgroundColor: Tints.raisedHigh },
+  balancePlaceholder: { width: 44, height: 12, borderRadius: Radius[4], backgroundColor: Tints.raisedHigh },
 });

@@ -22,7 +22,7 @@ jest.mock('@/widgets/icons', () => {
 });
 
 // The notice line and carousel have their own tests; here they would only animate.
-jest.mock('./news-marquee', () => ({ _NewsMarquee: () => null, MARQUEE_HEIGHT: 30 }));
+jest.mock('./news-marquee', () => ({ NewsMarquee: () => null, MARQUEE_HEIGHT: 30 }));
 const mockCarouselMounts = { count: 0 };
 jest.mock('./banner-carousel', () => {
   const { useEffect } = jest.requireActual('react');
