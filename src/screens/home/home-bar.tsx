@@ -4,6 +4,7 @@ import { PRODUCT_NAME } from '@/config/brand';
 import { formatWholeRupees } from '@/lib/money';
 import type { WalletBalance } from '@/models/wallet';
 import { Palette, Radius, Space, Tints, washOf } from '@/theme/app-theme';
+import { Button } from '@/widgets/button';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
 import { useT, type T } from '@/widgets/use-t';
@@ -58,6 +59,7 @@ export function HomeBar({
         {PRODUCT_NAME}
       </Text>
       <View style={styles.items}>
+        {/* A short gold pill that holds a loading bar until the figure is in: no kit control draws that. */}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('home_wallet_balance', { balance: figure })}
@@ -76,22 +78,25 @@ export function HomeBar({
             )}
           </View>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={bellLabel(unread, t)}
+        <Button
+          variant="icon"
+          label={bellLabel(unread, t)}
           onPress={onBell}
-          style={[styles.target, styles.bell]}
           testID="bell"
-        >
-          <MaterialCommunityIcons name="bell-outline" size={22} color={Palette.muted} />
-          {unread !== undefined && unread > 0 ? (
-            <View style={styles.badge} testID="bell-badge">
-              <Text variant="titleBold" size={10} style={styles.badgeText}>
-                {badgeText(unread)}
-              </Text>
-            </View>
-          ) : null}
-        </Pressable>
+          icon={
+            <>
+              <MaterialCommunityIcons name="bell-outline" size={22} color={Palette.muted} />
+              {unread !== undefined && unread > 0 ? (
+                // Over the button's corner, not the glyph's: the badge sits where it always did.
+                <View style={styles.badge} testID="bell-badge">
+                  <Text variant="titleBold" size={10} style={styles.badgeText}>
+                    {badgeText(unread)}
+                  </Text>
+                </View>
+              ) : null}
+            </>
+          }
+        />
       </View>
     </Animated.View>
   );
@@ -113,7 +118,6 @@ const styles = StyleSheet.create({
   brand: { letterSpacing: 0.5 },
   items: { flexDirection: 'row', alignItems: 'center', gap: Space[4] },
   target: { minHeight: 44, justifyContent: 'center' },
-  bell: { minWidth: 44, alignItems: 'center' },
   badge: {
     position: 'absolute',
     top: 4,

@@ -36,6 +36,7 @@ export default function MainScreen() {
         <View style={[StyleSheet.absoluteFill, { backgroundColor: Palette.navBar }]} />
         {TABS.map((tab, i) => {
           const active = i === selected;
+          // A navigation item (icon over label, the bar's full height), not a row of text tabs.
           return (
             <Pressable
               key={tab.label}
@@ -47,7 +48,7 @@ export default function MainScreen() {
             >
               <Ionicons
                 name={active ? tab.icon : (`${tab.icon}-outline` as const)}
-                size={24}
+                size={Size.iconLarge}
                 color={active ? Palette.gold : washOf(Palette.muted, 0.5)}
               />
               <Text
