@@ -4,7 +4,7 @@ import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent, type View
 
 import { formatWholeRupees } from '@/lib/money';
 import type { TextParams } from '@/lib/texts';
-import { Palette, Tints, washOf } from '@/theme/app-theme';
+import { Palette, Radius, Space, Tints, washOf } from '@/theme/app-theme';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
@@ -72,7 +72,7 @@ const _BannerItem = memo(function BannerItem({ item, width, aside }: BannerItemP
           <Text variant="appBarTitle" style={{ color: item.ink }}>
             {t(item.title)}
           </Text>
-          <Text variant="titleSmall" style={[styles.subtitle, { color: item.ink }]}>
+          <Text variant="titleSmall" size={13} style={{ color: item.ink }}>
             {t(item.subtitle, item.params)}
           </Text>
         </View>
@@ -186,18 +186,23 @@ export const _BannerCarousel = memo(function BannerCarousel() {
 });
 
 const styles = StyleSheet.create({
-  page: { height: CAROUSEL_HEIGHT, paddingHorizontal: 4 },
+  page: { height: CAROUSEL_HEIGHT, paddingHorizontal: Space[4] },
   banner: {
     flex: 1,
-    borderRadius: 12,
-    paddingHorizontal: 18,
+    borderRadius: Radius[12],
+    paddingHorizontal: Space[16],
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     overflow: 'hidden',
   },
-  bannerText: { flex: 1, gap: 6 },
-  subtitle: { fontSize: 13 },
-  indicators: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, height: 20 },
-  indicator: { height: 6, borderRadius: 3 },
+  bannerText: { flex: 1, gap: Space[6] },
+  indicators: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: Space[6],
+    height: 20,
+  },
+  indicator: { height: 6, borderRadius: Radius.pill },
 });

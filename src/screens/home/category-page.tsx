@@ -14,7 +14,7 @@ import { EmptyPanel, ErrorPanel, pullToRefresh } from '@/widgets/load-state';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
 
-import { _GameRow, PlaceholderCard, type RedrawTicker } from './game-row';
+import { GameRow, PlaceholderCard, type RedrawTicker } from './game-row';
 
 export interface Category {
   key: string;
@@ -103,11 +103,7 @@ export function CategoryPage(props: CategoryPageProps) {
 
   const renderRow: ListRenderItem<Row> = useCallback(
     ({ item }) =>
-      item.game === null ? (
-        <PlaceholderCard />
-      ) : (
-        <_GameRow game={item.game} redraw={redraw} onPlay={onPlay} />
-      ),
+      item.game === null ? <PlaceholderCard /> : <GameRow game={item.game} redraw={redraw} onPlay={onPlay} />,
     [onPlay, redraw],
   );
 

@@ -1,7 +1,7 @@
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { Animated, StyleSheet } from 'react-native';
 
-import { Palette, Size, Tints, washOf } from '@/theme/app-theme';
-import { Text } from '@/widgets/text';
+import { Tabs } from '@/widgets/tabs';
 import { useT } from '@/widgets/use-t';
 
 import type { Category } from './category-page';
@@ -30,93 +30,22 @@ export function CategoryTabs({
   shift,
 }: CategoryTabsProps) {
   const t = useT();
+  const items = useMemo(
+    () =>
+      categories.map((c, i) => ({
+        key: c.key,
+        label: t(c.label),
+        badge: gamesLoading ? undefined : (counts[i] ?? 0),
+      })),
+    [categories, counts, gamesLoading, t],
+  );
   return (
     <Animated.View style={[styles.overlay, { top, transform: [{ translateY: shift }] }]}>
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {categories.map((c, i) => (
-          <_Tab
-            key={c.key}
-            category={c}
-            label={t(c.label)}
-            count={counts[i] ?? 0}
-            selected={i === selected}
-            showCount={!gamesLoading}
-            onPress={() => onSelect(i)}
-          />
-        ))}
-      </View>
+      <Tabs variant="bar" items={items} selected={selected} onSelect={onSelect} />
     </Animated.View>
-  );
-}
-
-interface TabProps {
-  category: Category;
-  label: string;
-  count: number;
-  selected: boolean;
-  showCount: boolean;
-  onPress: () => void;
-}
-
-function _Tab({ category, label, count, selected, showCount, onPress }: TabProps) {
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      aria-selected={selected}
-      onPress={onPress}
-      style={styles.tab}
-    >
-      <Text
-        variant={selected ? 'titleBold' : 'titleMedium'}
-        style={[styles.label, selected ? styles.labelSelected : null]}
-      >
-        {label}
-      </Text>
-      {count > 0 && showCount ? (
-        <View
-          testID={`tab-badge-${category.key}`}
-          style={[styles.badge, selected ? styles.badgeSelected : styles.badgeOther]}
-        >
-          <Text variant="titleBold" style={[styles.badgeText, selected ? styles.labelSelected : null]}>
-            {count}
-          </Text>
-        </View>
-      ) : null}
-      {selected ? <View style={styles.underline} /> : null}
-    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', left: 0, right: 0, zIndex: 2 },
-  tabs: {
-    height: Size.categoryTabs,
-    flexDirection: 'row',
-    backgroundColor: Palette.background,
-    borderBottomWidth: 1,
-    borderBottomColor: Tints.outlineHalf,
-  },
-  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  label: { fontSize: 14, color: Tints.mutedSoft },
-  labelSelected: { color: Palette.gold },
-  underline: {
-    position: 'absolute',
-    bottom: 0,
-    left: 16,
-    right: 16,
-    height: 2,
-    backgroundColor: Palette.gold,
-  },
-  badge: {
-    minWidth: 20,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeSelected: { backgroundColor: washOf(Palette.gold, 0.15) },
-  badgeOther: { backgroundColor: Tints.raised },
-  badgeText: { fontSize: 11, color: Tints.mutedSoft },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ChangeNotifier } from '@/lib/change-notifier';
 import type { Game } from '@/models/game';
-import { Palette, Tints } from '@/theme/app-theme';
+import { Palette, Radius, Space, Tints } from '@/theme/app-theme';
 import { GameCard } from '@/widgets/game-card';
 
 /** Home's periodic redraw, announced to the mounted cards rather than re-rendering the whole list. */
@@ -26,7 +26,7 @@ function sameGame(a: Game, b: Game): boolean {
   return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
 }
 
-export const _GameRow = memo(
+export const GameRow = memo(
   function GameRow({ game, redraw, onPlay }: GameRowProps) {
     const subscribe = useCallback(
       (changed: () => void) => {
@@ -46,8 +46,8 @@ export function PlaceholderCard() {
   return (
     <View style={styles.placeholder} testID="game-placeholder">
       <View style={[styles.bar, { width: '30%', height: 14 }]} />
-      <View style={[styles.bar, { width: '60%', height: 18, marginTop: 14 }]} />
-      <View style={[styles.bar, { width: '45%', height: 12, marginTop: 14 }]} />
+      <View style={[styles.bar, { width: '60%', height: 18, marginTop: Space[14] }]} />
+      <View style={[styles.bar, { width: '45%', height: 12, marginTop: Space[14] }]} />
     </View>
   );
 }
@@ -55,11 +55,11 @@ export function PlaceholderCard() {
 const styles = StyleSheet.create({
   placeholder: {
     backgroundColor: Palette.card,
-    borderRadius: 12,
-    marginHorizontal: 16,
-    marginVertical: 6,
-    padding: 16,
+    borderRadius: Radius[12],
+    marginHorizontal: Space[16],
+    marginVertical: Space[6],
+    padding: Space[16],
     height: 118,
   },
-  bar: { backgroundColor: Tints.raised, borderRadius: 4 },
+  bar: { backgroundColor: Tints.raised, borderRadius: Radius[4] },
 });

@@ -3,7 +3,8 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { PRODUCT_NAME } from '@/config/brand';
 import { formatWholeRupees } from '@/lib/money';
 import type { WalletBalance } from '@/models/wallet';
-import { Palette, Tints, washOf } from '@/theme/app-theme';
+import { Palette, Radius, Space, Tints, washOf } from '@/theme/app-theme';
+import { Button } from '@/widgets/button';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
 import { useT, type T } from '@/widgets/use-t';
@@ -54,10 +55,11 @@ export function HomeBar({
         { paddingTop: insetTop, height: insetTop + BAR_HEIGHT, transform: [{ translateY: shift }] },
       ]}
     >
-      <Text variant="appBarTitle" style={styles.brand} accessibilityRole="header">
+      <Text variant="appBarTitle" size={22} style={styles.brand} accessibilityRole="header">
         {PRODUCT_NAME}
       </Text>
       <View style={styles.items}>
+        {/* A short gold pill that holds a loading bar until the figure is in: no kit control draws that. */}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('home_wallet_balance', { balance: figure })}
@@ -70,28 +72,31 @@ export function HomeBar({
             {balanceLoading ? (
               <View testID="balance-placeholder" style={styles.balancePlaceholder} />
             ) : (
-              <Text variant="titleBold" tint="gold" style={styles.balanceText}>
+              <Text variant="titleBold" tint="gold" size={14}>
                 {figure}
               </Text>
             )}
           </View>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={bellLabel(unread, t)}
+        <Button
+          variant="icon"
+          label={bellLabel(unread, t)}
           onPress={onBell}
-          style={[styles.target, styles.bell]}
           testID="bell"
-        >
-          <MaterialCommunityIcons name="bell-outline" size={22} color={Palette.muted} />
-          {unread !== undefined && unread > 0 ? (
-            <View style={styles.badge} testID="bell-badge">
-              <Text variant="titleBold" style={styles.badgeText}>
-                {badgeText(unread)}
-              </Text>
-            </View>
-          ) : null}
-        </Pressable>
+          icon={
+            <>
+              <MaterialCommunityIcons name="bell-outline" size={22} color={Palette.muted} />
+              {unread !== undefined && unread > 0 ? (
+                // Over the button's corner, not the glyph's: the badge sits where it always did.
+                <View style={styles.badge} testID="bell-badge">
+                  <Text variant="titleBold" size={10} style={styles.badgeText}>
+                    {badgeText(unread)}
+                  </Text>
+                </View>
+              ) : null}
+            </>
+          }
+        />
       </View>
     </Animated.View>
   );
@@ -108,36 +113,34 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: Space[16],
   },
-  brand: { fontSize: 22, letterSpacing: 0.5 },
-  items: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  brand: { letterSpacing: 0.5 },
+  items: { flexDirection: 'row', alignItems: 'center', gap: Space[4] },
   target: { minHeight: 44, justifyContent: 'center' },
-  bell: { minWidth: 44, alignItems: 'center' },
   badge: {
     position: 'absolute',
     top: 4,
     right: 2,
     minWidth: 18,
     height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Space[4],
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.gold,
   },
-  badgeText: { fontSize: 10, color: Palette.onGold },
+  badgeText: { color: Palette.onGold },
   balanceChip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
+    gap: Space[6],
+    paddingHorizontal: Space[12],
     height: 32,
-    borderRadius: 16,
+    borderRadius: Radius[16],
     backgroundColor: Tints.goldWash,
     borderWidth: 1,
     borderColor: washOf(Palette.gold, 0.25),
   },
-  balanceText: { fontSize: 14 },
-  balancePlaceholder: { width: 44, height: 12, borderRadius: 4, backgroundColor: Tints.raisedHigh },
+  balancePlaceholder: { width: 44, height: 12, borderRadius: Radius[4], backgroundColor: Tints.raisedHigh },
 });

@@ -3,7 +3,7 @@ import { Animated } from 'react-native';
 
 import { _BannerCarousel, AUTO_SLIDE_MS } from './banner-carousel';
 import { swipedPage } from './banner-swipe';
-import { _NewsMarquee, MARQUEE_PASS_MS } from './news-marquee';
+import { NewsMarquee, MARQUEE_PASS_MS } from './news-marquee';
 
 jest.mock('@/widgets/icons', () => {
   const TextIcon = jest.requireActual('@/test-utils/text-icon').default;
@@ -18,7 +18,7 @@ const layout = (testID: string, width: number) =>
     nativeEvent: { layout: { x: 0, y: 0, width, height: 30 } },
   });
 
-describe('_NewsMarquee', () => {
+describe('NewsMarquee', () => {
   const setWidths = (panel: number, text: number) =>
     act(() => {
       layout('news-marquee', panel);
@@ -28,7 +28,7 @@ describe('_NewsMarquee', () => {
   test('the notice is written twice with four spaces between the copies', () => {
     const one =
       '📢  Welcome to Velantora! Beware of fake apps. Download only from official links. New games added every week. Contact support for any issues.  ';
-    render(<_NewsMarquee />);
+    render(<NewsMarquee />);
     const asWritten = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
     expect(screen.getByText(`${one}    ${one}`, { normalizer: asWritten })).toBeTruthy();
   });
@@ -36,7 +36,7 @@ describe('_NewsMarquee', () => {
   test('wider than its panel: a repeating linear pass of 21 s over the overflow, stopped on removal', () => {
     const timing = jest.spyOn(Animated, 'timing');
     const loop = jest.spyOn(Animated, 'loop');
-    const { unmount } = render(<_NewsMarquee />);
+    const { unmount } = render(<NewsMarquee />);
     setWidths(300, 900);
     expect(timing).toHaveBeenCalledTimes(1);
     expect(timing.mock.calls[0][1]).toMatchObject({ toValue: -600, duration: MARQUEE_PASS_MS });
@@ -52,7 +52,7 @@ describe('_NewsMarquee', () => {
 
   test('text that fits stands still', () => {
     const timing = jest.spyOn(Animated, 'timing');
-    render(<_NewsMarquee />);
+    render(<NewsMarquee />);
     setWidths(900, 600);
     expect(timing).not.toHaveBeenCalled();
     timing.mockRestore();

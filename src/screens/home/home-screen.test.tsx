@@ -22,7 +22,7 @@ jest.mock('@/widgets/icons', () => {
 });
 
 // The notice line and carousel have their own tests; here they would only animate.
-jest.mock('./news-marquee', () => ({ _NewsMarquee: () => null, MARQUEE_HEIGHT: 30 }));
+jest.mock('./news-marquee', () => ({ NewsMarquee: () => null, MARQUEE_HEIGHT: 30 }));
 const mockCarouselMounts = { count: 0 };
 jest.mock('./banner-carousel', () => {
   const { useEffect } = jest.requireActual('react');
@@ -174,6 +174,21 @@ describe('HomeScreen', () => {
     expect(api.callsTo('GET /wallet/balance')).toHaveLength(2);
     expect(await screen.findByText('₹4,980')).toBeTruthy();
     useFocusEffect.mockReset();
+  });
+
+  test('with no games held, a failed refresh shows its failure in place of the empty panel', async () => {
+    api = fakeApi({ 'GET /games': { body: { data: null } }, 'GET /wallet/balance': { body: BALANCE } });
+    renderWithApp(<HomeScreen />);
+    expect(await screen.findByText('No Market games available')).toBeTruthy();
+    api.set({ 'GET /games': { status: 500, body: { message: 'Service down' } } });
+    await act(async () => refreshOf('main')());
+    expect(screen.getByText('Service down')).toBeTruthy();
+    expect(screen.queryByText('No Market games available')).toBeNull();
+
+    api.set({ 'GET /games': { body: { data: GAMES } } });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(await screen.findByText('KALYAN')).toBeTruthy();
+    expect(screen.queryByText('Service down')).toBeNull();
   });
 
   test('a failed reload keeps the games and the balance on screen without a message', async () => {

@@ -3,20 +3,20 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Game } from '@/models/game';
-import { Size } from '@/theme/app-theme';
+import { Size, Space } from '@/theme/app-theme';
 import { ScreenFrame } from '@/widgets/screen-frame';
 
 import { _BannerCarousel, CAROUSEL_HEIGHT } from './banner-carousel';
 import { CATEGORIES, CategoryPage, type Row } from './category-page';
 import { CategoryTabs } from './category-tabs';
 import { BAR_HEIGHT, HomeBar } from './home-bar';
-import { _NewsMarquee, MARQUEE_HEIGHT } from './news-marquee';
+import { NewsMarquee, MARQUEE_HEIGHT } from './news-marquee';
 import { useCollapsingHeader } from './use-collapsing-header';
 import { useHomeData } from './use-home-data';
 import { useListRefill } from './use-list-refill';
 
 const NO_GAMES: readonly Game[] = [];
-const MARQUEE_BLOCK = MARQUEE_HEIGHT + 14;
+const MARQUEE_BLOCK = MARQUEE_HEIGHT + Space[4] + Space[10];
 const CAROUSEL_BLOCK = CAROUSEL_HEIGHT + 20 + 8;
 /** Notice line and carousel: they scroll away under the pinned tab bar. */
 const COLLAPSIBLE = MARQUEE_BLOCK + CAROUSEL_BLOCK;
@@ -41,7 +41,7 @@ export default function HomeScreen() {
     () => (
       <View style={{ paddingTop: insets.top + BAR_HEIGHT }}>
         <View style={styles.marqueeBlock}>
-          <_NewsMarquee />
+          <NewsMarquee />
         </View>
         <View style={styles.carouselBlock}>
           <_BannerCarousel />
@@ -99,6 +99,6 @@ export default function HomeScreen() {
 const styles = StyleSheet.create({
   clip: { flex: 1, overflow: 'hidden' },
   tabsRoom: { height: Size.categoryTabs },
-  marqueeBlock: { height: MARQUEE_BLOCK, paddingTop: 4, paddingBottom: 10 },
+  marqueeBlock: { height: MARQUEE_BLOCK, paddingTop: Space[4], paddingBottom: Space[10] },
   carouselBlock: { height: CAROUSEL_BLOCK },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TAB_PATHS, tabIndexOf } from '@/config/routes';
-import { Palette, Size, Tints, washOf } from '@/theme/app-theme';
+import { Palette, Size, Space, Tints, washOf } from '@/theme/app-theme';
 import { Ionicons } from '@/widgets/icons';
 import { useMessageBarLift } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
@@ -36,6 +36,7 @@ export default function MainScreen() {
         <View style={[StyleSheet.absoluteFill, { backgroundColor: Palette.navBar }]} />
         {TABS.map((tab, i) => {
           const active = i === selected;
+          // A navigation item (icon over label, the bar's full height), not a row of text tabs.
           return (
             <Pressable
               key={tab.label}
@@ -47,11 +48,12 @@ export default function MainScreen() {
             >
               <Ionicons
                 name={active ? tab.icon : (`${tab.icon}-outline` as const)}
-                size={24}
+                size={Size.iconLarge}
                 color={active ? Palette.gold : washOf(Palette.muted, 0.5)}
               />
               <Text
                 variant={active ? 'titleMedium' : 'bodySmall'}
+                size={12}
                 style={[styles.label, active ? styles.labelActive : null]}
               >
                 {t(tab.label)}
@@ -73,7 +75,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     overflow: 'hidden',
   },
-  item: { flex: 1, height: Size.tabBar, alignItems: 'center', justifyContent: 'center', gap: 2 },
-  label: { fontSize: 12, color: Tints.mutedSoft },
+  item: { flex: 1, height: Size.tabBar, alignItems: 'center', justifyContent: 'center', gap: Space[2] },
+  label: { color: Tints.mutedSoft },
   labelActive: { color: Palette.gold },
 });

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Palette, washOf } from '@/theme/app-theme';
+import { Palette, Radius, Space, washOf } from '@/theme/app-theme';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
 
@@ -44,7 +44,7 @@ function cssPass(overflow: number): ViewStyle {
  * One line of notice text. It moves only when wider than its panel: start to end in one steady
  * pass, then back to the start, for as long as it is shown.
  */
-export const _NewsMarquee = memo(function NewsMarquee() {
+export const NewsMarquee = memo(function NewsMarquee() {
   const t = useT();
   const notice = t('home_notice');
   const [panelWidth, setPanelWidth] = useState(0);
@@ -87,7 +87,7 @@ export const _NewsMarquee = memo(function NewsMarquee() {
         contentContainerStyle={styles.content}
       >
         <Animated.View style={webPass ?? { transform: [{ translateX: offset }] }}>
-          <Text variant="titleMedium" tint="gold" style={[styles.text, KEEP_SPACES]} numberOfLines={1}>
+          <Text variant="titleMedium" tint="gold" size={12} style={KEEP_SPACES} numberOfLines={1}>
             {HERALD}
             <Span>{notice}</Span>
             {AFTER + BETWEEN + HERALD}
@@ -103,12 +103,11 @@ export const _NewsMarquee = memo(function NewsMarquee() {
 const styles = StyleSheet.create({
   panel: {
     height: MARQUEE_HEIGHT,
-    marginHorizontal: 16,
-    borderRadius: 6,
+    marginHorizontal: Space[16],
+    borderRadius: Radius[6],
     backgroundColor: washOf(Palette.gold, 0.08),
     overflow: 'hidden',
     justifyContent: 'center',
   },
-  content: { alignItems: 'center', paddingHorizontal: 10 },
-  text: { fontSize: 12 },
+  content: { alignItems: 'center', paddingHorizontal: Space[10] },
 });

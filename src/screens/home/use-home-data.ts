@@ -23,13 +23,13 @@ const NO_GAMES: readonly Game[] = [];
 export function useHomeData() {
   const t = useT();
   const isActive = useIsActive();
-  const gamesQuery = useGames();
-  const balanceQuery = useBalance();
-  const unreadQuery = useUnreadCount();
-  const games = gamesQuery.data ?? NO_GAMES;
-  const { refetch: refetchGames } = gamesQuery;
-  const { refresh: refetchBalance } = balanceQuery;
-  const { refetch: refetchUnread } = unreadQuery;
+  const gamesRead = useGames();
+  const balanceRead = useBalance();
+  const unreadRead = useUnreadCount();
+  const games = gamesRead.data ?? NO_GAMES;
+  const { refresh: refreshGames, reload: reloadGames } = gamesRead;
+  const { refresh: refreshBalance } = balanceRead;
+  const { refresh: refreshUnread } = unreadRead;
   const [refreshing, setRefreshing] = useState(false);
   const [redraw] = useState(() => new RedrawTicker());
 
@@ -42,11 +42,11 @@ export function useHomeData() {
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     // The bell's count comes along; the spinner waits for the games and the balance only.
-    void refetchUnread();
-    void Promise.all([refetchGames(), refetchBalance()]).then(() => {
+    void refreshUnread();
+    void Promise.all([refreshGames(), refreshBalance()]).then(() => {
       if (isActive()) setRefreshing(false);
     });
-  }, [refetchGames, refetchBalance, refetchUnread, isActive]);
+  }, [refreshGames, refreshBalance, refreshUnread, isActive]);
 
   const lastPush = useRef(Number.NEGATIVE_INFINITY);
   const shownBefore = useRef(false);
@@ -56,11 +56,11 @@ export function useHomeData() {
       // Back from the game flow, the wallet or the notifications: a placed bid, a withdrawal or
       // entries read there show at once.
       if (shownBefore.current) {
-        void refetchBalance();
-        void refetchUnread();
+        void refreshBalance();
+        void refreshUnread();
       }
       shownBefore.current = true;
-    }, [refetchBalance, refetchUnread]),
+    }, [refreshBalance, refreshUnread]),
   );
   const pushOnce = useCallback((href: Href) => {
     const now = platform().clock.now();
@@ -85,17 +85,20 @@ export function useHomeData() {
   return {
     games,
     byCategory,
-    gamesLoading: gamesQuery.isFetching,
-    // A failed reload keeps the games shown; the failure shows only when there is nothing to show.
-    error: gamesQuery.error ? failureText(gamesQuery.error, t('home_games_load_failed')) : undefined,
-    balance: balanceQuery.data,
-    balanceLoading: balanceQuery.loading || balanceQuery.refreshing,
+    gamesLoading: gamesRead.loading || gamesRead.refreshing,
+    // A failed refresh keeps the games shown; the failure shows only when there is nothing to show.
+    error: gamesRead.lastFailure
+      ? failureText(gamesRead.lastFailure, t('home_games_load_failed'))
+      : undefined,
+    balance: balanceRead.data,
+    balanceLoading: balanceRead.loading || balanceRead.refreshing,
     /** None until the feed answered; a failed read keeps the last count, silently. */
-    unread: unreadQuery.data,
+    unread: unreadRead.data,
     refreshing,
     redraw,
     onRefresh,
-    onRetry: refetchGames,
+    // Nothing is shown when Retry is offered: a reload from scratch asks the same one request.
+    onRetry: reloadGames,
     onPlay,
     onBell,
     onBalance,

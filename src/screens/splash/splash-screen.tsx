@@ -5,15 +5,16 @@ import { PRODUCT_NAME_CAPS } from '@/config/brand';
 import { useIsActive } from '@/hooks/lifecycle';
 import { replaceStack } from '@/hooks/navigation';
 import type { AuthProvider } from '@/providers/auth-provider';
-import { VersionService, type UpdateCheckResult } from '@/services/version-service';
+import type { UpdateCheckResult } from '@/services/version-service';
 import { useAuth, useLaunch } from '@/shell/app-state-context';
-import { TextStyles } from '@/theme/app-theme';
+import { FontSize, Space, TextStyles } from '@/theme/app-theme';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
 import { UpdateDialog } from '@/widgets/update-dialog';
 import { useT } from '@/widgets/use-t';
 
 import { Emblem, Glow } from './emblem';
+import { useUpdateCheck } from './queries';
 import { firstFrameValues, splashArtShown, useSplashReveal, type RevealValues } from './splash-reveal';
 
 export { REVEAL } from './splash-reveal';
@@ -42,8 +43,7 @@ export default function SplashScreen() {
   const auth = useAuth();
   const launch = useLaunch();
   const isActive = useIsActive();
-  const [service] = useState(() => new VersionService());
-  const [_versionCheck] = useState(() => service.check());
+  const { check: _versionCheck, recordSoftSkip } = useUpdateCheck();
   const [dialog, setDialog] = useState<ShownDialog | null>(null);
   const dropSubscription = useRef<(() => void) | undefined>(undefined);
 
@@ -71,13 +71,13 @@ export default function SplashScreen() {
         continue;
       }
       if (result.action === 'soft') {
-        await _showUpdateDialog(result, () => service.recordSoftSkip());
+        await _showUpdateDialog(result, recordSoftSkip);
         if (!isActive()) return;
       }
       await _navigateBasedOnAuth();
       return;
     }
-  }, [_versionCheck, isActive, _showUpdateDialog, _navigateBasedOnAuth, service]);
+  }, [_versionCheck, isActive, _showUpdateDialog, _navigateBasedOnAuth, recordSoftSkip]);
 
   const { anim, clockText } = useSplashReveal(
     useCallback(() => void _resolveAndNavigate(), [_resolveAndNavigate]),
@@ -163,6 +163,6 @@ const styles = StyleSheet.create({
   art: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   emblemBox: { width: 280, height: 280 },
   glow: { position: 'absolute', width: 420, height: 420, left: -70, top: -70 },
-  wordMark: { marginTop: 36, fontSize: 26, letterSpacing: 10, paddingLeft: 10 },
-  clock: { marginTop: 14, minHeight: 18, letterSpacing: 2.4 },
+  wordMark: { marginTop: Space[40], fontSize: FontSize[26], letterSpacing: 10, paddingLeft: Space[10] },
+  clock: { marginTop: Space[14], minHeight: 18, letterSpacing: 2.4 },
 });
