@@ -35,7 +35,7 @@ function _AmountChip({ value, onPress }: { value: number; onPress: () => void })
   );
 }
 
-export const _AmountStep = function AmountStep({
+export const AmountStep = function AmountStep({
   amount,
   busy,
   errorLine,
@@ -113,7 +113,7 @@ const HOW_IT_WORKS = [
   'deposit_how_step_4',
 ] as const;
 
-export const _PayStep = function PayStep({
+export const PayStep = function PayStep({
   initiation,
   utr,
   busy,
@@ -176,7 +176,7 @@ export function depositReceipt(amount: number, utr: string): string {
   return lookup('deposit_receipt', { amount: formatWholeRupees(amount), utr });
 }
 
-export const _DoneStep = function DoneStep({
+export const DoneStep = function DoneStep({
   amount,
   utr,
   onClose,

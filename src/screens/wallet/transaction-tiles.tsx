@@ -31,7 +31,7 @@ export function shortReference(id: string): string {
 }
 
 /** A stake entry that paid for bids becomes one row per bid; every other entry is one row. */
-export function _buildTransactionTiles(entries: readonly WalletTransaction[]): TileRow[] {
+export function buildTransactionTiles(entries: readonly WalletTransaction[]): TileRow[] {
   const rows: TileRow[] = [];
   entries.forEach((t, i) => {
     if (t.type === 'bid_debit' && t.bids.length > 0) {
@@ -80,7 +80,7 @@ function chipText(t: T, keys: Record<string, string>, value: string): string {
   return Object.prototype.hasOwnProperty.call(keys, value) ? t(keys[value]!) : value.toUpperCase();
 }
 
-export const _TransactionTile = function TransactionTile({
+export const TransactionTile = function TransactionTile({
   transaction: t,
 }: {
   transaction: WalletTransaction;
@@ -122,7 +122,7 @@ function statusColor(status: string): string {
   }
 }
 
-export const _BidTile = function BidTile({
+export const BidTile = function BidTile({
   bid,
   createdAt,
   reference,

@@ -20,7 +20,7 @@ import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
 
 import { useLedger } from './queries';
-import { _BidTile, _buildTransactionTiles, _TransactionTile, type TileRow } from './transaction-tiles';
+import { BidTile, buildTransactionTiles, TransactionTile, type TileRow } from './transaction-tiles';
 
 /** Text keys of the filter tabs, in order. */
 const TAB_LABELS = ['tab_all', 'tab_deposit', 'tab_withdrawal', 'tab_bids', 'tab_wins'] as const;
@@ -55,7 +55,7 @@ export default function WalletScreen() {
   const openAndReload = useReloadOnReturn(_loadData);
 
   const entries = ledger.items;
-  const rows = useMemo(() => _buildTransactionTiles(entries), [entries]);
+  const rows = useMemo(() => buildTransactionTiles(entries), [entries]);
   const paged = useMemo(() => ({ ...ledger, items: rows }), [ledger, rows]);
 
   const renderItem = ({ item, index }: { item: TileRow; index: number }) => (
@@ -63,9 +63,9 @@ export default function WalletScreen() {
       style={[styles.cardRow, index === 0 && styles.cardTop, index === rows.length - 1 && styles.cardBottom]}
     >
       {item.kind === 'transaction' ? (
-        <_TransactionTile transaction={item.transaction} />
+        <TransactionTile transaction={item.transaction} />
       ) : (
-        <_BidTile
+        <BidTile
           bid={item.bid}
           createdAt={item.createdAt}
           reference={item.reference}

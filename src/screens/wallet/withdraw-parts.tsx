@@ -53,7 +53,7 @@ function _TypeChip({ label, selected, onPress }: { label: string; selected: bool
 }
 
 /** The pair of switches, UPI then Bank; the one of the type shown is highlighted. */
-export const _TypeSwitches = function TypeSwitches({
+export const TypeSwitches = function TypeSwitches({
   type,
   onChange,
 }: {
@@ -142,7 +142,7 @@ const _EmptyDestination = function EmptyDestination({
 };
 
 /** The entries of the selected type in server order, or the prompt to add one. */
-export function _DestinationList({
+export function DestinationList({
   lists,
   selection,
   onSelect,
@@ -183,7 +183,7 @@ export function _DestinationList({
 }
 
 /** The confirmation asked before any money moves; dismissing it counts as no. */
-export const _ConfirmDialog = function ConfirmDialog({
+export const ConfirmDialog = function ConfirmDialog({
   open,
   amount,
   destination,
