@@ -8,7 +8,8 @@ import { useMoneySubmit } from '@/hooks/use-money-submit';
 import { useDestinations, type Destinations } from '@/hooks/use-payout-methods';
 import { useReloadOnReturn } from '@/hooks/use-reload-on-return';
 import type { DestinationType } from '@/models/withdrawal';
-import { GradientButton } from '@/widgets/gradient-button';
+import { Space } from '@/theme/app-theme';
+import { Button } from '@/widgets/button';
 import { QueryState } from '@/widgets/load-state';
 import { useMessageBar, useMessageBarAtTop } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
@@ -19,7 +20,7 @@ import { AmountField } from './amount-field';
 import { useBalanceFigure, useRequestWithdrawal, type WithdrawalIntent } from './queries';
 import { SubmitError } from './submit-error';
 import { useCheckedField } from './use-checked-field';
-import { ConfirmDialog, DestinationList, _LinkButton, TypeSwitches } from './withdraw-parts';
+import { ConfirmDialog, DestinationList, TypeSwitches } from './withdraw-parts';
 import {
   selectedDestinationLabel,
   availableText,
@@ -115,10 +116,10 @@ export default function WithdrawScreen() {
 
   const bottomBar = (bottomInset: number) =>
     lists !== undefined ? (
-      <View style={[styles.bottom, { paddingBottom: 16 + bottomInset }]}>
-        <GradientButton
+      <View style={[styles.bottom, { paddingBottom: Space[16] + bottomInset }]}>
+        <Button
           label={frozen ? t('check_again') : t('withdraw_request_button')}
-          loading={submit.busy}
+          busy={submit.busy}
           onPress={
             frozen && sent.current
               ? () => void send(sent.current!)
@@ -157,10 +158,11 @@ export default function WithdrawScreen() {
             </View>
             <SubmitError text={submit.error} unsure={submit.unsure} />
             {submit.unsure ? (
-              <_LinkButton
+              <Button
+                variant="link"
                 label={t('wallet_withdrawal_history')}
                 onPress={() => router.push(Routes.withdrawalsHistory)}
-                centred
+                style={styles.centred}
               />
             ) : null}
           </ScrollView>
@@ -178,8 +180,9 @@ export default function WithdrawScreen() {
 }
 
 const styles = StyleSheet.create({
-  figures: { gap: 4 },
-  content: { padding: 20, gap: 20 },
-  rows: { gap: 10 },
-  bottom: { paddingHorizontal: 20, paddingTop: 12 },
+  figures: { gap: Space[4] },
+  content: { padding: Space[20], gap: Space[20] },
+  rows: { gap: Space[10] },
+  bottom: { paddingHorizontal: Space[20], paddingTop: Space[12] },
+  centred: { alignSelf: 'center' },
 });
