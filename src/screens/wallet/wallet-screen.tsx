@@ -33,7 +33,7 @@ const TAB_FILTERS: readonly (TransactionFilter | undefined)[] = [
 ];
 const BOTTOM_PAD = 80;
 
-export function _getTransactionTypeFilter(tab: number): TransactionFilter | undefined {
+function _getTransactionTypeFilter(tab: number): TransactionFilter | undefined {
   return TAB_FILTERS[tab];
 }
 

@@ -1,9 +1,8 @@
-import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/config/routes';
-import { goBackOr } from '@/hooks/navigation';
+import { goBackOr, push } from '@/hooks/navigation';
 import { useMoneySubmit } from '@/hooks/use-money-submit';
 import { useDestinations, type Destinations } from '@/hooks/use-payout-methods';
 import { useReloadOnReturn } from '@/hooks/use-reload-on-return';
@@ -161,7 +160,7 @@ export default function WithdrawScreen() {
               <Button
                 variant="link"
                 label={t('wallet_withdrawal_history')}
-                onPress={() => router.push(Routes.withdrawalsHistory)}
+                onPress={() => push(Routes.withdrawalsHistory)}
                 style={styles.centred}
               />
             ) : null}

@@ -82,7 +82,7 @@ function _MetaRow({
   );
 }
 
-export const _WithdrawalCard = function WithdrawalCard({ w }: { w: Withdrawal }) {
+const _WithdrawalCard = function WithdrawalCard({ w }: { w: Withdrawal }) {
   const t = useT();
   const look = STATUS_LOOK[w.status];
   return (
