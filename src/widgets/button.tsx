@@ -87,8 +87,8 @@ const PRIMARY: Record<ButtonSize, Look> = {
   },
   medium: {
     ...FULL_PRIMARY,
-    height: Size.touch,
-    frame: { width: '100%', height: Size.touch, borderRadius: Radius[6], gap: Space[10] },
+    height: Size.buttonMedium,
+    frame: { width: '100%', height: Size.buttonMedium, borderRadius: Radius[6], gap: Space[10] },
   },
   large: {
     ...FULL_PRIMARY,

@@ -115,7 +115,7 @@ const LOOKS: Record<ChipVariant, ChipLook> = {
       borderRadius: Radius[6],
       backgroundColor: Palette.chip,
     },
-    chosen: { backgroundColor: washOf(Palette.gold, 0.08) },
+    chosen: { backgroundColor: Tints.goldGlint },
     labelVariant: 'titleBold',
     labelSize: 10,
     tint: 'muted',
@@ -141,7 +141,7 @@ export function Chip({
 }: ChipProps) {
   const look = LOOKS[variant];
   const on = selected === true;
-  // The timing chip's resting texts are muted at 0.7.
+  // The timing chip's resting texts are a softer muted.
   const soft = variant === 'timing' && !on ? styles.soft : null;
   const body = (
     <>
@@ -197,7 +197,7 @@ export function Chip({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  soft: { opacity: 0.7 },
+  soft: { color: Tints.mutedSoft },
   disabled: { opacity: 0.5 },
   badge: {
     minWidth: 20,

@@ -4,7 +4,7 @@ import { t } from '@/lib/texts';
 
 import { amountProblem } from './amount-rule';
 
-export type _Step = 'amount' | 'pay' | 'done';
+export type Step = 'amount' | 'pay' | 'done';
 
 export const QUICK_AMOUNTS = [100, 500, 1000, 2000, 5000] as const;
 export const UTR_FILTERS = [utrInput];

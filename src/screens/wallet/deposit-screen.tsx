@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Routes } from '@/config/routes';
@@ -7,7 +7,7 @@ import { goBackOr } from '@/hooks/navigation';
 import { useMoneySubmit } from '@/hooks/use-money-submit';
 import type { DepositInitiation } from '@/models/deposit';
 import { platform } from '@/platform';
-import { DepositService } from '@/services/deposit-service';
+import { Space } from '@/theme/app-theme';
 import { useMessageBar, useMessageBarAtTop } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { useT } from '@/widgets/use-t';
@@ -18,9 +18,10 @@ import {
   UTR_UNKNOWN_TEXT,
   validateDepositAmount,
   validateUtr,
-  type _Step,
+  type Step,
 } from './deposit-rules';
-import { _AmountStep, _DoneStep, _PayStep } from './deposit-steps';
+import { AmountStep, DoneStep, PayStep } from './deposit-steps';
+import { useInitiateDeposit, useSubmitUtr } from './queries';
 import { SubmitError } from './submit-error';
 import { useCheckedField } from './use-checked-field';
 
@@ -34,13 +35,14 @@ function frozenField<F extends { onChange: (text: string) => void }>(field: F, f
 
 export default function DepositScreen() {
   const t = useT();
-  const service = useMemo(() => new DepositService(), []);
+  const initiateDeposit = useInitiateDeposit();
+  const submitUtr = useSubmitUtr();
   const isActive = useIsActive();
   const messages = useMessageBar();
   // The next control sits low on this screen (its main button, the list): messages go on top.
   useMessageBarAtTop();
 
-  const [step, setStep] = useState<_Step>('amount');
+  const [step, setStep] = useState<Step>('amount');
   const amount = useCheckedField();
   const utr = useCheckedField();
   const [initiation, setInitiation] = useState<DepositInitiation | undefined>(undefined);
@@ -58,7 +60,7 @@ export default function DepositScreen() {
     if (invalid !== undefined || initiate.isBusy()) return;
     const value = Number(amount.text.trim());
     // A resend of the same amount carries the same key, so the server answers the deposit it started.
-    const outcome = await initiate.run({ amount: value }, (key) => service.initiateManualUpi(value, key));
+    const outcome = await initiate.run({ amount: value }, initiateDeposit(value));
     if (outcome?.kind !== 'done') return;
     setInitiation(outcome.value);
     setStep('pay');
@@ -71,7 +73,7 @@ export default function DepositScreen() {
     if (invalid !== undefined || report.isBusy() || initiation === undefined) return;
     const text = utr.text.trim();
     const id = initiation.transactionId;
-    const outcome = await report.run({ id, utr: text }, (key) => service.submitUtr(id, text, key));
+    const outcome = await report.run({ id, utr: text }, submitUtr(id, text));
     if (outcome?.kind === 'done') setStep('done');
   };
 
@@ -113,13 +115,13 @@ export default function DepositScreen() {
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {step === 'amount' || initiation === undefined ? (
-          <_AmountStep
+          <AmountStep
             amount={{ ...frozenField(amount, initiate.unsure), onSubmit: () => void _submitAmount() }}
             busy={busy}
             errorLine={errorLine}
           />
         ) : step === 'pay' ? (
-          <_PayStep
+          <PayStep
             initiation={initiation}
             utr={{ ...frozenField(utr, report.unsure), onSubmit: () => void _submitUtr() }}
             busy={busy}
@@ -128,7 +130,7 @@ export default function DepositScreen() {
             onOpen={() => void _openUpiApp()}
           />
         ) : (
-          <_DoneStep amount={initiation.amount} utr={utr.text.trim()} onClose={close} />
+          <DoneStep amount={initiation.amount} utr={utr.text.trim()} onClose={close} />
         )}
       </ScrollView>
     </ScreenFrame>
@@ -136,5 +138,5 @@ export default function DepositScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, paddingBottom: 40 },
+  content: { padding: Space[20], paddingBottom: Space[40] },
 });

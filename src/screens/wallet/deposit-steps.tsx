@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatRupees, formatWholeRupees } from '@/lib/money';
 import { t as lookup } from '@/lib/texts';
 import type { DepositInitiation } from '@/models/deposit';
-import { Palette, Tints } from '@/theme/app-theme';
+import { Palette, Radius, Space, Tints } from '@/theme/app-theme';
+import { Button } from '@/widgets/button';
+import { Chip } from '@/widgets/chip';
 import { CustomInput } from '@/widgets/custom-input';
-import { GradientButton } from '@/widgets/gradient-button';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
@@ -24,18 +25,7 @@ export interface StepField {
   frozen: boolean;
 }
 
-function _AmountChip({ value, onPress }: { value: number; onPress: () => void }) {
-  const label = formatRupees(value);
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.chip}>
-      <Text variant="titleMedium" tint="gold" style={styles.chipText}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
-export const _AmountStep = function AmountStep({
+export const AmountStep = function AmountStep({
   amount,
   busy,
   errorLine,
@@ -51,13 +41,13 @@ export const _AmountStep = function AmountStep({
       <AmountField field={amount} onSubmit={amount.onSubmit} readOnly={amount.frozen} />
       <View style={styles.chips}>
         {QUICK_AMOUNTS.map((v) => (
-          <_AmountChip key={v} value={v} onPress={() => amount.onChange(String(v))} />
+          <Chip key={v} variant="amount" label={formatRupees(v)} onPress={() => amount.onChange(String(v))} />
         ))}
       </View>
       {errorLine}
-      <GradientButton
+      <Button
         label={amount.frozen ? t('check_again') : t('deposit_continue')}
-        loading={busy}
+        busy={busy}
         onPress={amount.onSubmit}
       />
     </View>
@@ -76,34 +66,36 @@ const _PayCard = function PayCard({
   const t = useT();
   return (
     <View style={styles.card}>
-      <Text variant="titleMedium" tint="muted" style={styles.label}>
+      <Text variant="titleMedium" tint="muted" size={11} style={styles.label}>
         {t('deposit_pay_to')}
       </Text>
       <View style={styles.payRow}>
-        <Text variant="titleBold" style={styles.upiId} selectable>
+        <Text variant="titleBold" size={20} style={styles.upiId} selectable>
           {initiation.upiId}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('deposit_copy_upi_id')}
+        <Button
+          variant="icon"
+          size="medium"
+          label={t('deposit_copy_upi_id')}
           onPress={onCopy}
-          style={styles.copy}
-        >
-          <MaterialCommunityIcons name="content-copy" size={20} color={Palette.gold} />
-        </Pressable>
+          icon={<MaterialCommunityIcons name="content-copy" size={20} color={Palette.gold} />}
+        />
       </View>
-      <Text variant="titleMedium" tint="muted" style={[styles.label, styles.spaced]}>
+      <Text variant="titleMedium" tint="muted" size={11} style={[styles.label, styles.spaced]}>
         {t('deposit_amount')}
       </Text>
-      <Text variant="headlineMedium" style={styles.amount}>
+      <Text variant="headlineMedium" size={30} style={styles.amount}>
         {formatWholeRupees(initiation.amount)}
       </Text>
       <View style={styles.spaced}>
-        <GradientButton label={t('deposit_open_upi_app')} onPress={onOpen} />
+        <Button label={t('deposit_open_upi_app')} onPress={onOpen} />
       </View>
     </View>
   );
 };
+
+/** The tick's disc on the done step. */
+const DONE_ICON = 80;
 
 /** Text keys of the payment steps, in order. */
 const HOW_IT_WORKS = [
@@ -113,7 +105,7 @@ const HOW_IT_WORKS = [
   'deposit_how_step_4',
 ] as const;
 
-export const _PayStep = function PayStep({
+export const PayStep = function PayStep({
   initiation,
   utr,
   busy,
@@ -133,17 +125,17 @@ export const _PayStep = function PayStep({
     <View style={styles.gap}>
       <_PayCard initiation={initiation} onCopy={onCopy} onOpen={onOpen} />
       <View style={styles.howBox}>
-        <Text variant="titleBold" style={styles.howTitle}>
+        <Text variant="titleBold" size={14} style={styles.howTitle}>
           {t('deposit_how_it_works')}
         </Text>
         {HOW_IT_WORKS.map((key) => (
-          <Text key={key} style={styles.howLine}>
+          <Text key={key} size={13} style={styles.howLine}>
             {t(key)}
           </Text>
         ))}
       </View>
       <View>
-        <Text variant="titleMedium" style={styles.utrTitle}>
+        <Text variant="titleMedium" size={15}>
           {t('deposit_utr_title')}
         </Text>
         <Text variant="bodySmall" style={styles.hint}>
@@ -162,9 +154,9 @@ export const _PayStep = function PayStep({
         readOnly={utr.frozen}
       />
       {errorLine}
-      <GradientButton
+      <Button
         label={utr.frozen ? t('check_again') : t('deposit_submit_for_review')}
-        loading={busy}
+        busy={busy}
         onPress={utr.onSubmit}
       />
     </View>
@@ -176,7 +168,7 @@ export function depositReceipt(amount: number, utr: string): string {
   return lookup('deposit_receipt', { amount: formatWholeRupees(amount), utr });
 }
 
-export const _DoneStep = function DoneStep({
+export const DoneStep = function DoneStep({
   amount,
   utr,
   onClose,
@@ -204,60 +196,54 @@ export const _DoneStep = function DoneStep({
       </View>
       <Text style={styles.doneText}>{t('deposit_done_text')}</Text>
       <View style={styles.fullWidth}>
-        <GradientButton label={t('deposit_back_to_wallet')} onPress={onClose} />
+        <Button label={t('deposit_back_to_wallet')} onPress={onClose} />
       </View>
     </View>
   );
 };
 
 const styles = StyleSheet.create({
-  gap: { gap: 18 },
+  gap: { gap: Space[16] },
   receipt: {
     alignSelf: 'stretch',
-    gap: 6,
-    padding: 14,
-    borderRadius: 10,
+    gap: Space[6],
+    padding: Space[14],
+    borderRadius: Radius[10],
     backgroundColor: Palette.card,
   },
   receiptLine: { textAlign: 'center' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  chip: {
-    minHeight: 44,
-    paddingHorizontal: 16,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: Palette.outline,
-    backgroundColor: Palette.chip,
-    justifyContent: 'center',
-  },
-  chipText: { fontSize: 14 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[10] },
   card: {
     backgroundColor: Palette.card,
-    borderRadius: 6,
-    padding: 20,
+    borderRadius: Radius[6],
+    padding: Space[20],
     borderWidth: 1,
     borderColor: Tints.goldBorderFaint,
   },
-  label: { fontSize: 11, letterSpacing: 1.4 },
-  spaced: { marginTop: 16 },
-  payRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  upiId: { flex: 1, fontSize: 20 },
-  copy: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  amount: { fontSize: 30, marginTop: 4 },
-  howBox: { borderRadius: 6, borderWidth: 1, borderColor: Palette.outline, padding: 16, gap: 6 },
-  howTitle: { fontSize: 14, marginBottom: 4 },
-  howLine: { fontSize: 13, lineHeight: 19 },
-  utrTitle: { fontSize: 15 },
-  hint: { marginTop: 4 },
-  done: { alignItems: 'center', paddingTop: 48, gap: 16 },
+  label: { letterSpacing: 1.4 },
+  spaced: { marginTop: Space[16] },
+  payRow: { flexDirection: 'row', alignItems: 'center', marginTop: Space[6] },
+  upiId: { flex: 1 },
+  amount: { marginTop: Space[4] },
+  howBox: {
+    borderRadius: Radius[6],
+    borderWidth: 1,
+    borderColor: Palette.outline,
+    padding: Space[16],
+    gap: Space[6],
+  },
+  howTitle: { marginBottom: Space[4] },
+  howLine: { lineHeight: 19 },
+  hint: { marginTop: Space[4] },
+  done: { alignItems: 'center', paddingTop: Space[48], gap: Space[16] },
   doneIcon: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
+    width: DONE_ICON,
+    height: DONE_ICON,
+    borderRadius: Radius.pill,
     backgroundColor: Palette.success,
     alignItems: 'center',
     justifyContent: 'center',
   },
   doneText: { textAlign: 'center', lineHeight: 20 },
-  fullWidth: { alignSelf: 'stretch', marginTop: 16 },
+  fullWidth: { alignSelf: 'stretch', marginTop: Space[16] },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { splitMasked } from '@/lib/masked-text';
+import type { FontStep } from '@/theme/app-theme';
 import { Text, type TextVariant } from '@/widgets/text';
 
 /**
@@ -10,25 +11,27 @@ import { Text, type TextVariant } from '@/widgets/text';
 export function MaskedLine({
   text,
   variant,
+  size,
   style,
 }: {
   text: string;
   variant: TextVariant;
+  size?: FontStep;
   style?: StyleProp<TextStyle>;
 }) {
   const { head, tail } = splitMasked(text);
   if (tail === '')
     return (
-      <Text variant={variant} style={style} numberOfLines={1} ellipsizeMode="tail">
+      <Text variant={variant} size={size} style={style} numberOfLines={1} ellipsizeMode="tail">
         {text}
       </Text>
     );
   return (
     <View style={styles.line} accessible accessibilityLabel={text}>
-      <Text variant={variant} style={[style, styles.head]} numberOfLines={1} ellipsizeMode="tail">
+      <Text variant={variant} size={size} style={[style, styles.head]} numberOfLines={1} ellipsizeMode="tail">
         {head}
       </Text>
-      <Text variant={variant} style={[style, styles.tail]} numberOfLines={1}>
+      <Text variant={variant} size={size} style={[style, styles.tail]} numberOfLines={1}>
         {tail.replace(/^\s+/, '\u00a0')}
       </Text>
     </View>

@@ -1,13 +1,22 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
 import { PAGE_SIZE } from '@/config/paging';
+import { balanceKey } from '@/hooks/use-balance';
+import { useLoadedQuery, type Loaded } from '@/hooks/use-loaded-query';
 import { usePagedQuery } from '@/hooks/use-paged-query';
+import type { DepositInitiation } from '@/models/deposit';
 import type { WalletTransaction } from '@/models/wallet';
-import type { Withdrawal } from '@/models/withdrawal';
+import type { DestinationType, Withdrawal } from '@/models/withdrawal';
+import { DepositService } from '@/services/deposit-service';
 import { WalletService, type TransactionFilter } from '@/services/wallet-service';
 import { WithdrawalService } from '@/services/withdrawal-service';
 
 export const withdrawalsKey = ['wallet', 'withdrawals'] as const;
 export const ledgerKey = (filter: TransactionFilter | undefined) =>
   ['wallet', 'ledger', filter ?? 'all'] as const;
+const allLedgersKey = ['wallet', 'ledger'] as const;
+const balanceFigureKey = ['wallet', 'balance-figure'] as const;
 
 /** One tab of the ledger; each tab is its own list, so a change of tab starts at page 1. */
 export function useLedger(filter: TransactionFilter | undefined) {
@@ -29,4 +38,68 @@ export function useWithdrawals() {
       return { items, hasMore: items.length >= PAGE_SIZE };
     },
   );
+}
+
+/**
+ * Just the balance figure, read once when the withdrawal opens; `null` when the answer holds none.
+ * A failure leaves it unknown too, and the service judges the amount.
+ */
+export function useBalanceFigure(): Loaded<number | null> {
+  return useLoadedQuery(balanceFigureKey, async () => (await new WalletService().getBalanceFigure()) ?? null);
+}
+
+/**
+ * A money write as a mutation: calling the hook's answer with what to send gives the function the
+ * money submit runs with its key. The request leaves as `send` is called (a mutation would start its function a
+ * few ticks later, and the submit's guard and resends count on it being out); the mutation carries
+ * its answer. Once booked, `changes` are only marked out of date: the screens showing them ask
+ * again when shown (the wallet on return), so nothing reloads behind the player's back.
+ */
+function useMoneyWrite<A extends unknown[], T>(
+  request: (key: string, ...args: A) => Promise<T>,
+  changes: readonly (readonly string[])[],
+) {
+  const client = useQueryClient();
+  const { mutateAsync } = useMutation({
+    mutationFn: (sent: Promise<T>) => sent,
+    onSuccess: () => {
+      for (const queryKey of changes) void client.invalidateQueries({ queryKey, refetchType: 'none' });
+    },
+  });
+  return useCallback(
+    (...args: A) =>
+      (key: string) =>
+        mutateAsync(request(key, ...args)),
+    [mutateAsync, request],
+  );
+}
+
+export interface WithdrawalIntent {
+  amount: number;
+  type: DestinationType;
+  id: string;
+}
+
+const withdrawalChanges = [balanceKey, allLedgersKey, withdrawalsKey];
+const depositChanges = [balanceKey, allLedgersKey];
+
+const requestWithdrawal = (key: string, intent: WithdrawalIntent) =>
+  new WithdrawalService().request(intent.id, intent.type, intent.amount, key);
+const initiateDeposit = (key: string, amount: number): Promise<DepositInitiation> =>
+  new DepositService().initiateManualUpi(amount, key);
+const submitUtr = (key: string, id: string, utr: string) => new DepositService().submitUtr(id, utr, key);
+
+/** A confirmed withdrawal: `send(intent)` for the money submit. */
+export function useRequestWithdrawal() {
+  return useMoneyWrite(requestWithdrawal, withdrawalChanges);
+}
+
+/** Starts a manual UPI deposit; the answer names where to pay. */
+export function useInitiateDeposit() {
+  return useMoneyWrite(initiateDeposit, depositChanges);
+}
+
+/** Reports the UTR of a started deposit, which puts it up for review. */
+export function useSubmitUtr() {
+  return useMoneyWrite(submitUtr, depositChanges);
 }

@@ -6,12 +6,12 @@ import { Text } from '@/widgets/text';
 export function SubmitError({ text, unsure }: { text: string | undefined; unsure: boolean }) {
   if (!text) return null;
   return (
-    <Text variant="titleSmall" tint={unsure ? 'warning' : 'error'} style={styles.error}>
+    <Text variant="titleSmall" tint={unsure ? 'warning' : 'error'} size={13} style={styles.error}>
       {text}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  error: { fontSize: 13, textAlign: 'center' },
+  error: { textAlign: 'center' },
 });

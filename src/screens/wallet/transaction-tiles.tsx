@@ -5,7 +5,7 @@ import { phaseTagOf } from '@/config/game-types';
 import { DATE_TIME_PATTERN, formatServerTime } from '@/lib/dates';
 import { formatWholeRupees } from '@/lib/money';
 import type { LinkedBid, WalletTransaction } from '@/models/wallet';
-import { Palette, Tints } from '@/theme/app-theme';
+import { Palette, Radius, Space, Tints } from '@/theme/app-theme';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
 import { useT, type T } from '@/widgets/use-t';
@@ -31,7 +31,7 @@ export function shortReference(id: string): string {
 }
 
 /** A stake entry that paid for bids becomes one row per bid; every other entry is one row. */
-export function _buildTransactionTiles(entries: readonly WalletTransaction[]): TileRow[] {
+export function buildTransactionTiles(entries: readonly WalletTransaction[]): TileRow[] {
   const rows: TileRow[] = [];
   entries.forEach((t, i) => {
     if (t.type === 'bid_debit' && t.bids.length > 0) {
@@ -80,7 +80,7 @@ function chipText(t: T, keys: Record<string, string>, value: string): string {
   return Object.prototype.hasOwnProperty.call(keys, value) ? t(keys[value]!) : value.toUpperCase();
 }
 
-export const _TransactionTile = function TransactionTile({
+export const TransactionTile = function TransactionTile({
   transaction: t,
 }: {
   transaction: WalletTransaction;
@@ -96,8 +96,8 @@ export const _TransactionTile = function TransactionTile({
         <MaterialCommunityIcons name={iconOf(t.type)} size={22} color={Palette.gold} />
       </View>
       <View style={styles.middle}>
-        <MaskedLine variant="titleMedium" style={styles.title} text={t.description ?? t.displayLabel} />
-        <Text variant="bodySmall" style={styles.date}>
+        <MaskedLine variant="titleMedium" size={14} text={t.description ?? t.displayLabel} />
+        <Text variant="bodySmall" size={11} style={styles.date}>
           {_formattedDate}
         </Text>
       </View>
@@ -122,7 +122,7 @@ function statusColor(status: string): string {
   }
 }
 
-export const _BidTile = function BidTile({
+export const BidTile = function BidTile({
   bid,
   createdAt,
   reference,
@@ -147,12 +147,13 @@ export const _BidTile = function BidTile({
       <View style={styles.middle}>
         {/* A long name takes its own line(s) and the chips move under it, each whole. */}
         <View style={styles.line}>
-          <Text variant="titleMedium" style={[styles.title, styles.shrink]} numberOfLines={2}>
+          <Text variant="titleMedium" size={14} style={styles.shrink} numberOfLines={2}>
             {bid.gameName ?? t('wallet_unknown_game')}
           </Text>
           <View style={styles.chips}>
             <Text
               variant="titleBold"
+              size={9}
               style={[styles.chip, { color: chip, borderColor: chip }]}
               numberOfLines={1}
             >
@@ -162,6 +163,7 @@ export const _BidTile = function BidTile({
               <Text
                 variant="titleBold"
                 tint="warning"
+                size={9}
                 style={[styles.chip, styles.referenceChip]}
                 numberOfLines={1}
               >
@@ -170,7 +172,7 @@ export const _BidTile = function BidTile({
             ) : null}
           </View>
         </View>
-        <Text variant="titleSmall" style={styles.sub}>
+        <Text variant="titleSmall" size={12} style={styles.sub}>
           {phaseTagOf(bid.gameType, bid.phase) === undefined
             ? bid.gameTypeLabel
             : t('wallet_bid_type_phase', {
@@ -178,7 +180,7 @@ export const _BidTile = function BidTile({
                 phase: chipText(t, PHASE_KEYS, bid.phase),
               })}
         </Text>
-        <Text variant="bodySmall" style={styles.date}>
+        <Text variant="bodySmall" size={11} style={styles.date}>
           {_formattedDate}
         </Text>
       </View>
@@ -195,8 +197,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 14,
+    paddingVertical: Space[12],
+    paddingHorizontal: Space[14],
     backgroundColor: Palette.card,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Tints.outlineSoft,
@@ -206,40 +208,44 @@ const styles = StyleSheet.create({
   iconBox: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: Radius.pill,
     backgroundColor: Palette.chip,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: Space[12],
   },
   numberBox: {
     flexShrink: 0,
     minWidth: 44,
     height: 44,
-    borderRadius: 6,
-    paddingHorizontal: 4,
+    borderRadius: Radius[6],
+    paddingHorizontal: Space[4],
     backgroundColor: Palette.chip,
     borderWidth: 1,
     borderColor: Palette.outline,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: Space[12],
   },
-  middle: { flex: 1, minWidth: 0, marginRight: 8 },
-  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, rowGap: 4 },
-  chips: { flexDirection: 'row', gap: 6, flexShrink: 0 },
+  middle: { flex: 1, minWidth: 0, marginRight: Space[8] },
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: Space[6],
+    rowGap: Space[4],
+  },
+  chips: { flexDirection: 'row', gap: Space[6], flexShrink: 0 },
   amount: { flexShrink: 0 },
   shrink: { flexShrink: 1 },
-  title: { fontSize: 14 },
-  sub: { fontSize: 12, marginTop: 2 },
-  date: { fontSize: 11, color: Tints.mutedSoft, marginTop: 2 },
+  sub: { marginTop: Space[2] },
+  date: { color: Tints.mutedSoft, marginTop: Space[2] },
   chip: {
-    fontSize: 9,
     letterSpacing: 0.8,
     borderWidth: 1,
-    borderRadius: 4,
-    paddingHorizontal: 5,
-    paddingVertical: 1,
+    borderRadius: Radius[4],
+    paddingHorizontal: Space[6],
+    paddingVertical: Space[1],
     overflow: 'hidden',
     flexShrink: 0,
   },

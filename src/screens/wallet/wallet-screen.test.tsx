@@ -4,7 +4,7 @@ import { WalletTransaction } from '@/models/wallet';
 import { deferred, fakeApi, type FakeRequest } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
 
-import { _buildTransactionTiles } from './transaction-tiles';
+import { buildTransactionTiles } from './transaction-tiles';
 import WalletScreen from './wallet-screen';
 
 const mockFocus: { current?: () => void } = {};
@@ -177,7 +177,7 @@ describe('ledger rows', () => {
     game_name: 'Kalyan',
   });
   test('a stake with bids becomes one row per bid; two or more form a group with a short reference', () => {
-    const rows = _buildTransactionTiles([
+    const rows = buildTransactionTiles([
       WalletTransaction.fromJson({
         id: 'a1b2-c3d4-e5',
         type: 'bid_debit',

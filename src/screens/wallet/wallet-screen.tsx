@@ -1,6 +1,5 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PAGE_SIZE } from '@/config/paging';
@@ -10,17 +9,18 @@ import { useReloadOnReturn } from '@/hooks/use-reload-on-return';
 import { formatRupees, formatWholeRupees } from '@/lib/money';
 import type { WalletBalance } from '@/models/wallet';
 import type { TransactionFilter } from '@/services/wallet-service';
-import { Palette, Tints, washOf } from '@/theme/app-theme';
-import { GradientButton } from '@/widgets/gradient-button';
+import { Palette, Radius, Space, Tints } from '@/theme/app-theme';
+import { Button } from '@/widgets/button';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { EmptyPanel } from '@/widgets/load-state';
 import { PagedList } from '@/widgets/paged-list';
 import { ScreenFrame } from '@/widgets/screen-frame';
+import { Tabs } from '@/widgets/tabs';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
 
 import { useLedger } from './queries';
-import { _BidTile, _buildTransactionTiles, _TransactionTile, type TileRow } from './transaction-tiles';
+import { BidTile, buildTransactionTiles, TransactionTile, type TileRow } from './transaction-tiles';
 
 /** Text keys of the filter tabs, in order. */
 const TAB_LABELS = ['tab_all', 'tab_deposit', 'tab_withdrawal', 'tab_bids', 'tab_wins'] as const;
@@ -33,7 +33,7 @@ const TAB_FILTERS: readonly (TransactionFilter | undefined)[] = [
 ];
 const BOTTOM_PAD = 80;
 
-export function _getTransactionTypeFilter(tab: number): TransactionFilter | undefined {
+function _getTransactionTypeFilter(tab: number): TransactionFilter | undefined {
   return TAB_FILTERS[tab];
 }
 
@@ -55,7 +55,7 @@ export default function WalletScreen() {
   const openAndReload = useReloadOnReturn(_loadData);
 
   const entries = ledger.items;
-  const rows = useMemo(() => _buildTransactionTiles(entries), [entries]);
+  const rows = useMemo(() => buildTransactionTiles(entries), [entries]);
   const paged = useMemo(() => ({ ...ledger, items: rows }), [ledger, rows]);
 
   const renderItem = ({ item, index }: { item: TileRow; index: number }) => (
@@ -63,9 +63,9 @@ export default function WalletScreen() {
       style={[styles.cardRow, index === 0 && styles.cardTop, index === rows.length - 1 && styles.cardBottom]}
     >
       {item.kind === 'transaction' ? (
-        <_TransactionTile transaction={item.transaction} />
+        <TransactionTile transaction={item.transaction} />
       ) : (
-        <_BidTile
+        <BidTile
           bid={item.bid}
           createdAt={item.createdAt}
           reference={item.reference}
@@ -97,7 +97,7 @@ export default function WalletScreen() {
           empty={<EmptyPanel icon="receipt-text-outline" text={t('no_transactions')} />}
           endNote={
             entries.length >= PAGE_SIZE ? (
-              <Text variant="titleSmall" style={styles.noMore}>
+              <Text variant="titleSmall" size={12} style={styles.noMore}>
                 {t('no_more_transactions')}
               </Text>
             ) : undefined
@@ -138,7 +138,7 @@ const _WalletHeader = function WalletHeader({
         {t('wallet')}
       </Text>
       <View style={styles.balanceCard}>
-        <Text variant="overline" style={styles.label}>
+        <Text variant="overline" size={11}>
           {t('available_balance')}
         </Text>
         {balanceLoading ? (
@@ -151,12 +151,13 @@ const _WalletHeader = function WalletHeader({
         )}
         <View style={styles.buttons}>
           <View style={styles.flex}>
-            <GradientButton label={t('deposit')} height={46} onPress={() => onOpen(Routes.deposit)} />
+            <Button size="medium" label={t('deposit')} onPress={() => onOpen(Routes.deposit)} />
           </View>
           <View style={styles.flex}>
-            <GradientButton label={t('withdraw')} height={46} onPress={() => onOpen(Routes.withdraw)} />
+            <Button size="medium" label={t('withdraw')} onPress={() => onOpen(Routes.withdraw)} />
           </View>
         </View>
+        {/* A link, not a button: it opens the history beside the wallet's two actions. */}
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={t('wallet_withdrawal_history')}
@@ -164,20 +165,20 @@ const _WalletHeader = function WalletHeader({
           onPress={() => onOpen(Routes.withdrawalsHistory)}
         >
           <MaterialCommunityIcons name="history" size={16} color={Palette.gold} />
-          <Text variant="titleMedium" tint="gold" style={styles.small}>
+          <Text variant="titleMedium" tint="gold" size={13}>
             {t('wallet_withdrawal_history')}
           </Text>
         </Pressable>
       </View>
       <View style={styles.earnings}>
         <MaterialCommunityIcons name="trending-up" size={24} color={Palette.success} />
-        <Text variant="overline" style={[styles.label, styles.earningsLabel]}>
+        <Text variant="overline" size={11} style={styles.earningsLabel}>
           {t('todays_earnings')}
         </Text>
         {balanceLoading ? (
           <View style={styles.placeholderSmall} />
         ) : (
-          <Text variant="titleBold" tint="success" style={styles.earningsValue}>
+          <Text variant="titleBold" tint="success" size={18}>
             {formatWholeRupees(balance?.todayWin)}
           </Text>
         )}
@@ -185,121 +186,66 @@ const _WalletHeader = function WalletHeader({
       <Text variant="overline" style={styles.heading}>
         {t('transaction_history')}
       </Text>
-      <_LedgerTabs tab={tab} onTab={onTab} />
-    </View>
-  );
-};
-
-/** Width of the fade that tells the filter row goes on past the screen's edge. */
-const FADE_WIDTH = 32;
-
-const _LedgerTabs = function LedgerTabs({ tab, onTab }: { tab: number; onTab: (index: number) => void }) {
-  const t = useT();
-  const [shown, setShown] = useState(0);
-  const [content, setContent] = useState(0);
-  const [x, setX] = useState(0);
-  // More chips lie to the right: the row fades out there, as long as the end is not reached.
-  const more = content - shown - x > 1;
-  return (
-    <View style={styles.tabsWrap}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.tabs}
-        accessibilityRole="tablist"
-        onLayout={(e) => setShown(e.nativeEvent.layout.width)}
-        onContentSizeChange={(w) => setContent(w)}
-        onScroll={(e) => setX(e.nativeEvent.contentOffset.x)}
-        scrollEventThrottle={32}
-      >
-        {TAB_LABELS.map((key, i) => (
-          <Pressable
-            key={key}
-            accessibilityRole="tab"
-            accessibilityLabel={t(key)}
-            aria-selected={tab === i}
-            onPress={() => onTab(i)}
-            style={[styles.tab, tab === i && styles.tabSelected]}
-          >
-            <Text variant="titleMedium" tint={tab === i ? 'gold' : 'muted'} style={styles.small}>
-              {t(key)}
-            </Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-      {more ? (
-        <LinearGradient
-          testID="ledger-filter-fade"
-          colors={[washOf(Palette.background, 0), Palette.background]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={styles.fade}
-          pointerEvents="none"
-        />
-      ) : null}
+      <Tabs
+        variant="pills"
+        testID="ledger-filter"
+        items={TAB_LABELS.map((key) => ({ key, label: t(key) }))}
+        selected={tab}
+        onSelect={onTab}
+      />
     </View>
   );
 };
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  tabsWrap: { position: 'relative' },
-  fade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: FADE_WIDTH },
-  content: { paddingHorizontal: 16 },
+  content: { paddingHorizontal: Space[16] },
   flex: { flex: 1 },
-  title: { marginTop: 16, marginBottom: 16 },
+  title: { marginTop: Space[16], marginBottom: Space[16] },
   balanceCard: {
     backgroundColor: Palette.card,
-    borderRadius: 6,
-    padding: 20,
+    borderRadius: Radius[6],
+    padding: Space[20],
     borderWidth: 1,
     borderColor: Tints.goldBorderFaint,
   },
-  label: { fontSize: 11 },
-  balance: { marginTop: 6 },
-  placeholderLarge: { height: 40, width: 180, borderRadius: 4, backgroundColor: Palette.chip, marginTop: 6 },
+  balance: { marginTop: Space[6] },
+  placeholderLarge: {
+    height: 40,
+    width: 180,
+    borderRadius: Radius[4],
+    backgroundColor: Palette.chip,
+    marginTop: Space[6],
+  },
   placeholderSmall: {
     height: 18,
     width: 60,
-    borderRadius: 4,
+    borderRadius: Radius[4],
     backgroundColor: Palette.chip,
     marginLeft: 'auto',
   },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 18 },
+  buttons: { flexDirection: 'row', gap: Space[12], marginTop: Space[16] },
   historyLink: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-end',
-    gap: 6,
-    marginTop: 12,
+    gap: Space[6],
+    marginTop: Space[12],
     minHeight: 44,
   },
-  small: { fontSize: 13 },
   earnings: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Palette.card,
-    borderRadius: 6,
-    padding: 16,
-    marginTop: 12,
-    gap: 10,
+    borderRadius: Radius[6],
+    padding: Space[16],
+    marginTop: Space[12],
+    gap: Space[10],
   },
   earningsLabel: { flex: 1 },
-  earningsValue: { fontSize: 18 },
-  heading: { letterSpacing: 1.6, marginTop: 24, marginBottom: 10 },
-  tabs: { gap: 8, paddingBottom: 12 },
-  tab: {
-    minHeight: 36,
-    paddingHorizontal: 16,
-    borderRadius: 18,
-    backgroundColor: Palette.chip,
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: 'transparent',
-  },
-  tabSelected: { borderColor: Palette.gold, backgroundColor: Tints.goldTab },
+  heading: { letterSpacing: 1.6, marginTop: Space[24], marginBottom: Space[10] },
   cardRow: { overflow: 'hidden' },
-  cardTop: { borderTopLeftRadius: 6, borderTopRightRadius: 6 },
-  cardBottom: { borderBottomLeftRadius: 6, borderBottomRightRadius: 6 },
-  noMore: { fontSize: 12, textAlign: 'center', paddingVertical: 16 },
+  cardTop: { borderTopLeftRadius: Radius[6], borderTopRightRadius: Radius[6] },
+  cardBottom: { borderBottomLeftRadius: Radius[6], borderBottomRightRadius: Radius[6] },
+  noMore: { textAlign: 'center', paddingVertical: Space[16] },
 });

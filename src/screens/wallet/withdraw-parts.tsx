@@ -4,56 +4,18 @@ import { Routes } from '@/config/routes';
 import type { Destinations } from '@/hooks/use-payout-methods';
 import { formatWholeRupees } from '@/lib/money';
 import type { DestinationType } from '@/models/withdrawal';
-import { Palette, Tints } from '@/theme/app-theme';
+import { Palette, Radius, Space, Tints } from '@/theme/app-theme';
 import { AppDialog } from '@/widgets/app-dialog';
+import { Button } from '@/widgets/button';
+import { Chip } from '@/widgets/chip';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
 
 import { bankSubtitle, type Selection } from './withdraw-rules';
 
-/** A gold text button of this screen (adding a payout method, the history). */
-export function _LinkButton({
-  label,
-  onPress,
-  centred = false,
-}: {
-  label: string;
-  onPress: () => void;
-  centred?: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.textButton, centred && styles.centred]}
-    >
-      <Text variant="titleBold" tint="gold" style={styles.textButtonText}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
-function _TypeChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      aria-checked={selected}
-      onPress={onPress}
-      style={[styles.typeChip, selected && styles.typeChipSelected]}
-    >
-      <Text variant="titleMedium" tint={selected ? 'gold' : 'muted'} style={styles.typeText}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 /** The pair of switches, UPI then Bank; the one of the type shown is highlighted. */
-export const _TypeSwitches = function TypeSwitches({
+export const TypeSwitches = function TypeSwitches({
   type,
   onChange,
 }: {
@@ -63,8 +25,16 @@ export const _TypeSwitches = function TypeSwitches({
   const t = useT();
   return (
     <View style={styles.types}>
-      <_TypeChip label={t('withdraw_type_upi')} selected={type === 'upi'} onPress={() => onChange('upi')} />
-      <_TypeChip
+      <Chip
+        variant="toggle"
+        role="switch"
+        label={t('withdraw_type_upi')}
+        selected={type === 'upi'}
+        onPress={() => onChange('upi')}
+      />
+      <Chip
+        variant="toggle"
+        role="switch"
         label={t('withdraw_type_bank')}
         selected={type === 'bank'}
         onPress={() => onChange('bank')}
@@ -106,12 +76,16 @@ const _DestinationRow = function DestinationRow({
             {title}
           </Text>
           {active ? (
-            <Text variant="titleBold" tint="onGold" style={styles.activeChip}>
+            <Text variant="titleBold" tint="onGold" size={9} style={styles.activeChip}>
               {t('active_chip')}
             </Text>
           ) : null}
         </View>
-        {subtitle !== '' ? <Text style={styles.rowSub}>{subtitle}</Text> : null}
+        {subtitle !== '' ? (
+          <Text size={13} style={styles.rowSub}>
+            {subtitle}
+          </Text>
+        ) : null}
       </View>
     </Pressable>
   );
@@ -136,13 +110,13 @@ const _EmptyDestination = function EmptyDestination({
       <Text variant="titleSmall">
         {upi ? t('withdraw_no_upi_ids_saved') : t('withdraw_no_bank_accounts_saved')}
       </Text>
-      <_LinkButton label={upi ? t('add_upi_id') : t('add_bank_account')} onPress={onAdd} />
+      <Button variant="link" label={upi ? t('add_upi_id') : t('add_bank_account')} onPress={onAdd} />
     </View>
   );
 };
 
 /** The entries of the selected type in server order, or the prompt to add one. */
-export function _DestinationList({
+export function DestinationList({
   lists,
   selection,
   onSelect,
@@ -183,7 +157,7 @@ export function _DestinationList({
 }
 
 /** The confirmation asked before any money moves; dismissing it counts as no. */
-export const _ConfirmDialog = function ConfirmDialog({
+export const ConfirmDialog = function ConfirmDialog({
   open,
   amount,
   destination,
@@ -209,7 +183,7 @@ export const _ConfirmDialog = function ConfirmDialog({
       ]}
     >
       <Text style={styles.dialogText}>{t('withdraw_about_to')}</Text>
-      <Text variant="headlineMedium" style={styles.dialogAmount}>
+      <Text variant="headlineMedium" size={32} style={styles.dialogAmount}>
         {rupees}
       </Text>
       <Text style={styles.dialogText}>{t('withdraw_to', { destination })}</Text>
@@ -221,55 +195,33 @@ export const _ConfirmDialog = function ConfirmDialog({
 };
 
 const styles = StyleSheet.create({
-  textButton: {
-    minHeight: 44,
-    minWidth: 88,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-  },
-  textButtonText: { fontSize: 14 },
-  centred: { alignSelf: 'center' },
-  types: { flexDirection: 'row', gap: 12 },
-  typeChip: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: Palette.outline,
-    backgroundColor: Palette.chip,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  typeChipSelected: { borderColor: Palette.gold, backgroundColor: Tints.goldTab },
-  typeText: { fontSize: 14 },
+  types: { flexDirection: 'row', gap: Space[12] },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Space[12],
     backgroundColor: Palette.card,
-    borderRadius: 6,
+    borderRadius: Radius[6],
     borderWidth: 1,
     borderColor: Tints.outlineSoft,
-    padding: 14,
+    padding: Space[14],
     minHeight: 60,
   },
   rowSelected: { borderColor: Palette.gold },
   rowBody: { flex: 1 },
-  rowTitleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rowTitleLine: { flexDirection: 'row', alignItems: 'center', gap: Space[8] },
   rowTitle: { flexShrink: 1 },
-  rowSub: { fontSize: 13, marginTop: 3 },
+  rowSub: { marginTop: Space[4] },
   activeChip: {
-    fontSize: 9,
     letterSpacing: 1,
     backgroundColor: Palette.gold,
-    borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    borderRadius: Radius[4],
+    paddingHorizontal: Space[6],
+    paddingVertical: Space[2],
     overflow: 'hidden',
   },
-  empty: { alignItems: 'center', paddingVertical: 24, gap: 8 },
-  dialogText: { marginTop: 6 },
-  dialogAmount: { fontSize: 32, marginVertical: 6 },
-  dialogNote: { marginTop: 12, lineHeight: 18 },
+  empty: { alignItems: 'center', paddingVertical: Space[24], gap: Space[8] },
+  dialogText: { marginTop: Space[6] },
+  dialogAmount: { marginVertical: Space[6] },
+  dialogNote: { marginTop: Space[12], lineHeight: 18 },
 });

@@ -70,7 +70,7 @@ export function selectType(
   return { type, id: type === 'upi' ? preferred(upis) : preferred(banks) };
 }
 
-export function _selectedDestinationLabel(
+export function selectedDestinationLabel(
   sel: Selection,
   banks: readonly BankAccount[],
   upis: readonly UserUpi[],

@@ -6,7 +6,7 @@ import { RESEND_DELAYS_MS } from '@/services/money-submit';
 import { deferred, fakeApi } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
 
-import { _selectedDestinationLabel, chooseDestination, validateWithdrawAmount } from './withdraw-rules';
+import { selectedDestinationLabel, chooseDestination, validateWithdrawAmount } from './withdraw-rules';
 import WithdrawScreen from './withdraw-screen';
 
 jest.mock('expo-router', () => ({
@@ -59,7 +59,7 @@ test.each([
   [{ type: 'bank' as const, id: 'gone' }, '—'],
 ])('%p is labelled %p', (sel, label) => {
   expect(
-    _selectedDestinationLabel(
+    selectedDestinationLabel(
       sel,
       [bank('b1'), bank('b2', false, { bank_name: null, account_number: '987' })],
       [upi('u1')],

@@ -1,17 +1,14 @@
-import { router } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/config/routes';
-import { useIsActive } from '@/hooks/lifecycle';
-import { goBackOr } from '@/hooks/navigation';
+import { goBackOr, push } from '@/hooks/navigation';
 import { useMoneySubmit } from '@/hooks/use-money-submit';
 import { useDestinations, type Destinations } from '@/hooks/use-payout-methods';
 import { useReloadOnReturn } from '@/hooks/use-reload-on-return';
 import type { DestinationType } from '@/models/withdrawal';
-import { WalletService } from '@/services/wallet-service';
-import { WithdrawalService } from '@/services/withdrawal-service';
-import { GradientButton } from '@/widgets/gradient-button';
+import { Space } from '@/theme/app-theme';
+import { Button } from '@/widgets/button';
 import { QueryState } from '@/widgets/load-state';
 import { useMessageBar, useMessageBarAtTop } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
@@ -19,11 +16,12 @@ import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
 
 import { AmountField } from './amount-field';
+import { useBalanceFigure, useRequestWithdrawal, type WithdrawalIntent } from './queries';
 import { SubmitError } from './submit-error';
 import { useCheckedField } from './use-checked-field';
-import { _ConfirmDialog, _DestinationList, _LinkButton, _TypeSwitches } from './withdraw-parts';
+import { ConfirmDialog, DestinationList, TypeSwitches } from './withdraw-parts';
 import {
-  _selectedDestinationLabel,
+  selectedDestinationLabel,
   availableText,
   chooseDestination,
   limitsText,
@@ -34,12 +32,6 @@ import {
 } from './withdraw-rules';
 
 const NO_SELECTION: Selection = { type: 'upi', id: undefined };
-
-interface Sent {
-  amount: number;
-  type: DestinationType;
-  id: string;
-}
 
 /**
  * The chosen destination. Every load chooses afresh (keeping the type shown when there is nothing
@@ -59,25 +51,9 @@ function useSelection(lists: Destinations | undefined) {
   return { selection: picked.selection, select };
 }
 
-/** The wallet balance, read once when the screen opens; none until read or when unreadable. */
-function useBalanceFigure(): number | undefined {
-  const [balance, setBalance] = useState<number | undefined>(undefined);
-  const isActive = useIsActive();
-  useEffect(() => {
-    new WalletService()
-      .getBalanceFigure()
-      .then((b) => {
-        if (isActive()) setBalance(b);
-      })
-      // Unread, the balance stays unknown and the service judges the amount.
-      .catch(() => undefined);
-  }, [isActive]);
-  return balance;
-}
-
 export default function WithdrawScreen() {
   const t = useT();
-  const service = useMemo(() => new WithdrawalService(), []);
+  const requestWithdrawal = useRequestWithdrawal();
   const messages = useMessageBar();
   // The next control sits low on this screen (its main button, the list): messages go on top.
   useMessageBarAtTop();
@@ -86,7 +62,8 @@ export default function WithdrawScreen() {
   const lists = destinations.data;
   const { selection, select } = useSelection(lists);
   const amount = useCheckedField();
-  const balance = useBalanceFigure();
+  // None until read, or when unreadable.
+  const balance = useBalanceFigure().data ?? undefined;
   const submit = useMoneySubmit({
     unknown: t(WITHDRAW_UNKNOWN_TEXT),
     fallback: t('try_again_error'),
@@ -95,7 +72,7 @@ export default function WithdrawScreen() {
   const [confirm, setConfirm] = useState({ open: false, amount: 0 });
   const openAdd = useReloadOnReturn(destinations.reload);
   // What the last request sent: a reload of the lists cannot change what "Check again" sends.
-  const sent = useRef<Sent | undefined>(undefined);
+  const sent = useRef<WithdrawalIntent | undefined>(undefined);
 
   // While the last request's outcome is unknown, what it sent cannot change.
   const frozen = submit.unsure;
@@ -124,12 +101,11 @@ export default function WithdrawScreen() {
   };
 
   /** Sends a confirmed request; "Check again" sends the last one once more, with the same key. */
-  const send = async (request: Sent) => {
+  const send = async (request: WithdrawalIntent) => {
     sent.current = request;
-    const { amount: value, type, id } = request;
     // The money leaves the wallet on success: the button stays busy while the screen closes, so a
     // tap during the closing transition cannot ask again.
-    const outcome = await submit.run(request, (key) => service.request(id, type, value, key), {
+    const outcome = await submit.run(request, requestWithdrawal(request), {
       holdOnSuccess: true,
     });
     if (outcome?.kind !== 'done') return;
@@ -139,10 +115,10 @@ export default function WithdrawScreen() {
 
   const bottomBar = (bottomInset: number) =>
     lists !== undefined ? (
-      <View style={[styles.bottom, { paddingBottom: 16 + bottomInset }]}>
-        <GradientButton
+      <View style={[styles.bottom, { paddingBottom: Space[16] + bottomInset }]}>
+        <Button
           label={frozen ? t('check_again') : t('withdraw_request_button')}
-          loading={submit.busy}
+          busy={submit.busy}
           onPress={
             frozen && sent.current
               ? () => void send(sent.current!)
@@ -170,9 +146,9 @@ export default function WithdrawScreen() {
               <Text variant="bodySmall">{limitsText()}</Text>
             </View>
             <AmountField field={amount} readOnly={frozen} />
-            <_TypeSwitches type={selection.type} onChange={_setType} />
+            <TypeSwitches type={selection.type} onChange={_setType} />
             <View style={styles.rows}>
-              <_DestinationList
+              <DestinationList
                 lists={data}
                 selection={selection}
                 onSelect={(s) => (frozen ? undefined : select(s))}
@@ -181,21 +157,20 @@ export default function WithdrawScreen() {
             </View>
             <SubmitError text={submit.error} unsure={submit.unsure} />
             {submit.unsure ? (
-              <_LinkButton
+              <Button
+                variant="link"
                 label={t('wallet_withdrawal_history')}
-                onPress={() => router.push(Routes.withdrawalsHistory)}
-                centred
+                onPress={() => push(Routes.withdrawalsHistory)}
+                style={styles.centred}
               />
             ) : null}
           </ScrollView>
         )}
       </QueryState>
-      <_ConfirmDialog
+      <ConfirmDialog
         open={confirm.open}
         amount={confirm.amount}
-        destination={
-          lists !== undefined ? _selectedDestinationLabel(selection, lists.banks, lists.upis) : '—'
-        }
+        destination={lists !== undefined ? selectedDestinationLabel(selection, lists.banks, lists.upis) : '—'}
         onCancel={closeDialog}
         onConfirm={onConfirmed}
       />
@@ -204,8 +179,9 @@ export default function WithdrawScreen() {
 }
 
 const styles = StyleSheet.create({
-  figures: { gap: 4 },
-  content: { padding: 20, gap: 20 },
-  rows: { gap: 10 },
-  bottom: { paddingHorizontal: 20, paddingTop: 12 },
+  figures: { gap: Space[4] },
+  content: { padding: Space[20], gap: Space[20] },
+  rows: { gap: Space[10] },
+  bottom: { paddingHorizontal: Space[20], paddingTop: Space[12] },
+  centred: { alignSelf: 'center' },
 });

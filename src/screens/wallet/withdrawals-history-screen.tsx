@@ -8,7 +8,7 @@ import { formatDateTime } from '@/lib/dates';
 import { formatWholeRupees } from '@/lib/money';
 import { isRequestFailure } from '@/lib/request-failure';
 import { WithdrawalStatus, type Withdrawal } from '@/models/withdrawal';
-import { Palette, Tints, washOf } from '@/theme/app-theme';
+import { Palette, Radius, Space, Tints, washOf } from '@/theme/app-theme';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { EmptyPanel, PanelButton } from '@/widgets/load-state';
 import { PagedList } from '@/widgets/paged-list';
@@ -20,6 +20,9 @@ import { MaskedLine } from './masked-line';
 import { useWithdrawals } from './queries';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** The status disc at a card's top left. */
+const STATUS_ICON = 36;
 
 /** Each status's text key, colour and icon. */
 export const STATUS_LOOK: Record<WithdrawalStatus, { label: string; color: string; icon: IconName }> = {
@@ -69,7 +72,7 @@ function _MetaRow({
   return (
     <View style={styles.meta}>
       <MaterialCommunityIcons name={icon} size={14} color={Palette.muted} />
-      <Text variant="titleSmall" style={styles.metaLabel}>
+      <Text variant="titleSmall" size={12}>
         {label}
       </Text>
       <Text variant={mono ? 'mono' : 'titleSmall'} tint="text" style={styles.metaValue}>
@@ -79,7 +82,7 @@ function _MetaRow({
   );
 }
 
-export const _WithdrawalCard = function WithdrawalCard({ w }: { w: Withdrawal }) {
+const _WithdrawalCard = function WithdrawalCard({ w }: { w: Withdrawal }) {
   const t = useT();
   const look = STATUS_LOOK[w.status];
   return (
@@ -91,7 +94,11 @@ export const _WithdrawalCard = function WithdrawalCard({ w }: { w: Withdrawal })
         <Text variant="amount" style={styles.amount}>
           {formatWholeRupees(w.amount)}
         </Text>
-        <Text variant="titleBold" style={[styles.chip, { color: look.color, borderColor: look.color }]}>
+        <Text
+          variant="titleBold"
+          size={10}
+          style={[styles.chip, { color: look.color, borderColor: look.color }]}
+        >
           {t(look.label).toUpperCase()}
         </Text>
       </View>
@@ -122,10 +129,10 @@ export const _WithdrawalCard = function WithdrawalCard({ w }: { w: Withdrawal })
       ) : null}
       {w.status === WithdrawalStatus.declined && w.declineReason !== undefined ? (
         <View style={styles.reason}>
-          <Text variant="titleBold" tint="error" style={styles.reasonTitle}>
+          <Text variant="titleBold" tint="error" size={12}>
             {t('withdrawal_reason')}
           </Text>
-          <Text variant="bodyMedium" tint="text" style={styles.reasonText}>
+          <Text variant="bodyMedium" tint="text" size={13}>
             {w.declineReason}
           </Text>
           <Text variant="bodySmall" style={styles.refund}>
@@ -179,7 +186,7 @@ export default function WithdrawalsHistoryScreen() {
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item }) => <_WithdrawalCard w={item} />}
         ItemSeparatorComponent={Separator}
-        contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}
+        contentContainerStyle={[styles.list, { paddingBottom: Space[24] + insets.bottom }]}
       />
     </ScreenFrame>
   );
@@ -190,30 +197,32 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16 },
-  separator: { height: 12 },
-  card: { backgroundColor: Palette.card, borderRadius: 6, padding: 16, gap: 8 },
-  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  statusIcon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: Space[16] },
+  separator: { height: Space[12] },
+  card: { backgroundColor: Palette.card, borderRadius: Radius[6], padding: Space[16], gap: Space[8] },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: Space[10] },
+  statusIcon: {
+    width: STATUS_ICON,
+    height: STATUS_ICON,
+    borderRadius: Radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   amount: { flex: 1 },
   chip: {
-    fontSize: 10,
     letterSpacing: 0.8,
     borderWidth: 1,
-    borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    borderRadius: Radius[4],
+    paddingHorizontal: Space[6],
+    paddingVertical: Space[2],
     overflow: 'hidden',
   },
-  destination: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  destination: { flexDirection: 'row', alignItems: 'center', gap: Space[6] },
   destinationText: { flex: 1 },
   requested: { color: Tints.mutedSoft },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  metaLabel: { fontSize: 12 },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: Space[6] },
   // A long date and note wrap beside their label rather than running past the card.
   metaValue: { flexShrink: 1 },
-  reason: { backgroundColor: Tints.errorWash, borderRadius: 6, padding: 12, gap: 4 },
-  reasonTitle: { fontSize: 12 },
-  reasonText: { fontSize: 13 },
+  reason: { backgroundColor: Tints.errorWash, borderRadius: Radius[6], padding: Space[12], gap: Space[4] },
   refund: { fontStyle: 'italic' },
 });
