@@ -263,6 +263,13 @@ module.exports = defineConfig([
     plugins: { i18next },
     rules: { 'i18next/no-literal-string': ['error', noLiteralText] },
   },
+  // More than four positional parameters hide which value is which: take one object of named fields.
+  // Test tables and their helpers spell their cases out by position.
+  {
+    files: ['**/*.{js,mjs,cjs,ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test-utils/**', 'e2e/**', 'server/tests/**'],
+    rules: { 'max-params': ['error', 4] },
+  },
   {
     rules: {
       'import/order': [

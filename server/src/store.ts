@@ -479,17 +479,18 @@ function seed(s: Store, opts: SeedOptions) {
 
   // The demo ledger: every entry type, summing to ₹5,000.
   const rupee = (r: number) => Math.round(r * 100);
-  const L = (
-    type: string,
-    amount: number,
-    description: string,
-    at: string,
-    extra: Partial<LedgerEntry> = {},
-  ) =>
-    s.addLedger({ userId: DEMO_USER_ID, type, amount: rupee(amount), description, createdAt: at, ...extra });
+  type SeedEntry = Pick<LedgerEntry, 'type' | 'description' | 'createdAt'> &
+    Partial<Pick<LedgerEntry, 'gameName' | 'bidIds'>> & { rupees: number };
+  const L = ({ type, rupees, ...rest }: SeedEntry) =>
+    s.addLedger({ userId: DEMO_USER_ID, type, amount: rupee(rupees), ...rest });
 
-  L('deposit', 3000, 'Manual UPI deposit', ago(10));
-  L('referral_bonus', 50, 'Referral bonus: 9988****21 deposited', ago(9));
+  L({ type: 'deposit', rupees: 3000, description: 'Manual UPI deposit', createdAt: ago(10) });
+  L({
+    type: 'referral_bonus',
+    rupees: 50,
+    description: 'Referral bonus: 9988****21 deposited',
+    createdAt: ago(9),
+  });
 
   const bidAt = ago(8);
   const coral = s.game(4)!;
@@ -513,17 +514,37 @@ function seed(s: Store, opts: SeedOptions) {
     mk('single_pana', '127', 'open', 'loss'),
   ];
   s.bids.push(...seededBids);
-  L('bid_debit', 150, `Bids on ${coral.name}`, bidAt, {
+  L({
+    type: 'bid_debit',
+    rupees: 150,
+    description: `Bids on ${coral.name}`,
+    createdAt: bidAt,
     gameName: coral.name,
     bidIds: seededBids.map((b) => b.id),
   });
-  L('win_credit', 475, `Win on ${coral.name}: Single Digit 5`, ago(7, 20), { gameName: coral.name });
+  L({
+    type: 'win_credit',
+    rupees: 475,
+    description: `Win on ${coral.name}: Single Digit 5`,
+    createdAt: ago(7, 20),
+    gameName: coral.name,
+  });
 
-  const w1 = L('withdrawal', 1000, 'Withdrawal to HDFC Bank ••••9876', ago(7));
-  L('deposit', 2500, 'Manual UPI deposit', ago(6));
-  const w2 = L('withdrawal', 500, 'Withdrawal to aarav.mehta@okhdfc', ago(5, 6));
-  L('admin_credit', 500, 'Refund: withdrawal declined', ago(5));
-  L('admin_debit', 25, 'Adjustment: duplicate bonus', ago(4));
+  const w1 = L({
+    type: 'withdrawal',
+    rupees: 1000,
+    description: 'Withdrawal to HDFC Bank ••••9876',
+    createdAt: ago(7),
+  });
+  L({ type: 'deposit', rupees: 2500, description: 'Manual UPI deposit', createdAt: ago(6) });
+  const w2 = L({
+    type: 'withdrawal',
+    rupees: 500,
+    description: 'Withdrawal to aarav.mehta@okhdfc',
+    createdAt: ago(5, 6),
+  });
+  L({ type: 'admin_credit', rupees: 500, description: 'Refund: withdrawal declined', createdAt: ago(5) });
+  L({ type: 'admin_debit', rupees: 25, description: 'Adjustment: duplicate bonus', createdAt: ago(4) });
 
   const jade = s.game(5)!;
   const winBid: Bid = {
@@ -535,11 +556,40 @@ function seed(s: Store, opts: SeedOptions) {
     drawDate: dateKey(new Date(ago(3, 4))),
   };
   s.bids.push(winBid);
-  L('bid_debit', 100, `Bids on ${jade.name}`, winBid.createdAt, { gameName: jade.name, bidIds: [winBid.id] });
-  L('win_credit', 950, `Win on ${jade.name}: Single Digit 3`, ago(3), { gameName: jade.name });
-  L('result_reversal', 200, 'Result correction on Copper Kite', ago(2, 12), { gameName: 'Copper Kite' });
-  const w4 = L('withdrawal', 200, 'Withdrawal to HDFC Bank ••••9876', ago(2));
-  const w3 = L('withdrawal', 300, 'Withdrawal to aarav.mehta@okhdfc', ago(1));
+  L({
+    type: 'bid_debit',
+    rupees: 100,
+    description: `Bids on ${jade.name}`,
+    createdAt: winBid.createdAt,
+    gameName: jade.name,
+    bidIds: [winBid.id],
+  });
+  L({
+    type: 'win_credit',
+    rupees: 950,
+    description: `Win on ${jade.name}: Single Digit 3`,
+    createdAt: ago(3),
+    gameName: jade.name,
+  });
+  L({
+    type: 'result_reversal',
+    rupees: 200,
+    description: 'Result correction on Copper Kite',
+    createdAt: ago(2, 12),
+    gameName: 'Copper Kite',
+  });
+  const w4 = L({
+    type: 'withdrawal',
+    rupees: 200,
+    description: 'Withdrawal to HDFC Bank ••••9876',
+    createdAt: ago(2),
+  });
+  const w3 = L({
+    type: 'withdrawal',
+    rupees: 300,
+    description: 'Withdrawal to aarav.mehta@okhdfc',
+    createdAt: ago(1),
+  });
 
   // Withdrawals behind the ledger entries above.
   const bank = s.bankAccounts[0];
@@ -594,32 +644,27 @@ function seed(s: Store, opts: SeedOptions) {
   );
 
   // Deposits: two approved (in the ledger), one waiting for review.
-  const D = (
-    userId: number,
-    amount: number,
-    status: Deposit['status'],
-    at: string,
-    utr: string | null,
-  ): Deposit => {
+  type SeedDeposit = Pick<Deposit, 'userId' | 'status' | 'utr' | 'createdAt'> & { rupees: number };
+  const D = ({ userId, rupees, status, createdAt, utr }: SeedDeposit): Deposit => {
     const id = s.nextId('deposit', 6001);
     return {
       id,
       transactionId: `MUPI${id}`,
       userId,
-      amount: rupee(amount),
+      amount: rupee(rupees),
       status,
       utr,
       reason: null,
-      createdAt: at,
-      updatedAt: at,
+      createdAt,
+      updatedAt: createdAt,
     };
   };
   s.deposits.push(
-    D(DEMO_USER_ID, 3000, 'approved', ago(10), '412345678901'),
-    D(DEMO_USER_ID, 2500, 'approved', ago(6), '412345678902'),
-    D(DEMO_USER_ID, 1000, 'pending', ago(0, 2), '412345678903'),
-    D(SECOND_USER_ID, 1000, 'approved', ago(20), '512345678901'),
-    D(SECOND_USER_ID, 700, 'initiated', ago(0, 1), null),
+    D({ userId: DEMO_USER_ID, rupees: 3000, status: 'approved', createdAt: ago(10), utr: '412345678901' }),
+    D({ userId: DEMO_USER_ID, rupees: 2500, status: 'approved', createdAt: ago(6), utr: '412345678902' }),
+    D({ userId: DEMO_USER_ID, rupees: 1000, status: 'pending', createdAt: ago(0, 2), utr: '412345678903' }),
+    D({ userId: SECOND_USER_ID, rupees: 1000, status: 'approved', createdAt: ago(20), utr: '512345678901' }),
+    D({ userId: SECOND_USER_ID, rupees: 700, status: 'initiated', createdAt: ago(0, 1), utr: null }),
   );
   s.addLedger({
     userId: SECOND_USER_ID,

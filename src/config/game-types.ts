@@ -35,29 +35,16 @@ export interface GameTypeItem {
 
 // The name and the description are looked up on every read, under the keys "game_type_" + id and
 // that + "_info", so a catalogue built once follows the language.
-const row = (
-  id: string,
-  gameType: string,
-  icon: GameTypeIcon,
-  isBulk: boolean,
-  group: GameTypeGroup,
-  spansBothHalves: boolean,
-  categories: readonly string[],
-): GameTypeItem =>
+const row = ({ id, ...rest }: Omit<GameTypeItem, 'name' | 'description'>): GameTypeItem =>
   Object.freeze({
     id,
-    gameType,
     get name() {
       return t(`game_type_${id}`);
     },
     get description() {
       return t(`game_type_${id}_info`);
     },
-    icon,
-    isBulk,
-    group,
-    spansBothHalves,
-    categories,
+    ...rest,
   });
 
 const MAIN_STARLINE = ['main', 'starline'] as const;
@@ -65,18 +52,114 @@ const MAIN_JACKPOT = ['main', 'jackpot'] as const;
 const MAIN = ['main'] as const;
 
 export const GAME_TYPE_CATALOGUE: readonly GameTypeItem[] = Object.freeze([
-  row('single_digit', 'single_digit', 'numeric-1-box-outline', false, 'digit', false, MAIN_STARLINE),
-  row('single_digit_bulk', 'single_digit', 'grid', true, 'digit', false, MAIN_STARLINE),
-  row('jodi', 'jodi', 'numeric-2-box-outline', false, 'jodi', true, MAIN_JACKPOT),
-  row('jodi_bulk', 'jodi', 'calculator-variant', true, 'jodi', true, MAIN_JACKPOT),
-  row('single_pana', 'single_pana', 'numeric-3-box-outline', false, 'pana', false, MAIN_STARLINE),
-  row('double_pana', 'double_pana', 'checkbox-multiple-blank-outline', false, 'pana', false, MAIN_STARLINE),
-  row('triple_pana', 'triple_pana', 'layers-triple-outline', false, 'pana', false, MAIN_STARLINE),
-  row('half_sangam_a', 'half_sangam_a', 'set-center', false, 'sangam', true, MAIN),
-  row('half_sangam_b', 'half_sangam_b', 'set-center', false, 'sangam', true, MAIN),
-  row('full_sangam', 'full_sangam', 'set-all', false, 'sangam', true, MAIN),
-  row('berji', 'berji', 'plus-circle-outline', false, 'special', true, MAIN_JACKPOT),
-  row('farak', 'farak', 'swap-horizontal', false, 'special', true, MAIN_JACKPOT),
+  row({
+    id: 'single_digit',
+    gameType: 'single_digit',
+    icon: 'numeric-1-box-outline',
+    isBulk: false,
+    group: 'digit',
+    spansBothHalves: false,
+    categories: MAIN_STARLINE,
+  }),
+  row({
+    id: 'single_digit_bulk',
+    gameType: 'single_digit',
+    icon: 'grid',
+    isBulk: true,
+    group: 'digit',
+    spansBothHalves: false,
+    categories: MAIN_STARLINE,
+  }),
+  row({
+    id: 'jodi',
+    gameType: 'jodi',
+    icon: 'numeric-2-box-outline',
+    isBulk: false,
+    group: 'jodi',
+    spansBothHalves: true,
+    categories: MAIN_JACKPOT,
+  }),
+  row({
+    id: 'jodi_bulk',
+    gameType: 'jodi',
+    icon: 'calculator-variant',
+    isBulk: true,
+    group: 'jodi',
+    spansBothHalves: true,
+    categories: MAIN_JACKPOT,
+  }),
+  row({
+    id: 'single_pana',
+    gameType: 'single_pana',
+    icon: 'numeric-3-box-outline',
+    isBulk: false,
+    group: 'pana',
+    spansBothHalves: false,
+    categories: MAIN_STARLINE,
+  }),
+  row({
+    id: 'double_pana',
+    gameType: 'double_pana',
+    icon: 'checkbox-multiple-blank-outline',
+    isBulk: false,
+    group: 'pana',
+    spansBothHalves: false,
+    categories: MAIN_STARLINE,
+  }),
+  row({
+    id: 'triple_pana',
+    gameType: 'triple_pana',
+    icon: 'layers-triple-outline',
+    isBulk: false,
+    group: 'pana',
+    spansBothHalves: false,
+    categories: MAIN_STARLINE,
+  }),
+  row({
+    id: 'half_sangam_a',
+    gameType: 'half_sangam_a',
+    icon: 'set-center',
+    isBulk: false,
+    group: 'sangam',
+    spansBothHalves: true,
+    categories: MAIN,
+  }),
+  row({
+    id: 'half_sangam_b',
+    gameType: 'half_sangam_b',
+    icon: 'set-center',
+    isBulk: false,
+    group: 'sangam',
+    spansBothHalves: true,
+    categories: MAIN,
+  }),
+  row({
+    id: 'full_sangam',
+    gameType: 'full_sangam',
+    icon: 'set-all',
+    isBulk: false,
+    group: 'sangam',
+    spansBothHalves: true,
+    categories: MAIN,
+  }),
+  row({
+    id: 'berji',
+    gameType: 'berji',
+    icon: 'plus-circle-outline',
+    isBulk: false,
+    group: 'special',
+    spansBothHalves: true,
+    categories: MAIN_JACKPOT,
+  }),
+  row({
+    id: 'farak',
+    gameType: 'farak',
+    icon: 'swap-horizontal',
+    isBulk: false,
+    group: 'special',
+    spansBothHalves: true,
+    categories: MAIN_JACKPOT,
+  }),
 ]);
 
 /** Sections in screen order with the text keys of their headers. */

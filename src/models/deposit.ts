@@ -1,24 +1,30 @@
 import { roundHalfAwayFromZero } from '@/lib/money';
 
 import { asObject, asOptText, asText, DecodeError } from './json';
+import { recordOf } from './record';
 import { toDouble } from './wallet';
 
 export const DEFAULT_PAYEE_NAME = 'Velantora';
 
-/** The server's answer to starting a manual UPI deposit. */
-export class DepositInitiation {
-  constructor(
-    readonly transactionId: string,
-    readonly amount: number,
-    readonly upiId: string,
-    readonly upiLabel: string | undefined,
-  ) {}
+export interface DepositInitiationFields {
+  readonly transactionId: string;
+  readonly amount: number;
+  readonly upiId: string;
+  readonly upiLabel: string | undefined;
+}
 
+/** The server's answer to starting a manual UPI deposit. */
+export class DepositInitiation extends recordOf<DepositInitiationFields>() {
   static fromJson(value: unknown): DepositInitiation {
     const j = asObject(value, 'deposit initiation');
     const id = asOptText(j.transaction_id);
     if (id === undefined) throw new DecodeError('deposit initiation has no transaction_id');
-    return new DepositInitiation(id, toDouble(j.amount), asText(j.upi_id), asOptText(j.upi_label));
+    return new DepositInitiation({
+      transactionId: id,
+      amount: toDouble(j.amount),
+      upiId: asText(j.upi_id),
+      upiLabel: asOptText(j.upi_label),
+    });
   }
 
   /**

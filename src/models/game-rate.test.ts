@@ -10,7 +10,15 @@ describe('GameRate.fromJson', () => {
         max_bid: 10000,
         is_active: true,
       }),
-    ).toEqual(new GameRate('single_digit', 9.5, 10, 10000, true));
+    ).toEqual(
+      new GameRate({
+        gameType: 'single_digit',
+        payoutMultiplier: 9.5,
+        minBid: 10,
+        maxBid: 10000,
+        isActive: true,
+      }),
+    );
   });
 
   test.each([
@@ -32,7 +40,9 @@ describe('GameRate.fromJson', () => {
   });
 
   test('defaults and the literal-true flag', () => {
-    expect(GameRate.fromJson({})).toEqual(new GameRate('', 0, 0, 0, false));
+    expect(GameRate.fromJson({})).toEqual(
+      new GameRate({ gameType: '', payoutMultiplier: 0, minBid: 0, maxBid: 0, isActive: false }),
+    );
     expect(GameRate.fromJson({ game_type: 'jodi', is_active: 'true' }).isActive).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import { t } from '@/lib/texts';
 import { platform } from '@/platform';
 
 import { asFlag, asObject, asOptText, asText, pick } from './json';
+import { recordOf } from './record';
 
 export type GameCategory = 'main' | 'starline' | 'jackpot' | (string & {});
 export type BidPhase = 'open' | 'close';
@@ -32,42 +33,42 @@ function parseIntText(text: string): number | undefined {
   return INTEGER_TEXT.test(t) ? Number.parseInt(t, 10) : undefined;
 }
 
-/** One market: its open and close bid windows and its published results. */
-export class Game {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly category: GameCategory,
-    readonly openBidTime: string,
-    readonly openResultTime: string,
-    readonly closeBidTime: string | undefined,
-    readonly closeResultTime: string | undefined,
-    readonly isActive: boolean,
-    readonly timingStatus: TimingStatus | undefined,
-    readonly openResult: string | undefined,
-    readonly closeResult: string | undefined,
-    readonly openDigit: number | undefined,
-    readonly closeDigit: number | undefined,
-  ) {}
+export interface GameFields {
+  readonly id: string;
+  readonly name: string;
+  readonly category: GameCategory;
+  readonly openBidTime: string;
+  readonly openResultTime: string;
+  readonly closeBidTime: string | undefined;
+  readonly closeResultTime: string | undefined;
+  readonly isActive: boolean;
+  readonly timingStatus: TimingStatus | undefined;
+  readonly openResult: string | undefined;
+  readonly closeResult: string | undefined;
+  readonly openDigit: number | undefined;
+  readonly closeDigit: number | undefined;
+}
 
+/** One market: its open and close bid windows and its published results. */
+export class Game extends recordOf<GameFields>() {
   static fromJson(value: unknown): Game {
     const j = asObject(value, 'game');
-    return new Game(
-      asText(j.id),
-      asText(j.name),
-      asText(j.category, 'main'),
-      asText(pick(j, 'open_bid_time', 'openBidTime')),
-      asText(pick(j, 'open_result_time', 'openResultTime')),
-      asOptText(pick(j, 'close_bid_time', 'closeBidTime')),
-      asOptText(pick(j, 'close_result_time', 'closeResultTime')),
+    return new Game({
+      id: asText(j.id),
+      name: asText(j.name),
+      category: asText(j.category, 'main'),
+      openBidTime: asText(pick(j, 'open_bid_time', 'openBidTime')),
+      openResultTime: asText(pick(j, 'open_result_time', 'openResultTime')),
+      closeBidTime: asOptText(pick(j, 'close_bid_time', 'closeBidTime')),
+      closeResultTime: asOptText(pick(j, 'close_result_time', 'closeResultTime')),
       // Either spelling holding the literal true makes the game active.
-      asFlag(j.is_active) || asFlag(j.isActive),
-      asOptText(pick(j, 'timing_status', 'timingStatus')),
-      asOptText(pick(j, 'open_result', 'openResult')),
-      asOptText(pick(j, 'close_result', 'closeResult')),
-      Game._toInt(pick(j, 'open_digit', 'openDigit')),
-      Game._toInt(pick(j, 'close_digit', 'closeDigit')),
-    );
+      isActive: asFlag(j.is_active) || asFlag(j.isActive),
+      timingStatus: asOptText(pick(j, 'timing_status', 'timingStatus')),
+      openResult: asOptText(pick(j, 'open_result', 'openResult')),
+      closeResult: asOptText(pick(j, 'close_result', 'closeResult')),
+      openDigit: Game._toInt(pick(j, 'open_digit', 'openDigit')),
+      closeDigit: Game._toInt(pick(j, 'close_digit', 'closeDigit')),
+    });
   }
 
   /** What travels with a pushed route or back to the server; results and digits are not written. */

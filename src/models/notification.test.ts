@@ -83,7 +83,7 @@ describe('NotificationItem.fromJson', () => {
 
   test('copyWith gives a read copy and leaves the original unread', () => {
     const item = NotificationItem.fromJson(entry({ deep_link: '/wallet' }));
-    const read = item.copyWith();
+    const read = item.copyWith({ isRead: true });
     expect(read.isRead).toBe(true);
     expect(item.isRead).toBe(false);
     expect({ ...read, isRead: false }).toEqual({ ...item });

@@ -2,6 +2,7 @@ import { PAGE_SIZE } from '@/config/paging';
 import { parseServerTime } from '@/lib/dates';
 
 import { asListOf, asObject, asOptText, asText, DecodeError, isObject, type JsonObject } from './json';
+import { recordOf } from './record';
 
 /** Feed entry kinds, in the order the feed picks icons by. */
 export const NOTIFICATION_CATEGORIES = [
@@ -25,49 +26,39 @@ export function describeNotificationCategory(category: NotificationCategory): st
   return `NotificationCategory.${category}`;
 }
 
-/** One feed entry. Screens never change it in place: they swap in a read copy. */
-export class NotificationItem {
-  constructor(
-    readonly id: string,
-    readonly userId: string,
-    readonly title: string,
-    readonly body: string,
-    readonly category: NotificationCategory,
-    /** Kept untrimmed; whoever follows it trims it. */
-    readonly deepLink: string | undefined,
-    readonly data: JsonObject | undefined,
-    readonly isRead: boolean,
-    readonly createdAt: Date | undefined,
-  ) {}
+export interface NotificationItemFields {
+  readonly id: string;
+  readonly userId: string;
+  readonly title: string;
+  readonly body: string;
+  readonly category: NotificationCategory;
+  /** Kept untrimmed; whoever follows it trims it. */
+  readonly deepLink: string | undefined;
+  readonly data: JsonObject | undefined;
+  readonly isRead: boolean;
+  readonly createdAt: Date | undefined;
+}
 
+/** One feed entry. Screens never change it in place: they swap in a read copy. */
+export class NotificationItem extends recordOf<NotificationItemFields>() {
   static fromJson(value: unknown): NotificationItem {
     const j = asObject(value, 'notification');
-    return new NotificationItem(
-      asText(j.id),
-      asText(j.user_id),
-      asText(j.title),
-      asText(j.body),
-      notificationCategoryFromJson(j.type),
-      asOptText(j.deep_link),
-      isObject(j.data) ? j.data : undefined,
-      j.is_read === true,
-      parseServerTime(asOptText(j.created_at)),
-    );
+    return new NotificationItem({
+      id: asText(j.id),
+      userId: asText(j.user_id),
+      title: asText(j.title),
+      body: asText(j.body),
+      category: notificationCategoryFromJson(j.type),
+      deepLink: asOptText(j.deep_link),
+      data: isObject(j.data) ? j.data : undefined,
+      isRead: j.is_read === true,
+      createdAt: parseServerTime(asOptText(j.created_at)),
+    });
   }
 
-  /** The same entry, marked read. */
-  copyWith(): NotificationItem {
-    return new NotificationItem(
-      this.id,
-      this.userId,
-      this.title,
-      this.body,
-      this.category,
-      this.deepLink,
-      this.data,
-      true,
-      this.createdAt,
-    );
+  /** The same entry with its read mark changed. */
+  copyWith(changes: Pick<NotificationItemFields, 'isRead'>): NotificationItem {
+    return new NotificationItem({ ...this, isRead: changes.isRead });
   }
 }
 
@@ -95,34 +86,30 @@ export function coerceFlags(value: unknown, defaults: FlagMap): FlagMap {
   return out;
 }
 
-/** The player's notification switches. */
-export class NotificationPreferences {
-  constructor(
-    readonly categories: FlagMap = DEFAULT_CATEGORY_FLAGS,
-    readonly gameCategories: FlagMap = DEFAULT_GAME_CATEGORY_FLAGS,
-    readonly mutedGameIds: readonly string[] = [],
-  ) {}
+export interface NotificationPreferencesFields {
+  readonly categories: FlagMap;
+  readonly gameCategories: FlagMap;
+  readonly mutedGameIds: readonly string[];
+}
 
+/** The player's notification switches. */
+export class NotificationPreferences extends recordOf<NotificationPreferencesFields>() {
   static fromJson(value: unknown): NotificationPreferences {
     const j = asObject(value, 'preferences');
     const muted = j.muted_game_ids;
-    return new NotificationPreferences(
-      coerceFlags(j.categories, DEFAULT_CATEGORY_FLAGS),
-      coerceFlags(j.game_categories, DEFAULT_GAME_CATEGORY_FLAGS),
-      Array.isArray(muted) ? muted.map((id) => asText(id)) : [],
-    );
+    return new NotificationPreferences({
+      categories: coerceFlags(j.categories, DEFAULT_CATEGORY_FLAGS),
+      gameCategories: coerceFlags(j.game_categories, DEFAULT_GAME_CATEGORY_FLAGS),
+      mutedGameIds: Array.isArray(muted) ? muted.map((id) => asText(id)) : [],
+    });
   }
 
-  copyWith(changes: {
-    categories?: FlagMap;
-    gameCategories?: FlagMap;
-    mutedGameIds?: readonly string[];
-  }): NotificationPreferences {
-    return new NotificationPreferences(
-      changes.categories ?? this.categories,
-      changes.gameCategories ?? this.gameCategories,
-      changes.mutedGameIds ?? this.mutedGameIds,
-    );
+  copyWith(changes: Partial<NotificationPreferencesFields>): NotificationPreferences {
+    return new NotificationPreferences({
+      categories: changes.categories ?? this.categories,
+      gameCategories: changes.gameCategories ?? this.gameCategories,
+      mutedGameIds: changes.mutedGameIds ?? this.mutedGameIds,
+    });
   }
 }
 

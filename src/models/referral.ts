@@ -2,20 +2,25 @@ import { formatDate, parseServerTime } from '@/lib/dates';
 import { t } from '@/lib/texts';
 
 import { asListOf, asObject, asOptText, asText, isObject } from './json';
+import { recordOf } from './record';
 
 export type ReferralStatus = 'invited' | 'registered' | 'deposited' | 'rewarded' | (string & {});
 
-/** One person who signed up with the player's referral code. */
-export class Referral {
-  constructor(
-    readonly referredMobile: string,
-    readonly status: ReferralStatus,
-    readonly createdAt: string | undefined,
-  ) {}
+export interface ReferralFields {
+  readonly referredMobile: string;
+  readonly status: ReferralStatus;
+  readonly createdAt: string | undefined;
+}
 
+/** One person who signed up with the player's referral code. */
+export class Referral extends recordOf<ReferralFields>() {
   static fromJson(value: unknown): Referral {
     const j = asObject(value, 'referral');
-    return new Referral(asText(j.referred_mobile), asText(j.status, 'invited'), asOptText(j.created_at));
+    return new Referral({
+      referredMobile: asText(j.referred_mobile),
+      status: asText(j.status, 'invited'),
+      createdAt: asOptText(j.created_at),
+    });
   }
 
   /** The history list; an element that is not an object is left out. */

@@ -1,16 +1,21 @@
 import { asFlag, asObject, asText } from './json';
+import { recordOf } from './record';
+
+export interface SupportedLanguageFields {
+  readonly code: string;
+  readonly name: string;
+  readonly isActive: boolean;
+}
 
 /** One display language the service offers. */
-export class SupportedLanguage {
-  constructor(
-    readonly code: string,
-    readonly name: string,
-    readonly isActive: boolean,
-  ) {}
-
+export class SupportedLanguage extends recordOf<SupportedLanguageFields>() {
   static fromJson(json: unknown): SupportedLanguage {
     const o = asObject(json, 'language');
-    return new SupportedLanguage(asText(o.code), asText(o.name), asFlag(o.is_active));
+    return new SupportedLanguage({
+      code: asText(o.code),
+      name: asText(o.name),
+      isActive: asFlag(o.is_active),
+    });
   }
 
   toJson(): Record<string, unknown> {
@@ -18,4 +23,4 @@ export class SupportedLanguage {
   }
 }
 
-export const BUILT_IN_LANGUAGE = new SupportedLanguage('en', 'English', true);
+export const BUILT_IN_LANGUAGE = new SupportedLanguage({ code: 'en', name: 'English', isActive: true });

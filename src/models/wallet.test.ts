@@ -48,7 +48,15 @@ describe('WalletBalance', () => {
   });
 
   test("toJson writes six camelCase keys and leaves out today's winnings", () => {
-    const json = new WalletBalance(10, 20, 30, 40, 50, 60, 50).toJson();
+    const json = new WalletBalance({
+      balance: 10,
+      totalDeposit: 20,
+      totalWithdrawal: 30,
+      totalBid: 40,
+      totalWin: 50,
+      profitLoss: 60,
+      todayWin: 50,
+    }).toJson();
     expect(json).toEqual({
       balance: 10,
       totalDeposit: 20,

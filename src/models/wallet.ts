@@ -11,27 +11,36 @@ import {
   pick,
   type JsonObject,
 } from './json';
+import { recordOf } from './record';
 
 /** Amount coercion shared by the wallet records: number, decimal text, else 0. */
 export function toDouble(value: unknown): number {
   return asNumber(value, 0);
 }
 
-/** The wallet summary. */
-export class WalletBalance {
-  constructor(
-    /** None when the answer holds no finite figure: shown as the dash, never as ₹0. */
-    readonly balance: number | undefined,
-    readonly totalDeposit: number,
-    readonly totalWithdrawal: number,
-    readonly totalBid: number,
-    readonly totalWin: number,
-    readonly profitLoss: number,
-    readonly todayWin: number,
-  ) {}
+export interface WalletBalanceFields {
+  /** None when the answer holds no finite figure: shown as the dash, never as ₹0. */
+  readonly balance: number | undefined;
+  readonly totalDeposit: number;
+  readonly totalWithdrawal: number;
+  readonly totalBid: number;
+  readonly totalWin: number;
+  readonly profitLoss: number;
+  readonly todayWin: number;
+}
 
+/** The wallet summary. */
+export class WalletBalance extends recordOf<WalletBalanceFields>() {
   /** Shown before the first answer arrives. */
-  static readonly empty = new WalletBalance(0, 0, 0, 0, 0, 0, 0);
+  static readonly empty = new WalletBalance({
+    balance: 0,
+    totalDeposit: 0,
+    totalWithdrawal: 0,
+    totalBid: 0,
+    totalWin: 0,
+    profitLoss: 0,
+    todayWin: 0,
+  });
 
   static _toDouble(value: unknown): number {
     return toDouble(value);
@@ -39,15 +48,15 @@ export class WalletBalance {
 
   static fromJson(value: unknown): WalletBalance {
     const j = asObject(value, 'wallet balance');
-    return new WalletBalance(
-      asOptNumber(j.balance),
-      toDouble(pick(j, 'total_deposit', 'totalDeposit')),
-      toDouble(pick(j, 'total_withdrawal', 'totalWithdrawal')),
-      toDouble(pick(j, 'total_bid', 'totalBid')),
-      toDouble(pick(j, 'total_win', 'totalWin')),
-      toDouble(pick(j, 'profit_loss', 'profitLoss')),
-      toDouble(pick(j, 'today_win', 'todayWin')),
-    );
+    return new WalletBalance({
+      balance: asOptNumber(j.balance),
+      totalDeposit: toDouble(pick(j, 'total_deposit', 'totalDeposit')),
+      totalWithdrawal: toDouble(pick(j, 'total_withdrawal', 'totalWithdrawal')),
+      totalBid: toDouble(pick(j, 'total_bid', 'totalBid')),
+      totalWin: toDouble(pick(j, 'total_win', 'totalWin')),
+      profitLoss: toDouble(pick(j, 'profit_loss', 'profitLoss')),
+      todayWin: toDouble(pick(j, 'today_win', 'todayWin')),
+    });
   }
 
   /** Today's winnings are not part of the written form. */
@@ -94,27 +103,27 @@ function labelOf(table: Readonly<Record<string, string>>, key: string): string {
 
 export type LinkedBidStatus = 'pending' | 'win' | 'loss' | 'reverted' | (string & {});
 
-/** One bid paid for by a stake entry of the ledger. */
-export class LinkedBid {
-  constructor(
-    readonly gameType: string,
-    readonly phase: string,
-    readonly number: string,
-    readonly amount: number,
-    readonly status: LinkedBidStatus,
-    readonly gameName: string | undefined,
-  ) {}
+export interface LinkedBidFields {
+  readonly gameType: string;
+  readonly phase: string;
+  readonly number: string;
+  readonly amount: number;
+  readonly status: LinkedBidStatus;
+  readonly gameName: string | undefined;
+}
 
+/** One bid paid for by a stake entry of the ledger. */
+export class LinkedBid extends recordOf<LinkedBidFields>() {
   static fromJson(value: unknown): LinkedBid {
     const j = asObject(value, 'linked bid');
-    return new LinkedBid(
-      asText(j.game_type),
-      asText(j.phase),
-      asText(j.number),
-      toDouble(j.amount),
-      asText(j.status, 'pending'),
-      asOptText(j.game_name),
-    );
+    return new LinkedBid({
+      gameType: asText(j.game_type),
+      phase: asText(j.phase),
+      number: asText(j.number),
+      amount: toDouble(j.amount),
+      status: asText(j.status, 'pending'),
+      gameName: asOptText(j.game_name),
+    });
   }
 
   get gameTypeLabel(): string {
@@ -152,17 +161,17 @@ const CREDIT_TYPES: ReadonlySet<string> = new Set([
   'referral_bonus',
 ]);
 
-/** One ledger entry; the direction comes from the type, never from the amount's sign. */
-export class WalletTransaction {
-  constructor(
-    readonly id: string,
-    readonly type: TransactionType,
-    readonly amount: number,
-    readonly description: string | undefined,
-    readonly createdAt: string | undefined,
-    readonly bids: readonly LinkedBid[],
-  ) {}
+export interface WalletTransactionFields {
+  readonly id: string;
+  readonly type: TransactionType;
+  readonly amount: number;
+  readonly description: string | undefined;
+  readonly createdAt: string | undefined;
+  readonly bids: readonly LinkedBid[];
+}
 
+/** One ledger entry; the direction comes from the type, never from the amount's sign. */
+export class WalletTransaction extends recordOf<WalletTransactionFields>() {
   static fromJson(value: unknown): WalletTransaction {
     const j = asObject(value, 'wallet transaction');
     const bids = Array.isArray(j.bids)
@@ -170,14 +179,14 @@ export class WalletTransaction {
           .filter(isObject)
           .map((b) => LinkedBid.fromJson(b))
       : [];
-    return new WalletTransaction(
-      asText(j.id),
-      asText(j.type),
-      toDouble(j.amount),
-      asOptText(j.description),
-      asOptText(pick(j, 'created_at', 'createdAt')),
+    return new WalletTransaction({
+      id: asText(j.id),
+      type: asText(j.type),
+      amount: toDouble(j.amount),
+      description: asOptText(j.description),
+      createdAt: asOptText(pick(j, 'created_at', 'createdAt')),
       bids,
-    );
+    });
   }
 
   get isCredit(): boolean {

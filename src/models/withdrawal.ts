@@ -2,6 +2,7 @@ import { parseServerTime } from '@/lib/dates';
 import { t } from '@/lib/texts';
 
 import { asObject, asOptText, asText } from './json';
+import { recordOf } from './record';
 import { toDouble } from './wallet';
 
 export const WithdrawalStatus = {
@@ -27,37 +28,37 @@ export function _parseStatus(value: unknown): WithdrawalStatus {
 
 export type DestinationType = 'upi' | 'bank';
 
-/** One withdrawal request; its date-times are moments, shown on the device's clock. */
-export class Withdrawal {
-  constructor(
-    readonly amount: number,
-    readonly destinationType: string,
-    readonly snapshotAccountNumber: string | undefined,
-    readonly snapshotBankName: string | undefined,
-    readonly snapshotUpiId: string | undefined,
-    readonly status: WithdrawalStatus,
-    readonly approvedAt: Date | undefined,
-    readonly paidAt: Date | undefined,
-    readonly declineReason: string | undefined,
-    readonly transactionRef: string | undefined,
-    readonly createdAt: Date | undefined,
-  ) {}
+export interface WithdrawalFields {
+  readonly amount: number;
+  readonly destinationType: string;
+  readonly snapshotAccountNumber: string | undefined;
+  readonly snapshotBankName: string | undefined;
+  readonly snapshotUpiId: string | undefined;
+  readonly status: WithdrawalStatus;
+  readonly approvedAt: Date | undefined;
+  readonly paidAt: Date | undefined;
+  readonly declineReason: string | undefined;
+  readonly transactionRef: string | undefined;
+  readonly createdAt: Date | undefined;
+}
 
+/** One withdrawal request; its date-times are moments, shown on the device's clock. */
+export class Withdrawal extends recordOf<WithdrawalFields>() {
   static fromJson(value: unknown): Withdrawal {
     const j = asObject(value, 'withdrawal');
-    return new Withdrawal(
-      toDouble(j.amount),
-      asText(j.destination_type, 'bank'),
-      asOptText(j.snapshot_account_number),
-      asOptText(j.snapshot_bank_name),
-      asOptText(j.snapshot_upi_id),
-      _parseStatus(j.status),
-      parseServerTime(asOptText(j.approved_at)),
-      parseServerTime(asOptText(j.paid_at)),
-      asOptText(j.decline_reason),
-      asOptText(j.transaction_ref),
-      parseServerTime(asOptText(j.created_at)),
-    );
+    return new Withdrawal({
+      amount: toDouble(j.amount),
+      destinationType: asText(j.destination_type, 'bank'),
+      snapshotAccountNumber: asOptText(j.snapshot_account_number),
+      snapshotBankName: asOptText(j.snapshot_bank_name),
+      snapshotUpiId: asOptText(j.snapshot_upi_id),
+      status: _parseStatus(j.status),
+      approvedAt: parseServerTime(asOptText(j.approved_at)),
+      paidAt: parseServerTime(asOptText(j.paid_at)),
+      declineReason: asOptText(j.decline_reason),
+      transactionRef: asOptText(j.transaction_ref),
+      createdAt: parseServerTime(asOptText(j.created_at)),
+    });
   }
 
   /** The destination as recorded when the request was made. */

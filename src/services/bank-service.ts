@@ -4,6 +4,14 @@ import { BankAccount } from '@/models/bank-account';
 import { ApiService } from './api-service';
 import { dataList, dataObject, savedRecord } from './decode';
 
+/** What the player enters for a new payout account. */
+export interface NewBankAccount {
+  readonly accountHolderName: string;
+  readonly accountNumber: string;
+  readonly bankName: string | undefined;
+  readonly ifsc: string;
+}
+
 /** Stateless client of the bank-account endpoints. */
 export class BankService {
   constructor(private readonly api: ApiService = ApiService.instance) {}
@@ -14,10 +22,7 @@ export class BankService {
 
   /** The bank name is sent only when it is not empty. */
   async add(
-    accountHolderName: string,
-    accountNumber: string,
-    bankName: string | undefined,
-    ifsc: string,
+    { accountHolderName, accountNumber, bankName, ifsc }: NewBankAccount,
     idempotencyKey?: string,
   ): Promise<BankAccount | undefined> {
     const body: Record<string, unknown> = {

@@ -36,7 +36,10 @@ describe('placeBulkBids', () => {
   test('sends one body with every bid and returns the count', async () => {
     api = fakeApi({ 'POST /bids/place-bulk': { body: { data: { count: '2' } } } });
     const count = await new BidService().placeBulkBids(
-      [new BidDraft('jodi', '07', 50), new BidDraft('jodi', '16', 12.5)],
+      [
+        new BidDraft({ gameType: 'jodi', number: '07', amount: 50 }),
+        new BidDraft({ gameType: 'jodi', number: '16', amount: 12.5 }),
+      ],
       '4',
       'close',
     );
@@ -56,7 +59,13 @@ describe('placeBulkBids', () => {
     [{ data: { count: 3 } }, 3],
   ])('count of %j is %d', async (body, count) => {
     api = fakeApi({ 'POST /bids/place-bulk': { body } });
-    expect(await new BidService().placeBulkBids([new BidDraft('jodi', '07', 50)], '4', 'open')).toBe(count);
+    expect(
+      await new BidService().placeBulkBids(
+        [new BidDraft({ gameType: 'jodi', number: '07', amount: 50 })],
+        '4',
+        'open',
+      ),
+    ).toBe(count);
   });
 
   test.each([[{ data: null }], [{}], ['{"data": {"cou'], ['<html>Sign in</html>'], [''], [[]]])(
@@ -64,7 +73,12 @@ describe('placeBulkBids', () => {
     async (body) => {
       api = fakeApi({ 'POST /bids/place-bulk': { body } });
       await expect(
-        new BidService().placeBulkBids([new BidDraft('jodi', '07', 50)], '4', 'open', 'k-1'),
+        new BidService().placeBulkBids(
+          [new BidDraft({ gameType: 'jodi', number: '07', amount: 50 })],
+          '4',
+          'open',
+          'k-1',
+        ),
       ).rejects.toBeInstanceOf(DecodeError);
       expect(api.calls[0].idempotencyKey).toBe('k-1');
     },
@@ -73,7 +87,11 @@ describe('placeBulkBids', () => {
   test('a request failure passes through', async () => {
     api = fakeApi({ 'POST /bids/place-bulk': { status: 422, body: { message: 'Insufficient balance' } } });
     await expect(
-      new BidService().placeBulkBids([new BidDraft('jodi', '07', 50)], '4', 'open'),
+      new BidService().placeBulkBids(
+        [new BidDraft({ gameType: 'jodi', number: '07', amount: 50 })],
+        '4',
+        'open',
+      ),
     ).rejects.toMatchObject({
       name: 'RequestFailure',
       status: 422,

@@ -81,7 +81,12 @@ const REQUESTS: Record<string, MoneyRequest> = {
   bids: {
     path: '/bids/place-bulk',
     send: (key, n) =>
-      new BidService().placeBulkBids([new BidDraft('single_digit', String(n), 50)], '5', 'open', key),
+      new BidService().placeBulkBids(
+        [new BidDraft({ gameType: 'single_digit', number: String(n), amount: 50 })],
+        '5',
+        'open',
+        key,
+      ),
     booked: () => mine(state.bids),
   },
   withdrawal: {
@@ -101,7 +106,16 @@ const REQUESTS: Record<string, MoneyRequest> = {
   },
   'bank account': {
     path: '/users/bank-accounts',
-    send: (key, n) => new BankService().add('Aarav Mehta', `12345678901${n}`, undefined, 'SBIN0001234', key),
+    send: (key, n) =>
+      new BankService().add(
+        {
+          accountHolderName: 'Aarav Mehta',
+          accountNumber: `12345678901${n}`,
+          bankName: undefined,
+          ifsc: 'SBIN0001234',
+        },
+        key,
+      ),
     booked: () => mine(state.bankAccounts),
   },
   'UPI ID': {

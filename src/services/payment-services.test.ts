@@ -38,7 +38,12 @@ describe('BankService and UpiService', () => {
     ['', { account_holder_name: 'Asha Rao', account_number: '123456789', ifsc: 'HDFC0001234' }],
   ])('bank add with bank name %p sends %p', async (bankName, body) => {
     api = fakeApi({ 'POST /users/bank-accounts': { status: 201, body: { data: { id: 1 } } } });
-    await new BankService().add('Asha Rao', '123456789', bankName, 'HDFC0001234');
+    await new BankService().add({
+      accountHolderName: 'Asha Rao',
+      accountNumber: '123456789',
+      bankName,
+      ifsc: 'HDFC0001234',
+    });
     expect(Object.keys(api.calls[0].body!)).toEqual(Object.keys(body));
     expect(api.calls[0].body).toEqual(body);
   });
@@ -147,7 +152,16 @@ describe('only the service envelope confirms a money request', () => {
     [
       'bank account',
       'POST /users/bank-accounts',
-      () => new BankService().add('Asha Rao', '123456789', undefined, 'HDFC0001234', 'k'),
+      () =>
+        new BankService().add(
+          {
+            accountHolderName: 'Asha Rao',
+            accountNumber: '123456789',
+            bankName: undefined,
+            ifsc: 'HDFC0001234',
+          },
+          'k',
+        ),
     ],
     ['UPI ID', 'POST /users/upi', () => new UpiService().add('asha@ybl', undefined, 'k')],
   ];

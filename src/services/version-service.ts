@@ -1,4 +1,5 @@
 import { asOptText, DecodeError, isObject, type JsonObject } from '@/models/json';
+import { recordOf } from '@/models/record';
 import { platform } from '@/platform';
 
 import { ApiService } from './api-service';
@@ -14,25 +15,25 @@ function requiredText(o: JsonObject, key: string): string {
   return v;
 }
 
-/** The server's app-version record. */
-export class AppVersionInfo {
-  constructor(
-    readonly version: string,
-    readonly apkUrl: string,
-    readonly changelog: string | undefined,
-    readonly minSupportedVersion: string,
-    readonly platform: string,
-  ) {}
+export interface AppVersionInfoFields {
+  readonly version: string;
+  readonly apkUrl: string;
+  readonly changelog: string | undefined;
+  readonly minSupportedVersion: string;
+  readonly platform: string;
+}
 
+/** The server's app-version record. */
+export class AppVersionInfo extends recordOf<AppVersionInfoFields>() {
   static fromJson(json: unknown): AppVersionInfo {
     if (!isObject(json)) throw new DecodeError('app version is not an object');
-    return new AppVersionInfo(
-      requiredText(json, 'version'),
-      requiredText(json, 'apk_url'),
-      asOptText(json.changelog),
-      requiredText(json, 'min_supported_version'),
-      requiredText(json, 'platform'),
-    );
+    return new AppVersionInfo({
+      version: requiredText(json, 'version'),
+      apkUrl: requiredText(json, 'apk_url'),
+      changelog: asOptText(json.changelog),
+      minSupportedVersion: requiredText(json, 'min_supported_version'),
+      platform: requiredText(json, 'platform'),
+    });
   }
 }
 

@@ -9,7 +9,13 @@ import { UpdateDialog } from './update-dialog';
 
 const result = (action: 'soft' | 'force', apkUrl: string, changelog?: string): UpdateCheckResult => ({
   action,
-  info: new AppVersionInfo('1.4.2', apkUrl, changelog, '1.0.0', 'android'),
+  info: new AppVersionInfo({
+    version: '1.4.2',
+    apkUrl,
+    changelog,
+    minSupportedVersion: '1.0.0',
+    platform: 'android',
+  }),
 });
 
 test.each([

@@ -109,8 +109,8 @@ async function renderScreen() {
   await auth.ready;
   const translations = new TranslationProvider();
   translations.supportedLanguages = [
-    new SupportedLanguage('en', 'English', true),
-    new SupportedLanguage('hi', 'Hindi', true),
+    new SupportedLanguage({ code: 'en', name: 'English', isActive: true }),
+    new SupportedLanguage({ code: 'hi', name: 'Hindi', isActive: true }),
   ];
   return renderWithApp(<RegisterScreen />, { auth, translations });
 }

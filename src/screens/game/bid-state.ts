@@ -184,7 +184,7 @@ export class BidScreenState extends ChangeNotifier {
       this._showSnack(refusal, true);
       return false;
     }
-    this.drafts = [...this.drafts, new BidDraft(this.inputs.gameType, number, amount)];
+    this.drafts = [...this.drafts, new BidDraft({ gameType: this.inputs.gameType, number, amount })];
     this.notifyListeners();
     return true;
   }
@@ -233,14 +233,16 @@ export class BidScreenState extends ChangeNotifier {
       const list: BidDraft[] = [];
       for (const [key, stake] of this.bulkAmounts) {
         if (!(stake > 0) || !INTEGER_KEY.test(key)) continue;
-        for (const jodi of jodisByTotal(Number(key))) list.push(new BidDraft('jodi', jodi, stake));
+        for (const jodi of jodisByTotal(Number(key)))
+          list.push(new BidDraft({ gameType: 'jodi', number: jodi, amount: stake }));
       }
       return list;
     }
     if (this.inputs.isBulk) {
       const list: BidDraft[] = [];
       for (const [key, stake] of this.bulkAmounts)
-        if (stake > 0) list.push(new BidDraft(this.inputs.gameType, key, stake));
+        if (stake > 0)
+          list.push(new BidDraft({ gameType: this.inputs.gameType, number: key, amount: stake }));
       return list;
     }
     return [...this.drafts];

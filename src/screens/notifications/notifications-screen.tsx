@@ -25,7 +25,7 @@ const ACTION_FAILED = 'try_again_error';
 
 const readAll = (p: NotificationFeedPage): NotificationFeedPage => ({
   ...p,
-  items: p.items.map((i) => (i.isRead ? i : i.copyWith())),
+  items: p.items.map((i) => (i.isRead ? i : i.copyWith({ isRead: true }))),
   unread: 0,
 });
 
@@ -59,7 +59,7 @@ export default function NotificationsScreen() {
         marked.current.add(item.id);
         updatePages((p) => ({
           ...p,
-          items: p.items.map((i) => (i.id === item.id ? i.copyWith() : i)),
+          items: p.items.map((i) => (i.id === item.id ? i.copyWith({ isRead: true }) : i)),
           unread: Math.max(0, p.unread - 1),
         }));
         // Not awaited: a failure leaves the entry shown as read.

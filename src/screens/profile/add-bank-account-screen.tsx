@@ -70,7 +70,7 @@ export default function AddBankAccountScreen() {
     const number = form.number.trim();
     const ifsc = form.ifsc.trim().toUpperCase();
     await saving.save({ holder, number, bankName, ifsc }, (key) =>
-      service.add(holder, number, bankName, ifsc, key),
+      service.add({ accountHolderName: holder, accountNumber: number, bankName, ifsc }, key),
     );
   };
 

@@ -42,8 +42,8 @@ async function setup(
   auth.user = userJson ? User.fromJson(userJson) : undefined;
   const translations = new TranslationProvider();
   translations.supportedLanguages = [
-    new SupportedLanguage('en', 'English', true),
-    new SupportedLanguage('hi', 'Hindi', true),
+    new SupportedLanguage({ code: 'en', name: 'English', isActive: true }),
+    new SupportedLanguage({ code: 'hi', name: 'Hindi', isActive: true }),
   ];
   return renderWithApp(<ProfileScreen />, { auth, translations });
 }
