@@ -35,7 +35,7 @@ describe('a placement marks the balance shown elsewhere out of date, without rea
   ] as const)('%s', async (_name, answer, settles) => {
     const { client, hook } = await withShownBalance(answer);
     const send = hook.result.current.data.bidService.placeBulkBids(
-      [new BidDraft('single_digit', '5', 20)],
+      [new BidDraft({ gameType: 'single_digit', number: '5', amount: 20 })],
       '7',
       'open',
       'key-1',

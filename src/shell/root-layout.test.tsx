@@ -9,8 +9,8 @@ import { AUTH_TOKEN_KEY } from '@/services/api-service';
 import { MPIN_PENDING_KEY } from '@/services/auth-service';
 import { fakeApi } from '@/test-utils/fake-api';
 
-import { ChatProvider } from './chat-provider';
-import { TranslationProvider } from './translation-provider';
+import { ChatProvider } from '@/providers/chat-provider';
+import { TranslationProvider } from '@/providers/translation-provider';
 
 // The device adapters are replaced by fakes before every test; the layout's own install must not
 // reach a native module first.
