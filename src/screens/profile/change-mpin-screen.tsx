@@ -5,7 +5,6 @@ import { Routes } from '@/config/routes';
 import { useIsActive } from '@/hooks/lifecycle';
 import { goBackOr } from '@/hooks/navigation';
 import { failureText, isRequestFailure } from '@/lib/request-failure';
-import { AuthService } from '@/services/auth-service';
 import { Palette } from '@/theme/app-theme';
 import { GradientButton } from '@/widgets/gradient-button';
 import { useMessageBar } from '@/widgets/message-bar';
@@ -30,20 +29,20 @@ import {
   type Step,
 } from './change-mpin-steps';
 import { PinPad } from './pin-pad';
+import { useMpinChange } from './queries';
 
 const SUCCESS_MS = 4000;
 
-/** Its own AuthService: changing the PIN leaves the shared sign-in state and lock-out counters alone. */
 export default function ChangeMpinScreen() {
   const t = useT();
-  const [service] = useState(() => new AuthService());
+  const mpin = useMpinChange();
   const [pin, setPin] = useState<PinState>(INITIAL);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const isActive = useIsActive();
   const messages = useMessageBar();
 
-  const _goBack = () => {
+  const stepBack = () => {
     const back = goBack(pin);
     if (back) setPin(back);
     else goBackOr(Routes.profile);
@@ -81,13 +80,13 @@ export default function ChangeMpinScreen() {
     }
     if (next.send === 'verify') {
       void send(
-        () => service.verifyMpin(pin.current),
+        () => mpin.verify(pin.current),
         () => setPin((s) => verified(s)),
         t('incorrect_pin'),
       );
     } else {
       void send(
-        () => service.setMpin(pin.next),
+        () => mpin.set(pin.next),
         () => {
           messages.show(t('pin_changed'), 'success', SUCCESS_MS);
           goBackOr(Routes.profile);
@@ -100,7 +99,7 @@ export default function ChangeMpinScreen() {
 
   const texts = STEP_TEXTS[pin.step];
   return (
-    <ScreenFrame title="" onBack={_goBack}>
+    <ScreenFrame title="" onBack={stepBack}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text accessibilityRole="header" variant="headlineLarge" style={styles.title}>
           {t(texts.title)}

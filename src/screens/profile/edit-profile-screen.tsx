@@ -9,7 +9,6 @@ import { regionLabel } from '@/lib/indian-regions';
 import { digitsOnly, lengthLimit } from '@/lib/input-filters';
 import { failureText } from '@/lib/request-failure';
 import { platform } from '@/platform';
-import { ProfileService } from '@/services/profile-service';
 import { useAuth } from '@/shell/app-state-context';
 import { Palette } from '@/theme/app-theme';
 import { CustomInput } from '@/widgets/custom-input';
@@ -42,6 +41,7 @@ import {
   SaveButton,
   SectionTitle,
 } from './edit-profile-parts';
+import { useProfileUpdate } from './queries';
 
 const PINCODE_FILTERS = [digitsOnly, lengthLimit(PINCODE_LENGTH)];
 const CITY_FILTERS = [lengthLimit(TextCaps.city)];
@@ -50,6 +50,7 @@ export default function EditProfileScreen() {
   const auth = useAuth();
   const messages = useMessageBar();
   const isActive = useIsActive();
+  const updateProfile = useProfileUpdate();
   const t = useT();
 
   // The record as the screen opened: later announcements do not overwrite what is being typed.
@@ -77,7 +78,7 @@ export default function EditProfileScreen() {
     setSaving(true);
     setError(undefined);
     try {
-      await new ProfileService().updateProfile(changesBody(initial, current));
+      await updateProfile(changesBody(initial, current));
       if (!isActive()) return;
       await auth.refreshProfile();
       if (!isActive()) return;

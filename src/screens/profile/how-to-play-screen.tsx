@@ -18,7 +18,7 @@ export default function HowToPlayScreen() {
   const sections = content.data ?? [];
   return (
     <ScreenFrame title={t('how_to_play')}>
-      {content.isPending ? (
+      {content.loading ? (
         <LoadingPanel testID="how-to-play-loading" />
       ) : sections.length === 0 ? (
         <EmptyPanel text={t('no_content_available')} />
@@ -32,7 +32,7 @@ export default function HowToPlayScreen() {
           renderItem={({ item }) => <SectionCard section={item} />}
           ItemSeparatorComponent={Gap}
           contentContainerStyle={styles.list}
-          refreshControl={pullToRefresh(content.refetch, content.isRefetching)}
+          refreshControl={pullToRefresh(content.refresh, content.refreshing)}
         />
       )}
     </ScreenFrame>

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Routes } from '@/config/routes';
 import { push } from '@/hooks/navigation';
 import type { User } from '@/models/user';
-import { ProfileService } from '@/services/profile-service';
 import { useAuth, useTranslations } from '@/shell/app-state-context';
 import { Palette, Tints } from '@/theme/app-theme';
 import { AppDialog } from '@/widgets/app-dialog';
@@ -15,6 +14,7 @@ import { useT, type T } from '@/widgets/use-t';
 
 import { BottomSheet, SheetOption } from './bottom-sheet';
 import { languageLabel, saveLanguage, selectedCode } from './language-choice';
+import { useProfileUpdate } from './queries';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -33,6 +33,7 @@ export default function ProfileScreen() {
   const [picking, setPicking] = useState(false);
   const [confirmingLogout, setConfirmingLogout] = useState(false);
   const pickSeq = useRef(0);
+  const updateProfile = useProfileUpdate();
   const t = useT();
 
   const user = auth.user;
@@ -45,7 +46,7 @@ export default function ProfileScreen() {
     pickSeq.current += 1;
     const mine = pickSeq.current;
     void saveLanguage(code, {
-      updateProfile: (changes) => new ProfileService().updateProfile(changes),
+      updateProfile,
       refreshProfile: () => auth.refreshProfile(),
       switchLanguage: (c) => translations.switchLanguage(c),
       isCurrent: () => pickSeq.current === mine,

@@ -28,7 +28,7 @@ export default function ReferralsScreen() {
   const messages = useMessageBar();
   const history = useReferralHistory();
   // A pull hides the rows until its answer, as the first load does; a failed one brings them back.
-  const loading = history.isPending || history.isRefetching;
+  const loading = history.loading || history.refreshing;
   const entries = history.data ?? [];
   const code = auth.user?.referralCode ?? '';
 
@@ -92,7 +92,7 @@ export default function ReferralsScreen() {
           )
         }
         contentContainerStyle={styles.content}
-        refreshControl={pullToRefresh(history.refetch, history.isRefetching)}
+        refreshControl={pullToRefresh(history.refresh, history.refreshing)}
       />
     </ScreenFrame>
   );
