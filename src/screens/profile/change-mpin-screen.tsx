@@ -5,7 +5,7 @@ import { Routes } from '@/config/routes';
 import { useIsActive } from '@/hooks/lifecycle';
 import { goBackOr } from '@/hooks/navigation';
 import { failureText, isRequestFailure } from '@/lib/request-failure';
-import { Palette } from '@/theme/app-theme';
+import { Palette, Radius, Space } from '@/theme/app-theme';
 import { GradientButton } from '@/widgets/gradient-button';
 import { useMessageBar } from '@/widgets/message-bar';
 import { PinDots } from '@/widgets/mpin-keypad';
@@ -101,7 +101,7 @@ export default function ChangeMpinScreen() {
   return (
     <ScreenFrame title="" onBack={stepBack}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text accessibilityRole="header" variant="headlineLarge" style={styles.title}>
+        <Text accessibilityRole="header" variant="headlineLarge" size={26} style={styles.title}>
           {t(texts.title)}
         </Text>
         <Text variant="bodyMedium" style={styles.subtitle}>
@@ -114,6 +114,7 @@ export default function ChangeMpinScreen() {
           accessibilityRole={pin.error ? 'alert' : undefined}
           variant="titleSmall"
           tint="error"
+          size={13}
           style={styles.error}
         >
           {pin.error ?? ''}
@@ -152,15 +153,15 @@ function StepIndicator({ step }: { step: Step }) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 24, paddingBottom: 32, alignItems: 'stretch' },
-  title: { fontSize: 26, textAlign: 'center', marginTop: 8 },
-  subtitle: { textAlign: 'center', marginTop: 8 },
-  dots: { marginTop: 8 },
-  error: { fontSize: 13, textAlign: 'center', minHeight: 20, marginTop: 16 },
-  steps: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8 },
+  content: { paddingHorizontal: Space[24], paddingBottom: Space[32], alignItems: 'stretch' },
+  title: { textAlign: 'center', marginTop: Space[8] },
+  subtitle: { textAlign: 'center', marginTop: Space[8] },
+  dots: { marginTop: Space[8] },
+  error: { textAlign: 'center', minHeight: 20, marginTop: Space[16] },
+  steps: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: Space[8] },
   stepItem: { flexDirection: 'row', alignItems: 'center' },
-  stepDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Palette.disabled },
-  stepLine: { width: 24, height: 2, marginHorizontal: 4, backgroundColor: Palette.disabled },
+  stepDot: { width: 8, height: 8, borderRadius: Radius.pill, backgroundColor: Palette.disabled },
+  stepLine: { width: 24, height: 2, marginHorizontal: Space[4], backgroundColor: Palette.disabled },
   stepOn: { backgroundColor: Palette.gold },
-  pad: { marginVertical: 28 },
+  pad: { marginVertical: Space[28] },
 });

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette, Tints, washOf } from '@/theme/app-theme';
+import { Palette, Radius, Space, Tints, washOf } from '@/theme/app-theme';
 import { Ionicons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
@@ -18,7 +18,7 @@ export function SectionTitle({ text }: { text: string }) {
 
 export function FieldLabel({ text }: { text: string }) {
   return (
-    <Text variant="labelMedium" style={styles.label}>
+    <Text variant="labelMedium" size={11} style={styles.label}>
       {text}
     </Text>
   );
@@ -47,11 +47,11 @@ export function LockedRow({
     <View style={[styles.locked, divider && styles.divider]}>
       <View style={styles.flex}>
         {label !== undefined ? (
-          <Text variant="titleSmall" style={styles.lockedLabel}>
+          <Text variant="titleSmall" size={11}>
             {label}
           </Text>
         ) : null}
-        <Text variant="titleMedium" style={styles.lockedValue}>
+        <Text variant="titleMedium" size={15} style={styles.lockedValue}>
           {value}
         </Text>
       </View>
@@ -85,11 +85,7 @@ export function GenderChips({
             onPress={() => onChoose(g.value)}
             style={[styles.chip, on && styles.chipChosen]}
           >
-            <Text
-              variant={on ? 'titleBold' : 'titleSmall'}
-              tint={on ? 'gold' : 'muted'}
-              style={styles.chipText}
-            >
+            <Text variant={on ? 'titleBold' : 'titleSmall'} tint={on ? 'gold' : 'muted'} size={14}>
               {g.label}
             </Text>
           </Pressable>
@@ -118,11 +114,7 @@ export function ChoiceRow({
       onPress={onPress}
       style={styles.choice}
     >
-      <Text
-        variant="titleSmall"
-        tint="text"
-        style={[styles.choiceText, text === undefined && styles.placeholder]}
-      >
+      <Text variant="titleSmall" tint="text" size={15} style={text === undefined && styles.placeholder}>
         {text ?? placeholder}
       </Text>
       <Ionicons name={icon} size={18} color={Palette.muted} />
@@ -169,48 +161,45 @@ export function SaveButton({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  note: { marginTop: 8 },
-  section: { marginTop: 28, marginBottom: 10 },
-  label: { fontSize: 11, marginTop: 16, marginBottom: 8 },
+  note: { marginTop: Space[8] },
+  section: { marginTop: Space[28], marginBottom: Space[10] },
+  label: { marginTop: Space[16], marginBottom: Space[8] },
   locked: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: Space[16],
+    paddingVertical: Space[12],
     minHeight: 52,
   },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Tints.outlineHalf },
-  lockedLabel: { fontSize: 11 },
-  lockedValue: { flex: 1, fontSize: 15, color: washOf(Palette.text, 0.7), marginTop: 2 },
-  chips: { flexDirection: 'row', gap: 10 },
+  lockedValue: { flex: 1, color: washOf(Palette.text, 0.7), marginTop: Space[2] },
+  chips: { flexDirection: 'row', gap: Space[10] },
   chip: {
     flex: 1,
     minHeight: 44,
-    borderRadius: 22,
+    borderRadius: Radius.pill,
     borderWidth: 1,
     borderColor: Palette.outline,
     alignItems: 'center',
     justifyContent: 'center',
   },
   chipChosen: { borderColor: Palette.gold, backgroundColor: washOf(Palette.gold, 0.14) },
-  chipText: { fontSize: 14 },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 48,
-    paddingHorizontal: 14,
-    borderRadius: 8,
+    paddingHorizontal: Space[14],
+    borderRadius: Radius[8],
     backgroundColor: Palette.card,
   },
-  choiceText: { fontSize: 15 },
   placeholder: { color: Tints.mutedSoft },
-  saveWrap: { width: '100%', borderRadius: 6 },
+  saveWrap: { width: '100%', borderRadius: Radius[6] },
   save: {
     height: 52,
-    borderRadius: 6,
+    borderRadius: Radius[6],
     flexDirection: 'row',
-    gap: 10,
+    gap: Space[10],
     alignItems: 'center',
     justifyContent: 'center',
   },

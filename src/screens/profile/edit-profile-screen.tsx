@@ -10,7 +10,7 @@ import { digitsOnly, lengthLimit } from '@/lib/input-filters';
 import { failureText } from '@/lib/request-failure';
 import { platform } from '@/platform';
 import { useAuth } from '@/shell/app-state-context';
-import { Palette } from '@/theme/app-theme';
+import { Palette, Radius, Space } from '@/theme/app-theme';
 import { CustomInput } from '@/widgets/custom-input';
 import { DatePicker } from '@/widgets/date-picker';
 import { useMessageBar } from '@/widgets/message-bar';
@@ -98,7 +98,7 @@ export default function EditProfileScreen() {
       title={t('edit_profile')}
       avoidKeyboard
       bottomBar={(bottomInset) => (
-        <View style={[styles.footer, { paddingBottom: bottomInset + 16 }]}>
+        <View style={[styles.footer, { paddingBottom: bottomInset + Space[16] }]}>
           <SaveButton saving={saving} enabled={dirty && !saving} onPress={() => void save()} />
         </View>
       )}
@@ -136,7 +136,7 @@ export default function EditProfileScreen() {
         </View>
 
         {error ? (
-          <Text accessibilityRole="alert" variant="titleSmall" tint="error" style={styles.error}>
+          <Text accessibilityRole="alert" variant="titleSmall" tint="error" size={13} style={styles.error}>
             {error}
           </Text>
         ) : null}
@@ -250,21 +250,21 @@ function StatePicker({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 32 },
-  avatarBlock: { alignItems: 'center', marginVertical: 12 },
+  content: { paddingHorizontal: Space[20], paddingBottom: Space[32] },
+  avatarBlock: { alignItems: 'center', marginVertical: Space[12] },
   avatar: {
     width: 80,
     height: 80,
-    borderRadius: 40,
+    borderRadius: Radius.pill,
     borderWidth: 2,
     borderColor: Palette.gold,
     backgroundColor: Palette.card,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 8,
+    marginBottom: Space[8],
   },
-  card: { backgroundColor: Palette.card, borderRadius: 8, overflow: 'hidden' },
-  field: { marginTop: 20 },
-  error: { fontSize: 13, textAlign: 'center', marginTop: 20 },
-  footer: { paddingHorizontal: 20, paddingTop: 12, backgroundColor: Palette.background },
+  card: { backgroundColor: Palette.card, borderRadius: Radius[8], overflow: 'hidden' },
+  field: { marginTop: Space[20] },
+  error: { textAlign: 'center', marginTop: Space[20] },
+  footer: { paddingHorizontal: Space[20], paddingTop: Space[12], backgroundColor: Palette.background },
 });
