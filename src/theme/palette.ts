@@ -29,6 +29,8 @@ export const Tints = {
   goldEdge: 'rgba(242,202,80,0.4)',
   goldBorderFaint: 'rgba(242,202,80,0.2)',
   goldTab: 'rgba(242,202,80,0.12)',
+  /** A chip lit for the phase in force. */
+  goldGlint: 'rgba(242,202,80,0.08)',
   goldTrack: 'rgba(242,202,80,0.5)',
   onGoldSoft: 'rgba(19,19,19,0.7)',
   sunken: '#0E0E0E',

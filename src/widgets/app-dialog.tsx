@@ -1,7 +1,8 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Fonts, Palette } from '@/theme/app-theme';
+import { Palette, Radius, Space, Tints } from '@/theme/app-theme';
 
+import { Button } from './button';
 import { Text } from './text';
 import { useT } from './use-t';
 
@@ -41,30 +42,25 @@ export function AppDialog({ visible, title, message, actions, onDismiss, childre
         disabled={!onDismiss}
       >
         <Pressable accessibilityRole="none" style={styles.dialog} onPress={() => undefined}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text accessibilityRole="header" variant="headlineSmall" style={styles.title}>
             {title}
           </Text>
-          {message ? <Text style={styles.message}>{message}</Text> : null}
+          {message ? (
+            <Text variant="bodyMedium" style={styles.message}>
+              {message}
+            </Text>
+          ) : null}
           {children}
           <View style={styles.actions}>
             {actions.map((a) => (
-              <Pressable
+              <Button
                 key={a.label}
-                accessibilityRole="button"
-                accessibilityLabel={a.label}
+                variant="secondary"
+                size="medium"
+                tone={a.destructive ? 'danger' : a.primary ? 'gold' : undefined}
+                label={a.label}
                 onPress={a.onPress}
-                style={styles.action}
-              >
-                <Text
-                  style={[
-                    styles.actionText,
-                    a.primary && { color: Palette.gold },
-                    a.destructive && { color: Palette.error },
-                  ]}
-                >
-                  {a.label}
-                </Text>
-              </Pressable>
+              />
             ))}
           </View>
         </Pressable>
@@ -76,21 +72,19 @@ export function AppDialog({ visible, title, message, actions, onDismiss, childre
 const styles = StyleSheet.create({
   scrim: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: Tints.dialogScrim,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: Space[24],
   },
-  dialog: { backgroundColor: Palette.dialog, borderRadius: 6, padding: 24, width: '100%', maxWidth: 400 },
-  title: { fontFamily: Fonts.serif[600], fontSize: 20, color: Palette.text, marginBottom: 12 },
-  message: { fontFamily: Fonts.manrope[400], fontSize: 14, color: Palette.muted, lineHeight: 20 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
-  action: {
-    minHeight: 44,
-    minWidth: 64,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
+  dialog: {
+    backgroundColor: Palette.dialog,
+    borderRadius: Radius[6],
+    padding: Space[24],
+    width: '100%',
+    maxWidth: 400,
   },
-  actionText: { fontFamily: Fonts.manrope[600], fontSize: 14, color: Palette.muted },
+  title: { marginBottom: Space[12] },
+  message: { lineHeight: 20 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Space[20], gap: Space[8] },
 });

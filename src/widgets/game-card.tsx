@@ -1,12 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Game } from '@/models/game';
-import { Palette, Tints } from '@/theme/app-theme';
+import { Palette, Radius, Size, Space, Tints } from '@/theme/app-theme';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
 
+import { Button } from './button';
+import { Chip } from './chip';
 import { useT, type T } from './use-t';
 
 export const StatusColors = {
@@ -19,7 +21,6 @@ export const StatusColors = {
 
 const DIM_ACCENT = Palette.disabled;
 const CARD = Palette.card;
-const CHIP = Palette.chip;
 
 /** "#RRGGBB" at the given opacity. */
 export function withAlpha(hex: string, alpha: number): string {
@@ -94,18 +95,18 @@ export function GameCard({ game, onPlay }: GameCardProps) {
             ) : (
               <View testID="still-dot" style={[styles.dot, { backgroundColor: look.statusColor }]} />
             )}
-            <Text variant="titleMedium" style={[styles.status, { color: look.statusColor }]}>
+            <Text variant="titleMedium" size={11} style={[styles.status, { color: look.statusColor }]}>
               {look.statusLabel}
             </Text>
           </View>
-          <Text variant="titleMedium" style={styles.category}>
+          <Text variant="titleMedium" size={10} style={styles.category}>
             {category}
           </Text>
         </View>
 
         <View style={[styles.row, styles.nameRow]}>
           <View style={styles.nameWrap}>
-            <Text variant="titleBold" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            <Text variant="titleBold" size={16} style={styles.name} numberOfLines={1} ellipsizeMode="tail">
               {game.name.toUpperCase()}
             </Text>
             <MaterialCommunityIcons
@@ -116,6 +117,7 @@ export function GameCard({ game, onPlay }: GameCardProps) {
           </View>
           <Text
             variant="titleBold"
+            size={15}
             style={[
               styles.result,
               { color: game.openResult !== undefined ? Palette.gold : withAlpha(Palette.muted, 0.25) },
@@ -160,67 +162,24 @@ function _TimingChip({
   time: string;
   highlighted: boolean;
 }) {
-  return (
-    <View
-      testID={`chip-${chip}`}
-      style={[styles.chip, { backgroundColor: highlighted ? withAlpha(Palette.gold, 0.08) : CHIP }]}
-    >
-      <Text
-        variant="titleBold"
-        style={[styles.chipLabel, { color: highlighted ? Palette.gold : withAlpha(Palette.muted, 0.7) }]}
-      >
-        {label}
-      </Text>
-      <Text
-        variant="titleMedium"
-        style={[styles.chipTime, { color: highlighted ? Palette.gold : withAlpha(Palette.muted, 0.7) }]}
-      >
-        {time}
-      </Text>
-    </View>
-  );
+  return <Chip variant="timing" testID={`chip-${chip}`} label={label} detail={time} selected={highlighted} />;
 }
 
 function _PlayButton({ live, onPlay, t }: { live: boolean; onPlay?: () => void; t: T }) {
-  const label = live ? t('play') : t('game_closed');
-  const content = (
-    <>
-      <MaterialCommunityIcons
-        name={live ? 'play' : 'lock'}
-        size={16}
-        color={live ? Palette.onGold : withAlpha(Palette.muted, 0.4)}
-      />
-      <Text
-        variant="amount"
-        style={[styles.playText, { color: live ? Palette.onGold : withAlpha(Palette.muted, 0.4) }]}
-      >
-        {label}
-      </Text>
-    </>
-  );
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={!live}
-      disabled={!live}
+    <Button
+      size="small"
+      label={live ? t('play') : t('game_closed')}
       onPress={live ? onPlay : undefined}
-      hitSlop={8}
-      style={styles.playWrap}
-    >
-      {live ? (
-        <LinearGradient
-          colors={[Palette.gold, Palette.deepGold]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.play}
-        >
-          {content}
-        </LinearGradient>
-      ) : (
-        <View style={[styles.play, { backgroundColor: CHIP }]}>{content}</View>
-      )}
-    </Pressable>
+      icon={
+        <MaterialCommunityIcons
+          name={live ? 'play' : 'lock'}
+          size={16}
+          color={live ? Palette.onGold : withAlpha(Palette.muted, 0.4)}
+        />
+      }
+      style={styles.play}
+    />
   );
 }
 
@@ -279,63 +238,38 @@ const _CssPulsingDot = memo(function PulsingDot({ color }: { color: string }) {
 
 const _PulsingDot = Platform.OS === 'web' ? _CssPulsingDot : _AnimatedPulsingDot;
 
+const STRIP = 3;
+
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     backgroundColor: CARD,
-    borderRadius: 12,
+    borderRadius: Radius[12],
     overflow: 'hidden',
-    marginHorizontal: 16,
-    marginVertical: 6,
+    marginHorizontal: Space[16],
+    marginVertical: Space[6],
   },
-  strip: { width: 3 },
-  body: { flex: 1, paddingHorizontal: 14, paddingVertical: 12 },
+  strip: { width: STRIP },
+  body: { flex: 1, paddingHorizontal: Space[14], paddingVertical: Space[12] },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  nameRow: { marginTop: 10, gap: 12 },
-  deadlineRow: { marginTop: 12, gap: 8 },
+  nameRow: { marginTop: Space[10], gap: Space[12] },
+  deadlineRow: { marginTop: Space[12], gap: Space[8] },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 999,
+    gap: Space[6],
+    paddingHorizontal: Space[10],
+    paddingVertical: Space[4],
+    borderRadius: Radius.pill,
   },
-  dot: { width: 6, height: 6, borderRadius: 3 },
-  status: { fontSize: 11, letterSpacing: 0.3 },
-  category: {
-    fontSize: 10,
-    letterSpacing: 1.2,
-    color: withAlpha(Palette.muted, 0.7),
-  },
-  nameWrap: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: {
-    flexShrink: 1,
-    fontSize: 16,
-    color: Palette.text,
-    letterSpacing: 0.5,
-  },
-  result: { fontSize: 15, letterSpacing: 1 },
+  dot: { width: Size.statusDot, height: Size.statusDot, borderRadius: Radius.pill },
+  status: { letterSpacing: 0.3 },
+  category: { letterSpacing: 1.2, color: withAlpha(Palette.muted, 0.7) },
+  nameWrap: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Space[6] },
+  name: { flexShrink: 1, color: Palette.text, letterSpacing: 0.5 },
+  result: { letterSpacing: 1 },
   // On a 360-point phone the CLOSE chip moves under OPEN instead of being cut off by PLAY.
-  chips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-    borderRadius: 6,
-  },
-  chipLabel: { fontSize: 10, letterSpacing: 0.8 },
-  chipTime: { fontSize: 12 },
-  playWrap: { borderRadius: 8, minHeight: 44, justifyContent: 'center' },
-  play: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 14,
-    height: 36,
-    borderRadius: 8,
-  },
-  playText: { fontSize: 12, letterSpacing: 1 },
+  chips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: Space[8] },
+  // The row keeps the height of a touch target even where the chips are shorter.
+  play: { minHeight: Size.quietButton, justifyContent: 'center' },
 });

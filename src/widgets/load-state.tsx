@@ -1,11 +1,12 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { ActivityIndicator, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { Loaded } from '@/hooks/use-loaded-query';
 import { failureText } from '@/lib/request-failure';
-import { Fonts, Palette, Tints } from '@/theme/app-theme';
+import { Palette, Radius, Size, Space, Tints } from '@/theme/app-theme';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 
+import { Button } from './button';
 import { Text } from './text';
 import { useT } from './use-t';
 
@@ -96,34 +97,12 @@ export function EmptyPanel({ icon, title, text, washed = false, action, onReload
 }
 
 export function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.textButton}
-    >
-      <Text variant="titleSmall" tint="gold">
-        {label}
-      </Text>
-    </Pressable>
-  );
+  return <Button variant="text" label={label} onPress={onPress} />;
 }
 
-/** A panel's call to action: a small filled gold button. */
+/** A panel's call to action. */
 export function PanelButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.panelButton}
-    >
-      <Text variant="titleSmall" tint="onGold" style={styles.bold}>
-        {label}
-      </Text>
-    </Pressable>
-  );
+  return <Button size="small" label={label} onPress={onPress} style={styles.panelButton} />;
 }
 
 export interface LoadStateProps {
@@ -180,32 +159,16 @@ export function QueryState<T>({
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space[32], gap: Space[12] },
   centred: { textAlign: 'center' },
   disc: {
-    width: 88,
-    height: 88,
-    borderRadius: 44,
+    width: Size.panelDisc,
+    height: Size.panelDisc,
+    borderRadius: Radius.pill,
     backgroundColor: Tints.goldWash,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 8,
+    marginBottom: Space[8],
   },
-  bold: { fontFamily: Fonts.manrope[700] },
-  panelButton: {
-    marginTop: 4,
-    minHeight: 44,
-    paddingHorizontal: 20,
-    borderRadius: 6,
-    backgroundColor: Palette.gold,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  textButton: {
-    minHeight: 44,
-    minWidth: 88,
-    paddingHorizontal: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  panelButton: { marginTop: Space[4] },
 });

@@ -1,12 +1,12 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useIsActive } from '@/hooks/lifecycle';
 import { platform } from '@/platform';
 import type { UpdateCheckResult } from '@/services/version-service';
-import { Fonts, Palette } from '@/theme/app-theme';
+import { Palette, Radius, Size, Space, Tints, washOf } from '@/theme/app-theme';
 import { MaterialIcons } from '@/widgets/icons';
 
+import { Button } from './button';
 import { MessageBarHost, useMessageBar } from './message-bar';
 import { Text } from './text';
 import { useT } from './use-t';
@@ -83,119 +83,74 @@ function DialogBody({ result, onSoftSkip, onClose }: UpdateDialogProps) {
         <View style={styles.iconCircle}>
           <MaterialIcons name="system-update" size={30} color={Palette.onGold} />
         </View>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" variant="headlineMedium" size={22} style={styles.title}>
           {t(forced ? 'update_required' : 'update_available')}
         </Text>
-        <Text style={styles.message}>
+        <Text variant="bodyMedium" style={styles.message}>
           {t(forced ? 'update_required_text' : 'update_available_text', { version })}
         </Text>
         {changelog !== '' ? (
           <ScrollView style={styles.changelog} contentContainerStyle={styles.changelogContent}>
-            <Text style={styles.changelogText}>{changelog}</Text>
+            <Text variant="bodyMedium" size={13} tint="text" style={styles.changelogText}>
+              {changelog}
+            </Text>
           </ScrollView>
         ) : null}
-        <_PrimaryButton label={t('update_now')} onPress={() => void _launchUpdate()} />
-        <_SecondaryButton
+        <Button
+          size="medium"
+          label={t('update_now')}
+          onPress={() => void _launchUpdate()}
+          style={styles.primary}
+        />
+        <Button
+          variant="secondary"
           label={t(forced ? 'exit' : 'later')}
           onPress={forced ? () => platform().exit.exit() : later}
+          style={styles.secondary}
         />
       </View>
     </View>
   );
 }
 
-function _PrimaryButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.primaryWrap}
-    >
-      <LinearGradient
-        colors={[Palette.gold, Palette.deepGold]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.primary}
-      >
-        <Text style={styles.primaryText}>{label}</Text>
-      </LinearGradient>
-    </Pressable>
-  );
-}
-
-function _SecondaryButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.secondary}
-    >
-      <Text style={styles.secondaryText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   scrim: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: Tints.scrim,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: Space[24],
   },
   dialog: {
     width: '100%',
     maxWidth: 380,
     backgroundColor: Palette.dialog,
-    borderRadius: 6,
+    borderRadius: Radius[6],
     borderWidth: 1,
-    borderColor: 'rgba(242,202,80,0.25)',
-    padding: 24,
+    borderColor: washOf(Palette.gold, 0.25),
+    padding: Space[24],
     alignItems: 'center',
   },
   iconCircle: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
+    width: Size.dialogBadge,
+    height: Size.dialogBadge,
+    borderRadius: Radius.pill,
     backgroundColor: Palette.gold,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 16,
+    marginBottom: Space[16],
   },
-  title: {
-    fontFamily: Fonts.serif[700],
-    fontSize: 22,
-    color: Palette.gold,
-    marginBottom: 10,
-    textAlign: 'center',
-  },
-  message: {
-    fontFamily: Fonts.manrope[400],
-    fontSize: 14,
-    lineHeight: 20,
-    color: Palette.muted,
-    textAlign: 'center',
-  },
+  title: { marginBottom: Space[10], textAlign: 'center' },
+  message: { lineHeight: 20, textAlign: 'center' },
   changelog: {
     maxHeight: 140,
     alignSelf: 'stretch',
-    marginTop: 16,
+    marginTop: Space[16],
     backgroundColor: Palette.background,
-    borderRadius: 6,
+    borderRadius: Radius[6],
   },
-  changelogContent: { padding: 12 },
-  changelogText: { fontFamily: Fonts.manrope[400], fontSize: 13, lineHeight: 19, color: Palette.text },
-  primaryWrap: { alignSelf: 'stretch', marginTop: 20, borderRadius: 6 },
-  primary: { height: 48, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  primaryText: { fontFamily: Fonts.manrope[700], fontSize: 15, letterSpacing: 1.2, color: Palette.onGold },
-  secondary: {
-    alignSelf: 'stretch',
-    height: 48,
-    marginTop: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  secondaryText: { fontFamily: Fonts.manrope[600], fontSize: 14, color: Palette.muted },
+  changelogContent: { padding: Space[12] },
+  changelogText: { lineHeight: 19 },
+  primary: { alignSelf: 'stretch', marginTop: Space[20] },
+  secondary: { marginTop: Space[8] },
 });
