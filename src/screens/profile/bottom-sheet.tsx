@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, Radius, Space, Tints } from '@/theme/app-theme';
+import { Button } from '@/widgets/button';
 import { Ionicons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
@@ -51,15 +52,13 @@ export function BottomSheet({
             <Text accessibilityRole="header" variant="headlineSmall" size={18} style={styles.title}>
               {title}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('close')}
+            <Button
+              variant="icon"
+              size="medium"
+              label={t('close')}
+              icon={<Ionicons name="close" size={22} color={Palette.muted} />}
               onPress={onClose}
-              style={styles.close}
-              hitSlop={8}
-            >
-              <Ionicons name="close" size={22} color={Palette.muted} />
-            </Pressable>
+            />
           </View>
           <ScrollView>{children}</ScrollView>
         </View>
@@ -108,7 +107,6 @@ const styles = StyleSheet.create({
   },
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space[20], minHeight: 52 },
   title: { flex: 1 },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,7 +6,7 @@ import { useIsActive } from '@/hooks/lifecycle';
 import { goBackOr } from '@/hooks/navigation';
 import { failureText, isRequestFailure } from '@/lib/request-failure';
 import { Palette, Radius, Space } from '@/theme/app-theme';
-import { GradientButton } from '@/widgets/gradient-button';
+import { Button } from '@/widgets/button';
 import { useMessageBar } from '@/widgets/message-bar';
 import { PinDots } from '@/widgets/mpin-keypad';
 import { ScreenFrame } from '@/widgets/screen-frame';
@@ -127,7 +127,7 @@ export default function ChangeMpinScreen() {
             onBackspace={() => setPin((s) => pressBackspace(s))}
           />
         </View>
-        <GradientButton label={t(texts.button)} loading={busy} onPress={onSubmit} />
+        <Button label={t(texts.button)} busy={busy} onPress={onSubmit} />
       </ScrollView>
     </ScreenFrame>
   );

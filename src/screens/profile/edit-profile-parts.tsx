@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, Radius, Space, Tints, washOf } from '@/theme/app-theme';
+import { Chip } from '@/widgets/chip';
 import { Ionicons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
@@ -74,23 +74,16 @@ export function GenderChips({
 }) {
   return (
     <View style={styles.chips} accessibilityRole="radiogroup">
-      {GENDERS.map((g) => {
-        const on = chosen === g.value;
-        return (
-          <Pressable
-            key={g.value}
-            accessibilityRole="radio"
-            accessibilityLabel={g.label}
-            aria-checked={on}
-            onPress={() => onChoose(g.value)}
-            style={[styles.chip, on && styles.chipChosen]}
-          >
-            <Text variant={on ? 'titleBold' : 'titleSmall'} tint={on ? 'gold' : 'muted'} size={14}>
-              {g.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {GENDERS.map((g) => (
+        <Chip
+          key={g.value}
+          variant="choice"
+          role="radio"
+          label={g.label}
+          selected={chosen === g.value}
+          onPress={() => onChoose(g.value)}
+        />
+      ))}
     </View>
   );
 }
@@ -122,43 +115,6 @@ export function ChoiceRow({
   );
 }
 
-/** Unlike the shared primary button, it keeps its label beside the busy mark while saving. */
-export function SaveButton({
-  saving,
-  enabled,
-  onPress,
-}: {
-  saving: boolean;
-  enabled: boolean;
-  onPress: () => void;
-}) {
-  const t = useT();
-  const label = saving ? t('edit_profile_saving') : t('edit_profile_save');
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={!enabled}
-      aria-busy={saving}
-      disabled={!enabled}
-      onPress={onPress}
-      style={styles.saveWrap}
-    >
-      <LinearGradient
-        colors={enabled ? [Palette.gold, Palette.deepGold] : [Palette.disabled, Tints.disabledDeep]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.save}
-      >
-        {saving ? <ActivityIndicator color={Palette.onGold} size={18} /> : null}
-        <Text variant="titleBold" tint="onGold" style={styles.saveText}>
-          {label}
-        </Text>
-      </LinearGradient>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   note: { marginTop: Space[8] },
@@ -174,16 +130,6 @@ const styles = StyleSheet.create({
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Tints.outlineHalf },
   lockedValue: { flex: 1, color: washOf(Palette.text, 0.7), marginTop: Space[2] },
   chips: { flexDirection: 'row', gap: Space[10] },
-  chip: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: Radius.pill,
-    borderWidth: 1,
-    borderColor: Palette.outline,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chipChosen: { borderColor: Palette.gold, backgroundColor: washOf(Palette.gold, 0.14) },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -194,14 +140,4 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.card,
   },
   placeholder: { color: Tints.mutedSoft },
-  saveWrap: { width: '100%', borderRadius: Radius[6] },
-  save: {
-    height: 52,
-    borderRadius: Radius[6],
-    flexDirection: 'row',
-    gap: Space[10],
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: { letterSpacing: 1 },
 });

@@ -11,6 +11,7 @@ import { failureText } from '@/lib/request-failure';
 import { platform } from '@/platform';
 import { useAuth } from '@/shell/app-state-context';
 import { Palette, Radius, Space } from '@/theme/app-theme';
+import { Button } from '@/widgets/button';
 import { CustomInput } from '@/widgets/custom-input';
 import { DatePicker } from '@/widgets/date-picker';
 import { useMessageBar } from '@/widgets/message-bar';
@@ -32,15 +33,7 @@ import {
   snapshotOf,
   type ProfileForm,
 } from './edit-profile-form';
-import {
-  ChoiceRow,
-  FieldLabel,
-  GenderChips,
-  LockedRow,
-  Note,
-  SaveButton,
-  SectionTitle,
-} from './edit-profile-parts';
+import { ChoiceRow, FieldLabel, GenderChips, LockedRow, Note, SectionTitle } from './edit-profile-parts';
 import { useProfileUpdate } from './queries';
 
 const PINCODE_FILTERS = [digitsOnly, lengthLimit(PINCODE_LENGTH)];
@@ -99,7 +92,14 @@ export default function EditProfileScreen() {
       avoidKeyboard
       bottomBar={(bottomInset) => (
         <View style={[styles.footer, { paddingBottom: bottomInset + Space[16] }]}>
-          <SaveButton saving={saving} enabled={dirty && !saving} onPress={() => void save()} />
+          {/* Saving keeps its label beside the busy mark, and the button is named by it. */}
+          <Button
+            label={saving ? t('edit_profile_saving') : t('edit_profile_save')}
+            busy={saving}
+            busyLabel={t('edit_profile_saving')}
+            disabled={!dirty}
+            onPress={() => void save()}
+          />
         </View>
       )}
     >

@@ -4,8 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Loaded } from '@/hooks/use-loaded-query';
 import { useReloadOnReturn } from '@/hooks/use-reload-on-return';
-import { Palette, Radius, Space, Tints } from '@/theme/app-theme';
+import { Palette, Radius, Size, Space, Tints } from '@/theme/app-theme';
 import { AppDialog } from '@/widgets/app-dialog';
+import { Button } from '@/widgets/button';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { EmptyPanel, pullToRefresh, QueryState } from '@/widgets/load-state';
 import { useMessageBarAtTop } from '@/widgets/message-bar';
@@ -17,8 +18,9 @@ import { useDestinationActions } from './destination-actions';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-/** Room under the last card, so the floating add button never covers it. */
-const LIST_BOTTOM_ROOM = 100;
+// The floating add button's offset from the bottom; the last card clears it by as much again.
+const ADD_OFFSET = Space[24];
+const LIST_BOTTOM_ROOM = ADD_OFFSET + Size.button + ADD_OFFSET;
 
 export interface Destination {
   id: string;
@@ -92,9 +94,11 @@ export function PayoutDestinationList<T extends Destination>(props: DestinationL
         )}
       </QueryState>
       {list.loading ? null : (
-        <_AddButton
+        <Button
+          variant="add"
           label={props.addLabel}
-          bottom={Space[24] + insets.bottom}
+          icon={<MaterialCommunityIcons name="plus" size={22} color={Palette.onGold} />}
+          style={{ bottom: ADD_OFFSET + insets.bottom }}
           onPress={() => openAndReload(props.addPath)}
         />
       )}
@@ -109,22 +113,6 @@ export function PayoutDestinationList<T extends Destination>(props: DestinationL
         ]}
       />
     </ScreenFrame>
-  );
-}
-
-function _AddButton({ label, bottom, onPress }: { label: string; bottom: number; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.fab, { bottom }]}
-    >
-      <MaterialCommunityIcons name="plus" size={22} color={Palette.onGold} />
-      <Text variant="titleBold" tint="onGold" size={14}>
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -179,15 +167,13 @@ function _DestinationCard<T extends Destination>({
           ))}
         </View>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('delete_item', { name })}
+      <Button
+        variant="icon"
+        size="medium"
+        label={t('delete_item', { name })}
+        icon={<MaterialCommunityIcons name="delete-outline" size={22} color={Palette.error} />}
         onPress={onDelete}
-        style={styles.delete}
-        hitSlop={6}
-      >
-        <MaterialCommunityIcons name="delete-outline" size={22} color={Palette.error} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -221,17 +207,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   cardLine: { marginTop: Space[4] },
-  delete: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  fab: {
-    position: 'absolute',
-    right: Space[20],
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Space[6],
-    backgroundColor: Palette.gold,
-    borderRadius: Radius.pill,
-    paddingHorizontal: Space[20],
-    minHeight: 52,
-    elevation: 6,
-  },
 });

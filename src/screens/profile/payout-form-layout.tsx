@@ -5,7 +5,7 @@ import type { RoutePath } from '@/config/routes';
 import { goBackOr } from '@/hooks/navigation';
 import { useMoneySubmit } from '@/hooks/use-money-submit';
 import { Palette, Radius, Space, washOf } from '@/theme/app-theme';
-import { GradientButton } from '@/widgets/gradient-button';
+import { Button } from '@/widgets/button';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { useMessageBar } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
@@ -57,7 +57,7 @@ export function PayoutFormLayout({
       avoidKeyboard
       bottomBar={(bottomInset) => (
         <View style={[styles.bottom, { paddingBottom: Space[16] + bottomInset }]}>
-          <GradientButton label={unsure ? t('check_again') : saveLabel} loading={busy} onPress={onSave} />
+          <Button label={unsure ? t('check_again') : saveLabel} busy={busy} onPress={onSave} />
         </View>
       )}
     >

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { invitationText, rewardedCount, statusLook, type Referral, type StatusTone } from '@/models/referral';
 import { platform } from '@/platform';
 import { useAuth } from '@/shell/app-state-context';
 import { Palette, Radius, Space, Tints, washOf } from '@/theme/app-theme';
+import { Chip } from '@/widgets/chip';
 import { Ionicons } from '@/widgets/icons';
 import { EmptyPanel, pullToRefresh } from '@/widgets/load-state';
 import { useMessageBar } from '@/widgets/message-bar';
@@ -32,7 +33,7 @@ export default function ReferralsScreen() {
   const entries = history.data ?? [];
   const code = auth.user?.referralCode ?? '';
 
-  const _copyCode = async () => {
+  const copyCode = async () => {
     try {
       await platform().clipboard.copy(code);
       messages.show(t('code_copied'), 'success', COPIED_MS);
@@ -41,7 +42,7 @@ export default function ReferralsScreen() {
     }
   };
 
-  const _shareCode = () => {
+  const shareCode = () => {
     platform()
       .share.share(invitationText(code))
       .catch(() => undefined);
@@ -62,8 +63,18 @@ export default function ReferralsScreen() {
           {code}
         </Text>
         <View style={styles.chips}>
-          <Chip label={t('copy')} icon="copy-outline" onPress={() => void _copyCode()} />
-          <Chip label={t('share')} icon="share-social-outline" onPress={_shareCode} />
+          <Chip
+            variant="action"
+            label={t('copy')}
+            icon={<Ionicons name="copy-outline" size={16} color={Palette.gold} />}
+            onPress={() => void copyCode()}
+          />
+          <Chip
+            variant="action"
+            label={t('share')}
+            icon={<Ionicons name="share-social-outline" size={16} color={Palette.gold} />}
+            onPress={shareCode}
+          />
         </View>
       </LinearGradient>
       <View style={styles.counters}>
@@ -95,25 +106,6 @@ export default function ReferralsScreen() {
         refreshControl={pullToRefresh(history.refresh, history.refreshing)}
       />
     </ScreenFrame>
-  );
-}
-
-function Chip({
-  label,
-  icon,
-  onPress,
-}: {
-  label: string;
-  icon: 'copy-outline' | 'share-social-outline';
-  onPress: () => void;
-}) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.chip}>
-      <Ionicons name={icon} size={16} color={Palette.gold} />
-      <Text variant="titleBold" tint="gold" size={13}>
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -171,15 +163,6 @@ const styles = StyleSheet.create({
   codeLabel: { letterSpacing: 1.6, color: Tints.onGoldSoft },
   code: { letterSpacing: 6, marginVertical: Space[12] },
   chips: { flexDirection: 'row', gap: Space[12] },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Space[6],
-    minHeight: 44,
-    paddingHorizontal: Space[20],
-    borderRadius: Radius.pill,
-    backgroundColor: Palette.onGold,
-  },
   counters: { flexDirection: 'row', gap: Space[12], marginTop: Space[16] },
   counter: { flex: 1, backgroundColor: Palette.card, borderRadius: Radius[10], padding: Space[16] },
   counterLabel: { letterSpacing: 1.2, textTransform: 'uppercase' },
