@@ -20,7 +20,7 @@ import { useAddBankAccount } from './queries';
 
 export const BANK_UNKNOWN_TEXT = 'bank_account_unknown';
 /** Upper-cases every edit; runs after the character filter and before the length limit. */
-export const _UpperCaseFormatter = upperCase;
+const _UpperCaseFormatter = upperCase;
 const NUMBER_FILTERS = [digitsOnly, lengthLimit(18)];
 
 const FIELDS: readonly FieldSpec<keyof BankForm>[] = [
