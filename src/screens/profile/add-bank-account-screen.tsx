@@ -1,10 +1,9 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 
 import { Routes } from '@/config/routes';
 import { useFieldErrors } from '@/hooks/use-field-errors';
 import { cleanText, TextCaps } from '@/lib/clean-text';
 import { digitsOnly, lengthLimit, lettersAndDigitsOnly, upperCase } from '@/lib/input-filters';
-import { BankService } from '@/services/bank-service';
 import { useAuth } from '@/shell/app-state-context';
 import { useT } from '@/widgets/use-t';
 
@@ -17,10 +16,11 @@ import {
   type BankForm,
   type BankFormErrors,
 } from './payout-forms';
+import { useAddBankAccount } from './queries';
 
 export const BANK_UNKNOWN_TEXT = 'bank_account_unknown';
 /** Upper-cases every edit; runs after the character filter and before the length limit. */
-export const _UpperCaseFormatter = upperCase;
+const _UpperCaseFormatter = upperCase;
 const NUMBER_FILTERS = [digitsOnly, lengthLimit(18)];
 
 const FIELDS: readonly FieldSpec<keyof BankForm>[] = [
@@ -49,7 +49,7 @@ const FIELDS: readonly FieldSpec<keyof BankForm>[] = [
 
 export default function AddBankAccountScreen() {
   const t = useT();
-  const service = useMemo(() => new BankService(), []);
+  const add = useAddBankAccount();
   const auth = useAuth();
   const [form, setForm] = useState<BankForm>(() => ({
     holder: auth.user ? prefilledHolderName(auth.user.firstName, auth.user.lastName) : '',
@@ -61,7 +61,7 @@ export default function AddBankAccountScreen() {
   const { errors, show: setErrors, edited } = useFieldErrors<keyof BankFormErrors>();
   const saving = usePayoutSave(t('bank_account_added'), Routes.bankAccounts, t(BANK_UNKNOWN_TEXT));
 
-  const _save = async () => {
+  const save = async () => {
     const found = validateBankForm(form);
     setErrors(found);
     if (Object.keys(found).length > 0 || saving.isBusy()) return;
@@ -70,7 +70,7 @@ export default function AddBankAccountScreen() {
     const number = form.number.trim();
     const ifsc = form.ifsc.trim().toUpperCase();
     await saving.save({ holder, number, bankName, ifsc }, (key) =>
-      service.add({ accountHolderName: holder, accountNumber: number, bankName, ifsc }, key),
+      add({ holder, number, bankName, ifsc }, key),
     );
   };
 
@@ -80,7 +80,7 @@ export default function AddBankAccountScreen() {
       info={t('add_bank_account_info')}
       saving={saving}
       saveLabel={t('save_bank_account')}
-      onSave={() => void _save()}
+      onSave={() => void save()}
     >
       <FieldChain
         fields={FIELDS}

@@ -1,15 +1,15 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 
 import { Routes } from '@/config/routes';
 import { useFieldErrors } from '@/hooks/use-field-errors';
 import { TextCaps } from '@/lib/clean-text';
 import { lengthLimit } from '@/lib/input-filters';
-import { UpiService } from '@/services/upi-service';
 import { useT } from '@/widgets/use-t';
 
 import { FieldChain, type FieldSpec } from './form-fields';
 import { PayoutFormLayout, usePayoutSave } from './payout-form-layout';
 import { optionalText, validateUpiId } from './payout-forms';
+import { useAddUpiId } from './queries';
 
 const UPI_UNKNOWN_TEXT = 'upi_id_unknown';
 
@@ -36,18 +36,18 @@ const FIELDS: readonly FieldSpec<keyof UpiForm>[] = [
 
 export default function AddUpiScreen() {
   const t = useT();
-  const service = useMemo(() => new UpiService(), []);
+  const add = useAddUpiId();
   const [form, setForm] = useState<UpiForm>({ upiId: '', label: '' });
   const { errors, show, edited } = useFieldErrors<keyof UpiForm>();
   const saving = usePayoutSave(t('upi_id_added'), Routes.upiIds, t(UPI_UNKNOWN_TEXT));
 
-  const _save = async () => {
+  const save = async () => {
     const invalid = validateUpiId(form.upiId);
     show({ upiId: invalid });
     if (invalid !== undefined || saving.isBusy()) return;
     const id = form.upiId.trim().toLowerCase();
     const label = optionalText(form.label);
-    await saving.save({ id, label }, (key) => service.add(id, label, key));
+    await saving.save({ id, label }, (key) => add({ id, label }, key));
   };
 
   return (
@@ -56,7 +56,7 @@ export default function AddUpiScreen() {
       info={t('add_upi_id_info')}
       saving={saving}
       saveLabel={t('save_upi_id')}
-      onSave={() => void _save()}
+      onSave={() => void save()}
     >
       <FieldChain
         fields={FIELDS}

@@ -1,13 +1,10 @@
 import { Routes } from '@/config/routes';
 import { useBankAccounts } from '@/hooks/use-payout-methods';
 import type { BankAccount } from '@/models/bank-account';
-import { BankService } from '@/services/bank-service';
 import { useT } from '@/widgets/use-t';
 
 import { PayoutDestinationList } from './payout-destination-list';
-
-const setActive = (a: BankAccount) => new BankService().setActive(a.id);
-const remove = (a: BankAccount) => new BankService().delete(a.id);
+import { useBankAccountWrites } from './queries';
 
 export function bankDetailsLine(a: BankAccount): string {
   return [a.ifsc, a.bankName].filter((p): p is string => p !== undefined && p !== '').join(' • ');
@@ -15,6 +12,7 @@ export function bankDetailsLine(a: BankAccount): string {
 
 export default function BankAccountsScreen() {
   const t = useT();
+  const { setActive, remove } = useBankAccountWrites();
   return (
     <PayoutDestinationList<BankAccount>
       title={t('bank_accounts')}

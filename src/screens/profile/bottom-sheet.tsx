@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette, Tints } from '@/theme/app-theme';
+import { Palette, Radius, Space, Tints } from '@/theme/app-theme';
+import { Button } from '@/widgets/button';
 import { Ionicons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
@@ -42,21 +43,22 @@ export function BottomSheet({
         />
         <View
           accessibilityViewIsModal
-          style={[styles.sheet, { maxHeight: height * maxHeightFraction, paddingBottom: insets.bottom + 12 }]}
+          style={[
+            styles.sheet,
+            { maxHeight: height * maxHeightFraction, paddingBottom: insets.bottom + Space[12] },
+          ]}
         >
           <View style={styles.head}>
-            <Text accessibilityRole="header" variant="headlineSmall" style={styles.title}>
+            <Text accessibilityRole="header" variant="headlineSmall" size={18} style={styles.title}>
               {title}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('close')}
+            <Button
+              variant="icon"
+              size="medium"
+              label={t('close')}
+              icon={<Ionicons name="close" size={22} color={Palette.muted} />}
               onPress={onClose}
-              style={styles.close}
-              hitSlop={8}
-            >
-              <Ionicons name="close" size={22} color={Palette.muted} />
-            </Pressable>
+            />
           </View>
           <ScrollView>{children}</ScrollView>
         </View>
@@ -88,11 +90,7 @@ export function SheetOption({
         size={20}
         color={selected ? Palette.gold : Palette.muted}
       />
-      <Text
-        variant={selected ? 'titleBold' : 'titleSmall'}
-        tint={selected ? 'gold' : 'text'}
-        style={styles.optionText}
-      >
+      <Text variant={selected ? 'titleBold' : 'titleSmall'} tint={selected ? 'gold' : 'text'} size={15}>
         {label}
       </Text>
     </Pressable>
@@ -103,13 +101,17 @@ const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end', backgroundColor: Tints.scrim },
   sheet: {
     backgroundColor: Palette.dialog,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingTop: 8,
+    borderTopLeftRadius: Radius[16],
+    borderTopRightRadius: Radius[16],
+    paddingTop: Space[8],
   },
-  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, minHeight: 52 },
-  title: { flex: 1, fontSize: 18 },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 20, minHeight: 48 },
-  optionText: { fontSize: 15 },
+  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space[20], minHeight: 52 },
+  title: { flex: 1 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space[14],
+    paddingHorizontal: Space[20],
+    minHeight: 48,
+  },
 });

@@ -5,9 +5,8 @@ import { Routes } from '@/config/routes';
 import { useIsActive } from '@/hooks/lifecycle';
 import { goBackOr } from '@/hooks/navigation';
 import { failureText, isRequestFailure } from '@/lib/request-failure';
-import { AuthService } from '@/services/auth-service';
-import { Palette } from '@/theme/app-theme';
-import { GradientButton } from '@/widgets/gradient-button';
+import { Palette, Radius, Space } from '@/theme/app-theme';
+import { Button } from '@/widgets/button';
 import { useMessageBar } from '@/widgets/message-bar';
 import { PinDots } from '@/widgets/mpin-keypad';
 import { ScreenFrame } from '@/widgets/screen-frame';
@@ -30,20 +29,20 @@ import {
   type Step,
 } from './change-mpin-steps';
 import { PinPad } from './pin-pad';
+import { useMpinChange } from './queries';
 
 const SUCCESS_MS = 4000;
 
-/** Its own AuthService: changing the PIN leaves the shared sign-in state and lock-out counters alone. */
 export default function ChangeMpinScreen() {
   const t = useT();
-  const [service] = useState(() => new AuthService());
+  const mpin = useMpinChange();
   const [pin, setPin] = useState<PinState>(INITIAL);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const isActive = useIsActive();
   const messages = useMessageBar();
 
-  const _goBack = () => {
+  const stepBack = () => {
     const back = goBack(pin);
     if (back) setPin(back);
     else goBackOr(Routes.profile);
@@ -81,13 +80,13 @@ export default function ChangeMpinScreen() {
     }
     if (next.send === 'verify') {
       void send(
-        () => service.verifyMpin(pin.current),
+        () => mpin.verify(pin.current),
         () => setPin((s) => verified(s)),
         t('incorrect_pin'),
       );
     } else {
       void send(
-        () => service.setMpin(pin.next),
+        () => mpin.set(pin.next),
         () => {
           messages.show(t('pin_changed'), 'success', SUCCESS_MS);
           goBackOr(Routes.profile);
@@ -100,9 +99,9 @@ export default function ChangeMpinScreen() {
 
   const texts = STEP_TEXTS[pin.step];
   return (
-    <ScreenFrame title="" onBack={_goBack}>
+    <ScreenFrame title="" onBack={stepBack}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text accessibilityRole="header" variant="headlineLarge" style={styles.title}>
+        <Text accessibilityRole="header" variant="headlineLarge" size={26} style={styles.title}>
           {t(texts.title)}
         </Text>
         <Text variant="bodyMedium" style={styles.subtitle}>
@@ -115,6 +114,7 @@ export default function ChangeMpinScreen() {
           accessibilityRole={pin.error ? 'alert' : undefined}
           variant="titleSmall"
           tint="error"
+          size={13}
           style={styles.error}
         >
           {pin.error ?? ''}
@@ -127,7 +127,7 @@ export default function ChangeMpinScreen() {
             onBackspace={() => setPin((s) => pressBackspace(s))}
           />
         </View>
-        <GradientButton label={t(texts.button)} loading={busy} onPress={onSubmit} />
+        <Button label={t(texts.button)} busy={busy} onPress={onSubmit} />
       </ScrollView>
     </ScreenFrame>
   );
@@ -153,15 +153,15 @@ function StepIndicator({ step }: { step: Step }) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 24, paddingBottom: 32, alignItems: 'stretch' },
-  title: { fontSize: 26, textAlign: 'center', marginTop: 8 },
-  subtitle: { textAlign: 'center', marginTop: 8 },
-  dots: { marginTop: 8 },
-  error: { fontSize: 13, textAlign: 'center', minHeight: 20, marginTop: 16 },
-  steps: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8 },
+  content: { paddingHorizontal: Space[24], paddingBottom: Space[32], alignItems: 'stretch' },
+  title: { textAlign: 'center', marginTop: Space[8] },
+  subtitle: { textAlign: 'center', marginTop: Space[8] },
+  dots: { marginTop: Space[8] },
+  error: { textAlign: 'center', minHeight: 20, marginTop: Space[16] },
+  steps: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: Space[8] },
   stepItem: { flexDirection: 'row', alignItems: 'center' },
-  stepDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Palette.disabled },
-  stepLine: { width: 24, height: 2, marginHorizontal: 4, backgroundColor: Palette.disabled },
+  stepDot: { width: 8, height: 8, borderRadius: Radius.pill, backgroundColor: Palette.disabled },
+  stepLine: { width: 24, height: 2, marginHorizontal: Space[4], backgroundColor: Palette.disabled },
   stepOn: { backgroundColor: Palette.gold },
-  pad: { marginVertical: 28 },
+  pad: { marginVertical: Space[28] },
 });

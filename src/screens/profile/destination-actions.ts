@@ -7,7 +7,9 @@ import { useMessageBar } from '@/widgets/message-bar';
 import type { Destination } from './payout-destination-list';
 
 export interface DestinationActionsOptions<T extends Destination> {
+  /** Drops the list and reads it afresh: after an answer that leaves what was shown in doubt. */
   reload: () => Promise<void>;
+  /** Both writes re-read the list before they settle. */
   setActive: (item: T) => Promise<unknown>;
   activatedText: (item: T) => string;
   remove: (item: T) => Promise<unknown>;
@@ -35,7 +37,6 @@ export function useDestinationActions<T extends Destination>({
     busy.current += 1;
     try {
       await setActive(item);
-      await reload();
       if (isActive()) messages.show(activatedText(item), 'success');
     } catch (e) {
       if (!isActive()) return;
@@ -55,7 +56,6 @@ export function useDestinationActions<T extends Destination>({
     busy.current += 1;
     try {
       await remove(item);
-      await reload();
     } catch (e) {
       if (isActive() && isRequestFailure(e)) messages.show(failureMessage(e), 'error');
       else if (isActive()) await reload();

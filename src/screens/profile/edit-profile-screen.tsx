@@ -9,9 +9,9 @@ import { regionLabel } from '@/lib/indian-regions';
 import { digitsOnly, lengthLimit } from '@/lib/input-filters';
 import { failureText } from '@/lib/request-failure';
 import { platform } from '@/platform';
-import { ProfileService } from '@/services/profile-service';
 import { useAuth } from '@/shell/app-state-context';
-import { Palette } from '@/theme/app-theme';
+import { Palette, Radius, Space } from '@/theme/app-theme';
+import { Button } from '@/widgets/button';
 import { CustomInput } from '@/widgets/custom-input';
 import { DatePicker } from '@/widgets/date-picker';
 import { useMessageBar } from '@/widgets/message-bar';
@@ -33,15 +33,8 @@ import {
   snapshotOf,
   type ProfileForm,
 } from './edit-profile-form';
-import {
-  ChoiceRow,
-  FieldLabel,
-  GenderChips,
-  LockedRow,
-  Note,
-  SaveButton,
-  SectionTitle,
-} from './edit-profile-parts';
+import { ChoiceRow, FieldLabel, GenderChips, LockedRow, Note, SectionTitle } from './edit-profile-parts';
+import { useProfileUpdate } from './queries';
 
 const PINCODE_FILTERS = [digitsOnly, lengthLimit(PINCODE_LENGTH)];
 const CITY_FILTERS = [lengthLimit(TextCaps.city)];
@@ -50,6 +43,7 @@ export default function EditProfileScreen() {
   const auth = useAuth();
   const messages = useMessageBar();
   const isActive = useIsActive();
+  const updateProfile = useProfileUpdate();
   const t = useT();
 
   // The record as the screen opened: later announcements do not overwrite what is being typed.
@@ -77,7 +71,7 @@ export default function EditProfileScreen() {
     setSaving(true);
     setError(undefined);
     try {
-      await new ProfileService().updateProfile(changesBody(initial, current));
+      await updateProfile(changesBody(initial, current));
       if (!isActive()) return;
       await auth.refreshProfile();
       if (!isActive()) return;
@@ -97,8 +91,15 @@ export default function EditProfileScreen() {
       title={t('edit_profile')}
       avoidKeyboard
       bottomBar={(bottomInset) => (
-        <View style={[styles.footer, { paddingBottom: bottomInset + 16 }]}>
-          <SaveButton saving={saving} enabled={dirty && !saving} onPress={() => void save()} />
+        <View style={[styles.footer, { paddingBottom: bottomInset + Space[16] }]}>
+          {/* Saving keeps its label beside the busy mark, and the button is named by it. */}
+          <Button
+            label={saving ? t('edit_profile_saving') : t('edit_profile_save')}
+            busy={saving}
+            busyLabel={t('edit_profile_saving')}
+            disabled={!dirty}
+            onPress={() => void save()}
+          />
         </View>
       )}
     >
@@ -135,7 +136,7 @@ export default function EditProfileScreen() {
         </View>
 
         {error ? (
-          <Text accessibilityRole="alert" variant="titleSmall" tint="error" style={styles.error}>
+          <Text accessibilityRole="alert" variant="titleSmall" tint="error" size={13} style={styles.error}>
             {error}
           </Text>
         ) : null}
@@ -249,21 +250,21 @@ function StatePicker({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 32 },
-  avatarBlock: { alignItems: 'center', marginVertical: 12 },
+  content: { paddingHorizontal: Space[20], paddingBottom: Space[32] },
+  avatarBlock: { alignItems: 'center', marginVertical: Space[12] },
   avatar: {
     width: 80,
     height: 80,
-    borderRadius: 40,
+    borderRadius: Radius.pill,
     borderWidth: 2,
     borderColor: Palette.gold,
     backgroundColor: Palette.card,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 8,
+    marginBottom: Space[8],
   },
-  card: { backgroundColor: Palette.card, borderRadius: 8, overflow: 'hidden' },
-  field: { marginTop: 20 },
-  error: { fontSize: 13, textAlign: 'center', marginTop: 20 },
-  footer: { paddingHorizontal: 20, paddingTop: 12, backgroundColor: Palette.background },
+  card: { backgroundColor: Palette.card, borderRadius: Radius[8], overflow: 'hidden' },
+  field: { marginTop: Space[20] },
+  error: { textAlign: 'center', marginTop: Space[20] },
+  footer: { paddingHorizontal: Space[20], paddingTop: Space[12], backgroundColor: Palette.background },
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { HowToPlaySection } from '@/models/how-to-play';
-import { Palette, Tints } from '@/theme/app-theme';
+import { FontSize, Palette, Radius, Space, Tints, type FontStep } from '@/theme/app-theme';
 import { MaterialIcons } from '@/widgets/icons';
 import { EmptyPanel, LoadingPanel, pullToRefresh } from '@/widgets/load-state';
 import { ScreenFrame } from '@/widgets/screen-frame';
@@ -18,7 +18,7 @@ export default function HowToPlayScreen() {
   const sections = content.data ?? [];
   return (
     <ScreenFrame title={t('how_to_play')}>
-      {content.isPending ? (
+      {content.loading ? (
         <LoadingPanel testID="how-to-play-loading" />
       ) : sections.length === 0 ? (
         <EmptyPanel text={t('no_content_available')} />
@@ -32,7 +32,7 @@ export default function HowToPlayScreen() {
           renderItem={({ item }) => <SectionCard section={item} />}
           ItemSeparatorComponent={Gap}
           contentContainerStyle={styles.list}
-          refreshControl={pullToRefresh(content.refetch, content.isRefetching)}
+          refreshControl={pullToRefresh(content.refresh, content.refreshing)}
         />
       )}
     </ScreenFrame>
@@ -66,13 +66,13 @@ function SectionCard({ section }: { section: HowToPlaySection }) {
       ) : null}
       <View style={styles.body}>
         {section.title !== '' ? (
-          <Text variant="titleBold" tint="gold" style={styles.title}>
+          <Text variant="titleBold" tint="gold" size={16}>
             {section.title}
           </Text>
         ) : null}
         {section.title !== '' && section.content !== '' ? <View style={styles.titleGap} /> : null}
         {section.content !== '' ? (
-          <Text variant="bodyMedium" style={styles.content}>
+          <Text variant="bodyMedium" size={CONTENT_SIZE} style={styles.content}>
             {section.content}
           </Text>
         ) : null}
@@ -81,16 +81,15 @@ function SectionCard({ section }: { section: HowToPlaySection }) {
   );
 }
 
-const CONTENT_SIZE = 13;
+const CONTENT_SIZE: FontStep = 13;
 
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: 32 },
+  list: { padding: Space[16], paddingBottom: Space[32] },
   gap: { height: 20 },
-  card: { backgroundColor: Palette.card, borderRadius: 12, overflow: 'hidden' },
-  image: { width: '100%', height: 180, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  card: { backgroundColor: Palette.card, borderRadius: Radius[12], overflow: 'hidden' },
+  image: { width: '100%', height: 180, borderTopLeftRadius: Radius[12], borderTopRightRadius: Radius[12] },
   broken: { height: 120, backgroundColor: Tints.sunken, alignItems: 'center', justifyContent: 'center' },
-  body: { padding: 16 },
-  title: { fontSize: 16 },
+  body: { padding: Space[16] },
   titleGap: { height: 8 },
-  content: { fontSize: CONTENT_SIZE, lineHeight: CONTENT_SIZE * 1.6 },
+  content: { lineHeight: FontSize[CONTENT_SIZE] * 1.6 },
 });

@@ -4,8 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Loaded } from '@/hooks/use-loaded-query';
 import { useReloadOnReturn } from '@/hooks/use-reload-on-return';
-import { Palette, Tints } from '@/theme/app-theme';
+import { Palette, Radius, Size, Space, Tints } from '@/theme/app-theme';
 import { AppDialog } from '@/widgets/app-dialog';
+import { Button } from '@/widgets/button';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { EmptyPanel, pullToRefresh, QueryState } from '@/widgets/load-state';
 import { useMessageBarAtTop } from '@/widgets/message-bar';
@@ -16,6 +17,10 @@ import { useT, type T as T_ } from '@/widgets/use-t';
 import { useDestinationActions } from './destination-actions';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+// The floating add button's offset from the bottom; the last card clears it by as much again.
+const ADD_OFFSET = Space[24];
+const LIST_BOTTOM_ROOM = ADD_OFFSET + Size.button + ADD_OFFSET;
 
 export interface Destination {
   id: string;
@@ -72,7 +77,7 @@ export function PayoutDestinationList<T extends Destination>(props: DestinationL
           <FlatList
             data={items}
             keyExtractor={(item, i) => `${i}:${item.id}`}
-            contentContainerStyle={[styles.list, { paddingBottom: 100 + insets.bottom }]}
+            contentContainerStyle={[styles.list, { paddingBottom: LIST_BOTTOM_ROOM + insets.bottom }]}
             refreshControl={pullToRefresh(reload)}
             renderItem={({ item }) => (
               <_DestinationCard
@@ -89,9 +94,11 @@ export function PayoutDestinationList<T extends Destination>(props: DestinationL
         )}
       </QueryState>
       {list.loading ? null : (
-        <_AddButton
+        <Button
+          variant="add"
           label={props.addLabel}
-          bottom={24 + insets.bottom}
+          icon={<MaterialCommunityIcons name="plus" size={22} color={Palette.onGold} />}
+          style={{ bottom: ADD_OFFSET + insets.bottom }}
           onPress={() => openAndReload(props.addPath)}
         />
       )}
@@ -106,22 +113,6 @@ export function PayoutDestinationList<T extends Destination>(props: DestinationL
         ]}
       />
     </ScreenFrame>
-  );
-}
-
-function _AddButton({ label, bottom, onPress }: { label: string; bottom: number; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.fab, { bottom }]}
-    >
-      <MaterialCommunityIcons name="plus" size={22} color={Palette.onGold} />
-      <Text variant="titleBold" tint="onGold" style={styles.fabText}>
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -164,73 +155,56 @@ function _DestinationCard<T extends Destination>({
               {title}
             </Text>
             {item.isActive ? (
-              <Text variant="titleBold" tint="onGold" style={styles.activeChip}>
+              <Text variant="titleBold" tint="onGold" size={9} style={styles.activeChip}>
                 {t('active_chip')}
               </Text>
             ) : null}
           </View>
           {lines.map((line, i) => (
-            <Text key={i} variant="bodyMedium" style={styles.cardLine} numberOfLines={1}>
+            <Text key={i} variant="bodyMedium" size={13} style={styles.cardLine} numberOfLines={1}>
               {line}
             </Text>
           ))}
         </View>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('delete_item', { name })}
+      <Button
+        variant="icon"
+        size="medium"
+        label={t('delete_item', { name })}
+        icon={<MaterialCommunityIcons name="delete-outline" size={22} color={Palette.error} />}
         onPress={onDelete}
-        style={styles.delete}
-        hitSlop={6}
-      >
-        <MaterialCommunityIcons name="delete-outline" size={22} color={Palette.error} />
-      </Pressable>
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, gap: 12 },
+  list: { padding: Space[16], gap: Space[12] },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Space[12],
     backgroundColor: Palette.card,
-    borderRadius: 6,
+    borderRadius: Radius[6],
     borderWidth: 1,
     borderColor: Tints.outlineSoft,
-    padding: 14,
+    padding: Space[14],
     minHeight: 64,
   },
   cardActive: { borderColor: Palette.gold },
-  choice: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
+  choice: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Space[12], minHeight: 44 },
   cardBody: { flex: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space[8] },
   cardTitle: { flexShrink: 1 },
   // The title gives way (it ends in an ellipsis); the chip keeps its word whole.
   activeChip: {
     flexShrink: 0,
-    fontSize: 9,
     letterSpacing: 1,
     backgroundColor: Palette.gold,
-    borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    borderRadius: Radius[4],
+    paddingHorizontal: Space[6],
+    paddingVertical: Space[2],
     overflow: 'hidden',
   },
-  cardLine: { fontSize: 13, marginTop: 3 },
-  delete: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: Palette.gold,
-    borderRadius: 28,
-    paddingHorizontal: 18,
-    minHeight: 52,
-    elevation: 6,
-  },
-  fabText: { fontSize: 14 },
+  cardLine: { marginTop: Space[4] },
 });

@@ -121,6 +121,36 @@ describe('BankAccountsScreen', () => {
     await act(async () => activation.resolve({ body: { data: { id: 'b3' } } }));
   });
 
+  test.each([
+    ['the record', { body: { data: { id: 'b2' } } }, 'Bank account set as active'],
+    ['an answer without the record', { body: { data: null } }, undefined],
+  ])(
+    'an activation answered with %s shows the list as the server now has it',
+    async (_what, answer, message) => {
+      const moved = {
+        body: {
+          data: [
+            { ...accounts.body.data[0], is_active: false },
+            { ...accounts.body.data[1], is_active: true },
+          ],
+        },
+      };
+      api = fakeApi({
+        'GET /users/bank-accounts': accounts,
+        'POST /users/bank-accounts/b2/activate': answer,
+      });
+      renderWithApp(<BankAccountsScreen />);
+      const other = await screen.findByRole('radio', { name: 'Asha R ••••4321' });
+      api.set({ 'GET /users/bank-accounts': moved });
+      fireEvent.press(other);
+      await waitFor(() => expect(screen.getByRole('radio', { name: 'Asha R ••••4321' })).toBeChecked());
+      expect(screen.getByRole('radio', { name: 'Asha Rao ••••9012' })).not.toBeChecked();
+      expect(api.callsTo('GET /users/bank-accounts')).toHaveLength(2);
+      if (message) expect(await screen.findByText(message)).toBeTruthy();
+      else expect(screen.queryByText('Bank account set as active')).toBeNull();
+    },
+  );
+
   test('a failed activation shows the red message and does not reload', async () => {
     api = fakeApi({
       'GET /users/bank-accounts': accounts,

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RoutePath } from '@/config/routes';
 import { goBackOr } from '@/hooks/navigation';
 import { useMoneySubmit } from '@/hooks/use-money-submit';
-import { Palette, washOf } from '@/theme/app-theme';
-import { GradientButton } from '@/widgets/gradient-button';
+import { Palette, Radius, Space, washOf } from '@/theme/app-theme';
+import { Button } from '@/widgets/button';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { useMessageBar } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
@@ -56,21 +56,21 @@ export function PayoutFormLayout({
       title={title}
       avoidKeyboard
       bottomBar={(bottomInset) => (
-        <View style={[styles.bottom, { paddingBottom: 16 + bottomInset }]}>
-          <GradientButton label={unsure ? t('check_again') : saveLabel} loading={busy} onPress={onSave} />
+        <View style={[styles.bottom, { paddingBottom: Space[16] + bottomInset }]}>
+          <Button label={unsure ? t('check_again') : saveLabel} busy={busy} onPress={onSave} />
         </View>
       )}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.info}>
           <MaterialCommunityIcons name="information-outline" size={20} color={Palette.gold} />
-          <Text variant="bodyMedium" style={styles.infoText}>
+          <Text variant="bodyMedium" size={13} style={styles.infoText}>
             {info}
           </Text>
         </View>
         {children}
         {error !== undefined ? (
-          <Text variant="titleSmall" tint={unsure ? 'warning' : 'error'} style={styles.error}>
+          <Text variant="titleSmall" tint={unsure ? 'warning' : 'error'} size={13} style={styles.error}>
             {error}
           </Text>
         ) : null}
@@ -80,17 +80,17 @@ export function PayoutFormLayout({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, gap: 20 },
+  content: { padding: Space[20], gap: Space[20] },
   info: {
     flexDirection: 'row',
-    gap: 10,
-    padding: 14,
-    borderRadius: 6,
+    gap: Space[10],
+    padding: Space[14],
+    borderRadius: Radius[6],
     backgroundColor: washOf(Palette.gold, 0.08),
     borderWidth: 1,
     borderColor: washOf(Palette.gold, 0.25),
   },
-  infoText: { flex: 1, fontSize: 13, lineHeight: 19 },
-  error: { fontSize: 13, textAlign: 'center' },
-  bottom: { paddingHorizontal: 20, paddingTop: 12 },
+  infoText: { flex: 1, lineHeight: 19 },
+  error: { textAlign: 'center' },
+  bottom: { paddingHorizontal: Space[20], paddingTop: Space[12] },
 });

@@ -1,9 +1,9 @@
 import { cleanText } from '@/lib/clean-text';
 import { t } from '@/lib/texts';
 
-export const _ifscRegex = /^[A-Z]{4}0[A-Z0-9]{6}$/;
+const _ifscRegex = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 /** ASCII word characters only, as \w without the unicode flag. */
-export const _upiRegex = /^[\w.-]{2,}@\w{2,}$/;
+const _upiRegex = /^[\w.-]{2,}@\w{2,}$/;
 
 export interface BankForm {
   holder: string;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette, Tints, washOf } from '@/theme/app-theme';
+import { Palette, Radius, Space, Tints, washOf } from '@/theme/app-theme';
 import { Ionicons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
@@ -31,7 +31,7 @@ export function PinPad({
       onPress={() => onDigit(d)}
       style={({ pressed }) => [styles.key, pressed && styles.pressed]}
     >
-      <Text variant="titleMedium" style={styles.digit}>
+      <Text variant="titleMedium" size={24}>
         {d}
       </Text>
     </Pressable>
@@ -61,18 +61,17 @@ export function PinPad({
 }
 
 const styles = StyleSheet.create({
-  pad: { gap: 14, alignItems: 'center' },
-  row: { flexDirection: 'row', gap: 28 },
+  pad: { gap: Space[14], alignItems: 'center' },
+  row: { flexDirection: 'row', gap: Space[28] },
   key: {
     width: 68,
     height: 68,
-    borderRadius: 34,
+    borderRadius: Radius.pill,
     borderWidth: 1,
     borderColor: washOf(Palette.gold, 0.45),
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { backgroundColor: Tints.goldTab },
-  digit: { fontSize: 24 },
   blank: { width: 68, height: 68, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,9 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Routes } from '@/config/routes';
 import { push } from '@/hooks/navigation';
 import type { User } from '@/models/user';
-import { ProfileService } from '@/services/profile-service';
 import { useAuth, useTranslations } from '@/shell/app-state-context';
-import { Palette, Tints } from '@/theme/app-theme';
+import { Palette, Radius, Size, Space, Tints } from '@/theme/app-theme';
 import { AppDialog } from '@/widgets/app-dialog';
 import { Ionicons } from '@/widgets/icons';
 import { ScreenFrame } from '@/widgets/screen-frame';
@@ -15,6 +14,7 @@ import { useT, type T } from '@/widgets/use-t';
 
 import { BottomSheet, SheetOption } from './bottom-sheet';
 import { languageLabel, saveLanguage, selectedCode } from './language-choice';
+import { useProfileUpdate } from './queries';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -25,7 +25,8 @@ interface Entry {
   onPress?: () => void;
 }
 
-const TAB_BAR_ROOM = 88;
+// The last card clears the tab bar with room to spare.
+const TAB_BAR_ROOM = Size.tabBar + Space[24];
 
 export default function ProfileScreen() {
   const auth = useAuth();
@@ -33,6 +34,7 @@ export default function ProfileScreen() {
   const [picking, setPicking] = useState(false);
   const [confirmingLogout, setConfirmingLogout] = useState(false);
   const pickSeq = useRef(0);
+  const updateProfile = useProfileUpdate();
   const t = useT();
 
   const user = auth.user;
@@ -45,7 +47,7 @@ export default function ProfileScreen() {
     pickSeq.current += 1;
     const mine = pickSeq.current;
     void saveLanguage(code, {
-      updateProfile: (changes) => new ProfileService().updateProfile(changes),
+      updateProfile,
       refreshProfile: () => auth.refreshProfile(),
       switchLanguage: (c) => translations.switchLanguage(c),
       isCurrent: () => pickSeq.current === mine,
@@ -72,7 +74,7 @@ export default function ProfileScreen() {
 
         {sections.map((s) => (
           <View key={s.header} style={styles.section}>
-            <Text variant="labelMedium" style={styles.sectionHeader}>
+            <Text variant="labelMedium" size={11} style={styles.sectionHeader}>
               {s.header}
             </Text>
             <View style={styles.card}>
@@ -126,15 +128,15 @@ function ProfileHeader({ user }: { user: User | undefined }) {
   return (
     <View style={styles.header}>
       <View style={styles.avatar}>
-        <Text variant="displaySmall" style={styles.initials}>
+        <Text variant="displaySmall" size={30}>
           {user ? user.initials : t('profile_initials_fallback')}
         </Text>
       </View>
-      <Text variant="headlineMedium" tint="text" style={styles.name}>
+      <Text variant="headlineMedium" tint="text" size={22} style={styles.name}>
         {user ? user.displayName : t('profile_name_fallback')}
       </Text>
       {user?.gamingName != null ? (
-        <Text variant="titleMedium" tint="gold" style={styles.gaming}>
+        <Text variant="titleMedium" tint="gold" size={14} style={styles.gap4}>
           {t('profile_gaming_handle', { name: user.gamingName })}
         </Text>
       ) : null}
@@ -235,7 +237,7 @@ function MenuRow({
     >
       <Ionicons name={entry.icon} size={22} color={colour} />
       <View style={styles.rowText}>
-        <Text variant="titleMedium" tint={danger ? 'error' : 'text'} style={styles.rowTitle}>
+        <Text variant="titleMedium" tint={danger ? 'error' : 'text'} size={15}>
           {entry.title}
         </Text>
         {entry.subtitle ? (
@@ -250,37 +252,34 @@ function MenuRow({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: TAB_BAR_ROOM },
-  header: { alignItems: 'center', paddingVertical: 16 },
+  content: { paddingHorizontal: Space[16], paddingBottom: TAB_BAR_ROOM },
+  header: { alignItems: 'center', paddingVertical: Space[16] },
   avatar: {
     width: 88,
     height: 88,
-    borderRadius: 44,
+    borderRadius: Radius.pill,
     borderWidth: 2,
     borderColor: Palette.gold,
     backgroundColor: Palette.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { fontSize: 30 },
-  name: { fontSize: 22, marginTop: 14 },
-  gaming: { fontSize: 14, marginTop: 4 },
-  gap4: { marginTop: 4 },
-  gap2: { marginTop: 2 },
-  section: { marginTop: 16 },
-  sectionHeader: { fontSize: 11, letterSpacing: 1.4, marginBottom: 8, marginLeft: 4 },
-  card: { backgroundColor: Palette.card, borderRadius: 10, overflow: 'hidden' },
-  logoutCard: { marginTop: 24 },
+  name: { marginTop: Space[14] },
+  gap4: { marginTop: Space[4] },
+  gap2: { marginTop: Space[2] },
+  section: { marginTop: Space[16] },
+  sectionHeader: { letterSpacing: 1.4, marginBottom: Space[8], marginLeft: Space[4] },
+  card: { backgroundColor: Palette.card, borderRadius: Radius[10], overflow: 'hidden' },
+  logoutCard: { marginTop: Space[24] },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 16,
+    gap: Space[14],
+    paddingHorizontal: Space[16],
     minHeight: 56,
-    paddingVertical: 10,
+    paddingVertical: Space[10],
   },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Tints.outlineHalf },
   pressed: { backgroundColor: Palette.chip },
   rowText: { flex: 1 },
-  rowTitle: { fontSize: 15 },
 });

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { invitationText, rewardedCount, statusLook, type Referral, type StatusTone } from '@/models/referral';
 import { platform } from '@/platform';
 import { useAuth } from '@/shell/app-state-context';
-import { Palette, Tints, washOf } from '@/theme/app-theme';
+import { Palette, Radius, Space, Tints, washOf } from '@/theme/app-theme';
+import { Chip } from '@/widgets/chip';
 import { Ionicons } from '@/widgets/icons';
 import { EmptyPanel, pullToRefresh } from '@/widgets/load-state';
 import { useMessageBar } from '@/widgets/message-bar';
@@ -28,11 +29,11 @@ export default function ReferralsScreen() {
   const messages = useMessageBar();
   const history = useReferralHistory();
   // A pull hides the rows until its answer, as the first load does; a failed one brings them back.
-  const loading = history.isPending || history.isRefetching;
+  const loading = history.loading || history.refreshing;
   const entries = history.data ?? [];
   const code = auth.user?.referralCode ?? '';
 
-  const _copyCode = async () => {
+  const copyCode = async () => {
     try {
       await platform().clipboard.copy(code);
       messages.show(t('code_copied'), 'success', COPIED_MS);
@@ -41,7 +42,7 @@ export default function ReferralsScreen() {
     }
   };
 
-  const _shareCode = () => {
+  const shareCode = () => {
     platform()
       .share.share(invitationText(code))
       .catch(() => undefined);
@@ -55,15 +56,25 @@ export default function ReferralsScreen() {
         end={{ x: 1, y: 1 }}
         style={styles.codeCard}
       >
-        <Text variant="overline" style={styles.codeLabel}>
+        <Text variant="overline" size={11} style={styles.codeLabel}>
           {t('your_referral_code')}
         </Text>
-        <Text variant="headlineMedium" tint="onGold" style={styles.code} selectable>
+        <Text variant="headlineMedium" tint="onGold" size={30} style={styles.code} selectable>
           {code}
         </Text>
         <View style={styles.chips}>
-          <Chip label={t('copy')} icon="copy-outline" onPress={() => void _copyCode()} />
-          <Chip label={t('share')} icon="share-social-outline" onPress={_shareCode} />
+          <Chip
+            variant="action"
+            label={t('copy')}
+            icon={<Ionicons name="copy-outline" size={16} color={Palette.gold} />}
+            onPress={() => void copyCode()}
+          />
+          <Chip
+            variant="action"
+            label={t('share')}
+            icon={<Ionicons name="share-social-outline" size={16} color={Palette.gold} />}
+            onPress={shareCode}
+          />
         </View>
       </LinearGradient>
       <View style={styles.counters}>
@@ -92,28 +103,9 @@ export default function ReferralsScreen() {
           )
         }
         contentContainerStyle={styles.content}
-        refreshControl={pullToRefresh(history.refetch, history.isRefetching)}
+        refreshControl={pullToRefresh(history.refresh, history.refreshing)}
       />
     </ScreenFrame>
-  );
-}
-
-function Chip({
-  label,
-  icon,
-  onPress,
-}: {
-  label: string;
-  icon: 'copy-outline' | 'share-social-outline';
-  onPress: () => void;
-}) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.chip}>
-      <Ionicons name={icon} size={16} color={Palette.gold} />
-      <Text variant="titleBold" tint="gold" style={styles.chipText}>
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -121,10 +113,10 @@ function Counter({ label, value }: { label: string; value: number }) {
   const t = useT();
   return (
     <View style={styles.counter} role="group" accessibilityLabel={t('counter_label', { label, value })}>
-      <Text variant="titleMedium" tint="muted" style={styles.counterLabel}>
+      <Text variant="titleMedium" tint="muted" size={11} style={styles.counterLabel}>
         {label}
       </Text>
-      <Text variant="headlineMedium" style={styles.counterValue}>
+      <Text variant="headlineMedium" size={26} style={styles.counterValue}>
         {value}
       </Text>
       {/* A count of people, not an amount of money. */}
@@ -147,7 +139,7 @@ function ReferralRow({ entry }: { entry: Referral }) {
         <Ionicons name={look.mark === 'check' ? 'checkmark-circle' : 'person'} size={20} color={colour} />
       </View>
       <View style={styles.rowText}>
-        <Text variant="titleMedium" style={styles.mobile}>
+        <Text variant="titleMedium" size={15}>
           {entry.maskedMobile}
         </Text>
         {date ? (
@@ -157,7 +149,7 @@ function ReferralRow({ entry }: { entry: Referral }) {
         ) : null}
       </View>
       <View style={[styles.pill, { backgroundColor: washOf(colour, 0.13) }]}>
-        <Text variant="titleBold" style={[styles.pillText, { color: colour }]}>
+        <Text variant="titleBold" size={11} style={{ color: colour }}>
           {look.label}
         </Text>
       </View>
@@ -166,40 +158,28 @@ function ReferralRow({ entry }: { entry: Referral }) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 32 },
-  codeCard: { borderRadius: 12, padding: 20, alignItems: 'center', marginTop: 8 },
-  codeLabel: { fontSize: 11, letterSpacing: 1.6, color: Tints.onGoldSoft },
-  code: { fontSize: 30, letterSpacing: 6, marginVertical: 12 },
-  chips: { flexDirection: 'row', gap: 12 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 44,
-    paddingHorizontal: 18,
-    borderRadius: 22,
-    backgroundColor: Palette.onGold,
-  },
-  chipText: { fontSize: 13 },
-  counters: { flexDirection: 'row', gap: 12, marginTop: 16 },
-  counter: { flex: 1, backgroundColor: Palette.card, borderRadius: 10, padding: 16 },
-  counterLabel: { fontSize: 11, letterSpacing: 1.2, textTransform: 'uppercase' },
-  counterValue: { fontSize: 26, marginTop: 6 },
-  heading: { marginTop: 24, marginBottom: 10 },
-  spinner: { marginTop: 32 },
+  content: { paddingHorizontal: Space[16], paddingBottom: Space[32] },
+  codeCard: { borderRadius: Radius[12], padding: Space[20], alignItems: 'center', marginTop: Space[8] },
+  codeLabel: { letterSpacing: 1.6, color: Tints.onGoldSoft },
+  code: { letterSpacing: 6, marginVertical: Space[12] },
+  chips: { flexDirection: 'row', gap: Space[12] },
+  counters: { flexDirection: 'row', gap: Space[12], marginTop: Space[16] },
+  counter: { flex: 1, backgroundColor: Palette.card, borderRadius: Radius[10], padding: Space[16] },
+  counterLabel: { letterSpacing: 1.2, textTransform: 'uppercase' },
+  counterValue: { marginTop: Space[6] },
+  heading: { marginTop: Space[24], marginBottom: Space[10] },
+  spinner: { marginTop: Space[32] },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Space[12],
     backgroundColor: Palette.card,
-    borderRadius: 10,
-    padding: 14,
-    marginBottom: 8,
+    borderRadius: Radius[10],
+    padding: Space[14],
+    marginBottom: Space[8],
   },
-  mark: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  mark: { width: 40, height: 40, borderRadius: Radius.pill, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1 },
-  mobile: { fontSize: 15 },
-  date: { marginTop: 2 },
-  pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  pillText: { fontSize: 11 },
+  date: { marginTop: Space[2] },
+  pill: { borderRadius: Radius[12], paddingHorizontal: Space[10], paddingVertical: Space[4] },
 });

@@ -1,16 +1,14 @@
 import { Routes } from '@/config/routes';
 import { useUpiIds } from '@/hooks/use-payout-methods';
 import type { UserUpi } from '@/models/user-upi';
-import { UpiService } from '@/services/upi-service';
 import { useT } from '@/widgets/use-t';
 
 import { PayoutDestinationList } from './payout-destination-list';
-
-const setActive = (u: UserUpi) => new UpiService().setActive(u.id);
-const remove = (u: UserUpi) => new UpiService().delete(u.id);
+import { useUpiIdWrites } from './queries';
 
 export default function UpiIdsScreen() {
   const t = useT();
+  const { setActive, remove } = useUpiIdWrites();
   return (
     <PayoutDestinationList<UserUpi>
       title={t('upi_ids')}
