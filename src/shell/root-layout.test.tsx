@@ -5,12 +5,12 @@ import VelantoraApp from '@/app/_layout';
 import { Routes } from '@/config/routes';
 import { fakePlatform } from '@/platform/test-platform';
 import type { VelantoraAppState } from '@/providers/app-shell';
+import { ChatProvider } from '@/providers/chat-provider';
+import { TranslationProvider } from '@/providers/translation-provider';
 import { AUTH_TOKEN_KEY } from '@/services/api-service';
 import { MPIN_PENDING_KEY } from '@/services/auth-service';
 import { fakeApi } from '@/test-utils/fake-api';
 
-import { ChatProvider } from '@/providers/chat-provider';
-import { TranslationProvider } from '@/providers/translation-provider';
 
 // The device adapters are replaced by fakes before every test; the layout's own install must not
 // reach a native module first.
