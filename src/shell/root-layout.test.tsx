@@ -11,7 +11,6 @@ import { AUTH_TOKEN_KEY } from '@/services/api-service';
 import { MPIN_PENDING_KEY } from '@/services/auth-service';
 import { fakeApi } from '@/test-utils/fake-api';
 
-
 // The device adapters are replaced by fakes before every test; the layout's own install must not
 // reach a native module first.
 jest.mock('@/platform/device', () => ({
