@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AuthProvider } from '@/providers/auth-provider';
 import { useAuth } from '@/shell/app-state-context';
+import { Space } from '@/theme/app-theme';
 import type { MessageBarApi } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
@@ -35,7 +36,10 @@ export function AuthPage({
         testID={testID}
         contentContainerStyle={[
           styles.content,
-          { paddingTop: appBar ? 8 : insets.top + 56, paddingBottom: insets.bottom + 32 },
+          {
+            paddingTop: appBar ? Space[8] : insets.top + Space[48] + Space[8],
+            paddingBottom: insets.bottom + Space[32],
+          },
         ]}
         keyboardShouldPersistTaps="handled"
       >
@@ -55,11 +59,16 @@ export function AuthTitle({ title, subtitle }: { title: string; subtitle?: strin
       <Text
         accessibilityRole="header"
         variant="displayMedium"
+        size={width < NARROW ? 30 : undefined}
         style={width < NARROW ? styles.narrowTitle : null}
       >
         {title}
       </Text>
-      {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      {subtitle ? (
+        <Text size={15} style={styles.subtitle}>
+          {subtitle}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -67,7 +76,7 @@ export function AuthTitle({ title, subtitle }: { title: string; subtitle?: strin
 /** The small label over a field that is not a text field (a list, choices, a date). */
 export function FieldLabel({ label }: { label: string }) {
   return (
-    <Text variant="labelMedium" style={styles.fieldLabel}>
+    <Text variant="labelMedium" size={11} style={styles.fieldLabel}>
       {label}
     </Text>
   );
@@ -81,6 +90,7 @@ export function PinError({ error, alert = false }: { error: string | undefined; 
       accessibilityRole={alert ? 'alert' : undefined}
       variant="titleSmall"
       tint="error"
+      size={13}
       style={styles.pinError}
     >
       {error}
@@ -99,7 +109,7 @@ export function showRefusal(auth: AuthProvider, bar: MessageBarApi): void {
 export function AuthLink({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.another} hitSlop={4}>
-      <Text variant="titleMedium" tint="gold" style={styles.anotherText}>
+      <Text variant="titleMedium" tint="gold" size={14}>
         {label}
       </Text>
     </Pressable>
@@ -120,19 +130,18 @@ export function UseAnotherNumber() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: 24 },
+  content: { flexGrow: 1, paddingHorizontal: Space[24] },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
-  heading: { marginBottom: 36 },
-  narrowTitle: { fontSize: 30, lineHeight: 38 },
-  subtitle: { fontSize: 15, marginTop: 8 },
-  fieldLabel: { fontSize: 11, marginBottom: 8 },
+  heading: { marginBottom: Space[32] },
+  narrowTitle: { lineHeight: 38 },
+  subtitle: { marginTop: Space[8] },
+  fieldLabel: { marginBottom: Space[8] },
   another: {
     alignSelf: 'center',
     minHeight: 44,
     justifyContent: 'center',
-    paddingHorizontal: 12,
-    marginTop: 12,
+    paddingHorizontal: Space[12],
+    marginTop: Space[12],
   },
-  anotherText: { fontSize: 14 },
-  pinError: { fontSize: 13, textAlign: 'center' },
+  pinError: { textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import { useIsActive, useSingleFlight } from '@/hooks/lifecycle';
 import { replaceStack } from '@/hooks/navigation';
 import { isRequestFailure } from '@/lib/request-failure';
 import { useAuth } from '@/shell/app-state-context';
+import { Space } from '@/theme/app-theme';
 import { GradientButton } from '@/widgets/gradient-button';
 import { useMessageBar } from '@/widgets/message-bar';
 import { MpinKeypad, PinDots } from '@/widgets/mpin-keypad';
@@ -108,6 +109,6 @@ export default function MpinSetupScreen() {
 }
 
 const styles = StyleSheet.create({
-  errorBox: { minHeight: 22, alignItems: 'center', marginBottom: 16 },
-  button: { marginTop: 32 },
+  errorBox: { minHeight: 22, alignItems: 'center', marginBottom: Space[16] },
+  button: { marginTop: Space[32] },
 });

@@ -10,7 +10,7 @@ import {
 
 import { useIsActive } from '@/hooks/lifecycle';
 import { otpAfterChange } from '@/lib/paste-filters';
-import { Palette, TextStyles, Tints, washOf } from '@/theme/app-theme';
+import { FontSize, Palette, Radius, Space, TextStyles, Tints, washOf } from '@/theme/app-theme';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
 
@@ -125,7 +125,7 @@ export function ResendLine({
   const t = useT();
   return (
     <View style={styles.resendRow}>
-      <Text style={styles.small}>{`${t('otp_not_received')} `}</Text>
+      <Text size={13}>{`${t('otp_not_received')} `}</Text>
       {canResend ? (
         <Pressable
           accessibilityRole="button"
@@ -133,12 +133,12 @@ export function ResendLine({
           onPress={onResend}
           hitSlop={12}
         >
-          <Text variant="titleBold" tint="gold" style={styles.small}>
+          <Text variant="titleBold" tint="gold" size={13}>
             {t('otp_resend')}
           </Text>
         </Pressable>
       ) : (
-        <Text variant="titleSmall" style={[styles.small, styles.wait]}>
+        <Text variant="titleSmall" size={13} style={styles.wait}>
           {t('otp_resend_in', { count: secondsLeft })}
         </Text>
       )}
@@ -147,7 +147,7 @@ export function ResendLine({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 40, gap: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: Space[40], gap: Space[8] },
   box: {
     ...TextStyles.titleBold,
     flex: 1,
@@ -155,12 +155,12 @@ const styles = StyleSheet.create({
     width: 0,
     maxWidth: 52,
     height: 56,
-    borderRadius: 6,
+    borderRadius: Radius[6],
     borderWidth: 1,
     borderColor: washOf(Palette.outline, 0.6),
     backgroundColor: Palette.card,
     color: Palette.text,
-    fontSize: 22,
+    fontSize: FontSize[22],
     textAlign: 'center',
     outlineStyle: 'none',
   } as object,
@@ -171,9 +171,8 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: 28,
+    marginTop: Space[28],
     minHeight: 44,
   },
-  small: { fontSize: 13 },
   wait: { color: Tints.mutedSoft },
 });

@@ -6,6 +6,7 @@ import { useIsActive, useSingleFlight } from '@/hooks/lifecycle';
 import { replaceStack, goBackOr } from '@/hooks/navigation';
 import { isObject, type JsonObject } from '@/models/json';
 import { useAuth } from '@/shell/app-state-context';
+import { Space } from '@/theme/app-theme';
 import { GradientButton } from '@/widgets/gradient-button';
 import { useMessageBar } from '@/widgets/message-bar';
 import { Text } from '@/widgets/text';
@@ -89,7 +90,7 @@ export default function OtpVerifyScreen() {
       <AuthTitle title={t('otp_title')} />
       <Text style={styles.sentTo}>
         {sentBefore}
-        <Text variant="titleMedium" tint="text" style={styles.number}>
+        <Text variant="titleMedium" tint="text" size={14} style={styles.number}>
           {maskMobile(auth.pendingMobile)}
         </Text>
         {sentAfter}
@@ -106,6 +107,6 @@ export default function OtpVerifyScreen() {
 }
 
 const styles = StyleSheet.create({
-  sentTo: { marginTop: -24, marginBottom: 36 },
-  number: { fontSize: 14, letterSpacing: 1 },
+  sentTo: { marginTop: -Space[20], marginBottom: Space[32] },
+  number: { letterSpacing: 1 },
 });
