@@ -41,6 +41,14 @@ export const Size = {
   iconSmall: 16,
   icon: 20,
   iconLarge: 24,
+  /** A screen's main call to action. */
+  button: 52,
+  /** The compact call to action of a card row. */
+  buttonCompact: 36,
+  /** A borderless button's drawn height; slop makes up the touch target. */
+  quietButton: 44,
+  /** A round icon button beside a list row's text. */
+  iconButtonSmall: 32,
   /** The bottom navigation of the tab screens. */
   tabBar: 64,
   /** The Home screen's row of category tabs. */
