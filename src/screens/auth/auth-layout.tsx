@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AuthProvider } from '@/providers/auth-provider';
 import { useAuth } from '@/shell/app-state-context';
 import { Space } from '@/theme/app-theme';
+import { Button } from '@/widgets/button';
 import type { MessageBarApi } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
@@ -107,13 +108,7 @@ export function showRefusal(auth: AuthProvider, bar: MessageBarApi): void {
 
 /** A quiet gold link under a sign-in step. */
 export function AuthLink({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.another} hitSlop={4}>
-      <Text variant="titleMedium" tint="gold" size={14}>
-        {label}
-      </Text>
-    </Pressable>
-  );
+  return <Button variant="link" label={label} onPress={onPress} style={styles.link} />;
 }
 
 /**
@@ -136,12 +131,6 @@ const styles = StyleSheet.create({
   narrowTitle: { lineHeight: 38 },
   subtitle: { marginTop: Space[8] },
   fieldLabel: { marginBottom: Space[8] },
-  another: {
-    alignSelf: 'center',
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: Space[12],
-    marginTop: Space[12],
-  },
+  link: { alignSelf: 'center', marginTop: Space[12] },
   pinError: { textAlign: 'center' },
 });

@@ -8,8 +8,8 @@ import { mobileNumberInput } from '@/lib/paste-filters';
 import { t } from '@/lib/texts';
 import { useAuth } from '@/shell/app-state-context';
 import { Space, Tints } from '@/theme/app-theme';
+import { Button } from '@/widgets/button';
 import { CustomInput } from '@/widgets/custom-input';
-import { GradientButton } from '@/widgets/gradient-button';
 import { useMessageBar } from '@/widgets/message-bar';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
@@ -73,7 +73,7 @@ export default function LoginScreen() {
         }
       />
       <View style={styles.button}>
-        <GradientButton label={t('send_otp')} onPress={submit} loading={auth.isLoading} />
+        <Button label={t('send_otp')} onPress={submit} busy={auth.isLoading} />
       </View>
       <View style={styles.footer}>
         <Text variant="bodySmall" size={11} style={styles.footerText}>

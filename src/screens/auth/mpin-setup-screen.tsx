@@ -7,7 +7,7 @@ import { replaceStack } from '@/hooks/navigation';
 import { isRequestFailure } from '@/lib/request-failure';
 import { useAuth } from '@/shell/app-state-context';
 import { Space } from '@/theme/app-theme';
-import { GradientButton } from '@/widgets/gradient-button';
+import { Button } from '@/widgets/button';
 import { useMessageBar } from '@/widgets/message-bar';
 import { MpinKeypad, PinDots } from '@/widgets/mpin-keypad';
 import { useT } from '@/widgets/use-t';
@@ -97,10 +97,10 @@ export default function MpinSetupScreen() {
       </View>
       <MpinKeypad onDigit={onDigit} onBackspace={onBackspace} />
       <View style={styles.button}>
-        <GradientButton
+        <Button
           label={t(confirming ? 'mpin_set_button' : 'mpin_continue')}
           onPress={onButton}
-          loading={auth.isLoading}
+          busy={auth.isLoading}
         />
       </View>
       <UseAnotherNumber />

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import {
-  Pressable,
   StyleSheet,
   TextInput,
   View,
@@ -12,6 +11,7 @@ import { useIsActive } from '@/hooks/lifecycle';
 import { otpAfterChange } from '@/lib/paste-filters';
 import { FontSize, Palette, Radius, Space, TextStyles, Tints, washOf } from '@/theme/app-theme';
 import { Text } from '@/widgets/text';
+import { TileButton } from '@/widgets/tile-button';
 import { useT } from '@/widgets/use-t';
 
 const RESEND_WAIT_S = 30;
@@ -127,16 +127,11 @@ export function ResendLine({
     <View style={styles.resendRow}>
       <Text size={13}>{`${t('otp_not_received')} `}</Text>
       {canResend ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('otp_resend')}
-          onPress={onResend}
-          hitSlop={12}
-        >
+        <TileButton label={t('otp_resend')} onPress={onResend} style={styles.resend} pressedStyle={null}>
           <Text variant="titleBold" tint="gold" size={13}>
             {t('otp_resend')}
           </Text>
-        </Pressable>
+        </TileButton>
       ) : (
         <Text variant="titleSmall" size={13} style={styles.wait}>
           {t('otp_resend_in', { count: secondsLeft })}
@@ -174,5 +169,7 @@ const styles = StyleSheet.create({
     marginTop: Space[28],
     minHeight: 44,
   },
+  // The line is a touch target tall; the word alone is drawn.
+  resend: { minHeight: 44, justifyContent: 'center' },
   wait: { color: Tints.mutedSoft },
 });

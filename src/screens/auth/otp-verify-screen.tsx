@@ -7,7 +7,7 @@ import { replaceStack, goBackOr } from '@/hooks/navigation';
 import { isObject, type JsonObject } from '@/models/json';
 import { useAuth } from '@/shell/app-state-context';
 import { Space } from '@/theme/app-theme';
-import { GradientButton } from '@/widgets/gradient-button';
+import { Button } from '@/widgets/button';
 import { useMessageBar } from '@/widgets/message-bar';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
@@ -96,11 +96,7 @@ export default function OtpVerifyScreen() {
         {sentAfter}
       </Text>
       <OtpBoxes digits={digits} boxes={boxes} onChange={onDigits} />
-      <GradientButton
-        label={t('otp_verify')}
-        onPress={() => verify(digits.join(''))}
-        loading={auth.isLoading}
-      />
+      <Button label={t('otp_verify')} onPress={() => verify(digits.join(''))} busy={auth.isLoading} />
       <ResendLine canResend={countdown.canResend} secondsLeft={countdown.secondsLeft} onResend={resend} />
     </AuthPage>
   );

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { cleanText } from '@/lib/clean-text';
 import { t as textOf } from '@/lib/texts';
@@ -8,6 +8,7 @@ import type { OutgoingMsg } from '@/providers/chat-provider';
 import type { ChatConnectionState } from '@/services/chat-socket-service';
 import { useChat } from '@/shell/app-state-context';
 import { FontSize, Palette, Radius, Space, TextStyles, Tints, washOf } from '@/theme/app-theme';
+import { Button } from '@/widgets/button';
 import { MaterialIcons } from '@/widgets/icons';
 import { LoadingPanel } from '@/widgets/load-state';
 import { ScreenFrame } from '@/widgets/screen-frame';
@@ -224,16 +225,15 @@ function _Composer({
         onSubmitEditing={onSend}
         style={inputFont(styles.input)}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('chat_send')}
-        accessibilityState={{ disabled: empty }}
+      <Button
+        variant="icon"
+        size="large"
+        tone="gold"
+        label={t('chat_send')}
         disabled={empty}
         onPress={onSend}
-        style={[styles.send, empty && styles.sendOff]}
-      >
-        <MaterialIcons name="send" size={22} color={Palette.onGold} />
-      </Pressable>
+        icon={<MaterialIcons name="send" size={22} color={Palette.onGold} />}
+      />
     </View>
   );
 }
@@ -276,13 +276,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space[16],
     backgroundColor: Palette.chip,
   },
-  send: {
-    width: 46,
-    height: 46,
-    borderRadius: Radius.pill,
-    backgroundColor: Palette.gold,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sendOff: { opacity: 0.4 },
 });

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appRouteOf, Routes } from '@/config/routes';
@@ -8,6 +8,7 @@ import { useIsActive, useSingleFlight } from '@/hooks/lifecycle';
 import { failureText } from '@/lib/request-failure';
 import type { NotificationItem } from '@/models/notification';
 import { Palette, Radius, Space } from '@/theme/app-theme';
+import { Button } from '@/widgets/button';
 import { Ionicons } from '@/widgets/icons';
 import { EmptyPanel } from '@/widgets/load-state';
 import { useMessageBar } from '@/widgets/message-bar';
@@ -139,33 +140,19 @@ function _UnreadPill({ count, t }: { count: number; t: T }) {
 const NARROW = 400;
 
 function _MarkAllRead({ onPress, t }: { onPress: () => void; t: T }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('mark_all_read')}
-      onPress={onPress}
-      style={styles.barButton}
-    >
-      <Text variant="labelMedium" tint="gold">
-        {t('mark_all_read')}
-      </Text>
-    </Pressable>
-  );
+  return <Button variant="text" label={t('mark_all_read')} onPress={onPress} />;
 }
 
 function _FeedActions({ canMarkAll, onMarkAll, t }: { canMarkAll: boolean; onMarkAll: () => void; t: T }) {
   return (
     <>
       {canMarkAll ? <_MarkAllRead onPress={onMarkAll} t={t} /> : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('notification_settings')}
+      <Button
+        variant="icon"
+        label={t('notification_settings')}
         onPress={() => router.push(Routes.notificationSettings)}
-        style={styles.icon}
-        hitSlop={8}
-      >
-        <Ionicons name="settings-outline" size={22} color={Palette.muted} />
-      </Pressable>
+        icon={<Ionicons name="settings-outline" size={22} color={Palette.muted} />}
+      />
     </>
   );
 }
@@ -175,7 +162,6 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pill: {
     marginLeft: Space[6],
     backgroundColor: Palette.gold,
@@ -190,7 +176,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space[16],
     marginTop: -Space[8],
   },
-  barButton: { minHeight: 44, paddingHorizontal: Space[4], alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: Space[16], paddingTop: Space[8] },
   gap: { height: 10 },
 });
