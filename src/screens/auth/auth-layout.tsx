@@ -37,6 +37,7 @@ export function AuthPage({
         testID={testID}
         contentContainerStyle={[
           styles.content,
+          // Without a bar the page starts as low as it would under one (56: the bar's height).
           {
             paddingTop: appBar ? Space[8] : insets.top + Space[48] + Space[8],
             paddingBottom: insets.bottom + Space[32],
