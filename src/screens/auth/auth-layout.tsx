@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AuthProvider } from '@/providers/auth-provider';
 import { useAuth } from '@/shell/app-state-context';
+import { Space } from '@/theme/app-theme';
+import { Button } from '@/widgets/button';
 import type { MessageBarApi } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
@@ -35,7 +37,11 @@ export function AuthPage({
         testID={testID}
         contentContainerStyle={[
           styles.content,
-          { paddingTop: appBar ? 8 : insets.top + 56, paddingBottom: insets.bottom + 32 },
+          // Without a bar the page starts as low as it would under one (56: the bar's height).
+          {
+            paddingTop: appBar ? Space[8] : insets.top + Space[48] + Space[8],
+            paddingBottom: insets.bottom + Space[32],
+          },
         ]}
         keyboardShouldPersistTaps="handled"
       >
@@ -55,11 +61,16 @@ export function AuthTitle({ title, subtitle }: { title: string; subtitle?: strin
       <Text
         accessibilityRole="header"
         variant="displayMedium"
+        size={width < NARROW ? 30 : undefined}
         style={width < NARROW ? styles.narrowTitle : null}
       >
         {title}
       </Text>
-      {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      {subtitle ? (
+        <Text size={15} style={styles.subtitle}>
+          {subtitle}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -67,7 +78,7 @@ export function AuthTitle({ title, subtitle }: { title: string; subtitle?: strin
 /** The small label over a field that is not a text field (a list, choices, a date). */
 export function FieldLabel({ label }: { label: string }) {
   return (
-    <Text variant="labelMedium" style={styles.fieldLabel}>
+    <Text variant="labelMedium" size={11} style={styles.fieldLabel}>
       {label}
     </Text>
   );
@@ -81,6 +92,7 @@ export function PinError({ error, alert = false }: { error: string | undefined; 
       accessibilityRole={alert ? 'alert' : undefined}
       variant="titleSmall"
       tint="error"
+      size={13}
       style={styles.pinError}
     >
       {error}
@@ -97,13 +109,7 @@ export function showRefusal(auth: AuthProvider, bar: MessageBarApi): void {
 
 /** A quiet gold link under a sign-in step. */
 export function AuthLink({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.another} hitSlop={4}>
-      <Text variant="titleMedium" tint="gold" style={styles.anotherText}>
-        {label}
-      </Text>
-    </Pressable>
-  );
+  return <Button variant="link" label={label} onPress={onPress} style={styles.link} />;
 }
 
 /**
@@ -120,19 +126,12 @@ export function UseAnotherNumber() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: 24 },
+  content: { flexGrow: 1, paddingHorizontal: Space[24] },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
-  heading: { marginBottom: 36 },
-  narrowTitle: { fontSize: 30, lineHeight: 38 },
-  subtitle: { fontSize: 15, marginTop: 8 },
-  fieldLabel: { fontSize: 11, marginBottom: 8 },
-  another: {
-    alignSelf: 'center',
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    marginTop: 12,
-  },
-  anotherText: { fontSize: 14 },
-  pinError: { fontSize: 13, textAlign: 'center' },
+  heading: { marginBottom: Space[32] },
+  narrowTitle: { lineHeight: 38 },
+  subtitle: { marginTop: Space[8] },
+  fieldLabel: { marginBottom: Space[8] },
+  link: { alignSelf: 'center', marginTop: Space[12] },
+  pinError: { textAlign: 'center' },
 });

@@ -7,9 +7,9 @@ import { push } from '@/hooks/navigation';
 import { mobileNumberInput } from '@/lib/paste-filters';
 import { t } from '@/lib/texts';
 import { useAuth } from '@/shell/app-state-context';
-import { Tints } from '@/theme/app-theme';
+import { Space, Tints } from '@/theme/app-theme';
+import { Button } from '@/widgets/button';
 import { CustomInput } from '@/widgets/custom-input';
-import { GradientButton } from '@/widgets/gradient-button';
 import { useMessageBar } from '@/widgets/message-bar';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
@@ -73,13 +73,13 @@ export default function LoginScreen() {
         }
       />
       <View style={styles.button}>
-        <GradientButton label={t('send_otp')} onPress={submit} loading={auth.isLoading} />
+        <Button label={t('send_otp')} onPress={submit} busy={auth.isLoading} />
       </View>
       <View style={styles.footer}>
-        <Text variant="bodySmall" style={styles.footerText}>
+        <Text variant="bodySmall" size={11} style={styles.footerText}>
           {t('login_terms_line1')}
         </Text>
-        <Text variant="bodySmall" style={styles.footerText}>
+        <Text variant="bodySmall" size={11} style={styles.footerText}>
           {t('login_terms_line2')}
         </Text>
       </View>
@@ -88,7 +88,7 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 40 },
-  footer: { marginTop: 32, alignItems: 'center' },
-  footerText: { fontSize: 11, color: Tints.mutedSoft, lineHeight: 17 },
+  button: { marginTop: Space[40] },
+  footer: { marginTop: Space[32], alignItems: 'center' },
+  footerText: { color: Tints.mutedSoft, lineHeight: 17 },
 });

@@ -6,7 +6,8 @@ import { useIsActive, useSingleFlight } from '@/hooks/lifecycle';
 import { replaceStack } from '@/hooks/navigation';
 import { isRequestFailure } from '@/lib/request-failure';
 import { useAuth } from '@/shell/app-state-context';
-import { GradientButton } from '@/widgets/gradient-button';
+import { Space } from '@/theme/app-theme';
+import { Button } from '@/widgets/button';
 import { useMessageBar } from '@/widgets/message-bar';
 import { MpinKeypad, PinDots } from '@/widgets/mpin-keypad';
 import { useT } from '@/widgets/use-t';
@@ -96,10 +97,10 @@ export default function MpinSetupScreen() {
       </View>
       <MpinKeypad onDigit={onDigit} onBackspace={onBackspace} />
       <View style={styles.button}>
-        <GradientButton
+        <Button
           label={t(confirming ? 'mpin_set_button' : 'mpin_continue')}
           onPress={onButton}
-          loading={auth.isLoading}
+          busy={auth.isLoading}
         />
       </View>
       <UseAnotherNumber />
@@ -108,6 +109,6 @@ export default function MpinSetupScreen() {
 }
 
 const styles = StyleSheet.create({
-  errorBox: { minHeight: 22, alignItems: 'center', marginBottom: 16 },
-  button: { marginTop: 32 },
+  errorBox: { minHeight: 22, alignItems: 'center', marginBottom: Space[16] },
+  button: { marginTop: Space[32] },
 });

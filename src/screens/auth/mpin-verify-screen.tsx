@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/shell/app-state-context';
-import { Palette } from '@/theme/app-theme';
+import { Palette, Space } from '@/theme/app-theme';
 import { AppDialog } from '@/widgets/app-dialog';
 import { MpinKeypad, PinDots } from '@/widgets/mpin-keypad';
 import { useT } from '@/widgets/use-t';
@@ -51,6 +51,12 @@ export default function MpinVerifyScreen() {
 
 const styles = StyleSheet.create({
   errorBox: { minHeight: 40, alignItems: 'center', justifyContent: 'flex-end' },
-  progress: { height: 28, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
-  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 8, marginTop: 12 },
+  progress: { height: 28, alignItems: 'center', justifyContent: 'center', marginBottom: Space[16] },
+  links: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: Space[8],
+    marginTop: Space[12],
+  },
 });

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import {
-  Pressable,
   StyleSheet,
   TextInput,
   View,
@@ -10,8 +9,9 @@ import {
 
 import { useIsActive } from '@/hooks/lifecycle';
 import { otpAfterChange } from '@/lib/paste-filters';
-import { Palette, TextStyles, Tints, washOf } from '@/theme/app-theme';
+import { FontSize, Palette, Radius, Space, TextStyles, Tints, washOf } from '@/theme/app-theme';
 import { Text } from '@/widgets/text';
+import { TileButton } from '@/widgets/tile-button';
 import { useT } from '@/widgets/use-t';
 
 const RESEND_WAIT_S = 30;
@@ -125,20 +125,15 @@ export function ResendLine({
   const t = useT();
   return (
     <View style={styles.resendRow}>
-      <Text style={styles.small}>{`${t('otp_not_received')} `}</Text>
+      <Text size={13}>{`${t('otp_not_received')} `}</Text>
       {canResend ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('otp_resend')}
-          onPress={onResend}
-          hitSlop={12}
-        >
-          <Text variant="titleBold" tint="gold" style={styles.small}>
+        <TileButton label={t('otp_resend')} onPress={onResend} style={styles.resend} pressedStyle={null}>
+          <Text variant="titleBold" tint="gold" size={13}>
             {t('otp_resend')}
           </Text>
-        </Pressable>
+        </TileButton>
       ) : (
-        <Text variant="titleSmall" style={[styles.small, styles.wait]}>
+        <Text variant="titleSmall" size={13} style={styles.wait}>
           {t('otp_resend_in', { count: secondsLeft })}
         </Text>
       )}
@@ -147,7 +142,7 @@ export function ResendLine({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 40, gap: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: Space[40], gap: Space[8] },
   box: {
     ...TextStyles.titleBold,
     flex: 1,
@@ -155,12 +150,12 @@ const styles = StyleSheet.create({
     width: 0,
     maxWidth: 52,
     height: 56,
-    borderRadius: 6,
+    borderRadius: Radius[6],
     borderWidth: 1,
     borderColor: washOf(Palette.outline, 0.6),
     backgroundColor: Palette.card,
     color: Palette.text,
-    fontSize: 22,
+    fontSize: FontSize[22],
     textAlign: 'center',
     outlineStyle: 'none',
   } as object,
@@ -171,9 +166,10 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: 28,
+    marginTop: Space[28],
     minHeight: 44,
   },
-  small: { fontSize: 13 },
+  // The line is a touch target tall; the word alone is drawn.
+  resend: { minHeight: 44, justifyContent: 'center' },
   wait: { color: Tints.mutedSoft },
 });

@@ -6,7 +6,8 @@ import { useIsActive, useSingleFlight } from '@/hooks/lifecycle';
 import { replaceStack, goBackOr } from '@/hooks/navigation';
 import { isObject, type JsonObject } from '@/models/json';
 import { useAuth } from '@/shell/app-state-context';
-import { GradientButton } from '@/widgets/gradient-button';
+import { Space } from '@/theme/app-theme';
+import { Button } from '@/widgets/button';
 import { useMessageBar } from '@/widgets/message-bar';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
@@ -89,23 +90,19 @@ export default function OtpVerifyScreen() {
       <AuthTitle title={t('otp_title')} />
       <Text style={styles.sentTo}>
         {sentBefore}
-        <Text variant="titleMedium" tint="text" style={styles.number}>
+        <Text variant="titleMedium" tint="text" size={14} style={styles.number}>
           {maskMobile(auth.pendingMobile)}
         </Text>
         {sentAfter}
       </Text>
       <OtpBoxes digits={digits} boxes={boxes} onChange={onDigits} />
-      <GradientButton
-        label={t('otp_verify')}
-        onPress={() => verify(digits.join(''))}
-        loading={auth.isLoading}
-      />
+      <Button label={t('otp_verify')} onPress={() => verify(digits.join(''))} busy={auth.isLoading} />
       <ResendLine canResend={countdown.canResend} secondsLeft={countdown.secondsLeft} onResend={resend} />
     </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  sentTo: { marginTop: -24, marginBottom: 36 },
-  number: { fontSize: 14, letterSpacing: 1 },
+  sentTo: { marginTop: -Space[20], marginBottom: Space[32] },
+  number: { letterSpacing: 1 },
 });

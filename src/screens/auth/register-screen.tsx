@@ -6,7 +6,7 @@ import { useIsActive, useSingleFlight } from '@/hooks/lifecycle';
 import { replaceStack } from '@/hooks/navigation';
 import { useFieldErrors } from '@/hooks/use-field-errors';
 import { useAuth, useTranslations } from '@/shell/app-state-context';
-import { GradientButton } from '@/widgets/gradient-button';
+import { Button } from '@/widgets/button';
 import { useMessageBar, useMessageBarAtTop } from '@/widgets/message-bar';
 import { useT } from '@/widgets/use-t';
 
@@ -88,7 +88,7 @@ export default function RegisterScreen() {
       <LocationSection form={form} set={set} errors={errors} />
       <PreferencesSection form={form} set={set} languages={languages} />
       <ReferralField value={form.referralCode} onChange={set('referralCode')} />
-      <GradientButton label={t('complete_registration')} onPress={submit} loading={auth.isLoading} />
+      <Button label={t('complete_registration')} onPress={submit} busy={auth.isLoading} />
       <UseAnotherNumber />
     </AuthPage>
   );

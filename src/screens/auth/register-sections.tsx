@@ -11,7 +11,7 @@ import { TextCaps } from '@/lib/clean-text';
 import { regionLabel } from '@/lib/indian-regions';
 import { lengthLimit, lettersAndDigitsOnly, type InputFilter } from '@/lib/input-filters';
 import { platform } from '@/platform';
-import { Palette, Tints } from '@/theme/app-theme';
+import { Palette, Radius, Space, Tints } from '@/theme/app-theme';
 import { CustomInput } from '@/widgets/custom-input';
 import { DatePicker } from '@/widgets/date-picker';
 import { Ionicons } from '@/widgets/icons';
@@ -83,7 +83,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 function _SectionHeader({ title }: { title: string }) {
   return (
-    <Text variant="overline" tint="gold" style={styles.section}>
+    <Text variant="overline" tint="gold" size={11} style={styles.section}>
       {title}
     </Text>
   );
@@ -215,7 +215,7 @@ function BirthDateField({ value, onChange }: { value: Date | undefined; onChange
         style={styles.dobRow}
       >
         <Ionicons name="calendar-outline" size={20} color={Palette.gold} />
-        <Text variant="titleSmall" tint="text" style={[styles.dobText, !value && styles.dim]}>
+        <Text variant="titleSmall" tint="text" size={16} style={!value && styles.dim}>
           {shown}
         </Text>
       </Pressable>
@@ -252,31 +252,35 @@ export function ReferralField({ value, onChange }: { value: string; onChange: (v
 }
 
 const styles = StyleSheet.create({
-  section: { fontSize: 11, letterSpacing: 1.6, marginTop: 8, marginBottom: 10 },
-  card: { backgroundColor: Palette.card, borderRadius: 6, padding: 16, marginBottom: 20 },
+  section: { letterSpacing: 1.6, marginTop: Space[8], marginBottom: Space[10] },
+  card: {
+    backgroundColor: Palette.card,
+    borderRadius: Radius[6],
+    padding: Space[16],
+    marginBottom: Space[20],
+  },
   gap: { height: 18 },
-  radios: { flexDirection: 'row', gap: 8 },
-  radio: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 8 },
+  radios: { flexDirection: 'row', gap: Space[8] },
+  radio: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: Space[8] },
   radioDot: {
     width: 20,
     height: 20,
-    borderRadius: 10,
+    borderRadius: Radius.pill,
     borderWidth: 1.5,
     borderColor: Palette.outline,
     alignItems: 'center',
     justifyContent: 'center',
   },
   radioDotChosen: { borderColor: Palette.gold },
-  radioInner: { width: 10, height: 10, borderRadius: 5, backgroundColor: Palette.gold },
+  radioInner: { width: 10, height: 10, borderRadius: Radius.pill, backgroundColor: Palette.gold },
   dobRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Space[12],
     minHeight: 44,
     borderBottomWidth: 1,
     borderBottomColor: FIELD_LINE,
   },
-  dobText: { fontSize: 16 },
   dim: { color: Tints.mutedSoft },
-  referral: { marginBottom: 32 },
+  referral: { marginBottom: Space[32] },
 });

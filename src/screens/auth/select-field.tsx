@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Platform, ScrollView, Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette, Tints, washOf } from '@/theme/app-theme';
+import { Palette, Radius, Space, Tints, washOf } from '@/theme/app-theme';
 import { Ionicons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
@@ -45,7 +45,7 @@ export function SelectField({
         onPress={() => setOpen(true)}
         style={[styles.field, error ? styles.fieldError : null]}
       >
-        <Text variant="titleSmall" tint="text" style={[styles.value, !chosen && styles.hint]}>
+        <Text variant="titleSmall" tint="text" size={16} style={[styles.value, !chosen && styles.hint]}>
           {chosen?.label ?? hint}
         </Text>
         <Ionicons name="chevron-down" size={18} color={Palette.muted} />
@@ -97,7 +97,7 @@ function _OptionSheet({
   return (
     <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel={closeLabel}>
       <Pressable style={styles.sheet} onPress={() => undefined} accessibilityRole="none">
-        <Text variant="displaySmall" style={styles.sheetTitle}>
+        <Text variant="displaySmall" size={18} style={styles.sheetTitle}>
           {title}
         </Text>
         <ScrollView>
@@ -111,11 +111,7 @@ function _OptionSheet({
               onPress={() => onChoose(item.value)}
               style={styles.option}
             >
-              <Text
-                variant="titleSmall"
-                tint={item.value === value ? 'gold' : 'text'}
-                style={styles.optionText}
-              >
+              <Text variant="titleSmall" tint={item.value === value ? 'gold' : 'text'} size={15}>
                 {item.label}
               </Text>
             </Pressable>
@@ -136,20 +132,19 @@ const styles = StyleSheet.create({
     borderBottomColor: FIELD_LINE,
   },
   fieldError: { borderBottomColor: Palette.error },
-  value: { fontSize: 16, paddingVertical: 10 },
+  value: { paddingVertical: Space[10] },
   hint: { color: Tints.mutedSoft },
-  error: { marginTop: 4 },
-  scrim: { flex: 1, backgroundColor: Tints.dialogScrim, justifyContent: 'center', padding: 24 },
+  error: { marginTop: Space[4] },
+  scrim: { flex: 1, backgroundColor: Tints.dialogScrim, justifyContent: 'center', padding: Space[24] },
   sheet: {
     backgroundColor: Palette.dialog,
-    borderRadius: 6,
+    borderRadius: Radius[6],
     maxHeight: '75%',
-    paddingVertical: 12,
+    paddingVertical: Space[12],
     width: '100%',
     maxWidth: 420,
     alignSelf: 'center',
   },
-  sheetTitle: { fontSize: 18, paddingHorizontal: 20, paddingVertical: 8 },
-  option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 20 },
-  optionText: { fontSize: 15 },
+  sheetTitle: { paddingHorizontal: Space[20], paddingVertical: Space[8] },
+  option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: Space[20] },
 });

@@ -3,7 +3,7 @@ import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react
 
 import { formatTime } from '@/lib/dates';
 import type { ChatMsg } from '@/models/chat-msg';
-import { Palette, Tints, washOf } from '@/theme/app-theme';
+import { Palette, Radius, Space, Tints, washOf } from '@/theme/app-theme';
 import { Text } from '@/widgets/text';
 import { useLanguage, useT } from '@/widgets/use-t';
 
@@ -14,14 +14,14 @@ export const META_COLOUR = washOf(Palette.text, 0.6);
 /** Creation time on the device's clock, as every time of day in the app: "2:05 PM". */
 export const bubbleTime = formatTime;
 
-export const _MessageBubble = memo(function MessageBubble({ message }: { message: ChatMsg }) {
+export const MessageBubble = memo(function MessageBubble({ message }: { message: ChatMsg }) {
   // Redrawn when another language comes in force: the time is written in it.
   useLanguage();
   const { width } = useWindowDimensions();
   if (message.isSystem) {
     return (
       <View style={styles.systemRow}>
-        <Text variant="titleSmall" style={styles.systemPill}>
+        <Text variant="titleSmall" size={11} style={styles.systemPill}>
           {message.content}
         </Text>
       </View>
@@ -37,10 +37,10 @@ export const _MessageBubble = memo(function MessageBubble({ message }: { message
         { maxWidth: Math.floor(width * BUBBLE_WIDTH_SHARE) },
       ]}
     >
-      <Text variant="bodyLarge" style={bubbleStyles.content}>
+      <Text variant="bodyLarge" size={15}>
         {message.content}
       </Text>
-      <Text variant="bodySmall" style={[bubbleStyles.time, styles.timeLine]}>
+      <Text variant="bodySmall" size={10} style={[bubbleStyles.time, styles.timeLine]}>
         {bubbleTime(message.createdAt)}
       </Text>
     </View>
@@ -50,7 +50,7 @@ export const _MessageBubble = memo(function MessageBubble({ message }: { message
 const DOT_FADES_MS = [600, 800, 1000];
 
 /** Three dots that each fade in once, at their own pace, when the agent starts typing. */
-export const _TypingIndicator = memo(function TypingIndicator() {
+export const TypingIndicator = memo(function TypingIndicator() {
   const t = useT();
   const dots = useRef(DOT_FADES_MS.map(() => new Animated.Value(0.3))).current;
   useEffect(() => {
@@ -74,25 +74,28 @@ export const _TypingIndicator = memo(function TypingIndicator() {
 
 /** What the player's bubbles share, sent or still on the way. */
 export const bubbleStyles = StyleSheet.create({
-  bubble: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 6, borderRadius: 12 },
-  user: { alignSelf: 'flex-end', backgroundColor: Tints.bubbleUser, borderBottomRightRadius: 2 },
-  content: { fontSize: 15 },
-  time: { fontSize: 10, color: META_COLOUR },
+  bubble: {
+    paddingHorizontal: Space[12],
+    paddingTop: Space[8],
+    paddingBottom: Space[6],
+    borderRadius: Radius[12],
+  },
+  user: { alignSelf: 'flex-end', backgroundColor: Tints.bubbleUser, borderBottomRightRadius: Radius[4] },
+  time: { color: META_COLOUR },
 });
 
 const styles = StyleSheet.create({
-  systemRow: { alignItems: 'center', marginVertical: 4 },
+  systemRow: { alignItems: 'center', marginVertical: Space[4] },
   systemPill: {
-    fontSize: 11,
     backgroundColor: washOf(Palette.disabled, 0.7),
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    borderRadius: 12,
+    paddingHorizontal: Space[12],
+    paddingVertical: Space[4],
+    borderRadius: Radius[12],
     overflow: 'hidden',
     textAlign: 'center',
   },
-  agent: { alignSelf: 'flex-start', backgroundColor: Tints.bubbleAgent, borderBottomLeftRadius: 2 },
-  timeLine: { alignSelf: 'flex-end', marginTop: 4 },
-  typing: { flexDirection: 'row', gap: 5, paddingVertical: 12 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Palette.muted },
+  agent: { alignSelf: 'flex-start', backgroundColor: Tints.bubbleAgent, borderBottomLeftRadius: Radius[4] },
+  timeLine: { alignSelf: 'flex-end', marginTop: Space[4] },
+  typing: { flexDirection: 'row', gap: Space[4], paddingVertical: Space[12] },
+  dot: { width: 6, height: 6, borderRadius: Radius.pill, backgroundColor: Palette.muted },
 });

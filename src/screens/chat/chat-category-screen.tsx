@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Routes } from '@/config/routes';
 import { useSinglePush } from '@/hooks/use-single-push';
 import { useChat } from '@/shell/app-state-context';
-import { Palette, Tints, washOf } from '@/theme/app-theme';
+import { Palette, Radius, Space, Tints, washOf } from '@/theme/app-theme';
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@/widgets/icons';
 import { useMessageBar } from '@/widgets/message-bar';
 import { ScreenFrame } from '@/widgets/screen-frame';
@@ -61,8 +61,8 @@ export function categoryTitleOf(key: string | undefined, t: T): string | undefin
   return found === undefined ? undefined : t(found.title);
 }
 
-const PADDING = 16;
-const GAP = 12;
+const PADDING = Space[16];
+const GAP = Space[12];
 
 export default function ChatCategoryScreen() {
   const t = useT();
@@ -89,7 +89,7 @@ export default function ChatCategoryScreen() {
 
   return (
     <ScreenFrame title={t('chat_support')}>
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Space[24] }]}>
         <Text variant="headlineMedium" tint="text">
           {t('chat_help_heading')}
         </Text>
@@ -188,41 +188,41 @@ function _CategoryCard({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: PADDING, paddingTop: 8 },
-  subheading: { marginTop: 6, marginBottom: 20 },
+  content: { paddingHorizontal: PADDING, paddingTop: Space[8] },
+  subheading: { marginTop: Space[6], marginBottom: Space[20] },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   card: {
     aspectRatio: 1.15,
     backgroundColor: Palette.card,
-    borderRadius: 12,
+    borderRadius: Radius[12],
     borderWidth: 1,
     borderColor: Tints.outlineDivider,
-    paddingHorizontal: 14,
-    paddingTop: 18,
+    paddingHorizontal: Space[14],
+    paddingTop: Space[16],
   },
   iconWrap: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: Radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 10,
+    marginBottom: Space[10],
   },
   cardPressed: { opacity: 0.8 },
   continueCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Space[12],
     minHeight: 72,
     backgroundColor: Palette.card,
-    borderRadius: 12,
+    borderRadius: Radius[12],
     borderWidth: 1,
     borderColor: Palette.gold,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    marginBottom: 16,
+    paddingHorizontal: Space[14],
+    paddingVertical: Space[12],
+    marginBottom: Space[16],
   },
   continueIcon: { marginBottom: 0 },
   continueText: { flex: 1 },
-  cardText: { marginTop: 4 },
+  cardText: { marginTop: Space[4] },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { cleanText } from '@/lib/clean-text';
 import { t as textOf } from '@/lib/texts';
@@ -7,15 +7,16 @@ import type { ChatMsg } from '@/models/chat-msg';
 import type { OutgoingMsg } from '@/providers/chat-provider';
 import type { ChatConnectionState } from '@/services/chat-socket-service';
 import { useChat } from '@/shell/app-state-context';
-import { Palette, TextStyles, Tints, washOf } from '@/theme/app-theme';
+import { FontSize, Palette, Radius, Space, TextStyles, Tints, washOf } from '@/theme/app-theme';
+import { Button } from '@/widgets/button';
 import { MaterialIcons } from '@/widgets/icons';
 import { LoadingPanel } from '@/widgets/load-state';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text, useScriptFont } from '@/widgets/text';
 import { useT, type T } from '@/widgets/use-t';
 
-import { _MessageBubble, _TypingIndicator } from './chat-bubbles';
-import { _OutgoingBubble } from './chat-outgoing-bubble';
+import { MessageBubble, TypingIndicator } from './chat-bubbles';
+import { OutgoingBubble } from './chat-outgoing-bubble';
 
 /** The composer keeps at most this many characters (the server refuses longer messages). */
 export const MAX_MESSAGE_LENGTH = 2000;
@@ -97,9 +98,9 @@ export default function ChatLiveScreen() {
   const renderRow = useCallback(
     ({ item }: { item: Row }) =>
       item.kind === 'message' ? (
-        <_MessageBubble message={item.message} />
+        <MessageBubble message={item.message} />
       ) : (
-        <_OutgoingBubble message={item.outgoing} ended={chat.isEnded(item.outgoing)} onRetry={retry} />
+        <OutgoingBubble message={item.outgoing} ended={chat.isEnded(item.outgoing)} onRetry={retry} />
       ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- whether a message ended follows these two
     [chat, retry, status, conversationId],
@@ -158,7 +159,7 @@ export default function ChatLiveScreen() {
             }
             renderItem={renderRow}
             // Upside down, the header is the row under the newest message.
-            ListHeaderComponent={chat.isAgentTyping && showComposer ? <_TypingIndicator /> : null}
+            ListHeaderComponent={chat.isAgentTyping && showComposer ? <TypingIndicator /> : null}
             contentContainerStyle={styles.list}
             keyboardShouldPersistTaps="handled"
           />
@@ -172,7 +173,7 @@ function _QueueBand({ position, t }: { position: number; t: T }) {
   return (
     <View style={styles.queueBand}>
       <MaterialIcons name="schedule" size={16} color={Palette.onGold} />
-      <Text variant="titleBold" tint="onGold" style={styles.queueText}>
+      <Text variant="titleBold" tint="onGold" size={13}>
         {t('chat_queue_position', { position })}
       </Text>
     </View>
@@ -181,11 +182,11 @@ function _QueueBand({ position, t }: { position: number; t: T }) {
 
 function _ResolvedBand({ bottomInset, t }: { bottomInset: number; t: T }) {
   return (
-    <View style={[styles.resolvedBand, { paddingBottom: bottomInset + 16 }]}>
-      <Text variant="titleBold" style={styles.resolvedTitle}>
+    <View style={[styles.resolvedBand, { paddingBottom: bottomInset + Space[16] }]}>
+      <Text variant="titleBold" size={16} style={styles.resolvedTitle}>
         {t('chat_resolved_title')}
       </Text>
-      <Text variant="bodyMedium" style={styles.resolvedText}>
+      <Text variant="bodyMedium" size={13} style={styles.resolvedText}>
         {t('chat_resolved_text')}
       </Text>
     </View>
@@ -210,7 +211,7 @@ function _Composer({
 }) {
   const empty = cleanText(text) === '';
   return (
-    <View style={[styles.composer, { paddingBottom: bottomInset + 10 }]}>
+    <View style={[styles.composer, { paddingBottom: bottomInset + Space[10] }]}>
       <TextInput
         value={text}
         onChangeText={onChangeText}
@@ -224,16 +225,15 @@ function _Composer({
         onSubmitEditing={onSend}
         style={inputFont(styles.input)}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('chat_send')}
-        accessibilityState={{ disabled: empty }}
+      <Button
+        variant="icon"
+        size="large"
+        tone="gold"
+        label={t('chat_send')}
         disabled={empty}
         onPress={onSend}
-        style={[styles.send, empty && styles.sendOff]}
-      >
-        <MaterialIcons name="send" size={22} color={Palette.onGold} />
-      </Pressable>
+        icon={<MaterialIcons name="send" size={22} color={Palette.onGold} />}
+      />
     </View>
   );
 }
@@ -243,47 +243,37 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Space[8],
     backgroundColor: Tints.accentAmber,
-    paddingVertical: 8,
-    paddingHorizontal: 16,
+    paddingVertical: Space[8],
+    paddingHorizontal: Space[16],
   },
-  queueText: { fontSize: 13 },
   body: { flex: 1 },
-  list: { paddingHorizontal: 12, paddingVertical: 12, gap: 8 },
+  list: { paddingHorizontal: Space[12], paddingVertical: Space[12], gap: Space[8] },
   resolvedBand: {
     alignItems: 'center',
-    paddingTop: 16,
+    paddingTop: Space[16],
     backgroundColor: Palette.card,
     borderTopWidth: 1,
     borderTopColor: washOf(Tints.accentGreen, 0.35),
   },
-  resolvedTitle: { fontSize: 16, color: Tints.accentGreen },
-  resolvedText: { fontSize: 13, marginTop: 4 },
+  resolvedTitle: { color: Tints.accentGreen },
+  resolvedText: { marginTop: Space[4] },
   composer: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 12,
-    paddingTop: 10,
+    gap: Space[10],
+    paddingHorizontal: Space[12],
+    paddingTop: Space[10],
     backgroundColor: Palette.card,
   },
   input: {
     ...TextStyles.bodyLarge,
-    fontSize: 15,
+    fontSize: FontSize[15],
     flex: 1,
     minHeight: 44,
-    borderRadius: 22,
-    paddingHorizontal: 16,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Space[16],
     backgroundColor: Palette.chip,
   },
-  send: {
-    width: 46,
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: Palette.gold,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sendOff: { opacity: 0.4 },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { OutgoingMsg } from '@/providers/chat-provider';
-import { Palette } from '@/theme/app-theme';
+import { Palette, Space } from '@/theme/app-theme';
 import { MaterialIcons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
@@ -13,7 +13,7 @@ import { BUBBLE_WIDTH_SHARE, bubbleStyles, bubbleTime, META_COLOUR } from './cha
  * The player's own message before the server confirmed it: sending, or not sent with a tap to
  * retry; once its conversation is over, not sent for good.
  */
-export const _OutgoingBubble = memo(function OutgoingBubble({
+export const OutgoingBubble = memo(function OutgoingBubble({
   message,
   ended,
   onRetry,
@@ -30,11 +30,11 @@ export const _OutgoingBubble = memo(function OutgoingBubble({
       testID={failed ? 'bubble-not-sent' : 'bubble-sending'}
       style={[bubbleStyles.bubble, bubbleStyles.user, { maxWidth: Math.floor(width * BUBBLE_WIDTH_SHARE) }]}
     >
-      <Text variant="bodyLarge" style={bubbleStyles.content}>
+      <Text variant="bodyLarge" size={15}>
         {message.content}
       </Text>
       <View style={styles.meta}>
-        <Text variant="bodySmall" style={bubbleStyles.time}>
+        <Text variant="bodySmall" size={10} style={bubbleStyles.time}>
           {bubbleTime(message.createdAt)}
         </Text>
         {failed ? null : (
@@ -56,7 +56,7 @@ export const _OutgoingBubble = memo(function OutgoingBubble({
         {bubble}
         <View style={styles.failure}>
           <MaterialIcons name="error-outline" size={14} color={Palette.error} />
-          <Text variant="titleMedium" tint="error" style={styles.failureText}>
+          <Text variant="titleMedium" tint="error" size={12}>
             {t('chat_not_sent_ended')}
           </Text>
         </View>
@@ -73,7 +73,7 @@ export const _OutgoingBubble = memo(function OutgoingBubble({
       {bubble}
       <View style={styles.failure}>
         <MaterialIcons name="error-outline" size={14} color={Palette.error} />
-        <Text variant="titleMedium" tint="error" style={styles.failureText}>
+        <Text variant="titleMedium" tint="error" size={12}>
           {t('chat_not_sent_retry')}
         </Text>
       </View>
@@ -83,7 +83,12 @@ export const _OutgoingBubble = memo(function OutgoingBubble({
 
 const styles = StyleSheet.create({
   row: { alignItems: 'flex-end' },
-  meta: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 4, marginTop: 4 },
-  failure: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4, minHeight: 24 },
-  failureText: { fontSize: 12 },
+  meta: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    gap: Space[4],
+    marginTop: Space[4],
+  },
+  failure: { flexDirection: 'row', alignItems: 'center', gap: Space[4], marginTop: Space[4], minHeight: 24 },
 });

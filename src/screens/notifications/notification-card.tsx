@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DATE_TIME_PATTERN, formatDateTime } from '@/lib/dates';
 import type { NotificationCategory, NotificationItem } from '@/models/notification';
-import { Palette, Tints, washOf } from '@/theme/app-theme';
+import { Palette, Radius, Space, Tints, washOf } from '@/theme/app-theme';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
@@ -25,7 +25,7 @@ export const CREATED_AT_PATTERN = DATE_TIME_PATTERN;
 export const formatCreatedAt = formatDateTime;
 
 /** One feed entry; the whole card is the tap target. */
-export const _NotificationCard = memo(function NotificationCard({
+export const NotificationCard = memo(function NotificationCard({
   item,
   onPress,
 }: {
@@ -61,12 +61,12 @@ export const _NotificationCard = memo(function NotificationCard({
           {item.isRead ? null : <View testID="unread-dot" style={styles.dot} />}
         </View>
         {item.body !== '' ? (
-          <Text variant="bodySmall" style={styles.body}>
+          <Text variant="bodySmall" size={13} style={styles.body}>
             {item.body}
           </Text>
         ) : null}
         {time ? (
-          <Text variant="titleSmall" style={styles.time}>
+          <Text variant="titleSmall" size={11} style={styles.time}>
             {time}
           </Text>
         ) : null}
@@ -88,9 +88,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Palette.card,
-    borderRadius: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 14,
+    borderRadius: Radius[8],
+    paddingHorizontal: Space[14],
+    paddingVertical: Space[14],
     minHeight: 72,
   },
   unread: { borderColor: Tints.goldEdge, borderWidth: 1.2 },
@@ -99,15 +99,21 @@ const styles = StyleSheet.create({
   badge: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: Radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: Space[12],
   },
   texts: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Palette.gold, marginLeft: 8 },
-  body: { fontSize: 13, marginTop: 4, lineHeight: 18 },
-  time: { fontSize: 11, opacity: 0.7, marginTop: 6 },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: Radius.pill,
+    backgroundColor: Palette.gold,
+    marginLeft: Space[8],
+  },
+  body: { marginTop: Space[4], lineHeight: 18 },
+  time: { opacity: 0.7, marginTop: Space[6] },
 });

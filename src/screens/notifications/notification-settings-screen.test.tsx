@@ -161,6 +161,8 @@ describe('NotificationSettingsScreen', () => {
     await open({ 'PUT /notifications/preferences': () => held.shift()!.promise });
     flip('Deposits', false);
     flip('Promotions', false);
+    // A save leaves on the next tick.
+    await act(async () => {});
     expect(saves()).toEqual([{ categories: { deposit: false } }, { categories: { promotion: false } }]);
     expect(screen.getByTestId('settings-saving')).toBeOnTheScreen();
     await act(async () =>

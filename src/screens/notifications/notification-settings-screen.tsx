@@ -1,12 +1,11 @@
-import { useCallback, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, type ComponentProps } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useIsActive } from '@/hooks/lifecycle';
 import { failureText } from '@/lib/request-failure';
 import { GAME_CATEGORIES, type NotificationPreferences } from '@/models/notification';
-import { NotificationService, type PreferenceChanges } from '@/services/notification-service';
-import { Palette, Tints } from '@/theme/app-theme';
+import type { PreferenceChanges } from '@/services/notification-service';
+import { Palette, Radius, Space, Tints } from '@/theme/app-theme';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { pullToRefresh, QueryState } from '@/widgets/load-state';
 import { useMessageBar } from '@/widgets/message-bar';
@@ -14,8 +13,8 @@ import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
 import { useT, type T } from '@/widgets/use-t';
 
-import type { _GameSummary } from './game-summary';
-import { useNotificationSettings, type SettingsData } from './queries';
+import type { GameSummary } from './game-summary';
+import { useNotificationSettings, useSavePreferences, type SettingsData } from './queries';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -73,32 +72,15 @@ export default function NotificationSettingsScreen() {
   const t = useT();
   const settings = useNotificationSettings();
   const { update, reload } = settings;
-  const [saving, setSaving] = useState(false);
-  const savesRunning = useRef(0);
-  const saveSeq = useRef(0);
-  const isActive = useIsActive();
   const messages = useMessageBar();
-
-  const _persist = useCallback(
-    async (changes: PreferenceChanges) => {
-      const mine = ++saveSeq.current;
-      savesRunning.current += 1;
-      setSaving(true);
-      try {
-        const answer = await new NotificationService().updatePreferences(changes);
-        // Only the newest save's answer counts: an older one arriving late would undo a newer flip.
-        if (isActive() && mine === saveSeq.current) update((d) => ({ ...d, preferences: answer }));
-      } catch (e) {
-        if (isActive()) {
-          messages.show(failureText(e, t(SAVE_FAILED)), 'error');
-          void reload();
-        }
-      } finally {
-        savesRunning.current -= 1;
-        if (isActive()) setSaving(savesRunning.current > 0);
-      }
-    },
-    [isActive, update, messages, reload, t],
+  const { save, saving } = useSavePreferences(
+    useCallback(
+      (e: unknown) => {
+        messages.show(failureText(e, t(SAVE_FAILED)), 'error');
+        void reload();
+      },
+      [messages, reload, t],
+    ),
   );
 
   // Flips can come faster than re-renders; each builds on what the one before left in the cache.
@@ -110,9 +92,9 @@ export default function NotificationSettingsScreen() {
         changes = sent;
         return { ...d, preferences };
       });
-      if (changes !== undefined) void _persist(changes);
+      if (changes !== undefined) void save(changes);
     },
-    [update, _persist],
+    [update, save],
   );
 
   const trailing = saving ? (
@@ -155,7 +137,7 @@ function SettingsBody({
     ]);
   return (
     <ScrollView
-      contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 32 }]}
+      contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + Space[32] }]}
       refreshControl={pullToRefresh(onRefresh)}
     >
       <Text variant="overline" tint="gold" style={styles.section}>
@@ -179,7 +161,7 @@ function SettingsBody({
       <Text variant="overline" tint="gold" style={styles.section}>
         {t('notify_game_categories_heading')}
       </Text>
-      <Text variant="bodyMedium" style={styles.line}>
+      <Text variant="bodyMedium" size={13} style={styles.line}>
         {t(resultsOrWins ? 'notify_game_categories_on' : 'notify_game_categories_off')}
       </Text>
       <View style={styles.card}>
@@ -198,7 +180,7 @@ function SettingsBody({
       <Text variant="overline" tint="gold" style={styles.section}>
         {t('notify_markets_heading')}
       </Text>
-      <Text variant="bodyMedium" style={styles.line}>
+      <Text variant="bodyMedium" size={13} style={styles.line}>
         {t('notify_markets_note')}
       </Text>
       <MarketGroups
@@ -218,7 +200,7 @@ function MarketGroups({
   onFlip,
 }: {
   preferences: NotificationPreferences;
-  markets: readonly _GameSummary[];
+  markets: readonly GameSummary[];
   resultsOrWins: boolean;
   onFlip: Flip;
 }) {
@@ -246,7 +228,7 @@ function MarketGroups({
     const enabled = resultsOrWins && isOn(preferences.gameCategories, g.category);
     return (
       <View key={g.category}>
-        <Text variant="overline" style={[styles.groupHeading, !enabled && styles.dimmed]}>
+        <Text variant="overline" size={11} style={[styles.groupHeading, !enabled && styles.dimmed]}>
           {groupHeading(g.category, t)}
         </Text>
         <View style={styles.card}>
@@ -285,7 +267,7 @@ function SwitchRow({
         <MaterialCommunityIcons name={def.icon} size={20} color={Palette.gold} />
       </View>
       <View style={styles.rowTexts}>
-        <Text variant="titleMedium" style={styles.rowTitle}>
+        <Text variant="titleMedium" size={15}>
           {def.title}
         </Text>
         {def.subtitle !== '' ? (
@@ -310,33 +292,37 @@ function SwitchRow({
 }
 
 const styles = StyleSheet.create({
-  saving: { marginRight: 12 },
-  list: { paddingHorizontal: 16, paddingTop: 4 },
-  section: { letterSpacing: 1.5, marginTop: 20, marginBottom: 8 },
-  line: { fontSize: 13, marginBottom: 10 },
-  note: { opacity: 0.8, marginTop: 8 },
-  card: { backgroundColor: Palette.card, borderRadius: 8, borderWidth: 1, borderColor: Tints.outlineFaint },
-  emptyCard: { padding: 16, alignItems: 'center' },
-  groupHeading: { fontSize: 11, letterSpacing: 1.2, marginTop: 14, marginBottom: 6 },
+  saving: { marginRight: Space[12] },
+  list: { paddingHorizontal: Space[16], paddingTop: Space[4] },
+  section: { letterSpacing: 1.5, marginTop: Space[20], marginBottom: Space[8] },
+  line: { marginBottom: Space[10] },
+  note: { opacity: 0.8, marginTop: Space[8] },
+  card: {
+    backgroundColor: Palette.card,
+    borderRadius: Radius[8],
+    borderWidth: 1,
+    borderColor: Tints.outlineFaint,
+  },
+  emptyCard: { padding: Space[16], alignItems: 'center' },
+  groupHeading: { letterSpacing: 1.2, marginTop: Space[14], marginBottom: Space[6] },
   dimmed: { opacity: 0.5 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: Space[14],
+    paddingVertical: Space[10],
     minHeight: 56,
   },
   rowDivider: { borderTopWidth: 1, borderTopColor: Tints.outlineFaint },
   rowIcon: {
     width: 36,
     height: 36,
-    borderRadius: 18,
+    borderRadius: Radius.pill,
     backgroundColor: Tints.goldWash,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: Space[12],
   },
   rowTexts: { flex: 1 },
-  rowTitle: { fontSize: 15 },
-  rowSubtitle: { marginTop: 2 },
+  rowSubtitle: { marginTop: Space[2] },
 });

@@ -1,6 +1,9 @@
+import { useQuery } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { Text } from 'react-native';
 
+import { unreadKey } from '@/hooks/unread-key';
 import { deferred, fakeApi, type FakeRequest } from '@/test-utils/fake-api';
 import { renderWithApp } from '@/test-utils/render';
 import { byZone } from '@/test-utils/zone';
@@ -120,6 +123,8 @@ describe('tapping an entry', () => {
     fireEvent.press(card('Entry 5'));
     expect(pill()).toBe('2 new');
     expect(within(card('Entry 5')).queryByTestId('unread-dot')).toBeNull();
+    // The mark leaves on the next tick.
+    await act(async () => {});
     expect(api.callsTo('PUT /notifications/5/read')).toHaveLength(1);
     expect(push).toHaveBeenCalledWith('/wallet');
     // A failed mark leaves the entry read and the count lowered.
@@ -134,6 +139,7 @@ describe('tapping an entry', () => {
     });
     fireEvent.press(card('Entry 1'));
     expect(pill()).toBeUndefined();
+    await act(async () => {});
     expect(api.callsTo('PUT /notifications/1/read')).toHaveLength(1);
   });
 
@@ -294,5 +300,40 @@ describe('paging', () => {
     await act(async () => second.resolve(feed([entry(99)], { total: 40 })));
     expect(screen.queryByRole('button', { name: /^Entry 99,/ })).toBeNull();
     expect(pagesAsked()).toEqual([1, 2, 1]);
+  });
+});
+
+describe('the Home bell', () => {
+  // Stands in for Home's bell: it reads the count once and shows what the cache then holds.
+  function Bell({ count }: { count: number }) {
+    const { data } = useQuery({ queryKey: unreadKey, queryFn: async () => count });
+    return <Text testID="bell">{data === undefined ? '' : String(data)}</Text>;
+  }
+
+  const oneUnread = feed([entry(1, { is_read: false }), entry(2)], { total: 2, unread: 4 });
+
+  test.each([
+    ['tapping an unread entry lowers it by one', 4, { body: {} }, 'tap', '3'],
+    ['a bell already at 0 stays at 0', 0, { body: {} }, 'tap', '0'],
+    ['Mark all read clears it', 4, { body: { data: { updated: 4 } } }, 'all', '0'],
+    ['a failed Mark all read leaves it', 4, { status: 503, body: { message: 'no' } }, 'all', '4'],
+  ] as const)('%s', async (_label, count, answer, action, shown) => {
+    api = fakeApi({
+      'GET /notifications': oneUnread,
+      'PUT /notifications/1/read': answer,
+      'PUT /notifications/read-all': answer,
+    });
+    renderWithApp(
+      <>
+        <Bell count={count} />
+        <NotificationsScreen />
+      </>,
+    );
+    await waitFor(() => expect(screen.getByTestId('bell')).toHaveTextContent(String(count)));
+    await waitFor(() => expect(card('Entry 1')).toBeTruthy());
+    if (action === 'tap') fireEvent.press(card('Entry 1'));
+    else fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
+    await act(async () => {});
+    await waitFor(() => expect(screen.getByTestId('bell')).toHaveTextContent(shown));
   });
 });

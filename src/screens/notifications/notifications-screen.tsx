@@ -1,14 +1,14 @@
 import { router } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appRouteOf, Routes } from '@/config/routes';
 import { useIsActive, useSingleFlight } from '@/hooks/lifecycle';
 import { failureText } from '@/lib/request-failure';
-import type { NotificationFeedPage, NotificationItem } from '@/models/notification';
-import { NotificationService } from '@/services/notification-service';
-import { Palette } from '@/theme/app-theme';
+import type { NotificationItem } from '@/models/notification';
+import { Palette, Radius, Space } from '@/theme/app-theme';
+import { Button } from '@/widgets/button';
 import { Ionicons } from '@/widgets/icons';
 import { EmptyPanel } from '@/widgets/load-state';
 import { useMessageBar } from '@/widgets/message-bar';
@@ -17,17 +17,11 @@ import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
 import { useT, type T } from '@/widgets/use-t';
 
-import { _NotificationCard } from './notification-card';
-import { useNotificationFeed } from './queries';
+import { NotificationCard } from './notification-card';
+import { useMarkAllRead, useMarkRead, useNotificationFeed } from './queries';
 
 const LOAD_FAILED = 'notifications_load_failed';
 const ACTION_FAILED = 'try_again_error';
-
-const readAll = (p: NotificationFeedPage): NotificationFeedPage => ({
-  ...p,
-  items: p.items.map((i) => (i.isRead ? i : i.copyWith({ isRead: true }))),
-  unread: 0,
-});
 
 export default function NotificationsScreen() {
   const t = useT();
@@ -40,7 +34,9 @@ export default function NotificationsScreen() {
   const singleFlight = useSingleFlight();
   const messages = useMessageBar();
   const insets = useSafeAreaInsets();
-  const { reset, updatePages } = feed;
+  const { reset } = feed;
+  const markRead = useMarkRead();
+  const markAllRead = useMarkAllRead();
 
   const paged = useMemo(
     () => ({
@@ -57,13 +53,8 @@ export default function NotificationsScreen() {
     (item: NotificationItem) => {
       if (!item.isRead && !marked.current.has(item.id)) {
         marked.current.add(item.id);
-        updatePages((p) => ({
-          ...p,
-          items: p.items.map((i) => (i.id === item.id ? i.copyWith({ isRead: true }) : i)),
-          unread: Math.max(0, p.unread - 1),
-        }));
         // Not awaited: a failure leaves the entry shown as read.
-        if (item.id !== '') new NotificationService().markAsRead(item.id).catch(() => undefined);
+        markRead(item);
       }
       // Only our own screens: a web address, "//host" or an unknown path goes nowhere.
       const target = appRouteOf(item.deepLink);
@@ -75,7 +66,7 @@ export default function NotificationsScreen() {
         }
       }
     },
-    [updatePages],
+    [markRead],
   );
 
   const _markAllRead = useCallback(
@@ -83,17 +74,16 @@ export default function NotificationsScreen() {
       singleFlight(async () => {
         if (unread === 0) return;
         try {
-          await new NotificationService().markAllAsRead();
-          if (isActive()) updatePages(readAll);
+          await markAllRead();
         } catch (e) {
           if (isActive()) messages.show(failureText(e, t(ACTION_FAILED)), 'error');
         }
       }),
-    [singleFlight, unread, isActive, updatePages, messages, t],
+    [singleFlight, unread, markAllRead, isActive, messages, t],
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: NotificationItem }) => <_NotificationCard item={item} onPress={_handleTap} />,
+    ({ item }: { item: NotificationItem }) => <NotificationCard item={item} onPress={_handleTap} />,
     [_handleTap],
   );
 
@@ -130,7 +120,7 @@ export default function NotificationsScreen() {
         keyExtractor={(item, index) => `${index}:${item.id}`}
         renderItem={renderItem}
         ItemSeparatorComponent={Gap}
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + Space[24] }]}
       />
     </ScreenFrame>
   );
@@ -139,7 +129,7 @@ export default function NotificationsScreen() {
 function _UnreadPill({ count, t }: { count: number; t: T }) {
   return (
     <View style={styles.pill}>
-      <Text variant="labelSmall" tint="onGold" style={styles.pillText}>
+      <Text variant="labelSmall" tint="onGold" size={11} style={styles.pillText}>
         {t('notifications_new', { count })}
       </Text>
     </View>
@@ -150,33 +140,19 @@ function _UnreadPill({ count, t }: { count: number; t: T }) {
 const NARROW = 400;
 
 function _MarkAllRead({ onPress, t }: { onPress: () => void; t: T }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('mark_all_read')}
-      onPress={onPress}
-      style={styles.barButton}
-    >
-      <Text variant="labelMedium" tint="gold">
-        {t('mark_all_read')}
-      </Text>
-    </Pressable>
-  );
+  return <Button variant="text" label={t('mark_all_read')} onPress={onPress} />;
 }
 
 function _FeedActions({ canMarkAll, onMarkAll, t }: { canMarkAll: boolean; onMarkAll: () => void; t: T }) {
   return (
     <>
       {canMarkAll ? <_MarkAllRead onPress={onMarkAll} t={t} /> : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('notification_settings')}
+      <Button
+        variant="icon"
+        label={t('notification_settings')}
         onPress={() => router.push(Routes.notificationSettings)}
-        style={styles.icon}
-        hitSlop={8}
-      >
-        <Ionicons name="settings-outline" size={22} color={Palette.muted} />
-      </Pressable>
+        icon={<Ionicons name="settings-outline" size={22} color={Palette.muted} />}
+      />
     </>
   );
 }
@@ -186,17 +162,20 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pill: {
-    marginLeft: 6,
+    marginLeft: Space[6],
     backgroundColor: Palette.gold,
-    borderRadius: 10,
-    paddingHorizontal: 7,
-    paddingVertical: 2,
+    borderRadius: Radius[10],
+    paddingHorizontal: Space[8],
+    paddingVertical: Space[2],
   },
-  pillText: { letterSpacing: 0, fontSize: 11 },
-  actionLine: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, marginTop: -8 },
-  barButton: { minHeight: 44, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingHorizontal: 16, paddingTop: 8 },
+  pillText: { letterSpacing: 0 },
+  actionLine: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: Space[16],
+    marginTop: -Space[8],
+  },
+  list: { paddingHorizontal: Space[16], paddingTop: Space[8] },
   gap: { height: 10 },
 });
