@@ -1,12 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 
+import { unreadKey } from '@/hooks/unread-key';
 import { useLoadedQuery, type Loaded } from '@/hooks/use-loaded-query';
 import type { Game } from '@/models/game';
 import { GameService } from '@/services/game-service';
 import { NotificationService } from '@/services/notification-service';
 
 export const gamesKey = ['home', 'games'] as const;
-export const unreadKey = ['home', 'unread'] as const;
 
 const loadGames = () => new GameService().getGames();
 const loadUnread = async () => (await new NotificationService().listFeed(1)).unread;
