@@ -13,6 +13,7 @@ import {
 import { Palette, Radius, Size, Space, Tints, washOf, type FontStep } from '@/theme/app-theme';
 
 import { Text, type TextTint, type TextVariant } from './text';
+import { useT } from './use-t';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'text' | 'link' | 'icon' | 'add';
 export type ButtonSize = 'small' | 'medium' | 'large';
@@ -224,6 +225,7 @@ export function Button({
   testID,
   style,
 }: ButtonProps) {
+  const t = useT();
   const look = lookOf(variant, size);
   const active = onPress !== undefined && !busy && !disabled;
   const primary = variant === 'primary';
@@ -250,6 +252,7 @@ export function Button({
     <>
       <ActivityIndicator
         testID="button-busy"
+        accessibilityLabel={t('loading_label')}
         color={spinnerColour}
         size={busyLabel !== undefined || size === 'small' ? 18 : 24}
       />
