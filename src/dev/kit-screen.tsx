@@ -18,7 +18,7 @@ const STATES = [
   { name: 'busy', busy: true, disabled: false },
   { name: 'disabled', busy: false, disabled: true },
 ] as const;
-const SIZED: readonly ButtonVariant[] = ['primary', 'secondary', 'icon'];
+const SIZED: readonly ButtonVariant[] = ['primary', 'secondary', 'text', 'link', 'icon'];
 const CHIPS: readonly ChipVariant[] = ['toggle', 'choice', 'amount', 'action', 'suggestion'];
 
 const noop = () => undefined;
@@ -39,11 +39,7 @@ function ButtonRows() {
     ) : variant === 'add' ? (
       <MaterialCommunityIcons name="plus" size={22} color={Palette.onGold} />
     ) : undefined;
-  const rows: { variant: ButtonVariant; size: ButtonSize }[] = [
-    ...SIZED.flatMap((variant) => SIZES.map((size) => ({ variant, size }))),
-    { variant: 'text', size: 'large' },
-    { variant: 'link', size: 'large' },
-  ];
+  const rows = SIZED.flatMap((variant) => SIZES.map((size) => ({ variant, size })));
   return (
     <>
       {rows.map(({ variant, size }) => (

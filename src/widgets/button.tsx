@@ -302,8 +302,8 @@ export function Button({
     look.frame,
     variant === 'icon' && tone !== undefined ? { backgroundColor: ICON_FILL[tone] } : null,
     variant === 'icon' && round ? styles.round : null,
-    // An icon alone has no label to grey: the whole button fades while it cannot be pressed.
-    variant === 'icon' && !active && !busy ? styles.dimmed : null,
+    // Only the primary greys its own fill; the others fade whole while they cannot be pressed.
+    !primary && !active && !busy ? styles.dimmed : null,
   ];
   return (
     <Pressable
