@@ -300,6 +300,18 @@ for (const lang of LANGUAGES) {
   }
 }
 
+test.describe('the page of every control at 360 points', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  test('every button, chip and tab state fits and passes the accessibility scan', async ({ page }) => {
+    await onDevice(page, LANGUAGES[0]);
+    await page.goto('/dev/kit');
+    await expectPath(page, '/dev/kit');
+    await expect(page.getByRole('tablist')).toHaveCount(2);
+    await check(page, 'kit');
+  });
+});
+
 const LONG_MARKET = 'Maharashtra Royal Night Bazaar'; // 30 characters
 const LONG_BANK = 'Maharashtra State Co-operative Bank Ltd.'; // 40 characters
 

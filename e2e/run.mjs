@@ -28,7 +28,7 @@ try {
   await Promise.all(apiPorts.map(async (p) => servers.push(await startContractServer(p, { __echo: '0' }))));
   if (!skipBuild) {
     // Source maps let a journey read which modules the bundle holds.
-    await exportWeb(dist, PLACEHOLDER, ['--source-maps']);
+    await exportWeb(dist, PLACEHOLDER, ['--source-maps'], { devKit: true });
     writeFileSync(marker, PLACEHOLDER);
   }
   for (const s of slots)

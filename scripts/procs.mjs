@@ -65,8 +65,14 @@ export function startContractServer(port, env = {}) {
   });
 }
 
-export function exportWeb(outDir, apiBase, extraArgs = []) {
+/** `devKit` builds in the page of every control, for the journeys; a build to ship leaves it out. */
+export function exportWeb(outDir, apiBase, extraArgs = [], { devKit = false } = {}) {
   return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extraArgs], {
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBase, CI: '1' },
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_API_BASE_URL: apiBase,
+      CI: '1',
+      EXPO_PUBLIC_DEV_KIT: devKit ? '1' : '',
+    },
   });
 }

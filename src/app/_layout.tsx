@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { DEV_KIT_ENABLED } from '@/config/dev-kit';
 import { guard, normalisePath, pathOfRouteName, Routes } from '@/config/routes';
 import { useListenable } from '@/hooks/lifecycle';
 import { replaceStack } from '@/hooks/navigation';
@@ -30,6 +31,9 @@ function appState(): VelantoraAppState {
   return (rootState ??= new VelantoraAppState());
 }
 
+/** The development kit opens for anyone, signed in or not, in the builds that hold it. */
+const ungated = (path: string) => DEV_KIT_ENABLED && normalisePath(path) === Routes.devKit;
+
 /**
  * A screen the guard would move the player away from is not mounted at all, so it sends none of its
  * requests. Judged by the screen's own route, which is known before the location catches up with it.
@@ -37,7 +41,8 @@ function appState(): VelantoraAppState {
 function ScreenGate({ routeName, children }: { routeName: string; children: ReactNode }) {
   const auth = useAuth();
   const launch = useLaunch();
-  const to = guard(pathOfRouteName(routeName), auth, launch);
+  const path = pathOfRouteName(routeName);
+  const to = ungated(path) ? null : guard(path, auth, launch);
   if (to === null) return children;
   // A cold start's first frame already draws the splash it is moving to.
   if (to === Routes.splash) return <SplashFirstFrame />;
@@ -64,7 +69,7 @@ export default function VelantoraApp() {
 
   // The guard runs on every navigation and on every announcement of the sign-in state.
   useEffect(() => {
-    if (crashed) return;
+    if (crashed || ungated(pathname)) return;
     const to = guard(pathname, auth, state.launch);
     if (to && to !== normalisePath(pathname)) replaceStack(to);
   }, [pathname, auth, auth.version, state, crashed]);

@@ -26,6 +26,8 @@ export const Routes = {
   howToPlay: '/profile/how-to-play',
   gamePlay: '/game/play',
   gameBid: '/game/bid',
+  /** Every control in every state; only in development builds. */
+  devKit: '/dev/kit',
 } as const;
 
 export type RoutePath = (typeof Routes)[keyof typeof Routes];
@@ -125,7 +127,8 @@ export function appRouteOf(link: string | null | undefined): RoutePath | null {
   const path = normalisePath(t);
   const match = ALL_ROUTES.find((r) => r === path);
   // Nor into the sign-in flow, which only the app itself walks a player through.
-  if (!match || PAYLOAD_ROUTES.includes(match) || SIGN_IN_PATHS.has(match)) return null;
+  if (!match || match === Routes.devKit || PAYLOAD_ROUTES.includes(match) || SIGN_IN_PATHS.has(match))
+    return null;
   return match;
 }
 

@@ -1,8 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Fonts, Palette } from '@/theme/app-theme';
-import { GradientButton } from '@/widgets/gradient-button';
+import { Palette, Space } from '@/theme/app-theme';
+import { Button } from '@/widgets/button';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
 
@@ -39,26 +39,25 @@ export function CrashFallback({ onRetry }: { onRetry: () => void }) {
   const t = useT();
   return (
     <View style={styles.root} testID="crash-fallback">
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" variant="headlineMedium" style={styles.centred}>
         {t('something_went_wrong')}
       </Text>
-      <Text style={styles.text}>{t('crash_text')}</Text>
-      <View style={styles.button}>
-        <GradientButton label={t('try_again')} onPress={onRetry} />
-      </View>
+      <Text variant="bodyMedium" style={[styles.centred, styles.text]}>
+        {t('crash_text')}
+      </Text>
+      <Button label={t('try_again')} onPress={onRetry} style={styles.button} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background, justifyContent: 'center', paddingHorizontal: 32 },
-  title: { fontFamily: Fonts.serif[700], fontSize: 24, color: Palette.gold, textAlign: 'center' },
-  text: {
-    fontFamily: Fonts.manrope[400],
-    fontSize: 14,
-    color: Palette.muted,
-    textAlign: 'center',
-    marginTop: 12,
+  root: {
+    flex: 1,
+    backgroundColor: Palette.background,
+    justifyContent: 'center',
+    paddingHorizontal: Space[32],
   },
-  button: { marginTop: 32 },
+  centred: { textAlign: 'center' },
+  text: { marginTop: Space[12] },
+  button: { marginTop: Space[32] },
 });

@@ -37,6 +37,8 @@ export const Tints = {
   mutedSoft: 'rgba(208,197,175,0.7)',
   /** A card while pressed: a step lighter than the card. */
   cardPressed: '#242323',
+  /** A keypad key while pressed. */
+  keyPressed: '#2A2926',
   /** Chat bubbles: the player's own and the agent's. */
   bubbleUser: '#005C4B',
   bubbleAgent: '#202C33',

@@ -57,6 +57,9 @@ export const Size = {
   dialogBadge: 64,
   /** A status dot beside its label. */
   statusDot: 6,
+  /** A key of the MPIN keypad, and the dots that count its digits. */
+  keypadKey: 72,
+  pinDot: 16,
   /** The bottom navigation of the tab screens. */
   tabBar: 64,
   /** The Home screen's row of category tabs. */

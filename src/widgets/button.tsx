@@ -13,6 +13,7 @@ import {
 import { Palette, Radius, Size, Space, Tints, washOf, type FontStep } from '@/theme/app-theme';
 
 import { Text, type TextTint, type TextVariant } from './text';
+import { useT } from './use-t';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'text' | 'link' | 'icon' | 'add';
 export type ButtonSize = 'small' | 'medium' | 'large';
@@ -35,7 +36,13 @@ export interface ButtonProps {
   disabled?: boolean;
   /** What the press will do, for screen readers. */
   hint?: string;
+  /** `link` for a press that only opens another screen; it reads as a link. */
+  role?: 'button' | 'link';
+  /** An icon button drawn as a circle of its size. */
+  round?: boolean;
   testID?: string;
+  /** The spinner's test id while busy. */
+  busyTestID?: string;
   /** Placement only: margins, alignment, flex, an absolute offset. */
   style?: StyleProp<ViewStyle>;
 }
@@ -106,10 +113,15 @@ const DIALOG_ACTION: Look = {
   labelTint: 'muted',
 };
 
-const QUIET_FRAME: ViewStyle = {
-  minHeight: Size.quietButton,
-  minWidth: 88,
-  paddingHorizontal: Space[8],
+const QUIET_ROW: ViewStyle = { flexDirection: 'row', gap: Space[6], minHeight: Size.quietButton };
+const QUIET_FRAME: ViewStyle = { ...QUIET_ROW, minWidth: 88, paddingHorizontal: Space[8] };
+
+const TEXT: Look = {
+  height: Size.quietButton,
+  width: 88,
+  frame: QUIET_FRAME,
+  labelVariant: 'titleSmall',
+  labelTint: 'gold',
 };
 
 const QUIET: Record<'secondary' | 'text' | 'link', Record<ButtonSize, Look>> = {
@@ -119,21 +131,43 @@ const QUIET: Record<'secondary' | 'text' | 'link', Record<ButtonSize, Look>> = {
     medium: DIALOG_ACTION,
     large: { ...DIALOG_ACTION, height: Size.touch, frame: { alignSelf: 'stretch', height: Size.touch } },
   },
-  text: sameForEverySize({
-    height: Size.quietButton,
-    width: 88,
-    frame: QUIET_FRAME,
-    labelVariant: 'titleSmall',
-    labelTint: 'gold',
-  }),
-  link: sameForEverySize({
-    height: Size.quietButton,
-    width: 88,
-    frame: QUIET_FRAME,
-    labelVariant: 'titleBold',
-    labelSize: 14,
-    labelTint: 'gold',
-  }),
+  text: {
+    // A bar's small action, sized to its label.
+    small: {
+      height: Size.quietButton,
+      frame: { ...QUIET_ROW, paddingHorizontal: Space[4] },
+      labelVariant: 'labelMedium',
+      labelTint: 'gold',
+    },
+    medium: TEXT,
+    large: TEXT,
+  },
+  link: {
+    // Beside a field, sized to its label.
+    small: {
+      height: Size.quietButton,
+      frame: { ...QUIET_ROW, paddingHorizontal: Space[10] },
+      labelVariant: 'titleBold',
+      labelSize: 14,
+      labelTint: 'gold',
+    },
+    // A line's trailing way on, usually with an icon before it.
+    medium: {
+      height: Size.quietButton,
+      frame: QUIET_ROW,
+      labelVariant: 'titleMedium',
+      labelSize: 13,
+      labelTint: 'gold',
+    },
+    large: {
+      height: Size.quietButton,
+      width: 88,
+      frame: QUIET_FRAME,
+      labelVariant: 'titleBold',
+      labelSize: 14,
+      labelTint: 'gold',
+    },
+  },
 };
 
 const ICON_ONLY = { labelVariant: 'titleBold', labelTint: 'gold' } as const;
@@ -178,10 +212,6 @@ const ADD: Look = {
   labelTint: 'onGold',
 };
 
-function sameForEverySize(look: Look): Record<ButtonSize, Look> {
-  return { small: look, medium: look, large: look };
-}
-
 function lookOf(variant: ButtonVariant, size: ButtonSize): Look {
   switch (variant) {
     case 'primary':
@@ -221,9 +251,13 @@ export function Button({
   busyLabel,
   disabled = false,
   hint,
+  role = 'button',
+  round = false,
   testID,
+  busyTestID = 'button-busy',
   style,
 }: ButtonProps) {
+  const t = useT();
   const look = lookOf(variant, size);
   const active = onPress !== undefined && !busy && !disabled;
   const primary = variant === 'primary';
@@ -249,7 +283,8 @@ export function Button({
   const content = busy ? (
     <>
       <ActivityIndicator
-        testID="button-busy"
+        testID={busyTestID}
+        accessibilityLabel={t('loading_label')}
         color={spinnerColour}
         size={busyLabel !== undefined || size === 'small' ? 18 : 24}
       />
@@ -266,11 +301,14 @@ export function Button({
     styles.centre,
     look.frame,
     variant === 'icon' && tone !== undefined ? { backgroundColor: ICON_FILL[tone] } : null,
+    variant === 'icon' && round ? styles.round : null,
+    // Only the primary greys its own fill; the others fade whole while they cannot be pressed.
+    !primary && !active && !busy ? styles.dimmed : null,
   ];
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityHint={hint}
       aria-disabled={!active}
@@ -327,6 +365,7 @@ const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   flat: { backgroundColor: Palette.chip },
   dimmed: { opacity: 0.4 },
+  round: { borderRadius: Radius.pill },
   glow: {
     shadowColor: Palette.gold,
     shadowOpacity: 0.2,

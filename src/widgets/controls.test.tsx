@@ -43,6 +43,23 @@ describe('Button', () => {
     expect(screen.getByText('CONTINUE')).toBeTruthy();
   });
 
+  test('a press that opens another screen reads as a link, with its icon beside the label', () => {
+    const onPress = jest.fn();
+    render(
+      <Button
+        variant="link"
+        size="medium"
+        role="link"
+        label="History"
+        icon={<Text>i</Text>}
+        onPress={onPress}
+      />,
+    );
+    fireEvent.press(screen.getByRole('link', { name: 'History' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'History' })).toBeNull();
+  });
+
   test('an icon button is named by its label, which it does not draw', () => {
     render(<Button variant="icon" label="Remove 12" icon={<Text>x</Text>} onPress={() => undefined} />);
     expect(screen.getByRole('button', { name: 'Remove 12' })).toBeTruthy();

@@ -1,7 +1,6 @@
 import { forwardRef, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
-  Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
@@ -10,9 +9,9 @@ import {
 } from 'react-native';
 
 import { applyFilters, type InputFilter } from '@/lib/input-filters';
-import { Fonts, Palette } from '@/theme/app-theme';
+import { FontSize, manrope, Palette, Space, Tints, washOf } from '@/theme/app-theme';
 
-import { useScriptFont } from './text';
+import { Text, useScriptFont } from './text';
 
 export interface CustomInputProps {
   label?: string;
@@ -53,11 +52,15 @@ export const CustomInput = forwardRef<TextInput, CustomInputProps>(function Cust
 ) {
   const [focused, setFocused] = useState(false);
   const scriptFont = useScriptFont();
-  const lineColor = error ? Palette.error : focused ? Palette.gold : 'rgba(77,70,53,0.2)';
+  const lineColor = error ? Palette.error : focused ? Palette.gold : washOf(Palette.outline, 0.2);
   const lineWidth = focused ? 1.5 : 1;
   return (
     <View>
-      {label ? <Text style={scriptFont(styles.label)}>{label}</Text> : null}
+      {label ? (
+        <Text variant="labelMedium" size={11} style={styles.label}>
+          {label}
+        </Text>
+      ) : null}
       <View style={[styles.field, { borderBottomColor: lineColor, borderBottomWidth: lineWidth }]}>
         {leading ? <View style={styles.leading}>{leading}</View> : null}
         <TextInput
@@ -67,7 +70,7 @@ export const CustomInput = forwardRef<TextInput, CustomInputProps>(function Cust
           style={scriptFont(styles.input)}
           value={value}
           placeholder={hint}
-          placeholderTextColor="rgba(208,197,175,0.7)"
+          placeholderTextColor={Tints.mutedSoft}
           selectionColor={Palette.gold}
           cursorColor={Palette.gold}
           keyboardType={keyboardType}
@@ -80,28 +83,24 @@ export const CustomInput = forwardRef<TextInput, CustomInputProps>(function Cust
           onChangeText={(t) => onChangeText(applyFilters(filters, t, value))}
         />
       </View>
-      {error ? <Text style={scriptFont(styles.error)}>{error}</Text> : null}
+      {error ? (
+        <Text variant="bodySmall" tint="error" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  label: {
-    fontFamily: Fonts.manrope[500],
-    fontSize: 11,
-    color: Palette.muted,
-    letterSpacing: 1.0,
-    marginBottom: 8,
-  },
+  label: { marginBottom: Space[8] },
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  leading: { marginRight: 10 },
+  leading: { marginRight: Space[10] },
   input: {
     flex: 1,
-    fontFamily: Fonts.manrope[500],
-    fontSize: 16,
-    color: Palette.text,
-    paddingVertical: 10,
+    ...manrope(FontSize[16], 500),
+    paddingVertical: Space[10],
     outlineStyle: 'none',
   } as object,
-  error: { fontFamily: Fonts.manrope[400], fontSize: 12, color: Palette.error, marginTop: 4 },
+  error: { marginTop: Space[4] },
 });

@@ -1,7 +1,7 @@
 import { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Fonts, Palette } from '@/theme/app-theme';
+import { FontSize, manrope, Palette, Radius, Space } from '@/theme/app-theme';
 
 import { AppDialog } from './app-dialog';
 import type { DatePickerProps } from './date-picker';
@@ -55,12 +55,10 @@ function OpenPicker({ initial, minimumDate, maximumDate, onPick, onCancel }: Dat
           style: {
             colorScheme: 'dark',
             background: Palette.card,
-            color: Palette.text,
+            ...manrope(FontSize[16], 500),
             border: `1px solid ${inRange ? Palette.outline : Palette.error}`,
-            borderRadius: 6,
-            padding: '10px 12px',
-            fontFamily: Fonts.manrope[500],
-            fontSize: 16,
+            borderRadius: Radius[6],
+            padding: `${Space[10]}px ${Space[12]}px`,
             width: '100%',
             boxSizing: 'border-box',
           },
@@ -71,5 +69,5 @@ function OpenPicker({ initial, minimumDate, maximumDate, onPick, onCancel }: Dat
 }
 
 const styles = StyleSheet.create({
-  wrap: { marginTop: 8 },
+  wrap: { marginTop: Space[8] },
 });

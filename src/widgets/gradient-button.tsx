@@ -11,5 +11,14 @@ export interface GradientButtonProps {
 /** The primary Button under its former name, for the screens not yet moved onto it. */
 export function GradientButton({ label, onPress, loading = false, height, testID }: GradientButtonProps) {
   const size = height !== undefined && height < 52 ? 'medium' : 'large';
-  return <Button label={label} onPress={onPress} busy={loading} size={size} testID={testID} />;
+  return (
+    <Button
+      label={label}
+      onPress={onPress}
+      busy={loading}
+      size={size}
+      testID={testID}
+      busyTestID="gradient-button-busy"
+    />
+  );
 }

@@ -11,7 +11,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Fonts, Palette } from '@/theme/app-theme';
+import { Palette, Radius, Space } from '@/theme/app-theme';
 
 import { Text } from './text';
 
@@ -122,7 +122,9 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
             accessibilityRole="alert"
             style={[styles.bar, { backgroundColor: MESSAGE_COLOURS[shown.kind] }]}
           >
-            <Text style={[styles.text, dark && { color: Palette.onGold }]}>{shown.text}</Text>
+            <Text variant="titleSmall" tint={dark ? 'onGold' : 'text'}>
+              {shown.text}
+            </Text>
           </View>
         </View>
       ) : null}
@@ -131,7 +133,6 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { position: 'absolute', left: 16, right: 16, alignItems: 'stretch', zIndex: 1000 },
-  bar: { borderRadius: 6, paddingHorizontal: 16, paddingVertical: 14 },
-  text: { fontFamily: Fonts.manrope[500], fontSize: 14, color: Palette.text },
+  wrap: { position: 'absolute', left: Space[16], right: Space[16], alignItems: 'stretch', zIndex: 1000 },
+  bar: { borderRadius: Radius[6], paddingHorizontal: Space[16], paddingVertical: Space[14] },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Fonts, Palette } from '@/theme/app-theme';
+import { FontSize, Palette, Radius, Size, Space, TextStyles, Tints, washOf } from '@/theme/app-theme';
 import { Ionicons } from '@/widgets/icons';
 
 import { useT } from './use-t';
@@ -93,11 +93,11 @@ function Dot({ filled, durationMs, grow }: { filled: boolean; durationMs: number
   }, [filled, durationMs, v]);
   const backgroundColor = v.interpolate({
     inputRange: [0, 1],
-    outputRange: ['rgba(242,202,80,0)', Palette.gold],
+    outputRange: [washOf(Palette.gold, 0), Palette.gold],
   });
   const borderColor = v.interpolate({
     inputRange: [0, 1],
-    outputRange: ['rgba(208,197,175,0.35)', Palette.gold],
+    outputRange: [washOf(Palette.muted, 0.35), Palette.gold],
   });
   const scale = v.interpolate({ inputRange: [0, 1], outputRange: [1, grow] });
   return (
@@ -131,22 +131,23 @@ export function PinDots({
 }
 
 const styles = StyleSheet.create({
-  pad: { alignSelf: 'center', width: '100%', maxWidth: 320, gap: 16 },
+  pad: { alignSelf: 'center', width: '100%', maxWidth: 320, gap: Space[16] },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   key: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
+    width: Size.keypadKey,
+    height: Size.keypadKey,
+    borderRadius: Radius.pill,
     backgroundColor: Palette.card,
     borderWidth: 1,
-    borderColor: 'rgba(77,70,53,0.5)',
+    borderColor: Tints.outlineHalf,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  keyPressed: { backgroundColor: '#2A2926', borderColor: Palette.gold },
+  keyPressed: { backgroundColor: Tints.keyPressed, borderColor: Palette.gold },
   keyDisabled: { opacity: 0.4 },
-  keySpace: { width: 72, height: 72, alignItems: 'center', justifyContent: 'center' },
-  keyText: { fontFamily: Fonts.manrope[600], fontSize: 26, color: Palette.text },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginVertical: 24 },
-  dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 1.5 },
+  keySpace: { width: Size.keypadKey, height: Size.keypadKey, alignItems: 'center', justifyContent: 'center' },
+  // Digits keep the Latin face in every language: the keypad reads the same for all.
+  keyText: { ...TextStyles.titleMedium, fontSize: FontSize[26] },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: Space[20], marginVertical: Space[24] },
+  dot: { width: Size.pinDot, height: Size.pinDot, borderRadius: Radius.pill, borderWidth: 1.5 },
 });

@@ -1,7 +1,10 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { GradientButton } from './gradient-button';
+import { Routes } from '@/config/routes';
+import { Space } from '@/theme/app-theme';
+
+import { Button } from './button';
 import { ScreenFrame } from './screen-frame';
 import { Text } from './text';
 import { useT } from './use-t';
@@ -21,12 +24,10 @@ export function DeadEndScreen({ title, text, action, onAction, back, testID }: D
   return (
     <ScreenFrame title={title} back={back}>
       <View style={styles.body} testID={testID}>
-        <Text variant="titleSmall" style={styles.text}>
+        <Text variant="titleSmall" size={16} style={styles.text}>
           {text}
         </Text>
-        <View style={styles.button}>
-          <GradientButton label={action} onPress={onAction} />
-        </View>
+        <Button label={action} onPress={onAction} style={styles.button} />
       </View>
     </ScreenFrame>
   );
@@ -40,13 +41,13 @@ export function NotAvailableScreen({ title }: { title?: string }) {
       title={title ?? t('not_available')}
       text={t('not_available_text')}
       action={t('go_to_home')}
-      onAction={() => router.replace('/')}
+      onAction={() => router.replace(Routes.home)}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 16, textAlign: 'center' },
-  button: { width: '100%', marginTop: 24 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space[24] },
+  text: { textAlign: 'center' },
+  button: { width: '100%', marginTop: Space[24] },
 });

@@ -13,7 +13,7 @@ import {
 
 import type { PagedView } from '@/hooks/use-paged-query';
 import { failureText } from '@/lib/request-failure';
-import { Palette } from '@/theme/app-theme';
+import { Palette, Space } from '@/theme/app-theme';
 
 import { LoadState, pullToRefresh } from './load-state';
 
@@ -155,5 +155,5 @@ export function PagedList<T>({
 }
 
 const styles = StyleSheet.create({
-  footer: { paddingVertical: 16, alignItems: 'center' },
+  footer: { paddingVertical: Space[16], alignItems: 'center' },
 });

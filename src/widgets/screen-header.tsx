@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes } from '@/config/routes';
 import { goBackOr } from '@/hooks/navigation';
-import { Fonts, Palette, TextStyles, Tints } from '@/theme/app-theme';
+import { FontSize, Palette, Space, TextStyles, Tints } from '@/theme/app-theme';
 import { Ionicons } from '@/widgets/icons';
 
+import { Button } from './button';
 import { useScriptFont } from './text';
 import { useT } from './use-t';
 
@@ -36,17 +37,14 @@ export function ScreenHeader({
   const scriptFont = useScriptFont();
   const goBack = onBack ?? (() => goBackOr(Routes.home));
   return (
-    <View style={[styles.bar, divider && styles.divider, { paddingTop: insets.top + 8 }]}>
+    <View style={[styles.bar, divider && styles.divider, { paddingTop: insets.top + Space[8] }]}>
       {back ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('back')}
+        <Button
+          variant="icon"
+          label={t('back')}
           onPress={goBack}
-          style={styles.icon}
-          hitSlop={8}
-        >
-          <Ionicons name="arrow-back" size={24} color={Palette.muted} />
-        </Pressable>
+          icon={<Ionicons name="arrow-back" size={24} color={Palette.muted} />}
+        />
       ) : null}
       <View style={styles.titles}>
         <View style={styles.titleRow}>
@@ -67,12 +65,17 @@ export function ScreenHeader({
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 8, minHeight: 56 },
-  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Space[8],
+    paddingBottom: Space[8],
+    minHeight: 56,
+  },
   divider: { borderBottomWidth: 1, borderBottomColor: Tints.outlineDivider },
-  titles: { flex: 1, marginLeft: 8 },
+  titles: { flex: 1, marginLeft: Space[8] },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  subtitle: { ...TextStyles.titleSmall, fontSize: 12, marginTop: 2 },
-  title: { flexShrink: 1, fontFamily: Fonts.serif[700], fontSize: 20, color: Palette.gold },
+  subtitle: { ...TextStyles.titleSmall, fontSize: FontSize[12], marginTop: Space[2] },
+  title: { ...TextStyles.appBarTitle, flexShrink: 1 },
   trailing: { flexDirection: 'row', alignItems: 'center' },
 });

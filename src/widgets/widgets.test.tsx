@@ -21,7 +21,7 @@ describe('GradientButton', () => {
     const { rerender } = render(<GradientButton label="PAY" onPress={onPress} loading />);
     fireEvent.press(screen.getByRole('button', { name: 'PAY' }));
     expect(onPress).not.toHaveBeenCalled();
-    expect(screen.getByTestId('button-busy')).toBeTruthy();
+    expect(screen.getByTestId('gradient-button-busy')).toBeTruthy();
     expect(screen.queryByText('PAY')).toBeNull();
     rerender(<GradientButton label="PAY" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'PAY' }));
