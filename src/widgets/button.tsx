@@ -41,8 +41,6 @@ export interface ButtonProps {
   /** An icon button drawn as a circle of its size. */
   round?: boolean;
   testID?: string;
-  /** The spinner's test id while busy. */
-  busyTestID?: string;
   /** Placement only: margins, alignment, flex, an absolute offset. */
   style?: StyleProp<ViewStyle>;
 }
@@ -254,7 +252,6 @@ export function Button({
   role = 'button',
   round = false,
   testID,
-  busyTestID = 'button-busy',
   style,
 }: ButtonProps) {
   const t = useT();
@@ -283,7 +280,7 @@ export function Button({
   const content = busy ? (
     <>
       <ActivityIndicator
-        testID={busyTestID}
+        testID="button-busy"
         accessibilityLabel={t('loading_label')}
         color={spinnerColour}
         size={busyLabel !== undefined || size === 'small' ? 18 : 24}

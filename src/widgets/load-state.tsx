@@ -50,7 +50,7 @@ export function ErrorPanel({ text, onRetry }: { text: string; onRetry?: () => vo
       <Text variant="titleSmall" tint="text" style={styles.centred}>
         {text}
       </Text>
-      {onRetry !== undefined ? <TextButton label={t('retry')} onPress={onRetry} /> : null}
+      {onRetry !== undefined ? <Button variant="text" label={t('retry')} onPress={onRetry} /> : null}
     </View>
   );
 }
@@ -90,20 +90,12 @@ export function EmptyPanel({ icon, title, text, washed = false, action, onReload
       ) : null}
       {action}
       {onReload !== undefined && !canPull() ? (
-        <TextButton label={t('tap_to_reload')} onPress={onReload} />
+        <Button variant="text" label={t('tap_to_reload')} onPress={onReload} />
       ) : null}
     </View>
   );
 }
 
-export function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return <Button variant="text" label={label} onPress={onPress} />;
-}
-
-/** A panel's call to action. */
-export function PanelButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return <Button size="small" label={label} onPress={onPress} style={styles.panelButton} />;
-}
 
 export interface LoadStateProps {
   loading: boolean;
@@ -170,5 +162,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: Space[8],
   },
-  panelButton: { marginTop: Space[4] },
 });

@@ -7,7 +7,7 @@ import { ENGLISH_TEXTS } from '@/providers/english-texts';
 import { CrashFallback } from '@/shell/error-boundary';
 
 import { AppDialog } from './app-dialog';
-import { GradientButton } from './gradient-button';
+import { Button } from './button';
 import { ScreenHeader } from './screen-header';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: jest.fn(() => false), back: jest.fn() } }));
@@ -27,14 +27,14 @@ const HINDI = { something_went_wrong: 'कुछ गलत हो गया', cr
 
 function Says({ text }: { text: string }) {
   const bar = useMessageBar();
-  return <GradientButton label="SAY" onPress={() => bar.show(text, 'error')} />;
+  return <Button label="SAY" onPress={() => bar.show(text, 'error')} />;
 }
 
 afterEach(() => applyLanguage('en', ENGLISH_TEXTS));
 
 // Widgets that draw their own text rather than through a preset: each must still swap the face.
 const CASES: [string, ReactElement, string][] = [
-  ['the main button', <GradientButton key="b" label="OTP भेजें" onPress={() => undefined} />, 'OTP भेजें'],
+  ['the main button', <Button key="b" label="OTP भेजें" onPress={() => undefined} />, 'OTP भेजें'],
   [
     'a dialog title',
     <AppDialog key="d" visible title="लॉग आउट" message="क्या आप पक्का लॉग आउट करना चाहते हैं?" actions={[]} />,
@@ -83,9 +83,9 @@ describe.each([
 
 test('letters of a spaced-out label keep their spacing in English and close up in Hindi', () => {
   const spacing = () => StyleSheet.flatten(screen.getByText('SEND OTP').props.style).letterSpacing ?? 0;
-  const { rerender } = render(<GradientButton label="SEND OTP" onPress={() => undefined} />);
+  const { rerender } = render(<Button label="SEND OTP" onPress={() => undefined} />);
   expect(spacing()).toBeGreaterThan(0);
   act(() => applyLanguage('hi', ENGLISH_TEXTS, {}));
-  rerender(<GradientButton label="SEND OTP" onPress={() => undefined} />);
+  rerender(<Button label="SEND OTP" onPress={() => undefined} />);
   expect(spacing()).toBe(0);
 });

@@ -5,25 +5,25 @@ import { StyleSheet } from 'react-native';
 import { digitsOnly, lengthLimit, upperCase, applyFilters, allowPattern } from '@/lib/input-filters';
 import { Palette } from '@/theme/app-theme';
 
+import { Button } from './button';
 import { CustomInput } from './custom-input';
-import { GradientButton } from './gradient-button';
 
-describe('GradientButton', () => {
+describe('the primary Button', () => {
   test('without an action it shows its label and ignores taps', () => {
-    render(<GradientButton label="CONTINUE" />);
+    render(<Button label="CONTINUE" />);
     const button = screen.getByRole('button', { name: 'CONTINUE' });
     expect(button).toBeDisabled();
     expect(screen.getByText('CONTINUE')).toBeTruthy();
   });
 
-  test('while loading it shows the spinner, ignores taps, and comes back when loading ends', () => {
+  test('while busy it shows the spinner, ignores taps, and comes back when it ends', () => {
     const onPress = jest.fn();
-    const { rerender } = render(<GradientButton label="PAY" onPress={onPress} loading />);
+    const { rerender } = render(<Button label="PAY" onPress={onPress} busy />);
     fireEvent.press(screen.getByRole('button', { name: 'PAY' }));
     expect(onPress).not.toHaveBeenCalled();
-    expect(screen.getByTestId('gradient-button-busy')).toBeTruthy();
+    expect(screen.getByTestId('button-busy')).toBeTruthy();
     expect(screen.queryByText('PAY')).toBeNull();
-    rerender(<GradientButton label="PAY" onPress={onPress} />);
+    rerender(<Button label="PAY" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'PAY' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -74,7 +74,7 @@ describe('message bar', () => {
   function Screen({ lifted }: { lifted: boolean }) {
     const bar = useMessageBar();
     useMessageBarLift(72, lifted);
-    return <GradientButton label="SAY" onPress={() => bar.show('Saved', 'success', 2000)} />;
+    return <Button label="SAY" onPress={() => bar.show('Saved', 'success', 2000)} />;
   }
 
   test('a message shows in its colour for its duration, above a bottom bar that asks for room', () => {
@@ -105,7 +105,7 @@ describe('message bar', () => {
   function FormScreen({ pinned }: { pinned: boolean }) {
     const bar = useMessageBar();
     useMessageBarAtTop(pinned);
-    return <GradientButton label="SAVE" onPress={() => bar.show('Please select your gender', 'error')} />;
+    return <Button label="SAVE" onPress={() => bar.show('Please select your gender', 'error')} />;
   }
 
   test('a form whose main button sits low has its messages at the top, over no control of its own', () => {

@@ -9,8 +9,9 @@ import { formatWholeRupees } from '@/lib/money';
 import { isRequestFailure } from '@/lib/request-failure';
 import { WithdrawalStatus, type Withdrawal } from '@/models/withdrawal';
 import { Palette, Radius, Space, Tints, washOf } from '@/theme/app-theme';
+import { Button } from '@/widgets/button';
 import { MaterialCommunityIcons } from '@/widgets/icons';
-import { EmptyPanel, PanelButton } from '@/widgets/load-state';
+import { EmptyPanel } from '@/widgets/load-state';
 import { PagedList } from '@/widgets/paged-list';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
@@ -173,9 +174,11 @@ export default function WithdrawalsHistoryScreen() {
             title={t('withdrawals_none')}
             text={t('withdrawals_none_text')}
             action={
-              <PanelButton
+              <Button
+                size="small"
                 label={t('withdraw_request_button')}
                 onPress={() => openAndReload(Routes.withdraw)}
+                style={styles.panelAction}
               />
             }
           />
@@ -225,4 +228,5 @@ const styles = StyleSheet.create({
   metaValue: { flexShrink: 1 },
   reason: { backgroundColor: Tints.errorWash, borderRadius: Radius[6], padding: Space[12], gap: Space[4] },
   refund: { fontStyle: 'italic' },
+  panelAction: { marginTop: Space[4] },
 });
