@@ -2,9 +2,6 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const i18next = require('eslint-plugin-i18next');
 
-// Pending lists below name files not yet moved onto a rule; ESLINT_STRICT=1 checks them all regardless.
-const strict = process.env.ESLINT_STRICT === '1';
-
 // Domain code stays plain TypeScript: device facilities reach it only through src/platform.
 // Package roots that pull every part into the bundle: every date-fns function and locale, every icon family's glyphs.
 const heavyImportsBut = (icons) => ({
@@ -77,26 +74,6 @@ const screenImports = {
     },
   ],
 };
-// Files still calling a service themselves; each leaves the list when its writes move.
-const servicesPending = strict
-  ? []
-  : [
-      'src/screens/game/bid-screen.tsx',
-      'src/screens/game/bid-state.ts',
-      'src/screens/notifications/notification-settings-screen.tsx',
-      'src/screens/notifications/notifications-screen.tsx',
-      'src/screens/profile/add-bank-account-screen.tsx',
-      'src/screens/profile/add-upi-screen.tsx',
-      'src/screens/profile/bank-accounts-screen.tsx',
-      'src/screens/profile/change-mpin-screen.tsx',
-      'src/screens/profile/edit-profile-screen.tsx',
-      'src/screens/profile/profile-screen.tsx',
-      'src/screens/profile/upi-ids-screen.tsx',
-      'src/screens/splash/splash-screen.tsx',
-      'src/screens/wallet/deposit-screen.tsx',
-      'src/screens/wallet/withdraw-screen.tsx',
-    ];
-
 // Sizes, corners and spacing come from the theme's scales (FontSize or a Text size, Radius, Space,
 // Size), never a bare number; 0 is no measure and stays.
 const measured = {
@@ -117,72 +94,6 @@ const themeScales = Object.entries(measureKeys).flatMap(([kind, keys]) =>
   })),
 );
 
-// Files still being moved onto the theme's scales; each leaves the list when it is.
-const themePending = strict
-  ? []
-  : [
-      'src/screens/auth/auth-layout.tsx',
-      'src/screens/auth/login-screen.tsx',
-      'src/screens/auth/mpin-setup-screen.tsx',
-      'src/screens/auth/mpin-verify-screen.tsx',
-      'src/screens/auth/otp-parts.tsx',
-      'src/screens/auth/otp-verify-screen.tsx',
-      'src/screens/auth/register-sections.tsx',
-      'src/screens/auth/select-field.tsx',
-      'src/screens/chat/chat-bubbles.tsx',
-      'src/screens/chat/chat-category-screen.tsx',
-      'src/screens/chat/chat-live-screen.tsx',
-      'src/screens/chat/chat-outgoing-bubble.tsx',
-      'src/screens/game/bid-parts.tsx',
-      'src/screens/game/bid-screen.tsx',
-      'src/screens/game/bulk-keypad-body.tsx',
-      'src/screens/game/game-types-screen.tsx',
-      'src/screens/game/jodi-total-bulk-body.tsx',
-      'src/screens/game/sangam-bid-body.tsx',
-      'src/screens/home/banner-carousel.tsx',
-      'src/screens/home/category-tabs.tsx',
-      'src/screens/home/game-row.tsx',
-      'src/screens/home/home-bar.tsx',
-      'src/screens/home/home-screen.tsx',
-      'src/screens/home/main-screen.tsx',
-      'src/screens/home/news-marquee.tsx',
-      'src/screens/notifications/notification-card.tsx',
-      'src/screens/notifications/notification-settings-screen.tsx',
-      'src/screens/notifications/notifications-screen.tsx',
-      'src/screens/profile/bottom-sheet.tsx',
-      'src/screens/profile/change-mpin-screen.tsx',
-      'src/screens/profile/edit-profile-parts.tsx',
-      'src/screens/profile/edit-profile-screen.tsx',
-      'src/screens/profile/how-to-play-screen.tsx',
-      'src/screens/profile/payout-destination-list.tsx',
-      'src/screens/profile/payout-form-layout.tsx',
-      'src/screens/profile/pin-pad.tsx',
-      'src/screens/profile/profile-screen.tsx',
-      'src/screens/profile/referrals-screen.tsx',
-      'src/screens/splash/splash-screen.tsx',
-      'src/screens/wallet/deposit-screen.tsx',
-      'src/screens/wallet/deposit-steps.tsx',
-      'src/screens/wallet/submit-error.tsx',
-      'src/screens/wallet/transaction-tiles.tsx',
-      'src/screens/wallet/wallet-screen.tsx',
-      'src/screens/wallet/withdraw-parts.tsx',
-      'src/screens/wallet/withdraw-screen.tsx',
-      'src/screens/wallet/withdrawals-history-screen.tsx',
-      'src/shell/error-boundary.tsx',
-      'src/widgets/app-dialog.tsx',
-      'src/widgets/custom-input.tsx',
-      'src/widgets/date-picker.web.tsx',
-      'src/widgets/game-card.tsx',
-      'src/widgets/gradient-button.tsx',
-      'src/widgets/load-state.tsx',
-      'src/widgets/message-bar.tsx',
-      'src/widgets/mpin-keypad.tsx',
-      'src/widgets/not-available-screen.tsx',
-      'src/widgets/paged-list.tsx',
-      'src/widgets/screen-header.tsx',
-      'src/widgets/update-dialog.tsx',
-    ];
-
 // Areas whose every text comes from the lookup by key: a literal text in their JSX is refused.
 // Bringing another area under the rule is one entry here.
 const keyedTextAreas = [
@@ -197,8 +108,6 @@ const keyedTextAreas = [
   'src/screens/chat/**',
   'src/screens/game/**',
 ];
-// Files of those areas still being reworked elsewhere; their texts get keys next.
-const keyedTextPending = [];
 const noLiteralText = {
   mode: 'jsx-only',
   // Props that carry a text a person reads or hears; other props (styles, ids, variants) are not texts.
@@ -249,17 +158,17 @@ module.exports = defineConfig([
   },
   {
     files: ['src/screens/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/screens/*/queries.ts', ...servicesPending],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/screens/*/queries.ts'],
     rules: { 'no-restricted-imports': ['error', screenImports] },
   },
   {
     files: ['src/screens/**', 'src/widgets/**', 'src/shell/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', ...themePending],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...themeOnly, ...themeScales] },
   },
   {
     files: keyedTextAreas,
-    ignores: ['**/*.test.ts', '**/*.test.tsx', ...keyedTextPending],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     plugins: { i18next },
     rules: { 'i18next/no-literal-string': ['error', noLiteralText] },
   },

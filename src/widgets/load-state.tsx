@@ -96,7 +96,6 @@ export function EmptyPanel({ icon, title, text, washed = false, action, onReload
   );
 }
 
-
 export interface LoadStateProps {
   loading: boolean;
   /** The failure sentence; set, it replaces the content with the Retry panel. */
