@@ -229,6 +229,7 @@ function _Composer({
         variant="icon"
         size="large"
         tone="gold"
+        round
         label={t('chat_send')}
         disabled={empty}
         onPress={onSend}

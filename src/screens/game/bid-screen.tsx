@@ -162,7 +162,12 @@ const _AddMoney = function AddMoney() {
       <Text variant="titleMedium" tint="error" style={styles.shortText}>
         {shortOfFunds()}
       </Text>
-      <Button variant="link" label={t('add_money')} onPress={() => router.push(Routes.deposit)} />
+      <Button
+        variant="link"
+        size="small"
+        label={t('add_money')}
+        onPress={() => router.push(Routes.deposit)}
+      />
     </View>
   );
 };

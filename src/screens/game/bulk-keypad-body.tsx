@@ -69,7 +69,13 @@ export const BulkAmountRow = function BulkAmountRow({
           amount
         />
         {anyStaked ? (
-          <Button variant="link" tone="danger" label={t('clear')} onPress={() => state._bulkClearAll()} />
+          <Button
+            variant="link"
+            size="small"
+            tone="danger"
+            label={t('clear')}
+            onPress={() => state._bulkClearAll()}
+          />
         ) : null}
       </View>
       <AmountProblem text={amount} />

@@ -140,7 +140,7 @@ function _UnreadPill({ count, t }: { count: number; t: T }) {
 const NARROW = 400;
 
 function _MarkAllRead({ onPress, t }: { onPress: () => void; t: T }) {
-  return <Button variant="text" label={t('mark_all_read')} onPress={onPress} />;
+  return <Button variant="text" size="small" label={t('mark_all_read')} onPress={onPress} />;
 }
 
 function _FeedActions({ canMarkAll, onMarkAll, t }: { canMarkAll: boolean; onMarkAll: () => void; t: T }) {

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PAGE_SIZE } from '@/config/paging';
@@ -158,17 +158,15 @@ const _WalletHeader = function WalletHeader({
           </View>
         </View>
         {/* A link, not a button: it opens the history beside the wallet's two actions. */}
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel={t('wallet_withdrawal_history')}
-          style={styles.historyLink}
+        <Button
+          variant="link"
+          size="medium"
+          role="link"
+          label={t('wallet_withdrawal_history')}
+          icon={<MaterialCommunityIcons name="history" size={16} color={Palette.gold} />}
           onPress={() => onOpen(Routes.withdrawalsHistory)}
-        >
-          <MaterialCommunityIcons name="history" size={16} color={Palette.gold} />
-          <Text variant="titleMedium" tint="gold" size={13}>
-            {t('wallet_withdrawal_history')}
-          </Text>
-        </Pressable>
+          style={styles.historyLink}
+        />
       </View>
       <View style={styles.earnings}>
         <MaterialCommunityIcons name="trending-up" size={24} color={Palette.success} />
@@ -225,14 +223,7 @@ const styles = StyleSheet.create({
     marginLeft: 'auto',
   },
   buttons: { flexDirection: 'row', gap: Space[12], marginTop: Space[16] },
-  historyLink: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-end',
-    gap: Space[6],
-    marginTop: Space[12],
-    minHeight: 44,
-  },
+  historyLink: { alignSelf: 'flex-end', marginTop: Space[12] },
   earnings: {
     flexDirection: 'row',
     alignItems: 'center',
