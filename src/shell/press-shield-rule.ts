@@ -1,7 +1,9 @@
+import { TAB_PATHS } from '@/config/routes';
+
 /** How long a newly shown screen ignores presses: the length of its entry transition. */
 export const SHIELD_MS = 450;
 
-const TAB_PATHS: ReadonlySet<string> = new Set(['/', '/wallet', '/profile']);
+const TABS: ReadonlySet<string> = new Set(TAB_PATHS);
 
 /**
  * Whether moving from `from` to `to` shows a new screen whose first presses must be ignored, so
@@ -10,5 +12,5 @@ const TAB_PATHS: ReadonlySet<string> = new Set(['/', '/wallet', '/profile']);
  */
 export function shieldsPresses(from: string | undefined, to: string): boolean {
   if (from === undefined || from === to) return false;
-  return !(TAB_PATHS.has(from) && TAB_PATHS.has(to));
+  return !(TABS.has(from) && TABS.has(to));
 }
