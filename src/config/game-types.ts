@@ -192,8 +192,8 @@ export const BidPhaseHelper = {
   computeAvailability(game: Game): PhaseAvailability {
     const at = new Date(platform().clock.now());
     const now = at.getHours() * 60 + at.getMinutes();
-    const open = Game._hhmmToMinutes(game.openBidTime);
-    const close = Game._hhmmToMinutes(game.closeBidTime);
+    const open = Game.hhmmToMinutes(game.openBidTime);
+    const close = Game.hhmmToMinutes(game.closeBidTime);
     const openAvailable = open !== undefined && now < open;
     const closeAvailable = close !== undefined ? now < close : openAvailable;
     const label = t(openAvailable ? 'open_bidding' : closeAvailable ? 'close_bidding' : 'phase_game_closed');

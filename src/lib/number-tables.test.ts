@@ -1,5 +1,5 @@
 import {
-  _allPanas,
+  allPanas,
   doublePanas,
   isPana,
   jodisByTotal,
@@ -95,15 +95,15 @@ describe('pana tables', () => {
   });
 });
 
-describe('_allPanas', () => {
+describe('allPanas', () => {
   test('is the 220 panas in text order, built once', () => {
-    const all = _allPanas();
+    const all = allPanas();
     expect(all).toHaveLength(220);
     expect(all.slice(0, 5)).toEqual(['000', '100', '110', '111', '112']);
     expect(all.slice(-3)).toEqual(['900', '990', '999']);
     expect(all[79]).toBe('248');
     expect(all.filter((p) => p.startsWith('1'))).toHaveLength(55);
-    expect(_allPanas()).toBe(all);
+    expect(allPanas()).toBe(all);
   });
 
   test.each([

@@ -45,7 +45,7 @@ export const triplePanas: readonly string[] = buildTable('triple');
 let allPanasCache: readonly string[] | undefined;
 
 /** Every pana of the three tables (220), in ascending text order. */
-export function _allPanas(): readonly string[] {
+export function allPanas(): readonly string[] {
   allPanasCache ??= Object.freeze([...singlePanas, ...doublePanas, ...triplePanas].sort());
   return allPanasCache;
 }
@@ -53,7 +53,7 @@ export function _allPanas(): readonly string[] {
 let allPanaSet: ReadonlySet<string> | undefined;
 
 export function isPana(text: string): boolean {
-  allPanaSet ??= new Set(_allPanas());
+  allPanaSet ??= new Set(allPanas());
   return allPanaSet.has(text);
 }
 

@@ -158,7 +158,7 @@ describe('Game status and display', () => {
     ['25:70', 1570],
     ['10:30:45', 630],
   ])('minutes of %j are %s', (text, minutes) => {
-    expect(Game._hhmmToMinutes(text)).toBe(minutes);
+    expect(Game.hhmmToMinutes(text)).toBe(minutes);
   });
 
   test.each([

@@ -93,8 +93,8 @@ export class Game extends recordOf<GameFields>() {
   get currentBidPhase(): BidPhase | undefined {
     const at = new Date(platform().clock.now());
     const now = at.getHours() * 60 + at.getMinutes();
-    const open = Game._hhmmToMinutes(this.openBidTime);
-    const close = Game._hhmmToMinutes(this.closeBidTime);
+    const open = Game.hhmmToMinutes(this.openBidTime);
+    const close = Game.hhmmToMinutes(this.closeBidTime);
     if (open !== undefined && now < open) return 'open';
     if (close === undefined || now >= close) return undefined;
     return 'close';
@@ -155,7 +155,7 @@ export class Game extends recordOf<GameFields>() {
   }
 
   /** Minutes since midnight, or none when the text is not "hh:mm[...]" with integer parts. No range check. */
-  static _hhmmToMinutes(text: string | undefined): number | undefined {
+  static hhmmToMinutes(text: string | undefined): number | undefined {
     if (!text) return undefined;
     const parts = text.split(':');
     if (parts.length < 2) return undefined;

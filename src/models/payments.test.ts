@@ -2,7 +2,7 @@ import { BankAccount } from './bank-account';
 import { DepositInitiation } from './deposit';
 import { DecodeError } from './json';
 import { UserUpi } from './user-upi';
-import { _parseStatus, Withdrawal } from './withdrawal';
+import { parseStatus, Withdrawal } from './withdrawal';
 
 describe('BankAccount', () => {
   test.each([
@@ -85,7 +85,7 @@ describe('Withdrawal', () => {
     [null, 'requested'],
     [3, 'requested'],
   ])('status %p is %p', (text, status) => {
-    expect(_parseStatus(text)).toBe(status);
+    expect(parseStatus(text)).toBe(status);
   });
 
   test.each([

@@ -20,7 +20,7 @@ export type WithdrawalStatus = (typeof WithdrawalStatus)[keyof typeof Withdrawal
 const STATUS_TEXTS: ReadonlySet<string> = new Set(Object.values(WithdrawalStatus));
 
 /** A missing or unknown status counts as still awaiting review. */
-export function _parseStatus(value: unknown): WithdrawalStatus {
+export function parseStatus(value: unknown): WithdrawalStatus {
   return typeof value === 'string' && STATUS_TEXTS.has(value)
     ? (value as WithdrawalStatus)
     : WithdrawalStatus.requested;
@@ -52,7 +52,7 @@ export class Withdrawal extends recordOf<WithdrawalFields>() {
       snapshotAccountNumber: asOptText(j.snapshot_account_number),
       snapshotBankName: asOptText(j.snapshot_bank_name),
       snapshotUpiId: asOptText(j.snapshot_upi_id),
-      status: _parseStatus(j.status),
+      status: parseStatus(j.status),
       approvedAt: parseServerTime(asOptText(j.approved_at)),
       paidAt: parseServerTime(asOptText(j.paid_at)),
       declineReason: asOptText(j.decline_reason),

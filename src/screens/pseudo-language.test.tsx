@@ -26,7 +26,7 @@ import ChatCategoryScreen from './chat/chat-category-screen';
 import ChatLiveScreen from './chat/chat-live-screen';
 import BidScreen from './game/bid-screen';
 import { GameTypesScreen } from './game/game-types-screen';
-import { _BannerCarousel } from './home/banner-carousel';
+import { BannerCarousel } from './home/banner-carousel';
 import HomeScreen from './home/home-screen';
 import MainScreen from './home/main-screen';
 import NotFoundScreen from './not-found/not-found-screen';
@@ -349,7 +349,7 @@ const HOME_CASES: Case[] = [
   },
   {
     name: 'home, banners',
-    ui: () => <_BannerCarousel />,
+    ui: () => <BannerCarousel />,
     then: async () => {
       fireEvent(screen.getByTestId('banner-carousel'), 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 140 } },

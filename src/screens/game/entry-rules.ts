@@ -1,6 +1,6 @@
 /** What each entry form accepts as a number, and what it suggests while the player types. */
 import { amountTextProblem } from '@/lib/amount-input';
-import { _allPanas, doublePanas, isPana, singlePanas, triplePanas } from '@/lib/number-tables';
+import { allPanas, doublePanas, isPana, singlePanas, triplePanas } from '@/lib/number-tables';
 import { t } from '@/lib/texts';
 
 const DIGITS: readonly string[] = Array.from({ length: 10 }, (_, i) => String(i));
@@ -68,7 +68,7 @@ export function validSlot(slot: SangamSlot, text: string): boolean {
 }
 
 export function suggestionsFor(slot: SangamSlot, text: string): readonly string[] {
-  const all = slot === 'digit' ? DIGITS : _allPanas();
+  const all = slot === 'digit' ? DIGITS : allPanas();
   return text === '' ? all : all.filter((o) => o.startsWith(text));
 }
 

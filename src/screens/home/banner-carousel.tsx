@@ -130,7 +130,7 @@ const _Indicator = WEB ? _CssIndicator : _AnimatedIndicator;
  * Three fixed banners, each page 92 % wide so the neighbours peek in. Every 4 seconds after it is
  * first shown, and after each advance, it moves on one page; the chain ends with the carousel.
  */
-export const _BannerCarousel = memo(function BannerCarousel() {
+export const BannerCarousel = memo(function BannerCarousel() {
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);

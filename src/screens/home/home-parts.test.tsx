@@ -1,7 +1,7 @@
 import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { _BannerCarousel, AUTO_SLIDE_MS } from './banner-carousel';
+import { BannerCarousel, AUTO_SLIDE_MS } from './banner-carousel';
 import { swipedPage } from './banner-swipe';
 import { NewsMarquee, MARQUEE_PASS_MS } from './news-marquee';
 
@@ -59,14 +59,14 @@ describe('NewsMarquee', () => {
   });
 });
 
-describe('_BannerCarousel', () => {
+describe('BannerCarousel', () => {
   const current = () =>
     screen
       .getAllByTestId(/^banner-indicator/)
       .findIndex((v) => v.props.testID === 'banner-indicator-current');
 
   test('three banners; advances every 4 s and wraps from the third to the first', () => {
-    render(<_BannerCarousel />);
+    render(<BannerCarousel />);
     act(() => layout('banner-carousel', 400));
     expect(screen.getByText('Welcome Bonus')).toBeTruthy();
     expect(screen.getByText('Try your luck on Jackpot Night')).toBeTruthy();
@@ -83,7 +83,7 @@ describe('_BannerCarousel', () => {
   });
 
   test('a swipe moves the index, and the next advance goes on from there', () => {
-    render(<_BannerCarousel />);
+    render(<BannerCarousel />);
     act(() => layout('banner-carousel', 400));
     const pager = screen.UNSAFE_getByProps({ horizontal: true });
     act(() => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 2 * 368, y: 0 } } }));
@@ -93,7 +93,7 @@ describe('_BannerCarousel', () => {
   });
 
   test('the pages a wrap slide passes on its way do not move the index', () => {
-    render(<_BannerCarousel />);
+    render(<BannerCarousel />);
     act(() => layout('banner-carousel', 400));
     const pager = screen.UNSAFE_getByProps({ horizontal: true });
     act(() => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 2 * 368, y: 0 } } }));
@@ -105,7 +105,7 @@ describe('_BannerCarousel', () => {
   });
 
   test('the chain of advances ends with the carousel', () => {
-    const { unmount } = render(<_BannerCarousel />);
+    const { unmount } = render(<BannerCarousel />);
     act(() => layout('banner-carousel', 400));
     act(() => jest.advanceTimersByTime(AUTO_SLIDE_MS + 600));
     unmount();

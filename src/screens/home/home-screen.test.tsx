@@ -32,7 +32,7 @@ jest.mock('./banner-carousel', () => {
     }, []);
     return null;
   }
-  return { _BannerCarousel: MockCarousel, CAROUSEL_HEIGHT: 120 };
+  return { BannerCarousel: MockCarousel, CAROUSEL_HEIGHT: 120 };
 });
 
 const at = (h: number, m: number) => fakePlatform().clock.set(new Date(2026, 0, 15, h, m));

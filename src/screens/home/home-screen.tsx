@@ -6,7 +6,7 @@ import type { Game } from '@/models/game';
 import { Size, Space } from '@/theme/app-theme';
 import { ScreenFrame } from '@/widgets/screen-frame';
 
-import { _BannerCarousel, CAROUSEL_HEIGHT } from './banner-carousel';
+import { BannerCarousel, CAROUSEL_HEIGHT } from './banner-carousel';
 import { CATEGORIES, CategoryPage, type Row } from './category-page';
 import { CategoryTabs } from './category-tabs';
 import { BAR_HEIGHT, HomeBar } from './home-bar';
@@ -44,7 +44,7 @@ export default function HomeScreen() {
           <NewsMarquee />
         </View>
         <View style={styles.carouselBlock}>
-          <_BannerCarousel />
+          <BannerCarousel />
         </View>
         <View style={styles.tabsRoom} />
       </View>
