@@ -60,6 +60,8 @@ export const Size = {
   /** A key of the MPIN keypad, and the dots that count its digits. */
   keypadKey: 72,
   pinDot: 16,
+  /** A key of the outlined keypad of the change-MPIN steps. */
+  keypadKeyCompact: 68,
   /** The bottom navigation of the tab screens. */
   tabBar: 64,
   /** The Home screen's row of category tabs. */

@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import { FontSize, Palette, Radius, Size, Space, TextStyles, Tints, washOf } from '@/theme/app-theme';
 import { Ionicons } from '@/widgets/icons';
+import { Text as ThemedText } from '@/widgets/text';
 
 import { useT } from './use-t';
 
@@ -12,16 +13,21 @@ const ROWS = [
   ['7', '8', '9'],
 ] as const;
 
+export type KeypadLook = 'filled' | 'outlined';
+
 /** One circular digit key; it hands its digit to the screen. */
-export function _NumberKey({
+function NumberKey({
   digit,
   onPress,
   disabled,
+  look,
 }: {
   digit: string;
   onPress: (d: string) => void;
   disabled: boolean;
+  look: KeypadLook;
 }) {
+  const outlined = look === 'outlined';
   return (
     <Pressable
       accessibilityRole="button"
@@ -29,48 +35,63 @@ export function _NumberKey({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onPress(digit)}
-      style={({ pressed }) => [
-        styles.key,
-        pressed && !disabled && styles.keyPressed,
-        disabled && styles.keyDisabled,
-      ]}
+      style={({ pressed }) =>
+        outlined
+          ? [styles.outlinedKey, pressed && styles.outlinedKeyPressed]
+          : [styles.key, pressed && !disabled && styles.keyPressed, disabled && styles.keyDisabled]
+      }
     >
-      <Text style={styles.keyText}>{digit}</Text>
+      {outlined ? (
+        <ThemedText variant="titleMedium" size={24}>
+          {digit}
+        </ThemedText>
+      ) : (
+        <Text style={styles.keyText}>{digit}</Text>
+      )}
     </Pressable>
   );
 }
 
 /**
  * The on-screen MPIN keypad: 1–9, then an empty place, 0 and backspace. Digit keys can be made
- * inactive (a check running, a lock); backspace stays active.
+ * inactive (a check running, a lock); backspace stays active unless `backspaceDisabled`. The
+ * sign-in steps use filled keys across the width; changing the MPIN, a tighter outlined pad.
  */
 export function MpinKeypad({
   onDigit,
   onBackspace,
   digitsDisabled = false,
+  backspaceDisabled = false,
+  look = 'filled',
 }: {
   onDigit: (digit: string) => void;
   onBackspace: () => void;
   digitsDisabled?: boolean;
+  backspaceDisabled?: boolean;
+  look?: KeypadLook;
 }) {
   const t = useT();
+  const outlined = look === 'outlined';
+  const space = outlined ? styles.outlinedSpace : styles.keySpace;
+  const key = (d: string) => (
+    <NumberKey key={d} digit={d} onPress={onDigit} disabled={digitsDisabled} look={look} />
+  );
   return (
-    <View style={styles.pad} testID="mpin-keypad">
+    <View style={outlined ? styles.outlinedPad : styles.pad} testID="mpin-keypad">
       {ROWS.map((row) => (
-        <View key={row[0]} style={styles.row}>
-          {row.map((d) => (
-            <_NumberKey key={d} digit={d} onPress={onDigit} disabled={digitsDisabled} />
-          ))}
+        <View key={row[0]} style={outlined ? styles.outlinedRow : styles.row}>
+          {row.map(key)}
         </View>
       ))}
-      <View style={styles.row}>
-        <View style={styles.keySpace} />
-        <_NumberKey digit="0" onPress={onDigit} disabled={digitsDisabled} />
+      <View style={outlined ? styles.outlinedRow : styles.row}>
+        <View style={space} />
+        {key('0')}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('backspace')}
+          disabled={backspaceDisabled}
           onPress={onBackspace}
-          style={styles.keySpace}
+          style={space}
         >
           <Ionicons name="backspace-outline" size={26} color={Palette.muted} />
         </Pressable>
@@ -148,6 +169,24 @@ const styles = StyleSheet.create({
   keySpace: { width: Size.keypadKey, height: Size.keypadKey, alignItems: 'center', justifyContent: 'center' },
   // Digits keep the Latin face in every language: the keypad reads the same for all.
   keyText: { ...TextStyles.titleMedium, fontSize: FontSize[26] },
+  outlinedPad: { gap: Space[14], alignItems: 'center' },
+  outlinedRow: { flexDirection: 'row', gap: Space[28] },
+  outlinedKey: {
+    width: Size.keypadKeyCompact,
+    height: Size.keypadKeyCompact,
+    borderRadius: Radius.pill,
+    borderWidth: 1,
+    borderColor: washOf(Palette.gold, 0.45),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlinedKeyPressed: { backgroundColor: Tints.goldTab },
+  outlinedSpace: {
+    width: Size.keypadKeyCompact,
+    height: Size.keypadKeyCompact,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: Space[20], marginVertical: Space[24] },
   dot: { width: Size.pinDot, height: Size.pinDot, borderRadius: Radius.pill, borderWidth: 1.5 },
 });

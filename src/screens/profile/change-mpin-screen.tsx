@@ -8,7 +8,7 @@ import { failureText, isRequestFailure } from '@/lib/request-failure';
 import { Palette, Radius, Space } from '@/theme/app-theme';
 import { Button } from '@/widgets/button';
 import { useMessageBar } from '@/widgets/message-bar';
-import { PinDots } from '@/widgets/mpin-keypad';
+import { PinDots, MpinKeypad } from '@/widgets/mpin-keypad';
 import { ScreenFrame } from '@/widgets/screen-frame';
 import { Text } from '@/widgets/text';
 import { useT } from '@/widgets/use-t';
@@ -28,7 +28,6 @@ import {
   type PinState,
   type Step,
 } from './change-mpin-steps';
-import { PinPad } from './pin-pad';
 import { useMpinChange } from './queries';
 
 const SUCCESS_MS = 4000;
@@ -121,8 +120,10 @@ export default function ChangeMpinScreen() {
         </Text>
         <StepIndicator step={pin.step} />
         <View style={styles.pad}>
-          <PinPad
-            disabled={busy}
+          <MpinKeypad
+            look="outlined"
+            digitsDisabled={busy}
+            backspaceDisabled={busy}
             onDigit={(d) => setPin((s) => pressDigit(s, d))}
             onBackspace={() => setPin((s) => pressBackspace(s))}
           />
