@@ -201,7 +201,7 @@ const ADD: Look = {
     gap: Space[6],
     backgroundColor: Palette.gold,
     borderRadius: Radius.pill,
-    paddingHorizontal: Space[16],
+    paddingHorizontal: Space[18],
     minHeight: Size.button,
     elevation: 6,
   },

@@ -86,7 +86,7 @@ const LOOKS: Record<ChipVariant, ChipLook> = {
     chosenTint: 'gold',
   },
   action: {
-    frame: { ...PILL, gap: Space[6], paddingHorizontal: Space[16], backgroundColor: Palette.onGold },
+    frame: { ...PILL, gap: Space[6], paddingHorizontal: Space[18], backgroundColor: Palette.onGold },
     labelVariant: 'titleBold',
     labelSize: 13,
     tint: 'gold',

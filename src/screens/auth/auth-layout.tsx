@@ -128,7 +128,7 @@ export function UseAnotherNumber() {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: Space[24] },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
-  heading: { marginBottom: Space[32] },
+  heading: { marginBottom: Space[36] },
   narrowTitle: { lineHeight: 38 },
   subtitle: { marginTop: Space[8] },
   fieldLabel: { marginBottom: Space[8] },

@@ -103,6 +103,6 @@ export default function OtpVerifyScreen() {
 }
 
 const styles = StyleSheet.create({
-  sentTo: { marginTop: -Space[20], marginBottom: Space[32] },
+  sentTo: { marginTop: -Space[24], marginBottom: Space[36] },
   number: { letterSpacing: 1 },
 });

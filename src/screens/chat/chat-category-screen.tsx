@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Tints.outlineDivider,
     paddingHorizontal: Space[14],
-    paddingTop: Space[16],
+    paddingTop: Space[18],
   },
   iconWrap: {
     width: 44,

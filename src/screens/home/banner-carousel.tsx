@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
   banner: {
     flex: 1,
     borderRadius: Radius[12],
-    paddingHorizontal: Space[16],
+    paddingHorizontal: Space[18],
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

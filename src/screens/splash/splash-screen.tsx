@@ -163,6 +163,6 @@ const styles = StyleSheet.create({
   art: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   emblemBox: { width: 280, height: 280 },
   glow: { position: 'absolute', width: 420, height: 420, left: -70, top: -70 },
-  wordMark: { marginTop: Space[40], fontSize: FontSize[26], letterSpacing: 10, paddingLeft: Space[10] },
+  wordMark: { marginTop: Space[36], fontSize: FontSize[26], letterSpacing: 10, paddingLeft: Space[10] },
   clock: { marginTop: Space[14], minHeight: 18, letterSpacing: 2.4 },
 });

@@ -203,7 +203,7 @@ export const DoneStep = function DoneStep({
 };
 
 const styles = StyleSheet.create({
-  gap: { gap: Space[16] },
+  gap: { gap: Space[18] },
   receipt: {
     alignSelf: 'stretch',
     gap: Space[6],

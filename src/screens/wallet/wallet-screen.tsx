@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.chip,
     marginLeft: 'auto',
   },
-  buttons: { flexDirection: 'row', gap: Space[12], marginTop: Space[16] },
+  buttons: { flexDirection: 'row', gap: Space[12], marginTop: Space[18] },
   historyLink: { alignSelf: 'flex-end', marginTop: Space[12] },
   earnings: {
     flexDirection: 'row',
