@@ -1,8 +1,9 @@
-import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { useLoadedQuery, type Loaded } from '@/hooks/use-loaded-query';
 import { bankAccountsKey, upiIdsKey } from '@/hooks/use-payout-methods';
+import { useWrite } from '@/hooks/use-write';
 import type { BankAccount } from '@/models/bank-account';
 import type { HowToPlaySection } from '@/models/how-to-play';
 import type { Referral } from '@/models/referral';
@@ -32,19 +33,6 @@ export function useHowToPlay(): Loaded<readonly HowToPlaySection[]> {
       client.getQueryData<readonly HowToPlaySection[]>(howToPlayKey) ??
       [],
   );
-}
-
-/**
- * A write as a mutation whose request leaves on the tap itself: a mutation calls its function a
- * tick later, and the screens' single-flight guards and busy flags expect the request out by the
- * time the tap returns. The mutation settles after its refresh, so the caller sees the new list.
- */
-function useWrite<A, R>(
-  send: (args: A) => Promise<R>,
-  onSuccess?: () => Promise<unknown>,
-): (args: A) => Promise<R> {
-  const { mutateAsync } = useMutation({ mutationFn: (sent: Promise<R>) => sent, onSuccess });
-  return useCallback((args: A) => mutateAsync(send(args)), [mutateAsync, send]);
 }
 
 const updateProfile = (changes: ProfileChanges) => new ProfileService().updateProfile(changes);

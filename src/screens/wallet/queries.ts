@@ -1,10 +1,11 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { PAGE_SIZE } from '@/config/paging';
 import { balanceKey } from '@/hooks/use-balance';
 import { useLoadedQuery, type Loaded } from '@/hooks/use-loaded-query';
 import { usePagedQuery } from '@/hooks/use-paged-query';
+import { useWrite } from '@/hooks/use-write';
 import type { DepositInitiation } from '@/models/deposit';
 import type { WalletTransaction } from '@/models/wallet';
 import type { DestinationType, Withdrawal } from '@/models/withdrawal';
@@ -49,28 +50,25 @@ export function useBalanceFigure(): Loaded<number | null> {
 }
 
 /**
- * A money write as a mutation: calling the hook's answer with what to send gives the function the
- * money submit runs with its key. The request leaves as `send` is called (a mutation would start its function a
- * few ticks later, and the submit's guard and resends count on it being out); the mutation carries
- * its answer. Once booked, `changes` are only marked out of date: the screens showing them ask
- * again when shown (the wallet on return), so nothing reloads behind the player's back.
+ * A money write: calling the hook's answer with what to send gives the function the money submit
+ * runs with its key. Once booked, `changes` are only marked out of date: the screens showing them
+ * ask again when shown (the wallet on return), so nothing reloads behind the player's back.
  */
 function useMoneyWrite<A extends unknown[], T>(
   request: (key: string, ...args: A) => Promise<T>,
   changes: readonly (readonly string[])[],
 ) {
   const client = useQueryClient();
-  const { mutateAsync } = useMutation({
-    mutationFn: (sent: Promise<T>) => sent,
-    onSuccess: () => {
-      for (const queryKey of changes) void client.invalidateQueries({ queryKey, refetchType: 'none' });
-    },
-  });
+  const markChanged = useCallback(() => {
+    for (const queryKey of changes) void client.invalidateQueries({ queryKey, refetchType: 'none' });
+  }, [client, changes]);
+  const send = useCallback(({ key, args }: { key: string; args: A }) => request(key, ...args), [request]);
+  const write = useWrite(send, markChanged);
   return useCallback(
     (...args: A) =>
       (key: string) =>
-        mutateAsync(request(key, ...args)),
-    [mutateAsync, request],
+        write({ key, args }),
+    [write],
   );
 }
 
