@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes } from '@/config/routes';
 import { goBackOr } from '@/hooks/navigation';
-import { FontSize, Palette, Space, TextStyles, Tints } from '@/theme/app-theme';
+import { FontSize, Palette, Size, Space, TextStyles, Tints } from '@/theme/app-theme';
 import { Ionicons } from '@/widgets/icons';
 
 import { Button } from './button';
@@ -63,6 +63,9 @@ export function ScreenHeader({
     </View>
   );
 }
+
+/** Where the title starts with a back arrow before it: the bar's padding, the arrow, the gap. */
+export const HEADER_TITLE_INSET = Space[8] + Size.quietButton + Space[8];
 
 const styles = StyleSheet.create({
   bar: {

@@ -12,6 +12,7 @@ import { Palette, Radius, Space, Tints, washOf } from '@/theme/app-theme';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { NotAvailableScreen } from '@/widgets/not-available-screen';
 import { ScreenFrame } from '@/widgets/screen-frame';
+import { HEADER_TITLE_INSET } from '@/widgets/screen-header';
 import { Text } from '@/widgets/text';
 import { TileButton } from '@/widgets/tile-button';
 import { useT } from '@/widgets/use-t';
@@ -22,8 +23,6 @@ const SIDE = Space[16];
 /** A second press this soon after a push, before this screen is shown again, is a double tap. */
 const PUSH_GUARD_MS = 800;
 const EDGE_FADE = washOf(Palette.gold, 0);
-/** The line under the header starts where its title does: past the bar's padding and back arrow. */
-const SUBTITLE_INDENT = 60;
 
 const _GameTypeCard = function GameTypeCard({
   item,
@@ -144,7 +143,7 @@ export default function Screen() {
 }
 
 const styles = StyleSheet.create({
-  subtitle: { marginLeft: SUBTITLE_INDENT, marginTop: -Space[10], marginBottom: Space[8] },
+  subtitle: { marginLeft: HEADER_TITLE_INSET, marginTop: -Space[10], marginBottom: Space[8] },
   body: { paddingHorizontal: SIDE, paddingBottom: Space[32] },
   section: { marginTop: Space[16] },
   header: { letterSpacing: 1.5, color: Tints.mutedSoft, marginBottom: Space[10] },
